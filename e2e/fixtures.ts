@@ -1,0 +1,53 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
+import { type RunningServer, startServer } from '../server/server';
+import { backendSettings } from '../server/settings';
+import { HomePage } from './pages/homePage';
+
+export interface Backend {
+  url: string;
+  /** Every line the backend logged during the journey. */
+  logLines: string[];
+}
+
+interface Fixtures {
+  backend: Backend;
+  consoleLines: string[];
+  homePage: HomePage;
+}
+
+/** Each journey gets its own backend on a fresh, seeded database, and a page pointed at it. */
+export const test = base.extend<Fixtures>({
+  backend: async ({}, use) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'devo-zivo-e2e-'));
+    const logLines: string[] = [];
+    const server: RunningServer = await startServer({
+      port: 0,
+      dataDir,
+      staticDir: resolve('dist'),
+      settings: backendSettings({}),
+      log: (line) => logLines.push(line),
+    });
+    await use({ url: server.url, logLines });
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+  baseURL: async ({ backend }, use) => use(backend.url),
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(lines);
+    if (errors.length > 0) throw new Error(`Uncaught errors in the page:\n${errors.join('\n')}`);
+  },
+  homePage: async ({ page, consoleLines }, use) => {
+    void consoleLines;
+    await use(new HomePage(page));
+  },
+});
+
+export { expect } from '@playwright/test';
+export type { Page };

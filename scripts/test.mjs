@@ -1,0 +1,10 @@
+// npm test: the one gate. Type-check, lint (no warnings), unit tests, then the browser journeys.
+import { ensureChromium, ensureDependencies, run } from './lib.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+run('npm', ['run', '--silent', 'typecheck']);
+run('npx', ['biome', 'ci', '--error-on-warnings', '.']);
+run('npx', ['vitest', 'run']);
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

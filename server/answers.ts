@@ -1,0 +1,16 @@
+import type { Context } from 'hono';
+
+// The app reads every answer by its body alone; these fix the body's type and charset.
+
+export function jsonAnswer(c: Context, value: unknown, status: 200 | 400 | 404 | 500 = 200): Response {
+  return c.body(JSON.stringify(value), status, { 'Content-Type': 'application/json; charset=utf-8' });
+}
+
+export function textAnswer(c: Context, text: string, status: 200 | 400 | 403 | 404 | 500 = 200): Response {
+  return c.body(text, status, { 'Content-Type': 'text/plain; charset=utf-8' });
+}
+
+/** The query parameter, or the empty text when absent (a bare name also gives the empty text). */
+export function param(c: Context, name: string): string {
+  return c.req.query(name) ?? '';
+}

@@ -1,0 +1,34 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import type { Feature, ServerContext } from './feature';
+
+export interface AppOptions {
+  context: ServerContext;
+  features: readonly Feature[];
+  /** The built app; absent when only the endpoints are served. */
+  staticDir?: string;
+}
+
+export function createApp({ context, features, staticDir }: AppOptions): Hono {
+  const app = new Hono();
+  // The path only: queries carry passwords and payment nonces.
+  app.use(async (c, next) => {
+    await next();
+    context.log(`${c.req.method} ${c.req.path} ${c.res.status}`);
+  });
+  app.onError((error, c) => {
+    context.log(`error on ${c.req.path}: ${error.message}`);
+    return c.text('The server could not answer this request', 500);
+  });
+  for (const feature of features) feature.routes?.(app, context);
+  if (staticDir && existsSync(staticDir)) {
+    const indexHtml = readFileSync(join(staticDir, 'index.html'), 'utf8');
+    app.use('/*', serveStatic({ root: staticDir }));
+    // Any other page address is the app itself.
+    app.get('*', (c) => c.html(indexHtml));
+  }
+  app.notFound((c) => c.text('Not found', 404));
+  return app;
+}

@@ -1,0 +1,19 @@
+import type Database from 'better-sqlite3';
+import type { Hono } from 'hono';
+import type { BackendSettings } from './settings';
+
+export interface ServerContext {
+  db: Database.Database;
+  settings: BackendSettings;
+  log: (line: string) => void;
+}
+
+/** One slice of the backend: its tables, its demo data and its endpoints. */
+export interface Feature {
+  name: string;
+  /** CREATE TABLE IF NOT EXISTS statements. */
+  schema?: string;
+  /** Runs once, on an empty database, inside one transaction. */
+  seed?: (context: ServerContext) => void;
+  routes?: (app: Hono, context: ServerContext) => void;
+}

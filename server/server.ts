@@ -1,0 +1,43 @@
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { createApp } from './app';
+import { openDatabase } from './db';
+import { features } from './features';
+import { type BackendSettings, backendSettings } from './settings';
+
+export interface StartOptions {
+  port: number;
+  host?: string;
+  dataDir: string;
+  staticDir?: string;
+  settings?: BackendSettings;
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const settings = options.settings ?? backendSettings();
+  const log = options.log ?? ((line: string) => console.log(line));
+  const db = openDatabase(options.dataDir, features, { settings, log });
+  const app = createApp({ context: { db, settings, log }, features, staticDir: options.staticDir });
+  const host = options.host ?? '127.0.0.1';
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const started = serve({ fetch: app.fetch, port: options.port, hostname: host }, () => resolve(started));
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,44 @@
+import { CssBaseline, createTheme, ThemeProvider } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { NavigatorView } from './frame/NavigatorView';
+import { Navigator, screenViewObserver } from './frame/navigator';
+import { MyHomePage } from './home/MyHomePage';
+import { MyHomePageState } from './home/myHomePageState';
+import type { Services } from './platform/services';
+
+const lightTheme = createTheme({ palette: { mode: 'light' } });
+
+/** The root: one navigator whose home is the home screen, and the screen-view observer. */
+export function createRoot(services: Services): Navigator {
+  let home: MyHomePageState | undefined;
+  const navigator = new Navigator(
+    {
+      kind: 'page',
+      label: 'MyHomePage',
+      name: '/',
+      build: () => <MyHomePage state={home as MyHomePageState} />,
+    },
+    services.history,
+  );
+  home = new MyHomePageState(services, navigator, services.analytics);
+  navigator.addObserver(
+    screenViewObserver((screenName) => {
+      services.analytics.logScreenView(screenName).catch(() => undefined);
+    }),
+  );
+  return navigator;
+}
+
+export function MyApp({ services }: { services: Services }) {
+  const [navigator] = useState(() => createRoot(services));
+  // Asked again at every build of the root; the platform may refuse.
+  useEffect(() => services.orientation.lockPortrait());
+  return (
+    <ThemeProvider theme={lightTheme}>
+      <CssBaseline />
+      <div className="app-column">
+        <NavigatorView navigator={navigator} />
+      </div>
+    </ThemeProvider>
+  );
+}

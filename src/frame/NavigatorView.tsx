@@ -1,0 +1,26 @@
+import { Fragment, useSyncExternalStore } from 'react';
+import type { Navigator } from './navigator';
+
+/** Renders the root stack: pages are stacked layers (only the topmost one is live), dialogs float above. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const topPageId = routes.findLast((route) => route.kind === 'page')?.id;
+  return (
+    <>
+      {routes.map((route) =>
+        route.kind === 'page' ? (
+          <div
+            key={route.id}
+            className="page-layer"
+            style={route.id === topPageId ? undefined : { visibility: 'hidden' }}
+            inert={route.id !== topPageId}
+          >
+            {route.build()}
+          </div>
+        ) : (
+          <Fragment key={route.id}>{route.build()}</Fragment>
+        ),
+      )}
+    </>
+  );
+}

@@ -1,0 +1,123 @@
+// Deployment values. Local defaults point every host at the page's own origin (the local backend);
+// a real deployment overrides them at build time through VITE_APP_CONFIG (a JSON object).
+
+export interface FirebaseConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+  messagingSenderId: string;
+  measurementId?: string;
+  /** Web-push key of the messaging service. */
+  vapidKey: string;
+}
+
+export interface AppConfig {
+  orderingHost: string;
+  orderingWebHost: string;
+  paymentsHost: string;
+  testPayment: boolean;
+  publishableKey: string;
+  testPublishableKey: string;
+  paymentEnabled: boolean;
+  currency: string;
+  globalTax: number;
+  globalServiceFee: number;
+  restoAdminCustomerGroup: string;
+  /** ARGB, as 0xAARRGGBB. */
+  mainColor: number;
+  restoId: string;
+  storeId: string;
+  restoId2: string;
+  restoId3: string;
+  storeId2: string;
+  storeId3: string;
+  whatsAppSupportNumber: string;
+  smsSupportNumber: { ios: string; other: string };
+  supportEmail: string;
+  restaurantAddress: string;
+  startLanguageIndex: 0 | 1;
+  /** null keeps the local adapters (document store, push token, analytics) of the local backend. */
+  firebase: FirebaseConfig | null;
+}
+
+export const localDefaults = (origin: string): AppConfig => ({
+  orderingHost: origin,
+  orderingWebHost: origin,
+  paymentsHost: origin,
+  testPayment: true,
+  publishableKey: '',
+  testPublishableKey: '',
+  paymentEnabled: true,
+  currency: '$',
+  globalTax: 0.14975,
+  globalServiceFee: 0.03,
+  restoAdminCustomerGroup: '4',
+  mainColor: 0xffb3261e,
+  restoId: '686',
+  storeId: '16',
+  restoId2: '1091',
+  restoId3: '1075',
+  storeId2: '36',
+  storeId3: '34',
+  whatsAppSupportNumber: '+1 (514) 555-0142',
+  smsSupportNumber: { ios: '1-514-555-0199', other: '+1 514 555 0199' },
+  supportEmail: 'hello@devozivo.example',
+  restaurantAddress: '1250 Rue Saint-Denis, Montréal, QC H2X 3J6',
+  startLanguageIndex: 0,
+  firebase: null,
+});
+
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Hosts are full origins. The protocol carries passwords in the query, so plain http is for loopback only. */
+export function checkOrigin(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be a full origin such as https://example.com, got "${value}"`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopbackHosts.has(url.hostname))) {
+    throw new Error(`${name} must use https (plain http is allowed only for localhost), got "${value}"`);
+  }
+  if (url.pathname !== '/' || url.search || url.hash) {
+    throw new Error(`${name} must be an origin without a path, got "${value}"`);
+  }
+  return url.origin;
+}
+
+/** Merges an override object (already parsed JSON) over the defaults and validates the result. */
+export function loadConfig(origin: string, override: unknown): AppConfig {
+  const defaults = localDefaults(origin);
+  if (override !== undefined && (typeof override !== 'object' || override === null || Array.isArray(override))) {
+    throw new Error('The app configuration must be a JSON object');
+  }
+  const merged: AppConfig = { ...defaults, ...(override as Partial<AppConfig> | undefined) };
+  for (const key of Object.keys(merged) as (keyof AppConfig)[]) {
+    const expected = typeof defaults[key];
+    const actual = typeof merged[key];
+    if (key !== 'firebase' && actual !== expected) {
+      throw new Error(`Configuration value ${key} must be a ${expected}, got ${actual}`);
+    }
+  }
+  if (merged.startLanguageIndex !== 0 && merged.startLanguageIndex !== 1) {
+    throw new Error('Configuration value startLanguageIndex must be 0 or 1');
+  }
+  return {
+    ...merged,
+    orderingHost: checkOrigin('orderingHost', merged.orderingHost),
+    orderingWebHost: checkOrigin('orderingWebHost', merged.orderingWebHost),
+    paymentsHost: checkOrigin('paymentsHost', merged.paymentsHost),
+  };
+}
+
+/** The build-time override, from VITE_APP_CONFIG. */
+export function buildTimeOverride(raw: string | undefined): unknown {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    throw new Error('VITE_APP_CONFIG is not valid JSON');
+  }
+}

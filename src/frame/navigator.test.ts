@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import type { HistoryPort } from '../platform/ports';
+import { settle } from '../test/fakeServices';
+import { Navigator, type RouteSpec, screenViewObserver } from './navigator';
+
+const page = (label: string, name?: string): RouteSpec => ({ kind: 'page', label, name, build: () => null });
+const dialog = (label: string): RouteSpec => ({ kind: 'dialog', label, build: () => null });
+
+function fakeHistory() {
+  const moves: string[] = [];
+  let back: () => void = () => {};
+  const history: HistoryPort = {
+    pushEntry: () => moves.push('push'),
+    goBack: (count) => moves.push(`back ${count}`),
+    onUserBack: (listener) => {
+      back = listener;
+    },
+  };
+  return { history, moves, userBack: () => back() };
+}
+
+describe('root navigator', () => {
+  it('reports "/" at start and at each return to home, never for dialogs or unnamed pages', () => {
+    const views: string[] = [];
+    const navigator = new Navigator(page('home', '/'));
+    navigator.addObserver(screenViewObserver((name) => views.push(name)));
+    void navigator.push(page('menu'));
+    void navigator.push(dialog('alert'));
+    navigator.pop();
+    navigator.pop();
+    void navigator.push(dialog('language'));
+    navigator.pop();
+    expect(views).toEqual(['/', '/']);
+  });
+
+  it('never removes the home route', () => {
+    const navigator = new Navigator(page('home', '/'));
+    navigator.pop();
+    navigator.popUntilFirst();
+    expect(navigator.routes.map((route) => route.label)).toEqual(['home']);
+  });
+
+  it('popUntilFirst closes every screen and dialog above home and settles their pushes', async () => {
+    const navigator = new Navigator(page('home', '/'));
+    const closed: string[] = [];
+    void navigator.push(page('menu')).then(() => closed.push('menu'));
+    void navigator.push(page('cart')).then(() => closed.push('cart'));
+    void navigator.push(dialog('confirmation')).then(() => closed.push('confirmation'));
+    navigator.popUntilFirst();
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
+    expect(closed).toEqual(['confirmation', 'cart', 'menu']);
+  });
+
+  it('keeps the browser history in step: one back move for the pops of one press', async () => {
+    const { history, moves, userBack } = fakeHistory();
+    const navigator = new Navigator(page('home', '/'), history);
+    void navigator.push(page('menu'));
+    void navigator.push(dialog('staff'));
+    void navigator.push(dialog('alert'));
+    navigator.pop();
+    navigator.pop();
+    await settle();
+    expect(moves).toEqual(['push', 'push', 'push', 'back 2']);
+    userBack();
+    await settle();
+    expect(navigator.routes.map((route) => route.label)).toEqual(['home']);
+    expect(moves).toEqual(['push', 'push', 'push', 'back 2']);
+  });
+});

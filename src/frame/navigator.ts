@@ -1,0 +1,153 @@
+import type { ReactNode } from 'react';
+import type { HistoryPort } from '../platform/ports';
+
+export type RouteKind = 'page' | 'dialog';
+
+export interface RouteSpec {
+  kind: RouteKind;
+  /** What the route is, for observers and tests ("MenuController", "alert"...). */
+  label: string;
+  /** Only named page routes are reported as screen views. */
+  name?: string;
+  /** A tap outside a dialog removes it. */
+  barrierDismissible?: boolean;
+  build: () => ReactNode;
+}
+
+export interface Route extends Required<Omit<RouteSpec, 'name'>> {
+  readonly id: number;
+  readonly name: string | undefined;
+}
+
+export interface NavigatorObserver {
+  didPush(route: Route, previous: Route | undefined): void;
+  didPop(route: Route, previous: Route | undefined): void;
+}
+
+/** The one root stack of pages and dialogs; the first route (home) is never removed. */
+export class Navigator {
+  private stack: Route[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly observers: NavigatorObserver[] = [];
+  private readonly completions = new Map<number, () => void>();
+  private nextId = 0;
+  private pendingBack = 0;
+
+  constructor(
+    home: RouteSpec,
+    private readonly history?: HistoryPort,
+  ) {
+    this.stack = [this.toRoute(home)];
+    history?.onUserBack(() => this.popTop(false));
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route {
+    return this.stack[this.stack.length - 1] as Route;
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+    observer.didPush(this.stack[0] as Route, undefined);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Route[] => this.stack;
+
+  /** Resolves when the route is removed. */
+  push(spec: RouteSpec): Promise<void> {
+    const previous = this.top;
+    const route = this.toRoute(spec);
+    this.stack = [...this.stack, route];
+    this.history?.pushEntry();
+    const done = new Promise<void>((resolve) => this.completions.set(route.id, resolve));
+    for (const observer of this.observers) observer.didPush(route, previous);
+    this.notify();
+    return done;
+  }
+
+  /** Removes the topmost route, page or dialog. */
+  pop(): void {
+    this.popTop(true);
+  }
+
+  /** Back to the home screen. */
+  popUntilFirst(): void {
+    while (this.stack.length > 1) this.popTop(true);
+  }
+
+  /** Removes one route wherever it is (a dialog whose backdrop was tapped). */
+  remove(route: Route): void {
+    if (this.stack.at(-1)?.id === route.id) {
+      this.popTop(true);
+      return;
+    }
+    const index = this.stack.findIndex((candidate) => candidate.id === route.id);
+    if (index <= 0) return;
+    this.stack = this.stack.filter((candidate) => candidate.id !== route.id);
+    this.moveHistoryBack();
+    this.complete(route);
+    this.notify();
+  }
+
+  private popTop(syncHistory: boolean): void {
+    if (this.stack.length <= 1) return;
+    const route = this.top;
+    this.stack = this.stack.slice(0, -1);
+    if (syncHistory) this.moveHistoryBack();
+    for (const observer of this.observers) observer.didPop(route, this.top);
+    this.complete(route);
+    this.notify();
+  }
+
+  // Several pops in one press move the browser back once, by all of them.
+  private moveHistoryBack(): void {
+    if (!this.history) return;
+    this.pendingBack += 1;
+    if (this.pendingBack > 1) return;
+    queueMicrotask(() => {
+      const count = this.pendingBack;
+      this.pendingBack = 0;
+      this.history?.goBack(count);
+    });
+  }
+
+  private complete(route: Route): void {
+    this.completions.get(route.id)?.();
+    this.completions.delete(route.id);
+  }
+
+  private toRoute(spec: RouteSpec): Route {
+    return {
+      id: this.nextId++,
+      kind: spec.kind,
+      label: spec.label,
+      name: spec.name,
+      barrierDismissible: spec.barrierDismissible ?? true,
+      build: spec.build,
+    };
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** Reports a screen view whenever a named page route becomes the page shown; dialogs never count. */
+export function screenViewObserver(report: (screenName: string) => void): NavigatorObserver {
+  return {
+    didPush(route) {
+      if (route.kind === 'page' && route.name) report(route.name);
+    },
+    didPop(route, previous) {
+      if (route.kind === 'page' && previous?.kind === 'page' && previous.name) report(previous.name);
+    },
+  };
+}

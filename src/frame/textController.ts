@@ -1,0 +1,4 @@
+/** The contents of one text field; replacing the controller empties the field. */
+export class TextEditingController {
+  constructor(public text = '') {}
+}

@@ -1,0 +1,61 @@
+import type { DecodePort } from '../platform/ports';
+import { type DecodeReply, type DecodeRequest, type DecoderRegistry, handleDecodeRequest } from './decodeProtocol';
+import { type Decoded, type DecoderName, decoders } from './decoders';
+
+export class DecodeFailure extends Error {
+  override name = 'DecodeFailure';
+}
+
+/** Runs on the calling thread; used by unit tests and where workers are unavailable. */
+export function createInlineDecoder(registry: DecoderRegistry = decoders): DecodePort {
+  let nextId = 0;
+  return {
+    async run(name, body) {
+      const reply = handleDecodeRequest(registry, { id: nextId++, name, body });
+      if (!reply.ok) throw new DecodeFailure(reply.error);
+      return reply.value;
+    },
+  };
+}
+
+/** One background worker, started on first use and shared by every long answer. */
+export function createWorkerDecoder(): DecodePort {
+  let worker: Worker | undefined;
+  let nextId = 0;
+  const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  const start = (): Worker => {
+    const created = new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module' });
+    created.addEventListener('message', (event: MessageEvent<DecodeReply>) => {
+      const reply = event.data;
+      const waiting = pending.get(reply.id);
+      if (!waiting) return;
+      pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.value);
+      else waiting.reject(new DecodeFailure(reply.error));
+    });
+    created.addEventListener('error', (event) => {
+      // A worker that died fails everything it held, so no caller waits forever.
+      for (const waiting of pending.values()) waiting.reject(new DecodeFailure(event.message || 'Decoder failed'));
+      pending.clear();
+      worker = undefined;
+    });
+    return created;
+  };
+  return {
+    run(name, body) {
+      worker ??= start();
+      const id = nextId++;
+      const request: DecodeRequest = { id, name, body };
+      const active = worker;
+      return new Promise((resolve, reject) => {
+        pending.set(id, { resolve, reject });
+        active.postMessage(request);
+      });
+    },
+  };
+}
+
+/** Typed entry point: the decoder's result type follows its name. */
+export async function decodeOnWorker<N extends DecoderName>(port: DecodePort, name: N, body: string): Promise<Decoded<N>> {
+  return (await port.run(name, body)) as Decoded<N>;
+}

@@ -1,0 +1,139 @@
+import AccountBoxIcon from '@mui/icons-material/AccountBox';
+import FoodBankIcon from '@mui/icons-material/FoodBank';
+import HomeIcon from '@mui/icons-material/Home';
+import LockClockIcon from '@mui/icons-material/LockClock';
+import MenuIcon from '@mui/icons-material/Menu';
+import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
+import TrackChangesIcon from '@mui/icons-material/TrackChanges';
+import {
+  AppBar,
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { assets } from '../assets/assets';
+import { languageIndex, texts, tr } from '../frame/language';
+import { useScreenState } from '../frame/screenState';
+import { cssColor, settings } from '../frame/settings';
+import { AboutPage, aboutText } from './AboutPage';
+import type { HomeBody, MyHomePageState } from './myHomePageState';
+
+export function MyHomePage({ state }: { state: MyHomePageState }) {
+  useScreenState(state);
+  useEffect(() => {
+    state.firstDisplay();
+    return () => state.dispose();
+  }, [state]);
+  const headerText = cssColor(settings.headerTextColor);
+  return (
+    <div className="screen">
+      <AppBar position="static" elevation={1} sx={{ background: cssColor(settings.headerBackground), color: headerText }}>
+        <Toolbar>
+          <Typography component="h1" variant="h6" sx={{ flexGrow: 1, color: headerText }}>
+            Devo Zivo
+          </Typography>
+          {state.showLogout ? (
+            <Button sx={{ color: headerText, borderRadius: 8 }} onClick={() => state.confirmLogout()}>
+              {tr(texts.logoutAction)}
+            </Button>
+          ) : (
+            <IconButton edge="end" aria-label="Open menu" sx={{ color: headerText }} onClick={() => state.openSideMenu()}>
+              <MenuIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <main className="screen-body">
+        {state.isLoading ? (
+          <Box className="centred">
+            <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
+          </Box>
+        ) : (
+          <HomeBodyView state={state} body={state.body} />
+        )}
+      </main>
+      <BottomNav state={state} />
+    </div>
+  );
+}
+
+const tabsByLanguage: readonly (readonly { label: string; icon: ReactNode }[])[] = [
+  [
+    { label: 'Home', icon: <HomeIcon /> },
+    { label: 'My Account', icon: <AccountBoxIcon /> },
+    { label: 'Track Order', icon: <TrackChangesIcon /> },
+  ],
+  [
+    { label: 'Accueil', icon: <HomeIcon /> },
+    { label: 'Mon Compte', icon: <AccountBoxIcon /> },
+    { label: 'Ma Commande', icon: <FoodBankIcon /> },
+    { label: 'More', icon: <MenuIcon /> },
+  ],
+];
+
+function BottomNav({ state }: { state: MyHomePageState }) {
+  const tabs = tabsByLanguage[languageIndex()];
+  if (!tabs) return null;
+  return (
+    <BottomNavigation
+      component="nav"
+      aria-label="Sections"
+      showLabels
+      value={state.selectedIndex}
+      onChange={(_, index: number) => state._onItemTapped(index)}
+      sx={{ '& .Mui-selected, & .Mui-selected svg': { color: cssColor(settings.mainColor) }, borderTop: '1px solid #ddd' }}
+    >
+      {tabs.map((tab) => (
+        <BottomNavigationAction key={tab.label} label={tab.label} icon={tab.icon} />
+      ))}
+    </BottomNavigation>
+  );
+}
+
+function HomeBodyView({ state, body }: { state: MyHomePageState; body: HomeBody }) {
+  switch (body.kind) {
+    case 'homePanel':
+      return <HomePanel key={body.key} state={state} />;
+    case 'about':
+      return <AboutPage text={aboutText} />;
+  }
+}
+
+function HomePanel({ state }: { state: MyHomePageState }) {
+  const videoBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (videoBox.current) state.videoController?.attach(videoBox.current);
+  }, [state]);
+  const buttonStyle = {
+    minWidth: 300,
+    minHeight: 40,
+    borderRadius: 2,
+    background: cssColor(settings.viewRestoButton),
+    color: cssColor(settings.viewRestoButtonText),
+    textTransform: 'none',
+    '&:hover': { background: cssColor(settings.viewRestoButton) },
+  } as const;
+  return (
+    <div className="home-panel">
+      <div className="home-video" ref={videoBox} />
+      <div className="order-panel">
+        <img src={assets['assets/images/logo.png']} alt="Devo Zivo" width={100} height={100} />
+        <Button variant="contained" sx={buttonStyle} startIcon={<MenuBookOutlinedIcon />} onClick={() => state.startOrder()}>
+          {` ${tr(texts.startOrder)}`}
+        </Button>
+        <Button variant="contained" sx={buttonStyle} startIcon={<LockClockIcon />} onClick={() => state.startPreOrder()}>
+          Pre-order for Later
+        </Button>
+        <Button variant="contained" sx={buttonStyle} startIcon={<LockClockIcon />} onClick={() => state.startFrozenOrder()}>
+          Pre-order Frozen Pate
+        </Button>
+      </div>
+    </div>
+  );
+}

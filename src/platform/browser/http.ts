@@ -1,0 +1,25 @@
+import { type HttpPort, type HttpResponse, RequestFailure } from '../ports';
+
+/** No screen may wait forever on the network. */
+export const requestTimeLimitMs = 15_000;
+
+export function createBrowserHttp(timeLimitMs = requestTimeLimitMs): HttpPort {
+  return {
+    async get(url: string): Promise<HttpResponse> {
+      let response: Response;
+      try {
+        response = await fetch(url, { method: 'GET', signal: AbortSignal.timeout(timeLimitMs) });
+        return {
+          status: response.status,
+          contentType: response.headers.get('content-type'),
+          bytes: new Uint8Array(await response.arrayBuffer()),
+        };
+      } catch (error) {
+        if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
+          throw new RequestFailure('timeout', `No answer within ${timeLimitMs / 1000} s`);
+        }
+        throw new RequestFailure('network', error instanceof Error ? error.message : String(error));
+      }
+    },
+  };
+}

@@ -1,0 +1,12 @@
+import type { Clock, Logger, RandomSource } from '../ports';
+
+export const systemClock: Clock = { now: () => new Date() };
+
+export const cryptoRandom: RandomSource = {
+  nextInt(maxExclusive) {
+    const [value = 0] = crypto.getRandomValues(new Uint32Array(1));
+    return value % maxExclusive;
+  },
+};
+
+export const consoleLogger: Logger = { log: (line) => console.log(line) };

@@ -1,0 +1,13 @@
+import type { DocumentAppPort, PaymentClientPort } from '../ports';
+
+/** The local backend needs no document-database app. */
+export const localDocumentApp: DocumentAppPort = { initializeApp: async () => undefined };
+
+/** Without a publishable key there is no card-payment client to configure. */
+export function createLocalPaymentClient(): PaymentClientPort {
+  return {
+    setPublishableKey: () => undefined,
+    setMerchantIdentifier: () => undefined,
+    applySettings: async () => undefined,
+  };
+}

@@ -1,0 +1,143 @@
+import { createInlineDecoder } from '../frame/workerDecoding';
+import type { HttpResponse, VideoController } from '../platform/ports';
+import { RequestFailure } from '../platform/ports';
+import type { Services } from '../platform/services';
+
+export type FakeAnswer = { status?: number; body: string; contentType?: string } | 'network-failure' | 'no-answer';
+
+/** Answers by path (without host and query); records every address asked for. */
+export class FakeHttp {
+  readonly requests: string[] = [];
+  private readonly answers = new Map<string, FakeAnswer | ((url: URL) => FakeAnswer)>();
+
+  on(path: string, answer: FakeAnswer | ((url: URL) => FakeAnswer)): this {
+    this.answers.set(path, answer);
+    return this;
+  }
+
+  async get(url: string): Promise<HttpResponse> {
+    this.requests.push(url);
+    const parsed = new URL(url);
+    const entry = this.answers.get(parsed.pathname);
+    const answer = typeof entry === 'function' ? entry(parsed) : entry;
+    if (answer === undefined) return { status: 404, bytes: new TextEncoder().encode('Not found'), contentType: 'text/plain' };
+    if (answer === 'network-failure') throw new RequestFailure('network', 'Failed to fetch');
+    if (answer === 'no-answer') throw new RequestFailure('timeout', 'No answer within 15 s');
+    return {
+      status: answer.status ?? 200,
+      bytes: new TextEncoder().encode(answer.body),
+      contentType: answer.contentType ?? 'application/json; charset=utf-8',
+    };
+  }
+
+  /** The query of the last request to a path, as ordered pairs. */
+  lastQuery(path: string): [string, string][] {
+    const url = this.requests.findLast((candidate) => new URL(candidate).pathname === path);
+    if (!url) throw new Error(`No request to ${path}; asked: ${this.requests.join(', ')}`);
+    return [...new URL(url).searchParams.entries()];
+  }
+}
+
+export class MemoryStore {
+  readonly values = new Map<string, string>();
+  async getString(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+  }
+}
+
+export class FakeVideo implements VideoController {
+  playing = false;
+  looping = false;
+  disposed = false;
+  size = { width: 0, height: 0 };
+  constructor(private readonly fails = false) {}
+  async initialize() {
+    if (this.fails) throw new Error('no video');
+    this.size = { width: 480, height: 854 };
+  }
+  get isPlaying() {
+    return this.playing;
+  }
+  play() {
+    this.playing = true;
+  }
+  setLooping(looping: boolean) {
+    this.looping = looping;
+  }
+  pause() {
+    this.playing = false;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+  attach() {}
+}
+
+export interface FakeServices extends Services {
+  http: FakeHttp;
+  store: MemoryStore;
+  logLines: string[];
+  events: { name: string; params: Record<string, string | number> }[];
+  screenViews: string[];
+  launchedLinks: string[];
+  videos: FakeVideo[];
+}
+
+/** Services for driving a screen state in a unit test: nothing leaves the process. */
+export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
+  const logLines: string[] = [];
+  const events: FakeServices['events'] = [];
+  const screenViews: string[] = [];
+  const launchedLinks: string[] = [];
+  const videos: FakeVideo[] = [];
+  const services: FakeServices = {
+    http: new FakeHttp(),
+    decode: createInlineDecoder(),
+    store: new MemoryStore(),
+    push: { getToken: async () => 'device-token-1' },
+    analytics: {
+      logEvent: async (name, params) => {
+        events.push({ name, params });
+      },
+      logScreenView: async (name) => {
+        screenViews.push(name);
+      },
+    },
+    paymentClient: { setPublishableKey: () => {}, setMerchantIdentifier: () => {}, applySettings: async () => {} },
+    documentApp: { initializeApp: async () => {} },
+    orientation: { lockPortrait: () => {} },
+    video: {
+      create: () => {
+        const video = new FakeVideo();
+        videos.push(video);
+        return video;
+      },
+    },
+    links: {
+      launch: async (url) => {
+        launchedLinks.push(url);
+        return true;
+      },
+    },
+    platform: { isAndroid: () => false, isIOS: () => false },
+    history: { pushEntry: () => {}, goBack: () => {}, onUserBack: () => {} },
+    clock: { now: () => new Date(2024, 2, 5, 12, 0) },
+    random: { nextInt: () => 0 },
+    log: { log: (line) => logLines.push(line) },
+    logLines,
+    events,
+    screenViews,
+    launchedLinks,
+    videos,
+    ...overrides,
+  } as FakeServices;
+  return services;
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => queueMicrotask(resolve));
+}
