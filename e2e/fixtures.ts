@@ -20,6 +20,7 @@ interface Fixtures {
 
 /** Each journey gets its own backend on a fresh, seeded database, and a page pointed at it. */
 export const test = base.extend<Fixtures>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
   backend: async ({}, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'devo-zivo-e2e-'));
     const logLines: string[] = [];
