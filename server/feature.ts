@@ -1,9 +1,11 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
+import type { DocumentStore } from './documentStore';
 import type { BackendSettings } from './settings';
 
 export interface ServerContext {
   db: Database.Database;
+  documents: DocumentStore;
   settings: BackendSettings;
   log: (line: string) => void;
 }

@@ -22,8 +22,8 @@ export interface RunningServer {
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const settings = options.settings ?? backendSettings();
   const log = options.log ?? ((line: string) => console.log(line));
-  const db = openDatabase(options.dataDir, features, { settings, log });
-  const app = createApp({ context: { db, settings, log }, features, staticDir: options.staticDir });
+  const context = openDatabase(options.dataDir, features, { settings, log });
+  const app = createApp({ context, features, staticDir: options.staticDir });
   const host = options.host ?? '127.0.0.1';
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const started = serve({ fetch: app.fetch, port: options.port, hostname: host }, () => resolve(started));
@@ -34,7 +34,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     close: () =>
       new Promise((resolve) => {
         server.close(() => {
-          db.close();
+          context.db.close();
           resolve();
         });
         if ('closeAllConnections' in server) server.closeAllConnections();
