@@ -12,21 +12,15 @@ export function languageDialogRoute(navigator: Navigator, home: MyHomePageState)
     kind: 'dialog',
     label: 'languageDialog',
     build: () => (
-      <Dialog
-        open
-        onClose={() => navigator.pop()}
-        aria-labelledby="language-dialog-title"
-        transitionDuration={0}
-        slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}
-      >
+      <Dialog open onClose={() => navigator.pop()} aria-labelledby="language-dialog-title" transitionDuration={0}>
         <div className="language-panel">
           <Typography id="language-dialog-title" component="h2" sx={{ fontWeight: 'bold', fontSize: '1.1rem' }}>
             {title}
           </Typography>
-          <Button sx={{ color: 'black' }} onClick={() => home.chooseLanguage(0)}>
+          <Button sx={{ color: 'black', textTransform: 'none' }} onClick={() => home.chooseLanguage(0)}>
             {english}
           </Button>
-          <Button sx={{ color: 'black' }} onClick={() => home.chooseLanguage(1)}>
+          <Button sx={{ color: 'black', textTransform: 'none' }} onClick={() => home.chooseLanguage(1)}>
             {french}
           </Button>
         </div>
