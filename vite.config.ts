@@ -1,8 +1,48 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { cssColor } from './src/frame/colors.ts';
+import { buildTimeOverride, loadConfig } from './src/frame/config.ts';
+
+// The endpoints of the backends: never served from the offline cache (prices and balances must be live).
+export const backendPaths = ['/mobile-app', '/admin-pad', '/custom', '/braintree', '/redeVarerIrozuvur', '/documents', '/media'];
+
+const config = loadConfig('http://localhost', buildTimeOverride(process.env.VITE_APP_CONFIG));
+const themeColor = cssColor(config.mainColor);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      includeAssets: ['icons/apple-touch-icon.png'],
+      manifest: {
+        name: 'Devo Zivo',
+        short_name: 'Devo Zivo',
+        description: 'Order from Devo Zivo: now, or pre-order for a later pickup.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#ffffff',
+        theme_color: themeColor,
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,mp4,mp3,webmanifest}'],
+        globIgnores: ['firebase-messaging-sw.js'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: backendPaths.map((path) => new RegExp(`^${path}`)),
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     rollupOptions: {
@@ -18,13 +58,6 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   server: {
-    proxy: {
-      '/mobile-app': 'http://127.0.0.1:8787',
-      '/admin-pad': 'http://127.0.0.1:8787',
-      '/custom': 'http://127.0.0.1:8787',
-      '/braintree': 'http://127.0.0.1:8787',
-      '/redeVarerIrozuvur': 'http://127.0.0.1:8787',
-      '/documents': 'http://127.0.0.1:8787',
-    },
+    proxy: Object.fromEntries(backendPaths.map((path) => [path, 'http://127.0.0.1:8787'])),
   },
 });

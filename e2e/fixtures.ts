@@ -4,7 +4,13 @@ import { join, resolve } from 'node:path';
 import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
 import { type RunningServer, startServer } from '../server/server';
 import { backendSettings } from '../server/settings';
+import { AccountMenu } from './pages/accountMenu';
+import { CartScreen } from './pages/cartScreen';
+import { DatePickerPage } from './pages/datePickerPage';
 import { HomePage } from './pages/homePage';
+import { MenuPage } from './pages/menuPage';
+import { SignInForm } from './pages/signInForm';
+import { SignUpPage } from './pages/signUpPage';
 
 export interface Backend {
   url: string;
@@ -16,6 +22,12 @@ interface Fixtures {
   backend: Backend;
   consoleLines: string[];
   homePage: HomePage;
+  menuPage: MenuPage;
+  cartScreen: CartScreen;
+  signInForm: SignInForm;
+  accountMenu: AccountMenu;
+  signUpPage: SignUpPage;
+  datePickerPage: DatePickerPage;
 }
 
 /** Each journey gets its own backend on a fresh, seeded database, and a page pointed at it. */
@@ -48,6 +60,15 @@ export const test = base.extend<Fixtures>({
     void consoleLines;
     await use(new HomePage(page));
   },
+  cartScreen: async ({ page }, use) => use(new CartScreen(page)),
+  datePickerPage: async ({ page }, use) => use(new DatePickerPage(page)),
+  signInForm: async ({ page }, use) => use(new SignInForm(page)),
+  menuPage: async ({ page, consoleLines }, use) => {
+    void consoleLines;
+    await use(new MenuPage(page));
+  },
+  accountMenu: async ({ page }, use) => use(new AccountMenu(page)),
+  signUpPage: async ({ page }, use) => use(new SignUpPage(page)),
 });
 
 export { expect } from '@playwright/test';

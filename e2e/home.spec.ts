@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 
 test.describe('home screen', () => {
@@ -31,6 +32,7 @@ test.describe('home screen', () => {
     await homePage.tab('More').tap();
     await expect(page.getByRole('img', { name: 'Inside the Devo Zivo kitchen' })).toBeVisible();
     await expect(page.getByText('Devo Zivo began as a family kitchen')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('the French language dialog speaks French', async ({ homePage, page }) => {
@@ -42,6 +44,7 @@ test.describe('home screen', () => {
     const dialog = page.getByRole('dialog', { name: 'Choisissez une langue:' });
     await expect(dialog.getByRole('heading')).toHaveText('Choisissez une langue:');
     await expect(dialog.getByRole('button')).toHaveText(['Anglais', 'Français']);
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Anglais' }).tap();
     await homePage.closeSideMenu();
     await expect(homePage.tabs).toHaveText(['Home', 'My Account', 'Track Order']);

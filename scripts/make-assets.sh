@@ -257,4 +257,17 @@ sox -m -v 1 "$T/c1.wav" -v 1 "|sox $T/c2.wav -p pad 0.36" "$T/ring.wav" \
 # This sox build has no mp3 writer, so ffmpeg/LAME encodes.
 ffmpeg -y -v error -i "$T/ring.wav" -map_metadata -1 -ac 1 -ar 44100 -c:a libmp3lame -b:a 64k "$AUD/ring.mp3"
 
+###############################################################################
+# 6. Home-screen icons of the installable app, from the logo
+###############################################################################
+ICONS="$ROOT/public/icons"
+mkdir -p "$ICONS"
+for size in 192 512; do
+  convert "$IMG/logo.png" -resize "${size}x${size}" -strip "$ICONS/icon-$size.png"
+done
+# Maskable: the platform crops to its own shape, so the logo sits inside the safe 80 % circle on a full bleed.
+convert -size 512x512 xc:'#005BAA' \( "$IMG/logo.png" -resize 400x400 \) -gravity center -composite -strip "$ICONS/maskable-512.png"
+convert "$IMG/logo.png" -resize 180x180 -background white -flatten -strip "$ICONS/apple-touch-icon.png"
+if command -v pngquant >/dev/null; then pngquant --force --ext .png --quality 60-90 "$ICONS"/*.png; fi
+
 ls -l "$IMG/logo.png" "$IMG/about.jpg" "$IMG/zeve_ziz.jpg" "$VID/pate.mp4" "$AUD/ring.mp3"

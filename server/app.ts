@@ -2,17 +2,22 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { type AppConfig, buildTimeOverride, loadConfig } from '../src/frame/config';
 import type { Feature, ServerContext } from './feature';
+import { securityHeaders } from './securityHeaders';
 
 export interface AppOptions {
   context: ServerContext;
+  /** The app's configuration, for the security policy of the pages it serves. */
+  appConfig?: AppConfig;
   features: readonly Feature[];
   /** The built app; absent when only the endpoints are served. */
   staticDir?: string;
 }
 
-export function createApp({ context, features, staticDir }: AppOptions): Hono {
+export function createApp({ context, appConfig = servedAppConfig(), features, staticDir }: AppOptions): Hono {
   const app = new Hono();
+  app.use(securityHeaders(appConfig));
   // The path only: queries carry passwords and payment nonces.
   app.use(async (c, next) => {
     await next();
@@ -31,4 +36,9 @@ export function createApp({ context, features, staticDir }: AppOptions): Hono {
   }
   app.notFound((c) => c.text('Not found', 404));
   return app;
+}
+
+/** The configuration the served build was made with (the same variable as the build), over the local origin. */
+function servedAppConfig(): AppConfig {
+  return loadConfig('http://127.0.0.1', buildTimeOverride(process.env.VITE_APP_CONFIG));
 }

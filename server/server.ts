@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
+import type { AppConfig } from '../src/frame/config';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import { features } from './features';
@@ -11,6 +12,7 @@ export interface StartOptions {
   dataDir: string;
   staticDir?: string;
   settings?: BackendSettings;
+  appConfig?: AppConfig;
   log?: (line: string) => void;
 }
 
@@ -23,7 +25,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const settings = options.settings ?? backendSettings();
   const log = options.log ?? ((line: string) => console.log(line));
   const context = openDatabase(options.dataDir, features, { settings, log });
-  const app = createApp({ context, features, staticDir: options.staticDir });
+  const app = createApp({ context, appConfig: options.appConfig, features, staticDir: options.staticDir });
   const host = options.host ?? '127.0.0.1';
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const started = serve({ fetch: app.fetch, port: options.port, hostname: host }, () => resolve(started));

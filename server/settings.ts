@@ -9,6 +9,29 @@ export interface BackendSettings {
   staffPassword: string;
   /** The customer group that marks staff; the app's restoAdminCustomerGroup must match. */
   staffGroup: string;
+  /** Items of the generated regular menu (MENU_SCALE, spread over 40 categories); 0 seeds the demo menu. */
+  menuScale: number;
+  /** Weekdays open for pre-orders, 1 Monday … 7 Sunday (OPEN_DAYS, comma-separated). */
+  openDays: number[];
+  /** The seeded pre-order hours: the first and the last hour of the day a pickup may be chosen. */
+  preOrderStartHour: number;
+  preOrderEndHour: number;
+}
+
+/** Whole numbers from an environment value such as "4,5,6,7"; a bad value stops the start. */
+function integers(name: string, raw: string, min: number, max: number): number[] {
+  const values = raw.split(',').map((piece) => Number(piece.trim()));
+  if (raw.trim() === '' || values.some((value) => !Number.isInteger(value) || value < min || value > max)) {
+    throw new Error(`${name} must be whole numbers from ${min} to ${max}, separated by commas, got "${raw}"`);
+  }
+  return values;
+}
+
+function hour(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined) return fallback;
+  const [value, ...more] = integers(name, raw, 0, 23);
+  if (value === undefined || more.length > 0) throw new Error(`${name} must be one hour from 0 to 23, got "${raw}"`);
+  return value;
 }
 
 export function backendSettings(env: NodeJS.ProcessEnv = process.env): BackendSettings {
@@ -19,5 +42,9 @@ export function backendSettings(env: NodeJS.ProcessEnv = process.env): BackendSe
     staffEmail: env.STAFF_EMAIL ?? 'staff@devozivo.test',
     staffPassword: env.STAFF_PASSWORD ?? 'staff-pate-2026',
     staffGroup: env.STAFF_GROUP ?? '4',
+    menuScale: env.MENU_SCALE === undefined ? 0 : (integers('MENU_SCALE', env.MENU_SCALE, 0, 100_000)[0] ?? 0),
+    openDays: integers('OPEN_DAYS', env.OPEN_DAYS ?? '4,5,6,7', 1, 7),
+    preOrderStartHour: hour('PREORDER_START_HOUR', env.PREORDER_START_HOUR, 11),
+    preOrderEndHour: hour('PREORDER_END_HOUR', env.PREORDER_END_HOUR, 15),
   };
 }

@@ -5,6 +5,7 @@ import { Navigator, screenViewObserver } from './frame/navigator';
 import { MyHomePage } from './home/MyHomePage';
 import { MyHomePageState } from './home/myHomePageState';
 import type { Services } from './platform/services';
+import { UpdatePrompt } from './UpdatePrompt';
 
 const lightTheme = createTheme({ palette: { mode: 'light' } });
 
@@ -39,6 +40,7 @@ export function MyApp({ services }: { services: Services }) {
       <div className="app-column">
         <NavigatorView navigator={navigator} />
       </div>
+      <UpdatePrompt updates={services.updates} />
     </ThemeProvider>
   );
 }

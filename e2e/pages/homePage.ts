@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from '../accessibility';
 
 /** The home screen as a customer sees it. */
 export class HomePage {
@@ -7,6 +8,7 @@ export class HomePage {
   async open(): Promise<void> {
     await this.page.goto('/');
     await expect(this.title).toBeVisible();
+    await expectAccessible(this.page);
   }
 
   get title(): Locator {

@@ -1,5 +1,25 @@
 import { documentsFeature } from '../documentStore';
 import type { Feature } from '../feature';
+import { accountsFeature } from './accounts';
+import { balancesFeature } from './balances';
+import { checkoutFeature } from './checkout';
+import { documentReadsFeature } from './documentReads';
+import { feedbackFeature } from './feedback';
+import { menuFeature } from './menu';
+import { pastOrdersFeature } from './pastOrders';
+import { paymentsFeature } from './payments';
+import { preorderFeature } from './preorder';
 
 /** Every slice of the backend, in the order their tables and seeds depend on each other. */
-export const features: Feature[] = [documentsFeature];
+export const features: Feature[] = [
+  documentsFeature,
+  accountsFeature,
+  balancesFeature,
+  checkoutFeature,
+  paymentsFeature,
+  pastOrdersFeature,
+  feedbackFeature,
+  preorderFeature,
+  documentReadsFeature,
+  menuFeature,
+];

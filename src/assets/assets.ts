@@ -1,11 +1,13 @@
 // Asset names as the screens use them, mapped to the files the build serves.
 import aboutJpg from './images/about.jpg';
 import logoPng from './images/logo.png';
+import zeveZizJpg from './images/zeve_ziz.jpg';
 import pateMp4 from './videos/pate.mp4';
 
 export const assets = {
   'assets/images/logo.png': logoPng,
   'assets/images/about.jpg': aboutJpg,
+  'assets/images/zeve_ziz.jpg': zeveZizJpg,
   'assets/videos/pate.mp4': pateMp4,
 } as const;
 

@@ -37,6 +37,8 @@ export interface AppConfig {
   supportEmail: string;
   restaurantAddress: string;
   startLanguageIndex: 0 | 1;
+  /** 'braintree' opens the card drop-in with the payments backend's real client token; 'local' the local test sheet. */
+  paymentSheet: 'local' | 'braintree';
   /** null keeps the local adapters (document store, push token, analytics) of the local backend. */
   firebase: FirebaseConfig | null;
 }
@@ -65,6 +67,7 @@ export const localDefaults = (origin: string): AppConfig => ({
   supportEmail: 'hello@devozivo.example',
   restaurantAddress: '1250 Rue Saint-Denis, Montréal, QC H2X 3J6',
   startLanguageIndex: 0,
+  paymentSheet: 'local',
   firebase: null,
 });
 
@@ -103,6 +106,9 @@ export function loadConfig(origin: string, override: unknown): AppConfig {
   }
   if (merged.startLanguageIndex !== 0 && merged.startLanguageIndex !== 1) {
     throw new Error('Configuration value startLanguageIndex must be 0 or 1');
+  }
+  if (merged.paymentSheet !== 'local' && merged.paymentSheet !== 'braintree') {
+    throw new Error('Configuration value paymentSheet must be "local" or "braintree"');
   }
   return {
     ...merged,

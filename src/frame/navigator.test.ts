@@ -11,7 +11,6 @@ function fakeHistory() {
   let back: () => void = () => {};
   const history: HistoryPort = {
     pushEntry: () => moves.push('push'),
-    goBack: (count) => moves.push(`back ${count}`),
     onUserBack: (listener) => {
       back = listener;
     },
@@ -52,19 +51,23 @@ describe('root navigator', () => {
     expect(closed).toEqual(['confirmation', 'cart', 'menu']);
   });
 
-  it('keeps the browser history in step: one back move for the pops of one press', async () => {
+  it('keeps one browser entry above home while anything is pushed, and never moves back itself', () => {
     const { history, moves, userBack } = fakeHistory();
     const navigator = new Navigator(page('home', '/'), history);
     void navigator.push(page('menu'));
     void navigator.push(dialog('staff'));
     void navigator.push(dialog('alert'));
+    expect(moves).toEqual(['push']);
     navigator.pop();
-    navigator.pop();
-    await settle();
-    expect(moves).toEqual(['push', 'push', 'push', 'back 2']);
     userBack();
-    await settle();
+    expect(navigator.routes.map((route) => route.label)).toEqual(['home', 'menu']);
+    expect(moves).toEqual(['push', 'push']);
+    userBack();
     expect(navigator.routes.map((route) => route.label)).toEqual(['home']);
-    expect(moves).toEqual(['push', 'push', 'push', 'back 2']);
+    expect(moves).toEqual(['push', 'push']);
+    void navigator.push(page('cart'));
+    navigator.popUntilFirst();
+    void navigator.push(page('menu'));
+    expect(moves).toEqual(['push', 'push', 'push']);
   });
 });

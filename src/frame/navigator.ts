@@ -31,14 +31,19 @@ export class Navigator {
   private readonly observers: NavigatorObserver[] = [];
   private readonly completions = new Map<number, () => void>();
   private nextId = 0;
-  private pendingBack = 0;
+  // One browser entry stands above home while anything is pushed; the back action consumes it.
+  private historyGuard = false;
 
   constructor(
     home: RouteSpec,
     private readonly history?: HistoryPort,
   ) {
     this.stack = [this.toRoute(home)];
-    history?.onUserBack(() => this.popTop(false));
+    history?.onUserBack(() => {
+      this.historyGuard = false;
+      this.popTop();
+      this.guardHistory();
+    });
   }
 
   get routes(): readonly Route[] {
@@ -66,7 +71,7 @@ export class Navigator {
     const previous = this.top;
     const route = this.toRoute(spec);
     this.stack = [...this.stack, route];
-    this.history?.pushEntry();
+    this.guardHistory();
     const done = new Promise<void>((resolve) => this.completions.set(route.id, resolve));
     for (const observer of this.observers) observer.didPush(route, previous);
     this.notify();
@@ -75,48 +80,42 @@ export class Navigator {
 
   /** Removes the topmost route, page or dialog. */
   pop(): void {
-    this.popTop(true);
+    this.popTop();
   }
 
   /** Back to the home screen. */
   popUntilFirst(): void {
-    while (this.stack.length > 1) this.popTop(true);
+    while (this.stack.length > 1) this.popTop();
   }
 
   /** Removes one route wherever it is (a dialog whose backdrop was tapped). */
   remove(route: Route): void {
     if (this.stack.at(-1)?.id === route.id) {
-      this.popTop(true);
+      this.popTop();
       return;
     }
     const index = this.stack.findIndex((candidate) => candidate.id === route.id);
     if (index <= 0) return;
     this.stack = this.stack.filter((candidate) => candidate.id !== route.id);
-    this.moveHistoryBack();
     this.complete(route);
     this.notify();
   }
 
-  private popTop(syncHistory: boolean): void {
+  private popTop(): void {
     if (this.stack.length <= 1) return;
     const route = this.top;
     this.stack = this.stack.slice(0, -1);
-    if (syncHistory) this.moveHistoryBack();
     for (const observer of this.observers) observer.didPop(route, this.top);
     this.complete(route);
     this.notify();
   }
 
-  // Several pops in one press move the browser back once, by all of them.
-  private moveHistoryBack(): void {
-    if (!this.history) return;
-    this.pendingBack += 1;
-    if (this.pendingBack > 1) return;
-    queueMicrotask(() => {
-      const count = this.pendingBack;
-      this.pendingBack = 0;
-      this.history?.goBack(count);
-    });
+  // The app never moves the browser back itself (that could leave the app, or race a push):
+  // its own pops leave the one guard entry in place for the next back action.
+  private guardHistory(): void {
+    if (this.historyGuard || this.stack.length <= 1 || !this.history) return;
+    this.history.pushEntry();
+    this.historyGuard = true;
   }
 
   private complete(route: Route): void {

@@ -8,14 +8,15 @@ export const aboutText = [
   'Thank you for eating with us. If anything is not right, tell us: we read every message, and we would rather fix it than lose you.',
 ].join('\n\n');
 
-/** The image, then the about text, in one scrolling column. */
+/** The image, then the about text, in one scrolling column (focusable, so the keyboard scrolls it too). */
 export function AboutPage({ text }: { text: string }) {
   return (
-    <div className="about-page">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus so the keyboard can scroll it.
+    <section className="about-page" tabIndex={0} aria-label="About Devo Zivo">
       <img src={assets['assets/images/about.jpg']} alt="Inside the Devo Zivo kitchen" className="about-image" />
       <Typography component="div" sx={{ p: 2, whiteSpace: 'pre-line' }}>
         {text}
       </Typography>
-    </div>
+    </section>
   );
 }

@@ -16,12 +16,14 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { getMyAccount } from '../account/account';
 import { assets } from '../assets/assets';
 import { languageIndex, texts, tr } from '../frame/language';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import { AboutPage, aboutText } from './AboutPage';
+import { getLogin } from './login';
 import type { HomeBody, MyHomePageState } from './myHomePageState';
 
 export function MyHomePage({ state }: { state: MyHomePageState }) {
@@ -102,6 +104,12 @@ function HomeBodyView({ state, body }: { state: MyHomePageState; body: HomeBody 
       return <HomePanel key={body.key} state={state} />;
     case 'about':
       return <AboutPage text={aboutText} />;
+    case 'signIn':
+      return (
+        <Fragment key={body.key}>{getLogin(state, body.emailController, body.passwordController, body.submitButton)}</Fragment>
+      );
+    case 'accountMenu':
+      return getMyAccount(state, body.customer);
   }
 }
 

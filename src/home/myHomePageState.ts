@@ -1,18 +1,40 @@
 import { assets } from '../assets/assets';
-import { confirmLogoutDialog } from '../frame/helper';
-import { type LanguageIndex, setLanguageIndex } from '../frame/language';
+import { backendGet, buildUrl, type Query, withoutValues } from '../frame/backend';
+import { confirmLogoutDialog, showAlertDialog } from '../frame/helper';
+import { type LanguageIndex, setLanguageIndex, type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
-import { applyOrderType, type OrderTypeOperation, settings } from '../frame/settings';
+import { applyOrderType, appPushId, type OrderTypeOperation, settings } from '../frame/settings';
 import { TextEditingController } from '../frame/textController';
+import { menuControllerRoute } from '../menu/MenuController';
 import type { AnalyticsPort, VideoController } from '../platform/ports';
 import type { Services } from '../platform/services';
+import { datePickerRoute } from '../preorder/datePickerRoute';
 import { Customer } from './customer';
 import { languageDialogRoute } from './LanguageDialog';
 import { sideMenuRoute } from './SideMenu';
 
-/** What the body slot shows; `key` makes each new home panel a fresh view. */
-export type HomeBody = { kind: 'homePanel'; key: number } | { kind: 'about' };
+/** The sign-in form's button. */
+export interface SignInButton {
+  onTap(): void;
+}
+
+/** What the body slot shows; `key` makes each new home panel or sign-in form a fresh view. */
+export type HomeBody =
+  | { kind: 'homePanel'; key: number }
+  | { kind: 'about' }
+  | {
+      kind: 'signIn';
+      key: number;
+      emailController: TextEditingController;
+      passwordController: TextEditingController;
+      submitButton: SignInButton;
+    }
+  | { kind: 'accountMenu'; customer: Customer };
+
+const wrongLogin = ['Wrong Login', 'Login Incorrecte'] as const satisfies TextPair;
+const connectionSuccessful = ['Connection Successful', 'Connexion fait avec succès'] as const satisfies TextPair;
+const registerNotificationTokenPath = '/mobile-app/v1/registerNotificationToken.php';
 
 export type HomeEvent = 'show_menu' | 'start_pre_order' | 'start_frozen_order';
 
@@ -29,6 +51,7 @@ export class MyHomePageState extends ScreenState {
   passwordController = new TextEditingController();
   storedCustomerId = '';
   private panelCount = 0;
+  private formCount = 0;
   private displayed = false;
 
   constructor(
@@ -66,6 +89,7 @@ export class MyHomePageState extends ScreenState {
     this.emailController = new TextEditingController();
     this.passwordController = new TextEditingController();
     this.setState();
+    void this.loadCustomerId();
     this.requestPushToken();
   }
 
@@ -74,6 +98,7 @@ export class MyHomePageState extends ScreenState {
       (token) => {
         this.services.log.log(`token: ${token}`);
         settings.pushToken = token;
+        this.registerPushToken(this.customer.email, this.appPushId(), token);
       },
       () => undefined,
     );
@@ -108,6 +133,20 @@ export class MyHomePageState extends ScreenState {
     this.selectedIndex = 1;
     this.emailController = new TextEditingController();
     this.passwordController = new TextEditingController();
+    const submitButton = this._submitButton();
+    if (this.isLoggedIn()) {
+      this.showLogout = true;
+      this.body = { kind: 'accountMenu', customer: this.customer };
+    } else {
+      this.formCount += 1;
+      this.body = {
+        kind: 'signIn',
+        key: this.formCount,
+        emailController: this.emailController,
+        passwordController: this.passwordController,
+        submitButton,
+      };
+    }
   }
 
   openSideMenu(): void {
@@ -152,16 +191,27 @@ export class MyHomePageState extends ScreenState {
   startOrder(): void {
     this.setRegularOrder();
     this._sendAnalyticsEvent('show_menu');
+    const { width, height } = this.services.screen.size();
+    void this.navigator.push(
+      menuControllerRoute(this.services, this.navigator, {
+        customer: this.isLoggedIn() ? this.customer : undefined,
+        restoIndex: settings.currentRestoIndex,
+        screenWidth: width,
+        screenHeight: height,
+      }),
+    );
   }
 
   startPreOrder(): void {
     this._sendAnalyticsEvent('start_pre_order');
     this.setPreOrder();
+    void this.navigator.push(datePickerRoute(this.services, this.navigator, this.isLoggedIn() ? this.customer : undefined));
   }
 
   startFrozenOrder(): void {
     this._sendAnalyticsEvent('start_frozen_order');
     this.setFrozenOrder();
+    void this.navigator.push(datePickerRoute(this.services, this.navigator, this.isLoggedIn() ? this.customer : undefined));
   }
 
   confirmLogout(): void {
@@ -179,7 +229,114 @@ export class MyHomePageState extends ScreenState {
 
   /** Writes the empty text: the entry is never removed. Not awaited; a failure shows nothing. */
   clearCustomerId(): void {
-    this.services.store.setString('customerId', '').catch(() => undefined);
+    this.saveCustomerId('');
+  }
+
+  saveCustomerId(id: string): void {
+    this.services.store.setString('customerId', id).catch(() => undefined);
+  }
+
+  /** Start-up: sign the remembered customer in again; "0" and the empty text mean nobody. */
+  async loadCustomerId(): Promise<void> {
+    const stored = await this.services.store.getString('customerId').catch(() => null);
+    this.storedCustomerId = stored ?? '';
+    this.services.log.log(`loaded customer id is: ${this.storedCustomerId}`);
+    if (this.storedCustomerId !== '' && this.storedCustomerId !== '0') await this.loginWithId(this.storedCustomerId);
+  }
+
+  /**
+   * Signs in again in the background. Nothing is shown and nothing rebuilt: the record takes effect at
+   * its next use. A failure leaves the customer a guest for this run.
+   */
+  loginWithId(id: string): Promise<void> {
+    const query: Query = [
+      ['custId', id],
+      ['store', settings.storeId],
+    ];
+    return backendGet(this.services.http, 'orderingWebHost', settings.loginWithIdUrl, query)
+      .then((answer) => {
+        this.services.log.log(`response body: ${answer.body}`);
+        this.customer = Customer.fromJson2(JSON.parse(answer.body));
+        if (settings.pushToken !== '') this.registerPushToken(this.customer.email, this.appPushId(), settings.pushToken);
+      })
+      .catch(() => undefined);
+  }
+
+  _submitButton(): SignInButton {
+    return { onTap: () => this.loginButtonTapped() };
+  }
+
+  /** Sends the fields as typed; the progress indicator hides the form until the answer. */
+  loginButtonTapped(): void {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    const email = this.emailController.text;
+    const query: Query = [
+      ['email', email],
+      ['password', this.passwordController.text],
+      ['store', settings.storeId],
+    ];
+    this.services.log.log(`url ${withoutValues(buildUrl(settings.orderingHost, settings.loginUrl, query), ['password'])}`);
+    backendGet(this.services.http, 'orderingHost', settings.loginUrl, query)
+      .then((answer) => {
+        this.services.log.log(`response body: ${answer.body}`);
+        const customer = Customer.fromJson(JSON.parse(answer.body));
+        customer.email = email;
+        return customer;
+      })
+      .then(
+        (customer) => this.loginAnswered(customer),
+        // No answer, or one that is not a customer record: the form comes back for another try.
+        (error: unknown) => this.loginFailed(error),
+      );
+  }
+
+  private loginAnswered(customer: Customer): void {
+    this.setState(() => {
+      this.customer = customer;
+      this.isLoading = false;
+    });
+    const id = customer.customerId;
+    if (!id) {
+      showAlertDialog(this.navigator, tr(wrongLogin), false);
+      return;
+    }
+    this.storedCustomerId = id;
+    this.saveCustomerId(id);
+    this.connexionSuccessMessage();
+    this.setState(() => {
+      this.body = { kind: 'accountMenu', customer };
+    });
+  }
+
+  private loginFailed(error: unknown): void {
+    this.services.log.log('there was an error');
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    showAlertDialog(this.navigator, `There was an error\n${error instanceof Error ? error.message : String(error)}`, false);
+  }
+
+  connexionSuccessMessage(): void {
+    showAlertDialog(this.navigator, tr(connectionSuccessful), false);
+  }
+
+  /** The answer is only logged; a failure shows nothing. */
+  registerPushToken(email: string | undefined, appId: string, token: string): void {
+    const query: Query = [
+      ['email', email],
+      ['token', token],
+      ['app_id', appId],
+    ];
+    backendGet(this.services.http, 'orderingWebHost', registerNotificationTokenPath, query).then(
+      (answer) => this.services.log.log(`response body: ${answer.body}`),
+      () => undefined,
+    );
+  }
+
+  private appPushId(): string {
+    return appPushId(() => this.services.platform.isAndroid());
   }
 
   /** The home screen is removed: stop and release the player. */

@@ -1,18 +1,24 @@
 import type { AppConfig } from '../frame/config';
 import { createWorkerDecoder } from '../frame/workerDecoding';
+import { createBraintreeDropIn } from './braintree/dropIn';
+import { createServiceWorkerUpdates } from './browser/appUpdates';
 import { createBrowserHistory } from './browser/history';
 import { createBrowserHttp } from './browser/http';
 import { createBrowserKeyValueStore } from './browser/keyValueStore';
 import { createBrowserLinkLauncher } from './browser/links';
 import { createBrowserOrientation } from './browser/orientation';
 import { createBrowserPlatformInfo } from './browser/platformInfo';
+import { createBrowserScreen } from './browser/screen';
 import { consoleLogger, cryptoRandom, systemClock } from './browser/system';
 import { createBrowserVideo } from './browser/video';
 import { createFirebaseAnalytics } from './firebase/analytics';
+import { createFirestoreDocuments } from './firebase/documents';
 import { createFirebaseDocumentApp } from './firebase/firebaseApp';
 import { createFirebaseMessaging } from './firebase/messaging';
 import { createConsoleAnalytics } from './local/analytics';
+import { createLocalDocuments } from './local/documents';
 import { createLocalPaymentClient, localDocumentApp } from './local/noop';
+import { createLocalPaymentSheet } from './local/paymentSheet';
 import { createLocalPushToken } from './local/pushToken';
 import type { Services } from './services';
 import { createStripePaymentClient } from './stripe/paymentClient';
@@ -20,23 +26,28 @@ import { createStripePaymentClient } from './stripe/paymentClient';
 /** Picks each port's adapter from the configuration: Firebase and Stripe only when configured. */
 export function createServices(config: AppConfig): Services {
   const store = createBrowserKeyValueStore();
+  const http = createBrowserHttp();
   const firebase = config.firebase;
   const publishableKey = config.testPayment ? config.testPublishableKey : config.publishableKey;
   return {
-    http: createBrowserHttp(),
+    http,
     decode: createWorkerDecoder(),
     store,
     push: firebase ? createFirebaseMessaging(firebase) : createLocalPushToken(store, cryptoRandom),
     analytics: firebase ? createFirebaseAnalytics(firebase) : createConsoleAnalytics(consoleLogger),
     paymentClient: publishableKey ? createStripePaymentClient() : createLocalPaymentClient(),
     documentApp: firebase ? createFirebaseDocumentApp(firebase) : localDocumentApp,
+    documents: firebase ? createFirestoreDocuments(firebase) : createLocalDocuments(http, config.orderingHost),
+    dropIn: config.paymentSheet === 'braintree' ? createBraintreeDropIn() : createLocalPaymentSheet(),
     orientation: createBrowserOrientation(),
     video: createBrowserVideo(),
     links: createBrowserLinkLauncher(),
     platform: createBrowserPlatformInfo(),
+    screen: createBrowserScreen(),
     history: createBrowserHistory(),
     clock: systemClock,
     random: cryptoRandom,
     log: consoleLogger,
+    updates: createServiceWorkerUpdates(),
   };
 }

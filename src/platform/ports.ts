@@ -55,6 +55,18 @@ export interface DocumentAppPort {
   initializeApp(): Promise<void>;
 }
 
+/** One document of a collection: its identifier and its fields as stored. */
+export interface DocumentRecord {
+  id: string;
+  data: Readonly<Record<string, unknown>>;
+}
+
+/** The cloud document database (or the local backend's stand-in for it). */
+export interface DocumentDatabasePort {
+  /** Every document of the collection, read once, ordered by identifier; rejects when it cannot be read. */
+  getCollection(name: string): Promise<DocumentRecord[]>;
+}
+
 export interface OrientationPort {
   lockPortrait(): void;
 }
@@ -80,6 +92,11 @@ export interface LinkLauncher {
   launch(url: string): Promise<boolean>;
 }
 
+/** The size, in logical pixels, of the screen the app is shown on. */
+export interface ScreenPort {
+  size(): { width: number; height: number };
+}
+
 export interface PlatformInfo {
   isAndroid(): boolean;
   isIOS(): boolean;
@@ -88,7 +105,6 @@ export interface PlatformInfo {
 /** The browser's back stack, kept in step with the root navigator. */
 export interface HistoryPort {
   pushEntry(): void;
-  goBack(count: number): void;
   onUserBack(listener: () => void): void;
 }
 
@@ -104,4 +120,33 @@ export interface RandomSource {
 /** Diagnostic console lines; never a password. */
 export interface Logger {
   log(line: string): void;
+}
+
+/** A new version of the installed app, waiting for the user's go-ahead. */
+export interface AppUpdatePort {
+  onUpdateAvailable(listener: () => void): void;
+  applyUpdate(): Promise<void>;
+}
+
+/** What the card drop-in is started with. */
+export interface DropInRequest {
+  clientToken: string;
+  collectDeviceData: boolean;
+  threeDSecure: boolean;
+  googlePay: { totalPrice: string; currencyCode: string; billingAddressRequired: boolean };
+  paypal: { amount: string; displayName: string };
+  venmoEnabled: boolean;
+  cardEnabled: boolean;
+  paypalEnabled: boolean;
+  maskCardNumber: boolean;
+  maskSecurityCode: boolean;
+  vaultManager: boolean;
+}
+
+export type DropInResult =
+  { kind: 'chosen'; nonce: string; description: string } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
+
+/** The payment sheet: hands back a one-time nonce and a description; card numbers stay inside it. */
+export interface DropInPort {
+  start(request: DropInRequest): Promise<DropInResult>;
 }

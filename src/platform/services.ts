@@ -1,8 +1,11 @@
 import type {
   AnalyticsPort,
+  AppUpdatePort,
   Clock,
   DecodePort,
   DocumentAppPort,
+  DocumentDatabasePort,
+  DropInPort,
   HistoryPort,
   HttpPort,
   KeyValueStore,
@@ -13,6 +16,7 @@ import type {
   PlatformInfo,
   PushTokenPort,
   RandomSource,
+  ScreenPort,
   VideoPort,
 } from './ports';
 
@@ -25,12 +29,16 @@ export interface Services {
   analytics: AnalyticsPort;
   paymentClient: PaymentClientPort;
   documentApp: DocumentAppPort;
+  documents: DocumentDatabasePort;
+  dropIn: DropInPort;
   orientation: OrientationPort;
   video: VideoPort;
   links: LinkLauncher;
   platform: PlatformInfo;
+  screen: ScreenPort;
   history: HistoryPort;
   clock: Clock;
   random: RandomSource;
   log: Logger;
+  updates: AppUpdatePort;
 }

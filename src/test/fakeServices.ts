@@ -1,5 +1,12 @@
 import { createInlineDecoder } from '../frame/workerDecoding';
-import type { HttpResponse, VideoController } from '../platform/ports';
+import type {
+  DocumentDatabasePort,
+  DocumentRecord,
+  DropInRequest,
+  DropInResult,
+  HttpResponse,
+  VideoController,
+} from '../platform/ports';
 import { RequestFailure } from '../platform/ports';
 import type { Services } from '../platform/services';
 
@@ -48,6 +55,19 @@ export class MemoryStore {
   }
 }
 
+/** Collections held in memory; `failing` makes every read reject. */
+export class FakeDocuments implements DocumentDatabasePort {
+  readonly collections = new Map<string, DocumentRecord[]>();
+  readonly reads: string[] = [];
+  failing = false;
+
+  async getCollection(name: string): Promise<DocumentRecord[]> {
+    this.reads.push(name);
+    if (this.failing) throw new Error('The document database cannot be reached');
+    return this.collections.get(name) ?? [];
+  }
+}
+
 export class FakeVideo implements VideoController {
   playing = false;
   looping = false;
@@ -76,9 +96,21 @@ export class FakeVideo implements VideoController {
   attach() {}
 }
 
+/** Answers every start with `next`; records what it was started with. */
+export class FakeDropIn {
+  readonly requests: DropInRequest[] = [];
+  next: DropInResult = { kind: 'chosen', nonce: 'fake-valid-nonce-test', description: 'ending in 11' };
+  async start(request: DropInRequest): Promise<DropInResult> {
+    this.requests.push(request);
+    return this.next;
+  }
+}
+
 export interface FakeServices extends Services {
+  dropIn: FakeDropIn;
   http: FakeHttp;
   store: MemoryStore;
+  documents: FakeDocuments;
   logLines: string[];
   events: { name: string; params: Record<string, string | number> }[];
   screenViews: string[];
@@ -108,6 +140,8 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
     },
     paymentClient: { setPublishableKey: () => {}, setMerchantIdentifier: () => {}, applySettings: async () => {} },
     documentApp: { initializeApp: async () => {} },
+    documents: new FakeDocuments(),
+    dropIn: new FakeDropIn(),
     orientation: { lockPortrait: () => {} },
     video: {
       create: () => {
@@ -123,10 +157,12 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
       },
     },
     platform: { isAndroid: () => false, isIOS: () => false },
-    history: { pushEntry: () => {}, goBack: () => {}, onUserBack: () => {} },
+    screen: { size: () => ({ width: 390, height: 844 }) },
+    history: { pushEntry: () => {}, onUserBack: () => {} },
     clock: { now: () => new Date(2024, 2, 5, 12, 0) },
     random: { nextInt: () => 0 },
     log: { log: (line) => logLines.push(line) },
+    updates: { onUpdateAvailable: () => {}, applyUpdate: async () => {} },
     logLines,
     events,
     screenViews,

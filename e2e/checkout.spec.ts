@@ -1,0 +1,102 @@
+import { expect, test } from './fixtures';
+import type { CartScreen } from './pages/cartScreen';
+import type { MenuPage } from './pages/menuPage';
+
+const item = 'Pâté au hareng saur';
+
+/** The demo customer signs in, starts a regular order, adds the item twice and opens the cart. */
+async function cartWithTwoItems(menuPage: MenuPage, cartScreen: CartScreen): Promise<void> {
+  await menuPage.signIn('demo@devozivo.test', 'demo-pate-2026');
+  await menuPage.open();
+  for (let count = 0; count < 2; count++) {
+    await menuPage.openItem(item);
+    await menuPage.addToOrder();
+    await expect(menuPage.grid).toBeVisible();
+  }
+  await expect(menuPage.cartButton).toHaveAccessibleName('Cart, 2');
+  await menuPage.cartButton.tap();
+  await expect(cartScreen.title).toBeVisible();
+  await expect(cartScreen.lines).toHaveCount(2);
+}
+
+test.describe('checkout', () => {
+  test('the demo customer applies store credit, pays by test card and returns home', async ({
+    page,
+    homePage,
+    menuPage,
+    cartScreen,
+    consoleLines,
+  }) => {
+    await cartWithTwoItems(menuPage, cartScreen);
+    await expect(cartScreen.breakdown('Subtotal')).toContainText('9.50');
+    await cartScreen.button('Apply Store Credit (Balance: 10.0)').tap();
+    await expect(cartScreen.breakdown('Store Credit')).toContainText('$10.00');
+    await expect(cartScreen.button(/Apply Store Credit/)).toHaveCount(0);
+    await cartScreen.choosePaymentMethod('Test card (Visa)');
+    await expect(page.getByText('Payment Method:  card Visa ending in 1111')).toBeVisible();
+    await cartScreen.openDetailsForm();
+    await expect(cartScreen.field('First Name:')).toHaveValue('Dana');
+    await cartScreen.field('Phone:').fill('514 555 0100');
+    await cartScreen.confirmDetails();
+    await expect(cartScreen.confirmation).toContainText('You can track its progression in the "Track Order" section');
+    expect(consoleLines.some((line) => line.startsWith('charge card response: {"success":true'))).toBe(true);
+    await cartScreen.confirmation.getByRole('button', { name: 'Back to the home screen' }).tap();
+    await expect(homePage.title).toBeVisible();
+    await expect(cartScreen.title).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a declined test card shows the payment failure and the customer can close it', async ({ menuPage, cartScreen }) => {
+    await cartWithTwoItems(menuPage, cartScreen);
+    await cartScreen.choosePaymentMethod('Declined test card');
+    await cartScreen.openDetailsForm();
+    await cartScreen.field('Phone:').fill('514 555 0100');
+    await cartScreen.confirmDetails();
+    await expect(cartScreen.paymentFailure).toContainText('Error message: Do Not Honor');
+    await cartScreen.paymentFailure.getByRole('button', { name: 'OK' }).tap();
+    await expect(cartScreen.detailsForm).toBeVisible();
+    await cartScreen.tapOutside();
+    await expect(cartScreen.detailsForm).toHaveCount(0);
+    await expect(cartScreen.lines).toHaveCount(2);
+  });
+
+  test('the details form refuses empty fields and remembers the phone at the next opening', async ({
+    page,
+    menuPage,
+    cartScreen,
+  }) => {
+    await cartWithTwoItems(menuPage, cartScreen);
+    await cartScreen.choosePaymentMethod('Test card (Visa)');
+    await cartScreen.openDetailsForm();
+    await expect(cartScreen.field('Phone:')).toHaveValue('');
+    await cartScreen.field('Phone:').fill('514 555 0142');
+    await cartScreen.field('First Name:').fill('');
+    await cartScreen.confirmDetails();
+    const alert = page.getByRole('dialog').filter({ hasText: 'Please make sure all fields are filled up' });
+    await alert.getByRole('button', { name: 'OK' }).tap();
+    await expect(alert).toHaveCount(0);
+    await expect(cartScreen.field('Phone:')).toHaveValue('514 555 0142');
+    await cartScreen.tapOutside();
+    await expect(cartScreen.detailsForm).toHaveCount(0);
+    await cartScreen.openDetailsForm();
+    await expect(cartScreen.field('Phone:')).toHaveValue('514 555 0142');
+    await expect(cartScreen.field('First Name:')).toHaveValue('Dana');
+  });
+
+  for (const by of ['touch', 'mouse'] as const) {
+    test(`a line swiped by ${by} reveals "Delete", which removes it; the last one closes the cart`, async ({
+      menuPage,
+      cartScreen,
+    }) => {
+      await cartWithTwoItems(menuPage, cartScreen);
+      await cartScreen.swipe(cartScreen.lines.first(), by);
+      await cartScreen.button('Delete').click();
+      await expect(cartScreen.lines).toHaveCount(1);
+      await expect(cartScreen.breakdown('Subtotal')).toContainText('4.75');
+      await cartScreen.swipe(cartScreen.lines.first(), by);
+      await cartScreen.button('Delete').click();
+      await expect(cartScreen.title).toHaveCount(0);
+      await expect(menuPage.title).toHaveText('Menu');
+    });
+  }
+});

@@ -1,0 +1,88 @@
+import { backendSettings } from '../server/settings';
+import { expect, test } from './fixtures';
+
+const demo = backendSettings({});
+
+test.describe('the menu', () => {
+  test('a guest browses the menu but the add is refused until signed in', async ({ homePage, menuPage }) => {
+    await homePage.open();
+    await menuPage.open();
+    await expect(menuPage.chip('Pâtés')).toHaveAttribute('aria-pressed', 'true');
+    await expect(menuPage.item(/Pâté végé aux légumes \(Sold Out\)/)).toBeVisible();
+    await menuPage.chip('Boissons').tap();
+    await menuPage.openItem(/Café haïtien/);
+    await menuPage.addToOrder();
+    await menuPage.dismissAlert('Please login to add item to order');
+    await menuPage.back();
+    await expect(menuPage.chip('Boissons')).toHaveAttribute('aria-pressed', 'true');
+    await menuPage.back();
+    await expect(homePage.title).toBeVisible();
+  });
+
+  test('a customer finds an item by its first letters, picks every kind of option and adds three', async ({ menuPage, page }) => {
+    await menuPage.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);
+    await menuPage.open();
+    await menuPage.search('GRI');
+    await expect(menuPage.chip('search result')).toBeVisible();
+    await menuPage.openItem(/Griot de porc/);
+    await expect(menuPage.title).toHaveText('Griot de porc');
+
+    await menuPage.openOption('Accompagnement');
+    await menuPage.tapChoice('Diri djon djon + $2.0');
+    await menuPage.openOption('Extras');
+    await menuPage.tapChoice('Pikliz + $0.5');
+    await menuPage.tapChoice('Avocat + $1.5');
+    await expect(page.getByRole('main').getByRole('button', { name: /Avocat/ })).toContainText('V');
+    await menuPage.save();
+    await menuPage.openOption('Instructions spéciales');
+    await menuPage.typeInstructions('Pikliz à part, merci');
+    await menuPage.save();
+
+    const detail = page.getByRole('list', { name: 'Item' });
+    await expect(detail).toContainText('Diri djon djon');
+    await expect(detail).toContainText('Pikliz, Avocat');
+    await expect(detail).toContainText('Pikliz à part, merci');
+    // 16.95 + 2.00 + 0.50 + 1.50
+    await expect(detail).toContainText('$20.95');
+    await menuPage.setQuantity(3);
+    await menuPage.addToOrder();
+    await expect(menuPage.title).toHaveText('Menu');
+    await expect(menuPage.cartCount).toHaveText('3');
+  });
+
+  test('a sold-out choice is refused and a required option is asked for', async ({ menuPage, page }) => {
+    await menuPage.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);
+    await menuPage.open();
+    await menuPage.chip('Plats').tap();
+    await menuPage.openItem(/Griot de porc/);
+    await menuPage.openOption('Accompagnement');
+    await menuPage.tapChoice(/Banane pesée \(sold out\)/);
+    await menuPage.dismissAlert('This option is sold out');
+    await expect(page.getByRole('list', { name: 'Accompagnement' })).toBeVisible();
+    await menuPage.back();
+    await menuPage.openItem(/Griot de porc/);
+    await menuPage.addToOrder();
+    await menuPage.dismissAlert('Some required options might be missing');
+    await expect(menuPage.cartCount).toHaveCount(0);
+  });
+
+  test('staff mark an item sold out, and the next menu shows it', async ({ menuPage, page }) => {
+    await menuPage.signIn(demo.staffEmail, demo.staffPassword);
+    await menuPage.open();
+    await menuPage.chip('Boissons').tap();
+    await menuPage.item(/Café haïtien/).tap();
+    await expect(menuPage.staffDialog.getByLabel('Enter New Price:')).toHaveValue('2.25');
+    await menuPage.staffDialog.getByRole('button', { name: 'Mark as Sold out' }).tap();
+    await menuPage.dismissAlert('Item Marked as Sold Out');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The open menu keeps what it fetched.
+    await expect(menuPage.item('Café haïtien $2.25')).toBeVisible();
+
+    await menuPage.back();
+    await menuPage.open();
+    await menuPage.chip('Boissons').tap();
+    await expect(menuPage.item(/Café haïtien \(Sold Out\)/)).toBeVisible();
+    await menuPage.item(/Café haïtien/).tap();
+    await expect(menuPage.staffDialog.getByRole('button', { name: 'Enable Item' })).toBeVisible();
+  });
+});

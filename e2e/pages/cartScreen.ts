@@ -1,0 +1,80 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The cart screen, its details form, the local payment sheet and the order's dialogs. */
+export class CartScreen {
+  constructor(readonly page: Page) {}
+
+  get title(): Locator {
+    return this.page.getByRole('heading', { name: 'Your Cart' });
+  }
+
+  get lines(): Locator {
+    return this.page.locator('.swipe-row');
+  }
+
+  button(name: string | RegExp): Locator {
+    return this.page.getByRole('button', { name });
+  }
+
+  /** The value at the trailing edge of a breakdown row. */
+  breakdown(title: string): Locator {
+    return this.page.getByRole('listitem').filter({ has: this.page.getByText(title, { exact: true }) });
+  }
+
+  /** Drags a line towards the leading edge by touch or with the mouse, as a person would. */
+  async swipe(line: Locator, by: 'touch' | 'mouse'): Promise<void> {
+    const box = await line.boundingBox();
+    if (!box) throw new Error('line not on screen');
+    const y = box.y + box.height / 2;
+    const xs = [box.x + box.width - 20, box.x + box.width * 0.6, box.x + box.width * 0.2];
+    if (by === 'mouse') {
+      await this.page.mouse.move(xs[0] as number, y);
+      await this.page.mouse.down();
+      for (const x of xs.slice(1)) await this.page.mouse.move(x, y, { steps: 4 });
+      await this.page.mouse.up();
+      return;
+    }
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', xs[0]);
+    for (const x of xs.slice(1)) await touch('touchMove', x);
+    await touch('touchEnd');
+    await cdp.detach();
+  }
+
+  async choosePaymentMethod(name: string): Promise<void> {
+    await this.button('Select Payment Method').tap();
+    await this.page.getByRole('dialog').getByRole('button', { name }).tap();
+  }
+
+  get detailsForm(): Locator {
+    return this.page.getByRole('dialog', { name: 'Your details' });
+  }
+
+  field(label: string): Locator {
+    return this.detailsForm.getByLabel(label);
+  }
+
+  async openDetailsForm(): Promise<void> {
+    await this.button('SUBMIT ORDER').tap();
+    await expect(this.detailsForm).toBeVisible();
+  }
+
+  async confirmDetails(): Promise<void> {
+    await this.detailsForm.getByRole('button', { name: 'Please confirm to submit order' }).tap();
+  }
+
+  /** A tap on the dimmed backdrop beside the topmost dialog. */
+  async tapOutside(): Promise<void> {
+    await this.page.touchscreen.tap(8, 8);
+  }
+
+  get confirmation(): Locator {
+    return this.page.getByRole('dialog', { name: 'Your order was successfully placed' });
+  }
+
+  get paymentFailure(): Locator {
+    return this.page.getByRole('dialog', { name: 'Payment did not go though' });
+  }
+}

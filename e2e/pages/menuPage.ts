@@ -1,0 +1,107 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { HomePage } from './homePage';
+import { SignInForm } from './signInForm';
+
+/** The menu screen with its item detail and option views. */
+export class MenuPage {
+  private readonly home: HomePage;
+
+  constructor(readonly page: Page) {
+    this.home = new HomePage(page);
+  }
+
+  /** Signs in on the account tab and comes back to the home panel. */
+  async signIn(email: string, password: string): Promise<void> {
+    await this.home.open();
+    await this.home.tab('My Account').tap();
+    const form = new SignInForm(this.page);
+    await form.signIn(email, password);
+    await form.dismissAlert('Connection Successful');
+    await this.home.tab('Home').tap();
+  }
+
+  /** "Start Order" from the home panel, until the menu's grid is shown. */
+  async open(): Promise<void> {
+    await this.home.orderButton(/Start Order/).tap();
+    await expect(this.title).toHaveText('Menu');
+    await expect(this.grid).toBeVisible();
+  }
+
+  get title(): Locator {
+    return this.page.getByRole('heading', { level: 1 });
+  }
+
+  get grid(): Locator {
+    return this.page.getByRole('region', { name: 'Items' });
+  }
+
+  item(name: string | RegExp): Locator {
+    return this.grid.getByRole('button', { name });
+  }
+
+  chip(name: string): Locator {
+    return this.page.getByRole('toolbar', { name: 'Categories' }).getByRole('button', { name });
+  }
+
+  get cartButton(): Locator {
+    return this.page.getByRole('button', { name: /^Cart/ });
+  }
+
+  get cartCount(): Locator {
+    return this.page.getByTestId('cart-count');
+  }
+
+  async search(text: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Search' }).tap();
+    await this.page.getByRole('searchbox', { name: 'Search items here...' }).fill(text);
+  }
+
+  async openItem(name: string | RegExp): Promise<void> {
+    await this.item(name).tap();
+    await expect(this.page.getByText(/^Qty: /)).toBeVisible();
+  }
+
+  /** An option row of the item detail. */
+  async openOption(title: string): Promise<void> {
+    await this.page
+      .getByRole('list', { name: 'Item' })
+      .getByRole('button', { name: new RegExp(`^${title}`) })
+      .tap();
+  }
+
+  async tapChoice(name: string | RegExp): Promise<void> {
+    await this.page.getByRole('main').getByRole('button', { name }).tap();
+  }
+
+  async typeInstructions(text: string): Promise<void> {
+    await this.page.getByRole('main').getByRole('textbox').fill(text);
+  }
+
+  async save(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Save' }).tap();
+  }
+
+  async setQuantity(qty: number): Promise<void> {
+    for (let current = 1; current < qty; current++) await this.page.getByRole('button', { name: 'More' }).tap();
+    await expect(this.page.getByText(`Qty: ${qty}`)).toBeVisible();
+  }
+
+  async addToOrder(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Add to order' }).tap();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Back', exact: true }).tap();
+  }
+
+  /** The alert in front, checked for its message, closed with "OK". */
+  async dismissAlert(message: string | RegExp): Promise<void> {
+    const alert = this.page.getByRole('dialog').last();
+    await expect(alert).toContainText(message);
+    await alert.getByRole('button', { name: 'OK' }).tap();
+  }
+
+  get staffDialog(): Locator {
+    return this.page.getByRole('dialog').filter({ has: this.page.getByLabel('Enter New Price:') });
+  }
+}

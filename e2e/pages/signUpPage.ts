@@ -1,0 +1,34 @@
+import type { Locator, Page } from '@playwright/test';
+
+export interface NewAccount {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  confirmation?: string;
+}
+
+/** The account creation screen. */
+export class SignUpPage {
+  constructor(readonly page: Page) {}
+
+  get screen(): Locator {
+    return this.page.getByRole('main', { name: 'Create an account' });
+  }
+
+  async fill(account: NewAccount): Promise<void> {
+    await this.screen.getByLabel('First Name:').fill(account.firstName);
+    await this.screen.getByLabel('Last Name:').fill(account.lastName);
+    await this.screen.getByLabel('Email').fill(account.email);
+    await this.screen.getByLabel('Password', { exact: true }).fill(account.password);
+    await this.screen.getByLabel('Confirm Password').fill(account.confirmation ?? account.password);
+  }
+
+  async submit(): Promise<void> {
+    await this.screen.getByRole('button', { name: 'Create an Account' }).tap();
+  }
+
+  async back(): Promise<void> {
+    await this.screen.getByRole('button', { name: 'Back' }).tap();
+  }
+}

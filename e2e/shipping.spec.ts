@@ -1,0 +1,44 @@
+import { expect, test } from './fixtures';
+
+test.describe('shipping the app', () => {
+  test('pages carry the security headers and the built page has no inline script', async ({ request }) => {
+    const response = await request.get('/');
+    const headers = response.headers();
+    const policy = headers['content-security-policy'] ?? '';
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(headers['permissions-policy']).toContain('camera=()');
+    const html = await response.text();
+    const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [, attributes, body] of scripts) {
+      expect(attributes).toMatch(/\bsrc=/);
+      expect(body?.trim()).toBe('');
+    }
+  });
+
+  test('the manifest makes an installable portrait app with the logo as its icon', async ({ request }) => {
+    const manifest = await (await request.get('/manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({ name: 'Devo Zivo', orientation: 'portrait', display: 'standalone' });
+    for (const icon of manifest.icons as { src: string }[]) {
+      expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
+    }
+  });
+
+  test('opens without a network after a first visit', async ({ homePage, page, context }) => {
+    await homePage.open();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(homePage.title).toBeVisible();
+    for (const name of ['Start Order', 'Pre-order for Later', 'Pre-order Frozen Pate']) {
+      await expect(homePage.orderButton(name)).toBeVisible();
+    }
+  });
+});

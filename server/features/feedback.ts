@@ -1,0 +1,41 @@
+import { param, textAnswer } from '../answers';
+import type { Feature } from '../feature';
+
+/**
+ * The app writes names and message as JSON strings; they are stored as the text they stand for. A value
+ * that is not a JSON string is kept as received rather than lost.
+ */
+function readJsonText(value: string): string {
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return typeof decoded === 'string' ? decoded : value;
+  } catch {
+    return value;
+  }
+}
+
+export const feedbackFeature: Feature = {
+  name: 'feedback',
+  schema: `CREATE TABLE IF NOT EXISTS feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    fname TEXT NOT NULL,
+    lname TEXT NOT NULL,
+    email TEXT NOT NULL,
+    message TEXT NOT NULL,
+    received_at TEXT NOT NULL
+  )`,
+  routes(app, { db }) {
+    app.get('/redeVarerIrozuvur/feedback.php', (c) => {
+      const message = readJsonText(param(c, 'message'));
+      if (message.trim() === '') return textAnswer(c, 'Feedback not taken: the message is empty.', 400);
+      db.prepare('INSERT INTO feedback (fname, lname, email, message, received_at) VALUES (?, ?, ?, ?, ?)').run(
+        readJsonText(param(c, 'fname')),
+        readJsonText(param(c, 'lname')),
+        param(c, 'email'),
+        message,
+        new Date().toISOString(),
+      );
+      return textAnswer(c, 'Thank you for your feedback.');
+    });
+  },
+};

@@ -1,0 +1,88 @@
+// Reads the order payload the app sends as "json": one member per cart line ("itemId,position" ->
+// { optionId: choice ids }), then "customer". Anything else is refused with a reason.
+
+export interface OrderLine {
+  itemId: string;
+  position: number;
+  /** Option identifier to the chosen choices' identifiers (or typed text), as sent. */
+  options: Record<string, string>;
+}
+
+export interface OrderCustomer {
+  email: string | null;
+  fname: string;
+  lname: string;
+  telephone: string;
+  city: string;
+  isDelivery: string;
+  street: string;
+  storeId: string;
+  pickupDate: string;
+  payment: 'regular' | 'storeCredit' | 'granGoud';
+}
+
+export interface OrderPayload {
+  lines: OrderLine[];
+  customer: OrderCustomer;
+}
+
+const lineKey = /^([^,]+),(\d+)$/;
+const payments: readonly string[] = ['regular', 'storeCredit', 'granGoud'] satisfies OrderCustomer['payment'][];
+const textFields = ['fname', 'lname', 'telephone', 'city', 'isDelivery', 'street', 'storeId', 'pickupDate'] as const;
+const requiredFields = ['fname', 'lname', 'telephone', 'storeId'] as const;
+
+export class PayloadRefused extends Error {}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readLine(key: string, value: unknown, index: number): OrderLine {
+  const match = lineKey.exec(key);
+  if (!match) throw new PayloadRefused(`the member "${key}" is neither a cart line nor "customer"`);
+  const position = Number(match[2]);
+  if (position !== index) throw new PayloadRefused(`the line "${key}" is out of place (expected position ${index})`);
+  if (!isObject(value)) throw new PayloadRefused(`the line "${key}" must hold an object of options`);
+  const options: Record<string, string> = {};
+  for (const [optionId, choices] of Object.entries(value)) {
+    if (typeof choices !== 'string') throw new PayloadRefused(`option ${optionId} of the line "${key}" must be a text`);
+    options[optionId] = choices;
+  }
+  return { itemId: match[1] as string, position, options };
+}
+
+function readCustomer(value: unknown): OrderCustomer {
+  if (!isObject(value)) throw new PayloadRefused('"customer" is missing or not an object');
+  const email = value.email;
+  if (email !== null && typeof email !== 'string') throw new PayloadRefused('"customer"."email" must be a text or null');
+  const texts: Partial<Record<(typeof textFields)[number], string>> = {};
+  for (const field of textFields) {
+    const text = value[field];
+    if (typeof text !== 'string') throw new PayloadRefused(`"customer"."${field}" must be a text`);
+    texts[field] = text;
+  }
+  for (const field of requiredFields) {
+    if (texts[field] === '') throw new PayloadRefused(`"customer"."${field}" must not be empty`);
+  }
+  const payment = value.payment;
+  if (typeof payment !== 'string' || !payments.includes(payment)) {
+    throw new PayloadRefused('"customer"."payment" must be "regular", "storeCredit" or "granGoud"');
+  }
+  return { ...(texts as Record<(typeof textFields)[number], string>), email, payment: payment as OrderCustomer['payment'] };
+}
+
+/** Throws PayloadRefused with the reason when the text is not an order the backend can take. */
+export function readOrderPayload(text: string): OrderPayload {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new PayloadRefused('the order is not JSON');
+  }
+  if (!isObject(parsed)) throw new PayloadRefused('the order must be a JSON object');
+  const lines = Object.entries(parsed)
+    .filter(([key]) => key !== 'customer')
+    .map(([key, value], index) => readLine(key, value, index));
+  if (lines.length === 0) throw new PayloadRefused('the order has no lines');
+  return { lines, customer: readCustomer(parsed.customer) };
+}

@@ -1,0 +1,112 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { openDatabase } from '../db';
+import { documentsFeature } from '../documentStore';
+import type { ServerContext } from '../feature';
+import { backendSettings } from '../settings';
+import { accountsFeature, findCustomerByEmail } from './accounts';
+import { balancesFeature } from './balances';
+import { checkoutFeature } from './checkout';
+import { menuFeature } from './menu';
+import { pastOrdersFeature } from './pastOrders';
+import { paymentsFeature } from './payments';
+
+const settings = backendSettings({});
+const features = [
+  documentsFeature,
+  accountsFeature,
+  balancesFeature,
+  checkoutFeature,
+  paymentsFeature,
+  pastOrdersFeature,
+  menuFeature,
+];
+let dataDir: string;
+let context: ServerContext;
+
+beforeEach(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'past-orders-test-'));
+  context = openDatabase(dataDir, features, { settings, log: () => undefined });
+});
+
+afterEach(() => {
+  context.db.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function get(path: string, query: Record<string, string>): Promise<{ status: number; text: string }> {
+  const response = await createApp({ context, features }).request(`${path}?${new URLSearchParams(query)}`);
+  return { status: response.status, text: await response.text() };
+}
+
+const idOf = (email: string) => findCustomerByEmail(context.db, email)?.id ?? '';
+const products = () =>
+  context.db.prepare('SELECT id, name FROM menu_products ORDER BY id LIMIT 2').all() as { id: number; name: string }[];
+
+/** Submits the items (one cart line per entry) for the customer; pays it when asked. */
+async function order(email: string, itemIds: number[], paid: boolean, amount = '22.75'): Promise<string> {
+  const lines = Object.fromEntries(itemIds.map((id, position) => [`${id},${position}`, {}]));
+  const customer = { email, fname: 'Dana', lname: 'T', telephone: '555', city: '', isDelivery: '1', street: '' };
+  const json = JSON.stringify({ ...lines, customer: { ...customer, storeId: '16', pickupDate: '', payment: 'regular' } });
+  const orderNumber = (await get('/mobile-app/v1/create-zude-order-android_v4.php', { json })).text;
+  if (paid) {
+    const nonce = `fake-valid-nonce-${orderNumber}abc`;
+    await get('/braintree/charge_v2.php', { payment_method_nonce: nonce, amount, email, orderId: orderNumber });
+  }
+  return orderNumber;
+}
+
+const list = async (customerId: string) =>
+  JSON.parse((await get('/mobile-app/v1/getZudePastOrders.php', { customer_id: customerId })).text) as {
+    increment: string;
+    date: string;
+    status: string;
+  }[];
+
+describe('past orders', () => {
+  it("lists only the customer's paid orders, newest first, with date and status as texts", async () => {
+    const [poulet] = products();
+    const id = poulet?.id ?? 0;
+    const older = await order(settings.demoCustomerEmail, [id], true);
+    await order(settings.demoCustomerEmail, [id], false);
+    await order(settings.staffEmail, [id], true);
+    const newer = await order(settings.demoCustomerEmail, [id], true);
+    const orders = await list(idOf(settings.demoCustomerEmail));
+    expect(orders.map((entry) => entry.increment)).toEqual([newer, older]);
+    expect(orders[0]).toEqual({ increment: newer, date: expect.any(String), status: 'NEW' });
+  });
+
+  it('gives nobody orders for an empty or unknown identifier', async () => {
+    await order(settings.demoCustomerEmail, [products()[0]?.id ?? 0], true);
+    expect(await list('')).toEqual([]);
+    expect(await list('not-a-customer')).toEqual([]);
+  });
+
+  it('answers the lines of a paid order with units counted per item, in cart order, and the amount charged', async () => {
+    const [first, second] = products();
+    const a = first?.id ?? 0;
+    const b = second?.id ?? 0;
+    const orderNumber = await order(settings.demoCustomerEmail, [a, b, a], true, '24.5');
+    const answer = await get('/mobile-app/v1/getPastOrderInfo2.php', { increment: orderNumber });
+    expect(JSON.parse(answer.text)).toEqual({
+      subtotal: '24.50',
+      products: [
+        { id: String(a), name: first?.name, qty: 2 },
+        { id: String(b), name: second?.name, qty: 1 },
+      ],
+    });
+  });
+
+  it('refuses the lines of an unpaid or unknown order with a text the app cannot take for lines', async () => {
+    const unpaid = await order(settings.demoCustomerEmail, [products()[0]?.id ?? 0], false);
+    for (const increment of [unpaid, '999999999', '']) {
+      expect(await get('/mobile-app/v1/getPastOrderInfo2.php', { increment })).toEqual({
+        status: 404,
+        text: 'No paid order with this number',
+      });
+    }
+  });
+});

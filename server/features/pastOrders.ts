@@ -1,0 +1,81 @@
+import type Database from 'better-sqlite3';
+import { jsonAnswer, param, textAnswer } from '../answers';
+import type { Feature, ServerContext } from '../feature';
+import { ordersCollection } from './checkout';
+
+// Read-only views of the orders the checkout stored. An order counts once it is paid: an order that was
+// submitted but never charged is not something the customer bought.
+
+interface PastOrderRow {
+  order_number: string;
+  created_at: string;
+}
+
+interface LineRow {
+  item_id: string;
+  name: string | null;
+  qty: number;
+}
+
+/** The customer's paid orders, newest first; nobody's when the identifier is empty. */
+function pastOrdersOf(db: Database.Database, customerId: string): PastOrderRow[] {
+  return db
+    .prepare(
+      `SELECT order_number, created_at FROM orders
+       WHERE customer_id = ? AND paid_at IS NOT NULL
+       ORDER BY created_at DESC, CAST(order_number AS INTEGER) DESC`,
+    )
+    .all(customerId) as PastOrderRow[];
+}
+
+/** The desk's progress when it has the order; a paid order it has not seen yet is new. */
+function statusOf({ documents }: ServerContext, orderNumber: string): string {
+  const status = documents.get(ordersCollection, orderNumber)?.data.status;
+  return typeof status === 'string' ? status : 'NEW';
+}
+
+/** Each stored line is one unit: units of the same item are counted, in the order they were added. */
+function linesOf(db: Database.Database, orderNumber: string): LineRow[] {
+  return db
+    .prepare(
+      `SELECT l.item_id, p.name, COUNT(*) AS qty FROM order_lines l
+       LEFT JOIN menu_products p ON p.id = CAST(l.item_id AS INTEGER)
+       WHERE l.order_number = ?
+       GROUP BY l.item_id ORDER BY MIN(l.position)`,
+    )
+    .all(orderNumber) as LineRow[];
+}
+
+/** The total is what was charged, fixed at payment, so a later price change does not rewrite history. */
+function paidAmountOf(db: Database.Database, orderNumber: string): number | undefined {
+  const row = db.prepare('SELECT amount_cents FROM orders WHERE order_number = ? AND paid_at IS NOT NULL').get(orderNumber) as
+    | { amount_cents: number | null }
+    | undefined;
+  return row?.amount_cents ?? undefined;
+}
+
+export const pastOrdersFeature: Feature = {
+  name: 'pastOrders',
+  routes(app, context) {
+    const { db } = context;
+    app.get('/mobile-app/v1/getZudePastOrders.php', (c) => {
+      const orders = pastOrdersOf(db, param(c, 'customer_id')).map((order) => ({
+        increment: order.order_number,
+        date: order.created_at,
+        status: statusOf(context, order.order_number),
+      }));
+      return jsonAnswer(c, orders);
+    });
+    app.get('/mobile-app/v1/getPastOrderInfo2.php', (c) => {
+      const orderNumber = param(c, 'increment');
+      const amountCents = paidAmountOf(db, orderNumber);
+      if (amountCents === undefined) return textAnswer(c, 'No paid order with this number', 404);
+      const products = linesOf(db, orderNumber).map((line) => ({
+        id: line.item_id,
+        name: line.name ?? `Item ${line.item_id}`,
+        qty: line.qty,
+      }));
+      return jsonAnswer(c, { subtotal: (amountCents / 100).toFixed(2), products });
+    });
+  },
+};

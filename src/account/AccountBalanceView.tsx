@@ -1,0 +1,47 @@
+import { Box, Typography } from '@mui/material';
+import type { BalanceViewState } from './accountBalanceState';
+import { AccountTitleBar } from './AccountTitleBar';
+import { LoadingBody } from './LoadingBody';
+
+/** The layout both balance views share: a heading, the balance, and how the balance is used. */
+export function AccountBalanceView(props: {
+  state: BalanceViewState;
+  title: string;
+  heading: string;
+  shown: (balance: string) => string;
+  note: string;
+}) {
+  const { state } = props;
+  return (
+    <div className="screen">
+      <AccountTitleBar title={props.title} onBack={() => state.back()} />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <LoadingBody state={state} failedText="Your balance could not be loaded.">
+          {(balance) => (
+            <Box
+              sx={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                textAlign: 'center',
+                px: 3,
+              }}
+            >
+              <Typography component="h2" sx={{ fontSize: 18 }}>
+                {props.heading}
+              </Typography>
+              <Box sx={{ height: 40 }} />
+              <Typography sx={{ fontSize: 16 }}>
+                {props.shown(balance)}
+              </Typography>
+              <Box sx={{ height: 40 }} />
+              <Typography>{props.note}</Typography>
+            </Box>
+          )}
+        </LoadingBody>
+      </Box>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { backendGet, buildUrl, type Query } from '../frame/backend';
+import type { Navigator } from '../frame/navigator';
+import { settings } from '../frame/settings';
+import type { Customer } from '../home/customer';
+import type { Services } from '../platform/services';
+import { LoadingScreenState } from './loadingScreenState';
+
+/** A balance view: the customer's balance as text, fetched when the view is first shown. */
+export abstract class BalanceViewState extends LoadingScreenState<string> {
+  constructor(
+    readonly services: Services,
+    navigator: Navigator,
+    readonly customer: Customer,
+  ) {
+    super(navigator);
+  }
+
+  /** The last balance text received; empty until it has come. */
+  get balance(): string {
+    return this.loading.kind === 'ready' ? this.loading.value : '';
+  }
+
+  abstract getBalance(customer: Customer): Promise<string>;
+
+  protected fetchOnDisplay(): Promise<void> {
+    return this.load(() => this.getBalance(this.customer));
+  }
+
+  /** Both balances log the address before and the body after; the body is handed over as received. */
+  protected async requestBalance(path: string, query: Query): Promise<string> {
+    this.services.log.log(`url ${buildUrl(settings.orderingHost, path, query)}`);
+    const answer = await backendGet(this.services.http, 'orderingHost', path, query);
+    this.services.log.log(`response: ${answer.body}`);
+    return answer.body;
+  }
+}

@@ -1,0 +1,83 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { Box, Button, InputBase, Typography } from '@mui/material';
+import { useState } from 'react';
+import type { RouteSpec } from '../frame/navigator';
+import { useScreenState } from '../frame/screenState';
+import { cssColor, settings } from '../frame/settings';
+import type { Customer } from '../home/customer';
+import { AccountLeaveFeedbackViewState } from './accountLeaveFeedbackViewState';
+import { AccountTitleBar } from './AccountTitleBar';
+import type { CallingScreen } from './callingScreen';
+
+export function accountLeaveFeedbackViewRoute(screen: CallingScreen, customer: Customer): RouteSpec {
+  return {
+    kind: 'page',
+    label: 'AccountLeaveFeedbackView',
+    build: () => <AccountLeaveFeedbackView screen={screen} customer={customer} />,
+  };
+}
+
+export function AccountLeaveFeedbackView({ screen, customer }: { screen: CallingScreen; customer: Customer }) {
+  const [state] = useState(() => new AccountLeaveFeedbackViewState(screen.services, screen.navigator, customer));
+  useScreenState(state);
+  return (
+    <div className="screen">
+      <AccountTitleBar title="Leave Feedabck" onBack={() => state.back()} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
+        {state.body.kind === 'form' ? <FeedbackForm state={state} /> : <FeedbackConfirmation state={state} />}
+      </Box>
+    </div>
+  );
+}
+
+/** The field starts from its controller, so a failed send leaves the typed text in place. */
+function FeedbackForm({ state }: { state: AccountLeaveFeedbackViewState }) {
+  const mainColor = cssColor(settings.mainColor);
+  return (
+    <Box component="form" aria-label="Leave feedback" onSubmit={(event) => event.preventDefault()}>
+      <Box sx={{ height: 30 }} />
+      <InputBase
+        fullWidth
+        multiline
+        maxRows={8}
+        placeholder="Write your feedback here..."
+        defaultValue={state.messageController.text}
+        onChange={(event) => {
+          state.messageController.text = event.target.value;
+        }}
+        inputProps={{ 'aria-label': 'Your feedback' }}
+      />
+      <Box sx={{ height: 15 }} />
+      <Button
+        variant="contained"
+        onClick={() => void state.submitPressed()}
+        sx={{ background: mainColor, fontWeight: 'bold', fontSize: 12 }}
+      >
+        Submit Feedback
+      </Button>
+      {state.notice && (
+        <Typography role="alert" sx={{ mt: 2, color: '#b00020' }}>
+          {state.notice}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function FeedbackConfirmation({ state }: { state: AccountLeaveFeedbackViewState }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', pt: 6 }}>
+      <CheckCircleIcon aria-hidden sx={{ fontSize: 100, color: 'green' }} />
+      <Box sx={{ height: 10 }} />
+      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
+        Your feedback wes successfully sent.
+      </Typography>
+      <Box sx={{ height: 10 }} />
+      <Typography>We will get back to you shortly.</Typography>
+      <Box sx={{ height: 20 }} />
+      <Button variant="contained" onClick={() => state.back()} sx={{ background: cssColor(settings.mainColor) }}>
+        OK
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+import { backendGet, buildUrl, type Query } from '../frame/backend';
+import type { Navigator } from '../frame/navigator';
+import { ScreenState } from '../frame/screenState';
+import { settings } from '../frame/settings';
+import { TextEditingController } from '../frame/textController';
+import type { Customer } from '../home/customer';
+import type { Services } from '../platform/services';
+
+export type FeedbackBody = { kind: 'form' } | { kind: 'confirmation' };
+
+const feedbackPath = '/redeVarerIrozuvur/feedback.php';
+export const emptyMessageNotice = 'Please write your feedback before sending it.';
+export const noAnswerNotice = 'Your feedback could not be sent: there was no answer. Please try again.';
+
+/** Names and message travel as JSON strings (quoted and escaped); the e-mail as it is. */
+export function feedbackQuery(customer: Customer, message: string): Query {
+  return [
+    ['fname', JSON.stringify(customer.fname ?? '')],
+    ['lname', JSON.stringify(customer.lname ?? '')],
+    ['email', customer.email],
+    ['message', JSON.stringify(message)],
+  ];
+}
+
+export class AccountLeaveFeedbackViewState extends ScreenState {
+  readonly messageController = new TextEditingController();
+  body: FeedbackBody = { kind: 'form' };
+  /** A short line under the button when the feedback was not sent; the typed text stays. */
+  notice: string | undefined;
+
+  constructor(
+    readonly services: Services,
+    readonly navigator: Navigator,
+    readonly customer: Customer,
+  ) {
+    super();
+  }
+
+  /** No busy state: each press sends again. Any answer counts as sent, whatever it says. */
+  async submitPressed(): Promise<void> {
+    if (this.messageController.text.trim() === '') {
+      this.setState(() => {
+        this.notice = emptyMessageNotice;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.notice = undefined;
+    });
+    try {
+      await this.submitFeedback(this.customer, this.messageController.text);
+    } catch {
+      this.setState(() => {
+        this.notice = noAnswerNotice;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.body = this.getFeedbackConfirmation();
+    });
+  }
+
+  async submitFeedback(customer: Customer, message: string): Promise<void> {
+    const query = feedbackQuery(customer, message);
+    this.services.log.log(`url ${buildUrl(settings.paymentsHost, feedbackPath, query)}`);
+    const answer = await backendGet(this.services.http, 'paymentsHost', feedbackPath, query);
+    this.services.log.log(`response: ${answer.body}`);
+  }
+
+  getFeedbackConfirmation(): FeedbackBody {
+    return { kind: 'confirmation' };
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+}

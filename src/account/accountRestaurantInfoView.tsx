@@ -1,0 +1,67 @@
+import { Box, Typography } from '@mui/material';
+import { useState } from 'react';
+import { assets } from '../assets/assets';
+import type { Navigator, RouteSpec } from '../frame/navigator';
+import { ScreenState, useScreenState } from '../frame/screenState';
+import { cssColor, settings } from '../frame/settings';
+import { AccountTitleBar } from './AccountTitleBar';
+
+export class AccountRestaurantInfoViewState extends ScreenState {
+  constructor(readonly navigator: Navigator) {
+    super();
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+}
+
+export function accountRestaurantInfoViewRoute(navigator: Navigator): RouteSpec {
+  return { kind: 'page', label: 'AccountRestaurantInfoView', build: () => <AccountRestaurantInfoView navigator={navigator} /> };
+}
+
+/** The street map with the address and the support e-mail on a box laid over it; shown, not linked. */
+export function AccountRestaurantInfoView({ navigator }: { navigator: Navigator }) {
+  const [state] = useState(() => new AccountRestaurantInfoViewState(navigator));
+  useScreenState(state);
+  const mainColor = cssColor(settings.mainColor);
+  return (
+    <div className="screen">
+      <AccountTitleBar title="Restaurant Info" onBack={() => state.back()} />
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box
+          component="img"
+          src={assets['assets/images/zeve_ziz.jpg']}
+          alt="Street map around the restaurant"
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            bottom: 60,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: 400,
+            maxWidth: 'calc(100% - 24px)',
+            // 190 high on a wide screen; a wrapped address on a phone makes it grow instead of overflow.
+            minHeight: 190,
+            boxSizing: 'border-box',
+            borderRadius: '20px',
+            background: mainColor,
+            border: `1px solid ${mainColor}`,
+            textAlign: 'center',
+            px: 2,
+            pb: 2.5,
+          }}
+        >
+          <Box sx={{ height: 40 }} />
+          <Typography sx={{ color: 'white', fontSize: 18 }}>{settings.restaurantAddress}</Typography>
+          <Box sx={{ height: 40 }} />
+          <Typography sx={{ color: 'white' }}>For general inquiries, please email</Typography>
+          <Box sx={{ height: 5 }} />
+          <Typography sx={{ color: 'white', fontSize: 16 }}>{settings.supportEmail}</Typography>
+        </Box>
+      </Box>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { storeCreditPath } from '../cart/cartScreenState';
+import type { Customer } from '../home/customer';
+import { parseDecimal } from '../menu/numberText';
+import { BalanceViewState } from './accountBalanceState';
+
+/** Below a cent (zero and debts included) reads "0.00"; any other balance is shown exactly as received. */
+export function storeCreditText(body: string): string {
+  const amount = parseDecimal(body);
+  if (amount === undefined) throw new Error(`The store-credit balance is not a number: ${body}`);
+  return amount < 0.01 ? '0.00' : body;
+}
+
+export class AccountStoreCreditViewState extends BalanceViewState {
+  async getBalance(customer: Customer): Promise<string> {
+    return storeCreditText(await this.requestBalance(storeCreditPath, [['email', customer.email]]));
+  }
+}

@@ -1,0 +1,86 @@
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { useState } from 'react';
+import { type TextPair, tr } from '../frame/language';
+import type { Navigator, RouteSpec } from '../frame/navigator';
+import { useScreenState } from '../frame/screenState';
+import { cssColor, settings } from '../frame/settings';
+import type { TextEditingController } from '../frame/textController';
+import type { Services } from '../platform/services';
+import { SignUpPageState } from './createaccountState';
+import { EntryField, GradientButton } from './formParts';
+
+const labels = {
+  firstName: ['First Name:', 'Prénom:'],
+  lastName: ['Last Name:', 'Nom:'],
+  email: ['Email', 'Email'],
+  password: ['Password', 'Mot de passe'],
+  confirmPassword: ['Confirm Password', 'Confirmez votre mot de passe'],
+  createAnAccount: ['Create an Account', 'Creer un compte'],
+  back: ['Back', 'Retour'],
+} as const satisfies Record<string, TextPair>;
+
+export function signUpPageRoute(navigator: Navigator, services: Services): RouteSpec {
+  return { kind: 'page', label: 'SignUpPage', build: () => <SignUpPage navigator={navigator} services={services} /> };
+}
+
+export function SignUpPage({ navigator, services }: { navigator: Navigator; services: Services }) {
+  const [state] = useState(() => new SignUpPageState(services, navigator));
+  useScreenState(state);
+  if (state.isLoading) {
+    return (
+      <div className="screen centred">
+        <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
+      </div>
+    );
+  }
+  return (
+    <div className="screen">
+      <Box
+        component="main"
+        aria-label="Create an account"
+        sx={{ position: 'relative', flex: 1, overflowY: 'auto', px: 2.5, pb: 3 }}
+      >
+        {_backButton(state)}
+        <Box sx={{ height: '10dvh' }} />
+        <Box sx={{ height: 50 }} />
+        {_emailPasswordWidget(state)}
+        <Box sx={{ height: 20 }} />
+        {_submitButton(state)}
+      </Box>
+    </div>
+  );
+}
+
+function _emailPasswordWidget(state: SignUpPageState) {
+  return (
+    <>
+      {_entryField(tr(labels.firstName), state.firstNameController)}
+      {_entryField(tr(labels.lastName), state.lastNameController)}
+      {_entryField(tr(labels.email), state.emailController)}
+      {_entryField(tr(labels.password), state.passwordController, true)}
+      {_entryField(tr(labels.confirmPassword), state.confirmPasswordController, true)}
+    </>
+  );
+}
+
+function _entryField(title: string, controller: TextEditingController, isPassword = false) {
+  return <EntryField title={title} controller={controller} isPassword={isPassword} />;
+}
+
+function _submitButton(state: SignUpPageState) {
+  return <GradientButton text={tr(labels.createAnAccount)} onTap={() => state.createAccountButtonTabepped()} />;
+}
+
+/** Laid over the top-left corner, 40 below the top edge. */
+function _backButton(state: SignUpPageState) {
+  return (
+    <ButtonBase
+      onClick={() => state.back()}
+      sx={{ position: 'absolute', top: 40, left: 0, pl: 1, pr: 1.25, py: 1.25, fontSize: 12 }}
+    >
+      <ChevronLeftIcon />
+      {tr(labels.back)}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,51 @@
+import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
+import { useId } from 'react';
+import { cssColor, settings } from '../frame/settings';
+import type { TextEditingController } from '../frame/textController';
+
+/**
+ * A bold title above a filled one-line field. The field starts from its controller, so a form shown again
+ * after a progress indicator keeps what was typed. Browsers already refuse copy and cut on hidden fields.
+ */
+export function EntryField(props: { title: string; controller: TextEditingController; isPassword?: boolean }) {
+  const id = useId();
+  const hidden = props.isPassword ?? false;
+  return (
+    <Box sx={{ my: 1.25 }}>
+      <Typography component="label" htmlFor={id} sx={{ display: 'block', fontWeight: 'bold', fontSize: 15, mb: 1.25 }}>
+        {props.title}
+      </Typography>
+      <InputBase
+        id={id}
+        fullWidth
+        type={hidden ? 'password' : 'text'}
+        defaultValue={props.controller.text}
+        onChange={(event) => {
+          props.controller.text = event.target.value;
+        }}
+        inputProps={{ autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, inputMode: 'text' }}
+        sx={{ background: '#f3f3f4', px: 1.5, py: 1 }}
+      />
+    </Box>
+  );
+}
+
+/** Full width, rounded, a soft shadow and the accent gradient. */
+export function GradientButton(props: { text: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      sx={{
+        width: '100%',
+        py: 1.875,
+        borderRadius: '5px',
+        boxShadow: '2px 4px 5px rgb(0 0 0 / 0.12)',
+        background: `linear-gradient(to right, ${cssColor(settings.mainColor)}, ${cssColor(settings.mainColor2)})`,
+        color: '#fff',
+        fontSize: 20,
+      }}
+    >
+      {props.text}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,58 @@
+import { backendGet } from '../frame/backend';
+import { type TextPair, tr } from '../frame/language';
+import type { Navigator } from '../frame/navigator';
+import { decodeOnWorker } from '../frame/workerDecoding';
+import type { Services } from '../platform/services';
+import { LoadingScreenState } from './loadingScreenState';
+import type { PastOrderInfo } from './pastOrderInfo';
+import { Product } from './product';
+
+const orderWord = ['Order', 'Commande'] as const satisfies TextPair;
+export const pastOrderFailed = ['This order could not be loaded.', "Cette commande n'a pas pu être chargée."] as const satisfies TextPair;
+const pastOrderInfoPath = 'mobile-app/v1/getPastOrderInfo2.php';
+
+export class PasOrderInfoState extends LoadingScreenState<PastOrderInfo> {
+  constructor(
+    readonly services: Services,
+    navigator: Navigator,
+    readonly orderNumber: string,
+  ) {
+    super(navigator);
+  }
+
+  get products(): Product[] {
+    return this.loading.kind === 'ready' ? this.loading.value.products : [];
+  }
+
+  /** Empty until the order has come. */
+  get subtotal(): string {
+    return this.loading.kind === 'ready' ? this.loading.value.subtotal : '';
+  }
+
+  getListTitle(): string {
+    return `${tr(orderWord)} #${this.orderNumber}`;
+  }
+
+  /** One row per line, then the total exactly as received. Two lines may read the same, so each has its key. */
+  get rows(): { key: string; text: string }[] {
+    return [
+      ...this.products.map((product, position) => ({ key: `line-${position}`, text: `${product.qty} X ${product.name}` })),
+      { key: 'total', text: `Total: ${this.subtotal}` },
+    ];
+  }
+
+  protected fetchOnDisplay(): Promise<void> {
+    return this.getOrderinfoPhp(this.orderNumber);
+  }
+
+  getOrderinfoPhp(orderNumber: string): Promise<void> {
+    return this.load(async () => {
+      const answer = await backendGet(this.services.http, 'orderingHost', pastOrderInfoPath, [['increment', orderNumber]]);
+      const info = await decodeOnWorker(this.services.decode, 'parsePastOrderInfo', answer.body);
+      return {
+        subtotal: info.subtotal,
+        products: info.products.map((product) => new Product(product.name, product.qty)),
+      };
+    });
+  }
+}

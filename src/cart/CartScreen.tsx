@@ -1,0 +1,173 @@
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  Divider,
+  List,
+  ListItem,
+  ListItemAvatar,
+  ListItemText,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState } from 'react';
+import type { Navigator, RouteSpec } from '../frame/navigator';
+import { useScreenState } from '../frame/screenState';
+import { cssColor, settings } from '../frame/settings';
+import { Customer } from '../home/customer';
+import type { DeliveryArea } from '../menu/deliveryArea';
+import type { Services } from '../platform/services';
+import type { Cart } from './cart';
+import { type CartBodyElement, CartScreenState } from './cartScreenState';
+import { SwipeToRevealRow } from './SwipeToRevealRow';
+
+interface CartScreenProps {
+  services: Services;
+  navigator: Navigator;
+  cart: Cart;
+  customer: Customer;
+  /** Handed over by the menu screen; nothing here reads it. */
+  deliveryAreas: readonly DeliveryArea[];
+}
+
+/** The cart screen over the menu screen, working on the menu screen's own cart. */
+export function cartScreenRoute(
+  services: Services,
+  navigator: Navigator,
+  cart: Cart,
+  customer: Customer | undefined,
+  deliveryAreas: readonly DeliveryArea[],
+): RouteSpec {
+  const props = { services, navigator, cart, customer: customer ?? new Customer(), deliveryAreas };
+  return { kind: 'page', label: 'CartScreen', name: 'CartScreen', build: () => <CartScreen {...props} /> };
+}
+
+export function CartScreen(props: CartScreenProps) {
+  const headerText = cssColor(settings.headerTextColor);
+  return (
+    <div className="screen">
+      <AppBar position="static" elevation={1} sx={{ background: cssColor(settings.headerBackground), color: headerText }}>
+        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
+          <ButtonBase
+            onClick={() => props.navigator.pop()}
+            sx={{ position: 'absolute', left: 8, gap: 0.5, p: 1, borderRadius: 1, color: headerText }}
+          >
+            <ArrowBackIosNewIcon sx={{ fontSize: 16 }} />
+            <Typography variant="body2">Back</Typography>
+          </ButtonBase>
+          <Typography component="h1" variant="h6" sx={{ color: 'black' }}>
+            Your Cart
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <main className="screen-body">
+        <CartScreenBody {...props} />
+      </main>
+    </div>
+  );
+}
+
+export function CartScreenBody(props: CartScreenProps) {
+  const [state] = useState(() => new CartScreenState(props.services, props.navigator, props.cart, props.customer));
+  useScreenState(state);
+  useEffect(() => state.firstDisplay(), [state]);
+  return (
+    <List disablePadding>
+      {state.body.map((element, index) => (
+        <BodyElement key={elementKey(element, index)} state={state} element={element} />
+      ))}
+    </List>
+  );
+}
+
+// A line keeps its row (and the row its swipe) across rebuilds; other elements are placed by position.
+const lineKeys = new WeakMap<object, number>();
+let nextLineKey = 0;
+
+function elementKey(element: CartBodyElement, index: number): string {
+  if (element.kind !== 'line') return `at-${index}`;
+  let key = lineKeys.get(element.item);
+  if (key === undefined) {
+    key = nextLineKey++;
+    lineKeys.set(element.item, key);
+  }
+  return `line-${key}`;
+}
+
+const framedButton = {
+  color: cssColor(settings.mainColor),
+  borderColor: cssColor(settings.mainColor),
+  background: '#fff',
+  borderRadius: 2,
+  fontSize: '1rem',
+  textTransform: 'none',
+} as const;
+
+function BodyElement({ state, element }: { state: CartScreenState; element: CartBodyElement }) {
+  switch (element.kind) {
+    case 'gap':
+      return <Box sx={{ height: 16 }} />;
+    case 'smallGap':
+      return <Box sx={{ height: 8 }} />;
+    case 'separator':
+      return <Divider component="li" />;
+    case 'line':
+      return (
+        <li>
+          <SwipeToRevealRow actionLabel="Delete" onAction={() => state.removeFromCart(element.item)}>
+            <ListItem component="div" secondaryAction={<Typography>{element.priceText}</Typography>}>
+              <ListItemAvatar>
+                <Box
+                  component="img"
+                  src={element.item.imgUrl}
+                  alt=""
+                  sx={{ width: 48, height: 48, objectFit: 'cover', borderRadius: 1 }}
+                />
+              </ListItemAvatar>
+              <ListItemText primary={element.title} secondary={element.subtitle} />
+            </ListItem>
+          </SwipeToRevealRow>
+        </li>
+      );
+    case 'breakdownRow':
+      return (
+        <ListItem
+          secondaryAction={<Typography sx={{ fontWeight: element.bold ? 'bold' : undefined }}>{element.value}</Typography>}
+        >
+          <ListItemText
+            primary={element.title}
+            slotProps={{ primary: { sx: { fontWeight: element.bold ? 'bold' : undefined } } }}
+          />
+        </ListItem>
+      );
+    case 'selectPaymentMethod':
+      return (
+        <ListItem>
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={() => state.selectPaymentMethod()}
+            sx={{ mx: 1, background: cssColor(settings.mainColor), textTransform: 'none' }}
+          >
+            Select Payment Method
+          </Button>
+        </ListItem>
+      );
+    case 'paymentMethod':
+      return (
+        <ListItem>
+          <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{element.text}</Typography>
+        </ListItem>
+      );
+    case 'button':
+      return (
+        <ListItem>
+          <Button variant="outlined" fullWidth size="large" onClick={() => state.press(element.action)} sx={framedButton}>
+            {element.text}
+          </Button>
+        </ListItem>
+      );
+  }
+}

@@ -1,0 +1,101 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { CallingScreen } from '../account/callingScreen';
+import { signUpPageRoute } from '../account/createaccount';
+import { EntryField, GradientButton } from '../account/formParts';
+import { languageIndex, type TextPair, t83, tr } from '../frame/language';
+import { settings } from '../frame/settings';
+import type { TextEditingController } from '../frame/textController';
+import type { LinkLauncher } from '../platform/ports';
+import type { SignInButton } from './myHomePageState';
+
+const passwordTitle = ['Password', 'Mot de Passe'] as const satisfies TextPair;
+const connection = ['Connection', 'Connexion'] as const satisfies TextPair;
+const or = ['Or', 'Ou'] as const satisfies TextPair;
+const noAccountYet = ['No account yet?', 'Pas de compte?'] as const satisfies TextPair;
+const createAnAccount = ['Create an Account', 'Creer un compte'] as const satisfies TextPair;
+const contactTechSupport = ['Contact Tech Support', 'Contacter le support technique'] as const satisfies TextPair;
+
+const orange = '#f79c4f';
+
+/** The sign-in form of the account tab. */
+export function getLogin(
+  screen: CallingScreen,
+  emailController: TextEditingController,
+  passwordController: TextEditingController,
+  submitButton: SignInButton,
+): ReactNode {
+  return (
+    <Box
+      component="form"
+      aria-label="Sign in"
+      onSubmit={(event) => {
+        event.preventDefault();
+        submitButton.onTap();
+      }}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 2.5, py: 2, gap: 2 }}
+    >
+      {_emailPasswordWidget(emailController, passwordController)}
+      <GradientButton text={tr(connection)} onTap={() => submitButton.onTap()} />
+      {_divider()}
+      {_createAccountLabel(screen)}
+      {_contactSupportLabel(screen)}
+    </Box>
+  );
+}
+
+export function _emailPasswordWidget(emailController: TextEditingController, passwordController: TextEditingController) {
+  return (
+    <Box>
+      {_entryField('Email', emailController)}
+      {_entryField(tr(passwordTitle), passwordController, true)}
+    </Box>
+  );
+}
+
+export function _entryField(title: string, controller: TextEditingController, isPassword = false) {
+  return <EntryField title={title} controller={controller} isPassword={isPassword} />;
+}
+
+export function _divider() {
+  const rule = <Box component="hr" sx={{ flex: 1, border: 0, borderTop: '1px solid #bdbdbd', m: 0 }} />;
+  return (
+    <Box role="separator" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, px: 2.5 }}>
+      {rule}
+      <Typography>{tr(or)}</Typography>
+      {rule}
+    </Box>
+  );
+}
+
+export function _createAccountLabel(screen: CallingScreen) {
+  return (
+    <ButtonBase
+      onClick={() => void screen.navigator.push(signUpPageRoute(screen.navigator, screen.services))}
+      sx={{ gap: 1, py: 1.5, fontSize: 13, fontWeight: 600 }}
+    >
+      <span>{tr(noAccountYet)}</span>
+      <Box component="span" sx={{ color: orange }}>
+        {tr(createAnAccount)}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function _contactSupportLabel(screen: CallingScreen) {
+  return (
+    <ButtonBase
+      onClick={() => launchWhatsApp(screen.services.links)}
+      sx={{ py: 1.5, fontSize: 13, fontWeight: 600, color: orange }}
+    >
+      {tr(contactTechSupport)}
+    </ButtonBase>
+  );
+}
+
+/** WhatsApp's click-to-chat link for the support number, with the message in the language in force. */
+export function launchWhatsApp(links: LinkLauncher): void {
+  const number = settings.whatsAppSupportNumber.replace(/\D/g, '').replace(/^0+/, '');
+  const message = t83()[languageIndex()];
+  links.launch(`https://wa.me/${number}?text=${encodeURIComponent(message)}`).catch(() => false);
+}

@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLanguageIndex } from '../frame/language';
+import { Navigator } from '../frame/navigator';
+import { settings } from '../frame/settings';
+import { topAlertText } from '../test/alertText';
+import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
+import { installTestSettings } from '../test/testSettings';
+import { MyHomePageState } from './myHomePageState';
+
+const loginPath = '/mobile-app/v1/flutter/flutter-login.php';
+const loginWithIdPath = '/mobile-app/v1/flutter/flutterLoginWithId.php';
+const tokenPath = '/mobile-app/v1/registerNotificationToken.php';
+
+const dana = { customer_id: 'k7Qe9', fname: 'Dana', lname: 'Tremblay', email: 'answer@x.test', telephone: '514', group: '1' };
+const refused = { customer_id: '', fname: '', lname: '', email: '', telephone: '', group: '' };
+const json = (value: unknown): FakeAnswer => ({ body: JSON.stringify(value) });
+
+function homeScreen(services: FakeServices = fakeServices()) {
+  const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null });
+  const state = new MyHomePageState(services, navigator, services.analytics);
+  return { state, navigator, services };
+}
+
+function requestsTo(services: FakeServices, path: string): string[] {
+  return services.http.requests.filter((url) => new URL(url).pathname === path);
+}
+
+/** Opens the account tab, types into the form and taps the sign-in button. */
+function signInWithForm(state: MyHomePageState, email: string, password: string) {
+  state._onItemTapped(1);
+  const body = state.body;
+  if (body.kind !== 'signIn') throw new Error(`expected the sign-in form, got ${body.kind}`);
+  body.emailController.text = email;
+  body.passwordController.text = password;
+  body.submitButton.onTap();
+  return body;
+}
+
+describe('start-up sign-in', () => {
+  beforeEach(installTestSettings);
+
+  it.each([
+    ['no entry', undefined],
+    ['the empty text', ''],
+    ['"0"', '0'],
+  ])('%s stored: nobody is signed in and nothing is asked', async (_, stored) => {
+    const { state, services } = homeScreen();
+    if (stored !== undefined) services.store.values.set('customerId', stored);
+    await state.loadCustomerId();
+    expect(requestsTo(services, loginWithIdPath)).toEqual([]);
+    expect(state.isLoggedIn()).toBe(false);
+    expect(services.logLines).toContain(`loaded customer id is: ${stored ?? ''}`);
+  });
+
+  it('a stored identifier signs in again quietly, keeps the answer e-mail and registers the token with it', async () => {
+    const { state, services } = homeScreen();
+    services.store.values.set('customerId', 'k7Qe9');
+    services.http.on(loginWithIdPath, json(dana)).on(tokenPath, json({ success: '1' }));
+    settings.pushToken = 'tok-9';
+    let rebuilds = 0;
+    state.subscribe(() => rebuilds++);
+    await state.loadCustomerId();
+    await settle();
+    expect(requestsTo(services, loginWithIdPath)).toEqual([
+      'https://www.order.test/mobile-app/v1/flutter/flutterLoginWithId.php?custId=k7Qe9&store=16',
+    ]);
+    expect(state.storedCustomerId).toBe('k7Qe9');
+    expect(state.customer).toMatchObject({ customerId: 'k7Qe9', email: 'answer@x.test', fname: 'Dana' });
+    expect(rebuilds).toBe(0);
+    expect(services.http.lastQuery(tokenPath)).toEqual([
+      ['email', 'answer@x.test'],
+      ['token', 'tok-9'],
+      ['app_id', 'zave-zizo-zOZ'],
+    ]);
+    // The account tab then shows the menu with the Logout action.
+    state._onItemTapped(1);
+    expect([state.body.kind, state.showLogout]).toEqual(['accountMenu', true]);
+  });
+
+  it('without a push token yet, the sign-in registers nothing', async () => {
+    const { state, services } = homeScreen();
+    services.http.on(loginWithIdPath, json(dana));
+    await state.loginWithId('k7Qe9');
+    await settle();
+    expect(requestsTo(services, tokenPath)).toEqual([]);
+  });
+
+  it.each([
+    ['an identifier the backend no longer knows', json(refused)],
+    ['no answer', 'network-failure'],
+    ['an unreadable answer', { body: '<html>' }],
+  ] as const)('%s leaves a guest and shows nothing', async (_, answer) => {
+    const { state, services, navigator } = homeScreen();
+    services.http.on(loginWithIdPath, answer);
+    await state.loginWithId('k7Qe9');
+    expect(state.isLoggedIn()).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('first display registers the arriving token for a guest, with the bare name "email" on the web host', async () => {
+    const { state, services } = homeScreen();
+    state.firstDisplay();
+    await settle();
+    const [registration] = requestsTo(services, tokenPath);
+    expect(registration).toBe(
+      'https://www.order.test/mobile-app/v1/registerNotificationToken.php?email&token=device-token-1&app_id=zave-zizo-zOZ',
+    );
+  });
+
+  it('on Android the token is registered under the Android app id', async () => {
+    const { state, services } = homeScreen(fakeServices({ platform: { isAndroid: () => true, isIOS: () => false } }));
+    state.firstDisplay();
+    await settle();
+    expect(services.http.lastQuery(tokenPath)).toContainEqual(['app_id', 'rivu-vevuzoz']);
+  });
+});
+
+describe('form sign-in', () => {
+  beforeEach(installTestSettings);
+  afterEach(() => setLanguageIndex(0));
+
+  it('success: keeps the typed e-mail, remembers the identifier, confirms and shows the menu without Logout', async () => {
+    const { state, services, navigator } = homeScreen();
+    services.http.on(loginPath, json({ ...dana, group: '4' }));
+    signInWithForm(state, 'Typed@X.test', 'pa ss+1');
+    expect(state.isLoading).toBe(true);
+    expect(services.logLines).toContain(
+      'url https://order.test/mobile-app/v1/flutter/flutter-login.php?email=Typed%40X.test&password&store=16',
+    );
+    expect(services.http.lastQuery(loginPath)).toEqual([
+      ['email', 'Typed@X.test'],
+      ['password', 'pa ss+1'],
+      ['store', '16'],
+    ]);
+    await settle();
+    expect(state.isLoading).toBe(false);
+    expect(state.customer.email).toBe('Typed@X.test');
+    expect(state.customer.isStaff).toBe(true);
+    expect([state.storedCustomerId, services.store.values.get('customerId')]).toEqual(['k7Qe9', 'k7Qe9']);
+    expect(topAlertText(navigator)).toBe('Connection Successful');
+    expect([state.body.kind, state.showLogout]).toEqual(['accountMenu', false]);
+    expect(services.logLines.join('\n')).not.toContain('pa ss+1');
+    // A form sign-in does not register the token again.
+    expect(requestsTo(services, tokenPath)).toEqual([]);
+    state._onItemTapped(1);
+    expect(state.showLogout).toBe(true);
+  });
+
+  it('a refusal shows "Wrong Login" (in French: "Login Incorrecte") and keeps the form as typed; empty fields go as bare names', async () => {
+    const { state, services, navigator } = homeScreen();
+    services.http.on(loginPath, json(refused));
+    setLanguageIndex(1);
+    const form = signInWithForm(state, '', '');
+    await settle();
+    expect(services.http.requests.at(-1)).toBe(
+      'https://order.test/mobile-app/v1/flutter/flutter-login.php?email&password&store=16',
+    );
+    expect(topAlertText(navigator)).toBe('Login Incorrecte');
+    expect(state.body).toBe(form);
+    expect([state.isLoading, state.isLoggedIn(), services.store.values.has('customerId')]).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['no answer', 'no-answer', 'No answer within 15 s'],
+    ['a body that is not JSON', { body: 'Fatal error' }, ''],
+    ['JSON that is not an object', json([dana]), 'not a JSON object'],
+    ['a value that is not a text', json({ ...dana, customer_id: 42 }), '"customer_id" is not a text'],
+  ] as const)('%s ends the loading and shows the error alert, and the form works again', async (_, answer, detail) => {
+    const { state, services, navigator } = homeScreen();
+    services.http.on(loginPath, answer);
+    const form = signInWithForm(state, 'dana@x.test', 'secret');
+    await settle();
+    expect(state.isLoading).toBe(false);
+    expect(topAlertText(navigator)).toMatch(/^There was an error\n/);
+    expect(topAlertText(navigator)).toContain(detail);
+    expect(services.logLines).toContain('there was an error');
+    expect(state.body).toBe(form);
+    navigator.pop();
+    services.http.on(loginPath, json(dana));
+    form.submitButton.onTap();
+    await settle();
+    expect(state.isLoggedIn()).toBe(true);
+  });
+
+  it('each visit to the account tab opens the form empty', () => {
+    const { state } = homeScreen();
+    const first = signInWithForm(state, 'a@x.test', 'p');
+    state._onItemTapped(1);
+    expect(state.body).not.toBe(first);
+    expect(state.body.kind === 'signIn' && [state.body.emailController.text, state.body.passwordController.text]).toEqual([
+      '',
+      '',
+    ]);
+  });
+});
+
+describe('sign-out', () => {
+  beforeEach(installTestSettings);
+
+  async function signedIn() {
+    const screen = homeScreen();
+    screen.services.http.on(loginPath, json(dana));
+    signInWithForm(screen.state, 'dana@x.test', 'secret');
+    await settle();
+    screen.navigator.pop();
+    screen.state._onItemTapped(1);
+    return screen;
+  }
+
+  it('asks first; "Logout" writes the empty text, shows a new home panel and the next start stays a guest', async () => {
+    const { state, services, navigator } = await signedIn();
+    state.confirmLogout();
+    expect(topAlertText(navigator)).toBe('Please confirm to logout');
+    state.logout();
+    await settle();
+    expect(services.store.values.get('customerId')).toBe('');
+    expect([state.isLoggedIn(), state.body.kind, state.showLogout, state.selectedIndex]).toEqual([false, 'homePanel', false, 0]);
+    const restarted = homeScreen(services);
+    await restarted.state.loadCustomerId();
+    expect(requestsTo(services, loginWithIdPath)).toEqual([]);
+  });
+});

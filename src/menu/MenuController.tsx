@@ -1,0 +1,155 @@
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import SearchIcon from '@mui/icons-material/Search';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { AppBar, Box, Button, CircularProgress, Fab, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { tr } from '../frame/language';
+import type { Navigator, RouteSpec } from '../frame/navigator';
+import { useScreenState } from '../frame/screenState';
+import { cssColor, settings } from '../frame/settings';
+import type { Services } from '../platform/services';
+import { AreaView, ChoicesView, ItemDetailView } from './ItemViews';
+import { MenuView } from './MenuView';
+import {
+  itemAddedNoticeMs,
+  type MenuBody,
+  type MenuControllerArgs,
+  MenuControllerState,
+  type MenuFloatingButton,
+  type MenuLeading,
+} from './menuControllerState';
+import { menuTexts } from './menuTexts';
+
+/** The menu screen, pushed by the home screen for a regular order and by the pre-order screen. */
+export function menuControllerRoute(services: Services, navigator: Navigator, args: MenuControllerArgs): RouteSpec {
+  return {
+    kind: 'page',
+    label: 'MenuController',
+    build: () => <MenuController services={services} navigator={navigator} args={args} />,
+  };
+}
+
+export function MenuController({
+  services,
+  navigator,
+  args,
+}: {
+  services: Services;
+  navigator: Navigator;
+  args: MenuControllerArgs;
+}) {
+  const [state] = useState(() => new MenuControllerState(services, navigator, args));
+  useScreenState(state);
+  useEffect(() => state.firstDisplay(), [state]);
+  const headerText = cssColor(settings.headerTextColor);
+  return (
+    <div className="screen">
+      <AppBar position="static" elevation={1} sx={{ background: cssColor(settings.headerBackground), color: headerText }}>
+        <Toolbar sx={{ gap: 1, px: 1 }}>
+          <Leading leading={state.leading} state={state} color={headerText} />
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, textAlign: 'center', color: headerText }}>
+            {state.screenTitle}
+          </Typography>
+          <IconButton aria-label="Search" sx={{ color: headerText }} onClick={() => state.showSearch()}>
+            <SearchIcon />
+          </IconButton>
+          <Button
+            aria-label={state.cartCount === 0 ? 'Cart' : `Cart, ${state.cartCount}`}
+            sx={{ color: headerText, minWidth: 0 }}
+            onClick={() => state.showCartBlock()}
+          >
+            <ShoppingCartIcon />
+            {state.cartCount !== 0 ? (
+              <Box component="span" data-testid="cart-count" sx={{ ml: 0.5, fontWeight: 'bold' }}>
+                {state.cartCount}
+              </Box>
+            ) : null}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <main className="screen-body">
+        <Body state={state} body={state.body} />
+      </main>
+      <Floating state={state} button={state.floatingButton} />
+      <Snackbar
+        key={state.notice?.key}
+        open={state.notice !== undefined}
+        autoHideDuration={itemAddedNoticeMs}
+        onClose={() => state.dismissNotice()}
+        message={<Box sx={{ textAlign: 'center', width: '100%' }}>{state.notice?.text}</Box>}
+        slotProps={{ content: { sx: { justifyContent: 'center' } } }}
+      />
+    </div>
+  );
+}
+
+function Leading({ leading, state, color }: { leading: MenuLeading; state: MenuControllerState; color: string }) {
+  const onTap = leading.kind === 'leaveScreen' ? () => state.leaveScreen() : leading.action;
+  return (
+    <Button startIcon={<ArrowBackIcon />} sx={{ color, textTransform: 'none', minWidth: 0 }} onClick={onTap}>
+      Back
+    </Button>
+  );
+}
+
+function Body({ state, body }: { state: MenuControllerState; body: MenuBody }) {
+  switch (body.kind) {
+    case 'progress':
+      return (
+        <Box className="centred">
+          <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
+        </Box>
+      );
+    case 'menu':
+      return <MenuView state={state} position={body.position} categories={body.categories} />;
+    case 'failed':
+      return (
+        <Box className="centred" sx={{ flexDirection: 'column', gap: 2, p: 3, textAlign: 'center' }}>
+          <Typography role="alert">{body.message}</Typography>
+          <Button variant="outlined" onClick={body.retry}>
+            {tr(menuTexts.retry)}
+          </Button>
+        </Box>
+      );
+    case 'itemDetail':
+      return <ItemDetailView state={state} body={body} />;
+    case 'choices':
+      return <ChoicesView state={state} body={body} />;
+    case 'area':
+      return <AreaView body={body} />;
+  }
+}
+
+function Floating({ state, button }: { state: MenuControllerState; button: MenuFloatingButton | undefined }) {
+  if (!button) return null;
+  const style = {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    background: cssColor(settings.mainColor),
+    color: cssColor(settings.textColor),
+    '&:hover': { background: cssColor(settings.mainColor) },
+  } as const;
+  switch (button.kind) {
+    case 'addToOrder':
+      return (
+        <Fab aria-label="Add to order" sx={style} onClick={() => state.addItemToOrder()}>
+          <AddIcon />
+        </Fab>
+      );
+    case 'saveChoices':
+      return (
+        <Fab aria-label="Save" sx={style} onClick={() => state.saveChoices()}>
+          <CheckIcon />
+        </Fab>
+      );
+    case 'saveArea':
+      return (
+        <Fab aria-label="Save" sx={style} onClick={() => state.saveArea(button.option, button.field)}>
+          <CheckIcon />
+        </Fab>
+      );
+  }
+}

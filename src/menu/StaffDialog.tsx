@@ -1,0 +1,56 @@
+import { Box, Button, Dialog, TextField } from '@mui/material';
+import { useState } from 'react';
+import type { Navigator, RouteSpec } from '../frame/navigator';
+import { cssColor, settings } from '../frame/settings';
+import type { Item } from './item';
+import type { MenuControllerState } from './menuControllerState';
+import { staffTexts } from './menuTexts';
+
+/** The staff controls of one item: a new price, or its availability. */
+export function staffDialogRoute(navigator: Navigator, state: MenuControllerState, item: Item): RouteSpec {
+  return {
+    kind: 'dialog',
+    label: 'StaffDialog',
+    build: () => <StaffDialog item={item} state={state} onDismiss={() => navigator.pop()} />,
+  };
+}
+
+const outlined = {
+  color: cssColor(settings.mainColor),
+  background: 'transparent',
+  border: `1px solid ${cssColor(settings.mainColor)}`,
+  borderRadius: '8px',
+  textTransform: 'none',
+} as const;
+
+function StaffDialog({ item, state, onDismiss }: { item: Item; state: MenuControllerState; onDismiss: () => void }) {
+  const [price, setPrice] = useState(item.price);
+  return (
+    <Dialog open onClose={onDismiss} aria-label={item.name} transitionDuration={0}>
+      <Box sx={{ height: 300, width: 280, boxSizing: 'border-box', px: 3, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ height: 9 }} />
+        <TextField
+          label={staffTexts.priceLabel}
+          value={price}
+          variant="standard"
+          onChange={(event) => setPrice(event.target.value)}
+          sx={{ mt: 2 }}
+        />
+        <Box sx={{ height: 20 }} />
+        <Button sx={outlined} onClick={() => void state.updatePrice(item, price)}>
+          {staffTexts.updatePrice}
+        </Button>
+        <Box sx={{ height: 20 }} />
+        {item.available ? (
+          <Button sx={outlined} onClick={() => void state.disableItem(item)}>
+            {staffTexts.markSoldOut}
+          </Button>
+        ) : (
+          <Button sx={outlined} onClick={() => void state.enableItem(item)}>
+            {staffTexts.enableItem}
+          </Button>
+        )}
+      </Box>
+    </Dialog>
+  );
+}

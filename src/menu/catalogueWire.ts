@@ -1,0 +1,120 @@
+// Reading the catalogue answers into plain records. Runs on the decoding worker, so it must stay
+// DOM-free and return structured-cloneable data; the classes are rebuilt from these on the main thread.
+import { numberToText, parseDecimal } from './numberText';
+
+export interface ItemRecord {
+  id: string;
+  name: string;
+  description: string;
+  /** Normalised by the number-to-text rule. */
+  price: string;
+  available: boolean;
+  imgUrl: string;
+}
+
+export interface CategoryRecord {
+  catName: string;
+  products: ItemRecord[];
+}
+
+export interface ChoiceRecord {
+  choiceId: string;
+  choiceName: string;
+  choicePrice: number;
+}
+
+export interface OptionRecord {
+  id: string;
+  title: string;
+  type: string;
+  required: boolean;
+  choices: ChoiceRecord[];
+}
+
+export interface DeliveryAreaRecord {
+  areaName: string;
+  areaPrice: string;
+}
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function arrayOfObjects(value: unknown, what: string): JsonObject[] {
+  if (!Array.isArray(value)) throw new Error(`${what} is not an array`);
+  return value.map((element, index) => {
+    if (!isObject(element)) throw new Error(`${what}[${index}] is not an object`);
+    return element;
+  });
+}
+
+function parseBody(body: string, what: string): JsonObject[] {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    throw new Error(`${what}: the answer is not JSON`);
+  }
+  return arrayOfObjects(decoded, what);
+}
+
+/** A text value; a missing or null key holds no value, which the model keeps as the empty text. */
+function text(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new Error(`"${key}" is not a string`);
+  return value;
+}
+
+function decimal(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'string') throw new Error(`"${key}" is missing or not a string`);
+  const parsed = parseDecimal(value);
+  if (parsed === undefined) throw new Error(`"${key}" is not a decimal number: ${value}`);
+  return parsed;
+}
+
+export function itemFromJson(json: JsonObject): ItemRecord {
+  const available = text(json, 'status') !== '2';
+  const price = numberToText(decimal(json, 'price'));
+  return {
+    id: text(json, 'id'),
+    name: text(json, 'name'),
+    description: text(json, 'description'),
+    price,
+    available,
+    imgUrl: text(json, 'imgUrl'),
+  };
+}
+
+export function parseItems(products: unknown): ItemRecord[] {
+  return arrayOfObjects(products, '"products"').map(itemFromJson);
+}
+
+export function parseCategories(body: string): CategoryRecord[] {
+  return parseBody(body, 'menu').map((json) => ({ catName: text(json, 'catName'), products: parseItems(json.products) }));
+}
+
+export function parseChoices(choices: unknown): ChoiceRecord[] {
+  return arrayOfObjects(choices, '"choices"').map((json) => ({
+    choicePrice: decimal(json, 'choicePrice'),
+    choiceId: text(json, 'choiceId'),
+    choiceName: text(json, 'choiceName'),
+  }));
+}
+
+export function parseOptions(body: string): OptionRecord[] {
+  return parseBody(body, 'options').map((json) => ({
+    required: text(json, 'required') === '1',
+    id: text(json, 'id'),
+    title: text(json, 'title'),
+    type: text(json, 'type'),
+    choices: parseChoices(json.choices),
+  }));
+}
+
+export function parseDeliveryAreas(body: string): DeliveryAreaRecord[] {
+  return parseBody(body, 'delivery areas').map((json) => ({ areaName: text(json, 'area'), areaPrice: text(json, 'fee') }));
+}

@@ -1,0 +1,75 @@
+import { type TextPair, tr } from '../frame/language';
+import type { ItemRecord } from './catalogueWire';
+import type { ItemItemExtras, ListItem } from './listItem';
+import { numberToText } from './numberText';
+import { isShownType, type Option } from './option';
+
+const requiredMark = [' (Required)', ' (Requis)'] as const satisfies TextPair;
+
+/** One menu item; `options` holds the options of its latest opening, with the customer's choices. */
+export class Item {
+  options: Option[] = [];
+  optionsWithChoices: Option[] = [];
+
+  constructor(
+    public id: string,
+    public name: string,
+    public price: string,
+    public available: boolean,
+    public description: string,
+    public imgUrl: string,
+  ) {}
+
+  static fromRecord(record: ItemRecord): Item {
+    return new Item(record.id, record.name, record.price, record.available, record.description, record.imgUrl);
+  }
+
+  /** Base price plus every chosen choice; one unit, whatever the quantity. */
+  getPrice(): number {
+    let extras = 0.0;
+    for (const option of this.options) {
+      for (const choice of option.userChoices) extras += choice.choicePrice;
+    }
+    return Number(this.price) + extras;
+  }
+
+  /** The separator follows the option's position among all options, so the text may end in ", ". */
+  getOptionsText(): string {
+    let result = '';
+    this.options.forEach((option, index) => {
+      const text = option.getChoiceText();
+      if (text === '') return;
+      result += text;
+      if (index + 1 < this.options.length) result += ', ';
+    });
+    return result;
+  }
+
+  okToAddTocart(): boolean {
+    return !this.options.some((option) => option.required && option.userChoices.length === 0);
+  }
+
+  itemToListItem(onDecrement: () => void, onIncrement: () => void, qty: number): ListItem[] {
+    const rows: ListItem[] = [
+      { kind: 'ItemItem', imgUrl: this.imgUrl },
+      { kind: 'ItemItemExtras', title: this.name, priceText: numberToText(this.getPrice()), subtitleText: this.description },
+      { kind: 'QuantityPromptItem', onIncrement, onDecrement, qty },
+    ];
+    if (this.options.length > 0) rows.push({ kind: 'OptionPromptItem' });
+    return rows;
+  }
+
+  toListItem(onDecrement: () => void, onIncrement: () => void, qty: number): ListItem[] {
+    const optionRows = this.options
+      .filter((option) => isShownType(option.type))
+      .map(
+        (option): ItemItemExtras => ({
+          kind: 'ItemItemExtras',
+          title: option.required ? `${option.title}${tr(requiredMark)}` : option.title,
+          priceText: '',
+          subtitleText: option.getChoiceText(),
+        }),
+      );
+    return [...this.itemToListItem(onDecrement, onIncrement, qty), ...optionRows];
+  }
+}

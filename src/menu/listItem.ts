@@ -1,0 +1,54 @@
+// The row kinds of the item detail and the choice views: plain descriptors made afresh from the model
+// each time a view is built; the view (ListItemTile) draws them.
+import { settings } from '../frame/settings';
+import type { Choice } from './choice';
+import { numberToText } from './numberText';
+
+export interface ItemItem {
+  kind: 'ItemItem';
+  imgUrl: string;
+}
+
+export interface ItemItemExtras {
+  kind: 'ItemItemExtras';
+  title: string;
+  priceText: string;
+  subtitleText: string;
+}
+
+export interface QuantityPromptItem {
+  kind: 'QuantityPromptItem';
+  onIncrement: () => void;
+  onDecrement: () => void;
+  qty: number;
+}
+
+export interface OptionPromptItem {
+  kind: 'OptionPromptItem';
+}
+
+export interface ChoiceItem {
+  kind: 'ChoiceItem';
+  name: string;
+  priceText: string;
+  selected: boolean;
+}
+
+export type ListItem = ItemItem | ItemItemExtras | QuantityPromptItem | OptionPromptItem | ChoiceItem;
+
+export function choiceItem(choice: Choice): ChoiceItem {
+  return { kind: 'ChoiceItem', name: choice.choiceName, priceText: numberToText(choice.choicePrice), selected: choice.selected };
+}
+
+/** The price box of a name row, or undefined when the row shows none. */
+export function priceBoxText(row: ItemItemExtras): string | undefined {
+  return row.priceText === '' || row.priceText === '0.0' ? undefined : `${settings.currency}${row.priceText}`;
+}
+
+export function choiceTitle(row: ChoiceItem): string {
+  return row.priceText === '0.0' ? row.name : `${row.name} + ${settings.currency}${row.priceText}`;
+}
+
+export function choiceTrailing(row: ChoiceItem): string {
+  return row.selected ? 'V' : '';
+}

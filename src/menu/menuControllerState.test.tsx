@@ -1,0 +1,450 @@
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../frame/navigator';
+import { settings } from '../frame/settings';
+import { Customer } from '../home/customer';
+import { pressAlertButton, topAlertText } from '../test/alertText';
+import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
+import { installTestSettings } from '../test/testSettings';
+import type { RestoIndex } from './catalogueFetch';
+import type { Choice } from './choice';
+import { MenuControllerState } from './menuControllerState';
+import { closedMessage } from './menuTexts';
+import type { Option } from './option';
+
+const paths = {
+  menu: '/mobile-app/v1/flutter/getMenu.php',
+  options: '/mobile-app/v1/getOptionWithChoice.php',
+  areas: '/mobile-app/v1/getDeliveryFee.php',
+  open: '/mobile-app/v1/isOpen_flutter.php',
+  updatePrice: '/admin-pad/v1/updatePrice.php',
+  disable: '/admin-pad/v1/disableProduct.php',
+};
+
+const product = (id: string, name: string, price: string, status = '1') => ({
+  id,
+  name,
+  price,
+  status,
+  description: 'Bon',
+  imgUrl: `/media/menu/${id}.png`,
+});
+
+const menu = [
+  { catName: 'Pâtés', products: [product('1', 'Pâté kréyol', '4.50'), product('2', 'Pâté végé', '4.25', '2')] },
+  { catName: 'Plats', products: [product('3', 'Griot de porc', '16.95'), product('1', 'Pâté kréyol', '4.50')] },
+];
+
+const griotOptions = [
+  {
+    id: '10',
+    title: 'Accompagnement',
+    type: 'drop_down',
+    required: '1',
+    choices: [
+      { choiceId: '101', choiceName: 'Riz blanc', choicePrice: '0' },
+      { choiceId: '102', choiceName: 'Diri djon djon', choicePrice: '2.00' },
+      { choiceId: '103', choiceName: 'Banane pesée (sold out)', choicePrice: '1.50' },
+    ],
+  },
+  {
+    id: '11',
+    title: 'Extras',
+    type: 'checkbox',
+    required: '0',
+    choices: [
+      { choiceId: '111', choiceName: 'Pikliz', choicePrice: '0.50' },
+      { choiceId: '112', choiceName: 'Avocat', choicePrice: '1.50' },
+      { choiceId: '113', choiceName: 'Sauce (Sold Out)', choicePrice: '0' },
+    ],
+  },
+  { id: '12', title: 'Instructions', type: 'area', required: '1', choices: [] },
+];
+
+const customer = (group = '1') => Object.assign(new Customer(), { customerId: 'c-1', email: 'a@b.test', group });
+
+interface Setup {
+  customer?: Customer;
+  open?: FakeAnswer;
+  menuAnswer?: FakeAnswer;
+  restoIndex?: RestoIndex;
+}
+
+async function menuScreen(setup: Setup = {}, services: FakeServices = fakeServices()) {
+  services.http
+    .on(paths.menu, setup.menuAnswer ?? { body: JSON.stringify(menu) })
+    .on(paths.open, setup.open ?? { body: '1', contentType: 'text/plain' })
+    .on(paths.areas, { body: '[{"area":"Villeray","fee":"5.50"}]' })
+    .on(paths.options, (url) => ({ body: url.searchParams.get('product_id') === '3' ? JSON.stringify(griotOptions) : '[]' }));
+  const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
+  const state = new MenuControllerState(services, navigator, {
+    customer: 'customer' in setup ? setup.customer : customer(),
+    restoIndex: setup.restoIndex ?? 0,
+    screenWidth: 390,
+    screenHeight: 844,
+  });
+  void navigator.push({ kind: 'page', label: 'MenuController', build: () => null });
+  state.firstDisplay();
+  await settle();
+  return { state, navigator, services };
+}
+
+function item(state: MenuControllerState, name: string) {
+  const found = state.categories.flatMap((category) => category.products).find((candidate) => candidate.name === name);
+  if (!found) throw new Error(`no item ${name}`);
+  return found;
+}
+
+async function openGriot(state: MenuControllerState) {
+  await state.showItem(item(state, 'Griot de porc'));
+  const [side, extras, notes] = state.currentItem?.options ?? [];
+  if (!side || !extras || !notes) throw new Error('options missing');
+  return { side, extras, notes };
+}
+
+function choice(option: Option, name: string): Choice {
+  const found = option.choices.find((candidate) => candidate.choiceName === name);
+  if (!found) throw new Error(`no choice ${name}`);
+  return found;
+}
+
+function dialogTitle(navigator: Navigator): string {
+  const { baseElement, unmount } = render(navigator.top.build());
+  const text = baseElement.querySelector('.MuiDialogTitle-root')?.textContent ?? '';
+  unmount();
+  return text;
+}
+
+beforeEach(installTestSettings);
+
+describe('menu screen: opening', () => {
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['1\n', false],
+    ['', false],
+  ])('an open-restaurant answer of %j gives isOpen %s', async (body, open) => {
+    const { state, services } = await menuScreen({ open: { body, contentType: 'text/plain' } });
+    expect(state.isOpen).toBe(open);
+    expect(services.http.lastQuery(paths.open)).toEqual([['resto_id', '686']]);
+  });
+
+  it('asks nothing for a pre-order and accepts adds', async () => {
+    settings.pickupDate = '2024-03-05 14:5';
+    const { state, services } = await menuScreen({ restoIndex: 1 });
+    expect(state.isOpen).toBe(true);
+    expect(services.http.requests.some((url) => url.includes(paths.open))).toBe(false);
+    expect(services.http.lastQuery(paths.menu)).toEqual([['cat_id', '1091']]);
+  });
+
+  it('shows the first category and puts the shipping placeholder before the delivery areas', async () => {
+    const { state } = await menuScreen();
+    expect(state.body).toMatchObject({ kind: 'menu', position: 0, categories: state.categories });
+    expect(state.deliveryAreas.map((area) => [area.areaName, area.areaPrice])).toEqual([
+      ['Choose Shipping Method', '0.0'],
+      ['Villeray', '5.50'],
+    ]);
+    expect(state.cart.taxRate).toBe(settings.globalTax);
+  });
+
+  it('offers a retry instead of a lasting spinner when the menu fails, and asks for no delivery areas', async () => {
+    const { state, services } = await menuScreen({ menuAnswer: { body: '<html>500</html>' } });
+    expect(state.body.kind).toBe('failed');
+    expect(state.leading.kind).toBe('leaveScreen');
+    expect(services.http.requests.some((url) => url.includes(paths.areas))).toBe(false);
+    services.http.on(paths.menu, { body: JSON.stringify(menu) });
+    if (state.body.kind === 'failed') state.body.retry();
+    await settle();
+    expect(state.body.kind).toBe('menu');
+  });
+
+  it('shows an empty menu as a menu with no category', async () => {
+    const { state } = await menuScreen({ menuAnswer: { body: '[]' } });
+    expect(state.body).toEqual({ kind: 'menu', position: 0, categories: [] });
+  });
+
+  it('the back control leaves the screen', async () => {
+    const { state, navigator } = await menuScreen();
+    state.leaveScreen();
+    expect(navigator.top.label).toBe('MyHomePage');
+  });
+});
+
+describe('menu screen: search and chips', () => {
+  it('finds items by their first letters in capitals, listing an item of two categories twice', async () => {
+    const { state } = await menuScreen();
+    state.showSearch();
+    state.searchChanged('PÂT');
+    expect(state.body.kind === 'menu' && state.body.categories.map((c) => [c.catName, c.products.map((p) => p.id)])).toEqual([
+      ['search result', ['1', '2', '1']],
+    ]);
+    expect(state.selectedCategory).toBe(0);
+  });
+
+  it('clearing the search shows the first category, and a chip shows the whole menu category', async () => {
+    const { state } = await menuScreen();
+    state.tapCategory(1);
+    state.showSearch();
+    state.searchChanged('gri');
+    state.tapCategory(0);
+    expect(state.body).toMatchObject({ kind: 'menu', position: 0, categories: state.categories });
+    expect(state.searchBar?.field.text).toBe('gri');
+    state.tapCategory(1);
+    state.searchChanged('');
+    expect(state.body).toMatchObject({ kind: 'menu', position: 1 });
+  });
+
+  it('a search tap before the menu arrives keeps the loading view and the bar appears with the menu', async () => {
+    const services = fakeServices();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const realGet = services.http.get.bind(services.http);
+    services.http.get = async (url) => {
+      if (url.includes(paths.menu)) await gate;
+      return realGet(url);
+    };
+    const { state } = await menuScreen({}, services);
+    state.showSearch();
+    expect(state.body.kind).toBe('progress');
+    release();
+    await settle();
+    expect(state.body.kind).toBe('menu');
+    expect(state.searchBar).toBeDefined();
+  });
+
+  it('an empty cart shows the empty-order dialog and blanks the count', async () => {
+    const { state, navigator } = await menuScreen();
+    state.cartCount = 2;
+    state.showCartBlock();
+    expect(state.cartCount).toBe(0);
+    expect(topAlertText(navigator)).toBe('Add an item to your order to proceed');
+    expect(dialogTitle(navigator)).toBe('Empty Order');
+  });
+});
+
+describe('menu screen: item detail', () => {
+  it('opens an item with its options, the back control leading to the menu', async () => {
+    const { state } = await menuScreen();
+    const { side } = await openGriot(state);
+    expect([state.screenTitle, state.qty, state.body.kind, state.floatingButton?.kind]).toEqual([
+      'Griot de porc',
+      1,
+      'itemDetail',
+      'addToOrder',
+    ]);
+    expect(state.body.kind === 'itemDetail' && state.body.rowOptions.filter(Boolean)).toHaveLength(3);
+    state.openOption(side);
+    expect(state.body.kind).toBe('choices');
+    if (state.leading.kind === 'back') state.leading.action();
+    expect(state.body.kind).toBe('menu');
+    expect(state.screenTitle).toBe('Menu');
+  });
+
+  it('a drop-down pick replaces the earlier one and returns to the detail under the option title', async () => {
+    const { state } = await menuScreen();
+    const { side } = await openGriot(state);
+    state.openOption(side);
+    state.tapChoice(side, choice(side, 'Riz blanc'));
+    state.openOption(side);
+    state.tapChoice(side, choice(side, 'Diri djon djon'));
+    expect(side.userChoices.map((c) => c.choiceName)).toEqual(['Diri djon djon']);
+    expect(side.choices.map((c) => c.selected)).toEqual([false, true, false]);
+    expect([state.body.kind, state.screenTitle, state.floatingButton?.kind]).toEqual([
+      'itemDetail',
+      'Accompagnement',
+      'addToOrder',
+    ]);
+    expect(state.currentItem?.getPrice()).toBe(18.95);
+  });
+
+  it('checkbox taps toggle, and "Sold Out" in capitals stays selectable', async () => {
+    const { state } = await menuScreen();
+    const { extras } = await openGriot(state);
+    state.openOption(extras);
+    state.tapChoice(extras, choice(extras, 'Pikliz'));
+    state.tapChoice(extras, choice(extras, 'Avocat'));
+    state.tapChoice(extras, choice(extras, 'Pikliz'));
+    state.tapChoice(extras, choice(extras, 'Sauce (Sold Out)'));
+    expect(extras.userChoices.map((c) => c.choiceName)).toEqual(['Avocat', 'Sauce (Sold Out)']);
+    expect(state.body).toMatchObject({ kind: 'choices', multiple: true });
+    state.saveChoices();
+    expect(state.body.kind).toBe('itemDetail');
+  });
+
+  it('refuses a sold-out choice and changes nothing', async () => {
+    const { state, navigator } = await menuScreen();
+    const { side } = await openGriot(state);
+    state.openOption(side);
+    state.tapChoice(side, choice(side, 'Banane pesée (sold out)'));
+    expect(topAlertText(navigator)).toBe('This option is sold out');
+    expect(side.userChoices).toEqual([]);
+    expect(state.body.kind).toBe('choices');
+  });
+
+  it('each save of the instructions adds a typed choice, an empty one included', async () => {
+    const { state } = await menuScreen();
+    const { notes } = await openGriot(state);
+    for (const text of ['', 'B']) {
+      state.openOption(notes);
+      if (state.floatingButton?.kind !== 'saveArea') throw new Error('no save control');
+      state.floatingButton.field.text = text;
+      state.saveArea(state.floatingButton.option, state.floatingButton.field);
+    }
+    expect(notes.getChoiceText()).toBe(', B');
+    expect(state.currentItem?.optionsWithChoices).toEqual([notes, notes]);
+  });
+
+  it('minus stops at 1 and plus has no limit', async () => {
+    const { state } = await menuScreen();
+    await openGriot(state);
+    state.decrementQty();
+    expect(state.qty).toBe(1);
+    for (let i = 0; i < 5; i++) state.incrementQty();
+    expect(state.body.kind === 'itemDetail' && state.body.rows.find((row) => row.kind === 'QuantityPromptItem')).toMatchObject({
+      qty: 6,
+    });
+  });
+
+  it('a failed options request offers a retry and a way back to the menu', async () => {
+    const { state, services } = await menuScreen();
+    services.http.on(paths.options, 'network-failure');
+    await state.showItem(item(state, 'Griot de porc'));
+    expect(state.body.kind).toBe('failed');
+    expect(state.floatingButton).toBeUndefined();
+    if (state.leading.kind === 'back') state.leading.action();
+    expect(state.body.kind).toBe('menu');
+  });
+
+  it('a late options answer does not pull the customer back from the menu', async () => {
+    const { state } = await menuScreen();
+    const opening = state.showItem(item(state, 'Griot de porc'));
+    state.showMenuBlock();
+    await opening;
+    expect(state.body.kind).toBe('menu');
+    expect(state.currentItem).toBeUndefined();
+  });
+
+  it('empties the chosen options of an earlier opening when the item is opened again', async () => {
+    const { state } = await menuScreen();
+    const first = await openGriot(state);
+    state.openOption(first.side);
+    state.tapChoice(first.side, choice(first.side, 'Riz blanc'));
+    const second = await openGriot(state);
+    expect(second.side).not.toBe(first.side);
+    expect(state.currentItem?.optionsWithChoices).toEqual([]);
+  });
+});
+
+describe('menu screen: add to order', () => {
+  async function readyGriot(setup: Setup = {}) {
+    const screen = await menuScreen(setup);
+    const { side, notes } = await openGriot(screen.state);
+    screen.state.tapChoice(side, choice(side, 'Riz blanc'));
+    screen.state.saveArea(notes, { text: 'sans sel' });
+    return screen;
+  }
+
+  it('checks opening first, even for a guest', async () => {
+    const { state, navigator } = await readyGriot({ open: { body: '0' }, customer: undefined });
+    state.addItemToOrder();
+    expect(topAlertText(navigator)).toBe(closedMessage);
+    expect(dialogTitle(navigator)).toBe('\u{1F645}\u{1F3FE}\u200D\u2640 No New Orders \u{1F645}\u{1F3FE}\u200D\u2640');
+  });
+
+  it('refuses a guest before looking at options or availability', async () => {
+    const { state, navigator } = await menuScreen({ customer: undefined });
+    await state.showItem(item(state, 'Pâté végé'));
+    state.addItemToOrder();
+    expect(topAlertText(navigator)).toBe('Please login to add item to order');
+    expect(state.cart.items).toEqual([]);
+  });
+
+  it('refuses a missing required option, then a sold-out item', async () => {
+    const { state, navigator } = await menuScreen();
+    await openGriot(state);
+    state.addItemToOrder();
+    expect(topAlertText(navigator)).toBe('Some required options might be missing');
+    pressAlertButton(navigator, 'OK');
+    await state.showItem(item(state, 'Pâté végé'));
+    state.addItemToOrder();
+    expect(topAlertText(navigator)).toBe('This item is currently sold out');
+    expect(state.cart.items).toEqual([]);
+  });
+
+  it('adds one line per unit sharing the options, then returns to the menu', async () => {
+    const { state } = await readyGriot();
+    state.incrementQty();
+    state.incrementQty();
+    const options = state.currentItem?.options;
+    state.addItemToOrder();
+    expect(state.cart.items).toHaveLength(3);
+    expect(state.cart.items.every((line) => line.options[0] === options?.[0])).toBe(true);
+    expect([state.cartCount, state.qty, state.body.kind, state.notice?.text]).toEqual([3, 1, 'menu', 'Item added to Order']);
+  });
+
+  it('does nothing while the options of the opened item are on their way', async () => {
+    const { state } = await readyGriot();
+    const opening = state.showItem(item(state, 'Pâté kréyol'));
+    state.addItemToOrder();
+    expect(state.cart.items).toEqual([]);
+    await opening;
+    state.addItemToOrder();
+    expect(state.cart.items.map((line) => line.name)).toEqual(['Pâté kréyol']);
+  });
+});
+
+describe('menu screen: staff', () => {
+  it('a staff tap opens the staff dialog; another group gets the item', async () => {
+    const staff = await menuScreen({ customer: customer('4') });
+    staff.state.tapItem(item(staff.state, 'Griot de porc'));
+    expect(staff.navigator.top.label).toBe('StaffDialog');
+    expect(staff.state.currentItem).toBeUndefined();
+    const other = await menuScreen({ customer: customer('2') });
+    other.state.tapItem(item(other.state, 'Griot de porc'));
+    await settle();
+    expect(other.state.body.kind).toBe('itemDetail');
+  });
+
+  it('sends the price as typed on the www host and closes the staff dialog with the report', async () => {
+    const { state, navigator, services } = await menuScreen({ customer: customer('4') });
+    services.http.on(paths.updatePrice, { body: '1', contentType: 'text/plain' });
+    const griot = item(state, 'Griot de porc');
+    state.tapItem(griot);
+    await state.updatePrice(griot, '17,50');
+    expect(services.http.requests.at(-1)).toBe(
+      'https://www.order.test/admin-pad/v1/updatePrice.php?productId=3&newPrice=17%2C50',
+    );
+    expect(topAlertText(navigator)).toBe('Price Updated');
+    pressAlertButton(navigator, 'OK');
+    expect(navigator.top.label).toBe('MenuController');
+    expect(griot.price).toBe('16.95');
+  });
+
+  it('shows a refusal as such and leaves the staff dialog open; no answer shows nothing', async () => {
+    const { state, navigator, services } = await menuScreen({ customer: customer('4') });
+    services.http.on(paths.disable, { status: 400, body: 'productId must be the number of an existing product.' });
+    const griot = item(state, 'Griot de porc');
+    state.tapItem(griot);
+    await state.disableItem(griot);
+    expect(topAlertText(navigator)).toBe('The change was not made: productId must be the number of an existing product.');
+    pressAlertButton(navigator, 'OK');
+    expect(navigator.top.label).toBe('StaffDialog');
+    services.http.on(paths.disable, 'network-failure');
+    await state.disableItem(griot);
+    expect(navigator.top.label).toBe('StaffDialog');
+  });
+
+  it('does not close the menu screen when the staff dialog was dismissed before the report', async () => {
+    const { state, navigator, services } = await menuScreen({ customer: customer('4') });
+    services.http.on(paths.disable, { body: '1' });
+    const griot = item(state, 'Griot de porc');
+    state.tapItem(griot);
+    const sent = state.disableItem(griot);
+    navigator.pop();
+    await sent;
+    pressAlertButton(navigator, 'OK');
+    expect(navigator.top.label).toBe('MenuController');
+  });
+});

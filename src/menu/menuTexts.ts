@@ -1,0 +1,36 @@
+import type { TextPair } from '../frame/language';
+
+export const menuTexts = {
+  searchHint: ['Search items here...', 'Chercher ici...'],
+  emptyOrderTitle: ['Empty Order', 'Commande Vide'],
+  emptyOrder: ['Add an item to your order to proceed', 'Ajoutez un article à votre commande avant de continuer'],
+  specialInstructionsHint: ['Write your special instructions here...', 'Ecrivez vos instructions additionnelles ici...'],
+  missingOptions: ['Some required options might be missing', 'Certaines options requises manquent'],
+  itemAdded: ['Item added to Order', 'Article a été ajouté à la commande'],
+  emptyMenu: ['There is nothing on this menu right now.', "Il n'y a rien à ce menu pour le moment."],
+  menuFailed: ['The menu could not be loaded.', "Le menu n'a pas pu être chargé."],
+  optionsFailed: ["This item's options could not be loaded.", "Les options de cet article n'ont pas pu être chargées."],
+  retry: ['Retry', 'Réessayer'],
+} as const satisfies Record<string, TextPair>;
+
+// English only, as the restaurant wrote them.
+export const closedTitle = '\u{1F645}\u{1F3FE}\u200D\u2640 No New Orders \u{1F645}\u{1F3FE}\u200D\u2640';
+export const closedMessage =
+  'Unfortunately we\u2019re not able to accept new orders at this time, Razire. Please check again later. Regular hours: Thurs - Sun 8am to 9pm.';
+export const loginToAdd = 'Please login to add item to order';
+export const itemSoldOut = 'This item is currently sold out';
+export const optionSoldOut = 'This option is sold out';
+export const searchResultName = 'search result';
+export const menuTitle = 'Menu';
+export const shippingPlaceholder = 'Choose Shipping Method';
+
+export const staffTexts = {
+  priceLabel: 'Enter New Price:',
+  updatePrice: 'Update Price',
+  markSoldOut: 'Mark as Sold out',
+  enableItem: 'Enable Item',
+  priceUpdated: 'Price Updated',
+  markedSoldOut: 'Item Marked as Sold Out',
+  enabled: 'Item Enabled',
+  refused: 'The change was not made',
+} as const;

@@ -1,0 +1,79 @@
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { tr } from '../frame/language';
+import type { Navigator } from '../frame/navigator';
+import { useScreenState } from '../frame/screenState';
+import { cssColor, settings } from '../frame/settings';
+import type { Customer } from '../home/customer';
+import type { Services } from '../platform/services';
+import { DatePickerTitleBar } from './DatePickerTitleBar';
+import { DatePickerState } from './datePickerState';
+import { datePickerTexts } from './datePickerTexts';
+import { formatDay } from './preOrderRules';
+
+export interface DatePickerProps {
+  services: Services;
+  navigator: Navigator;
+  customer: Customer | undefined;
+}
+
+export default function DatePicker({ services, navigator, customer }: DatePickerProps) {
+  const [state] = useState(() => new DatePickerState(services, navigator, customer));
+  useScreenState(state);
+  useEffect(() => state.firstDisplay(), [state]);
+  return (
+    <div className="screen">
+      <DatePickerTitleBar navigator={navigator} />
+      <main className="screen-body">
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, px: 2, py: 4, textAlign: 'center' }}>
+          <Typography sx={{ fontWeight: 'bold' }}>{datePickerTexts.prompt}</Typography>
+          <Typography>{`Date: ${formatDay(state.selectedDate)}`}</Typography>
+          <Typography>{state.formatMyTime()}</Typography>
+          <OpenDaysNote state={state} />
+          <Button variant="contained" sx={{ borderRadius: 6, textTransform: 'none' }} onClick={() => state._selectDate()}>
+            {datePickerTexts.chooseButton}
+          </Button>
+          <ContinuePanel state={state} />
+        </Box>
+      </main>
+    </div>
+  );
+}
+
+function OpenDaysNote({ state }: { state: DatePickerState }) {
+  if (state.openDaysStatus === 'loading') {
+    return <CircularProgress size={20} aria-label="Loading open days" sx={{ color: cssColor(settings.mainColor) }} />;
+  }
+  if (state.openDaysStatus === 'loaded') return null;
+  return (
+    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Typography variant="body2" color="error">
+        {tr(datePickerTexts.openDaysFailed)}
+      </Typography>
+      <Button size="small" onClick={() => void state.loadOpenDays()}>
+        {tr(datePickerTexts.retry)}
+      </Button>
+    </Box>
+  );
+}
+
+function ContinuePanel({ state }: { state: DatePickerState }) {
+  return (
+    <ButtonBase
+      onClick={() => void state.continueCheck()}
+      sx={{
+        width: '70%',
+        py: 2,
+        gap: 1.5,
+        borderRadius: 1,
+        background: `linear-gradient(to right, ${cssColor(settings.mainColor)}, ${cssColor(settings.mainColor2)})`,
+        boxShadow: '0 2px 6px rgb(158 158 158 / 0.6)',
+      }}
+    >
+      <Typography component="span" sx={{ fontSize: '1.6rem', color: 'black' }}>
+        {datePickerTexts.continueButton}
+      </Typography>
+      {state.checksInFlight > 0 && <CircularProgress size={18} aria-label="Checking the opening hours" sx={{ color: 'black' }} />}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,129 @@
+import { Button, Dialog, DialogActions } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { frFR } from '@mui/x-date-pickers/locales';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { enUS } from 'date-fns/locale/en-US';
+import { fr } from 'date-fns/locale/fr';
+import { type ReactNode, useState } from 'react';
+import { languageIndex } from '../frame/language';
+import type { Navigator, RouteSpec } from '../frame/navigator';
+import type { TimeOfDay } from './preOrderRules';
+
+// The pickers' own action bar only reports a change; OK here hands over whatever is shown, changed or not.
+const noActionBar = { actionBar: { actions: [] } };
+
+interface PickerDialogProps {
+  navigator: Navigator;
+  label: string;
+  initial: Date;
+  onPick: (value: Date) => void;
+  picker: (value: Date, onChange: (value: Date | null) => void) => ReactNode;
+}
+
+/** A picker in a modal dialog of the root stack, in the language in force when it opens. */
+function PickerDialog(props: PickerDialogProps) {
+  const [value, setValue] = useState(props.initial);
+  const french = languageIndex() === 1;
+  return (
+    <Dialog
+      open
+      onClose={() => props.navigator.pop()}
+      transitionDuration={0}
+      slotProps={{ paper: { 'aria-label': props.label } }}
+    >
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={french ? fr : enUS}
+        localeText={french ? frFR.components.MuiLocalizationProvider.defaultProps.localeText : undefined}
+      >
+        {props.picker(value, (changed) => {
+          if (changed) setValue(changed);
+        })}
+        <PickerActions
+          onCancel={() => props.navigator.pop()}
+          onAccept={() => {
+            props.navigator.pop();
+            props.onPick(value);
+          }}
+        />
+      </LocalizationProvider>
+    </Dialog>
+  );
+}
+
+function PickerActions(props: { onCancel: () => void; onAccept: () => void }) {
+  const translations = usePickerTranslations();
+  return (
+    <DialogActions>
+      <Button onClick={props.onCancel}>{translations.cancelButtonLabel}</Button>
+      <Button onClick={props.onAccept}>{translations.okButtonLabel}</Button>
+    </DialogActions>
+  );
+}
+
+export interface CalendarRequest {
+  initial: Date;
+  first: Date;
+  last: Date;
+  selectable: (date: Date) => boolean;
+  onPick: (date: Date) => void;
+}
+
+/** Cancel or a tap outside picks nothing. */
+export function calendarDialogRoute(navigator: Navigator, request: CalendarRequest): RouteSpec {
+  return {
+    kind: 'dialog',
+    label: 'calendarDialog',
+    build: () => (
+      <PickerDialog
+        navigator={navigator}
+        label="Pickup day"
+        initial={request.initial}
+        onPick={request.onPick}
+        picker={(value, onChange) => (
+          <StaticDatePicker
+            value={value}
+            onChange={onChange}
+            minDate={request.first}
+            maxDate={request.last}
+            shouldDisableDate={(date) => !request.selectable(date)}
+            slotProps={noActionBar}
+          />
+        )}
+      />
+    ),
+  };
+}
+
+export interface TimeRequest {
+  initial: TimeOfDay;
+  twelveHours: boolean;
+  onPick: (time: TimeOfDay) => void;
+}
+
+export function timeDialogRoute(navigator: Navigator, request: TimeRequest): RouteSpec {
+  return {
+    kind: 'dialog',
+    label: 'timeDialog',
+    build: () => (
+      <PickerDialog
+        navigator={navigator}
+        label="Pickup time"
+        initial={new Date(2000, 0, 1, request.initial.hour, request.initial.minute)}
+        onPick={(time) => request.onPick({ hour: time.getHours(), minute: time.getMinutes() })}
+        picker={(value, onChange) => (
+          <StaticTimePicker
+            value={value}
+            onChange={onChange}
+            ampm={request.twelveHours}
+            views={['hours', 'minutes']}
+            slotProps={noActionBar}
+          />
+        )}
+      />
+    ),
+  };
+}

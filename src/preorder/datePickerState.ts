@@ -1,0 +1,205 @@
+import { showAlertDialog } from '../frame/helper';
+import { languageIndex } from '../frame/language';
+import type { Navigator } from '../frame/navigator';
+import { ScreenState } from '../frame/screenState';
+import { settings } from '../frame/settings';
+import type { Customer } from '../home/customer';
+import { menuControllerRoute } from '../menu/MenuController';
+import type { Services } from '../platform/services';
+import { datePickerTexts, openingHoursMessage } from './datePickerTexts';
+import { calendarDialogRoute, timeDialogRoute } from './PickerDialogs';
+import { fetchPreOrderDates, readOpeningHours } from './preOrderRequests';
+import * as rules from './preOrderRules';
+
+/** The calendar ends here. */
+export const lastSelectableDay = new Date(2101, 0, 1);
+
+export type OpenDaysStatus = 'loading' | 'loaded' | 'failed';
+
+export class DatePickerState extends ScreenState {
+  selectedDate: Date;
+  selectedTime: rules.TimeOfDay;
+  openDays: number[] = [];
+  startHour = 11;
+  endHour = 15;
+  openDaysStatus: OpenDaysStatus = 'loading';
+  /** Continue checks waiting for the schedule; none of them blocks another. */
+  checksInFlight = 0;
+  private displayed = false;
+
+  constructor(
+    readonly services: Services,
+    readonly navigator: Navigator,
+    readonly customer: Customer | undefined,
+  ) {
+    super();
+    const now = services.clock.now();
+    this.selectedDate = now;
+    this.selectedTime = rules.timeOfDay(now);
+  }
+
+  /** Runs once: the default hours, then the open days. */
+  firstDisplay(): void {
+    if (this.displayed) return;
+    this.displayed = true;
+    this.startHour = 11;
+    this.endHour = 15;
+    this.openDays = [];
+    void this.loadOpenDays();
+  }
+
+  /** Appends the open weekdays; rejects on a failed request or a bad answer (integers before a bad element stay). */
+  async getDates(): Promise<void> {
+    const decoded = await fetchPreOrderDates(this.services);
+    this.openDays.push(...decoded.days);
+    if (!decoded.complete) throw new Error('An open day is not a whole number');
+  }
+
+  /** getDates, then the date line moves to the next open day. A failure offers a retry instead of waiting. */
+  async loadOpenDays(): Promise<void> {
+    this.setState(() => {
+      this.openDaysStatus = 'loading';
+    });
+    try {
+      await this.getDates();
+      this.setState(() => {
+        this.openDaysStatus = 'loaded';
+        this.selectedDate = this.findNextOpenDay();
+      });
+    } catch (error) {
+      this.services.log.log(`open days: ${error instanceof Error ? error.message : String(error)}`);
+      this.setState(() => {
+        this.openDaysStatus = 'failed';
+      });
+    }
+  }
+
+  _predicate(date: Date): boolean {
+    return rules.isOpenDay(this.openDays, date);
+  }
+
+  howManyDaysUntilNextOpen(weekday: number): number {
+    return rules.howManyDaysUntilNextOpen(this.openDays, weekday);
+  }
+
+  findNextOpenDay(): Date {
+    return rules.findNextOpenDay(this.openDays, this.services.clock.now());
+  }
+
+  /** Reads the schedule afresh; undefined (no result) when it cannot be read or lacks integer hours. */
+  async isTimeWithinRange(): Promise<boolean | undefined> {
+    const time = this.selectedTime;
+    let hours: Awaited<ReturnType<typeof readOpeningHours>>;
+    try {
+      hours = await readOpeningHours(this.services.documents);
+    } catch (error) {
+      this.services.log.log(`pre-order schedule: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
+    if (!hours) {
+      this.services.log.log('pre-order schedule: no document with integer startTime and endTime');
+      return undefined;
+    }
+    this.startHour = hours.startHour;
+    this.endHour = hours.endHour;
+    this.services.log.log(`START TIME ${this.startHour} END TIME ${this.endHour}`);
+    return rules.isTimeWithinRange(time, this.startHour, this.endHour);
+  }
+
+  isPreOrderAfterTwoHours(): boolean {
+    return rules.isPreOrderAfterTwoHours(this.selectedDate, this.selectedTime, this.services.clock.now());
+  }
+
+  isFrozenOrderForNextDay(): boolean {
+    return rules.isFrozenOrderForNextDay(settings.currentRestoIndex, this.selectedDate, this.services.clock.now());
+  }
+
+  formatMyTime(): string {
+    return rules.formatMyTime(this.selectedTime);
+  }
+
+  isLoggedIn(): boolean {
+    return this.customer?.isLoggedIn ?? false;
+  }
+
+  /** The calendar, from the next open day to the last day, open weekdays only; a new day then asks for the time. */
+  _selectDate(): void {
+    const first = this.findNextOpenDay();
+    void this.navigator.push(
+      calendarDialogRoute(this.navigator, {
+        initial: first,
+        first,
+        last: lastSelectableDay,
+        selectable: (date) => this._predicate(date),
+        onPick: (date) => this._onDatePicked(date),
+      }),
+    );
+  }
+
+  /** A day the calendar refuses (it may open on one when no day is open) picks nothing. */
+  _onDatePicked(date: Date): void {
+    const day = rules.startOfDay(date);
+    if (!this._predicate(day) || day.getTime() === this.selectedDate.getTime()) return;
+    this.setState(() => {
+      this.selectedDate = day;
+    });
+    this._selectTime();
+  }
+
+  /** A twelve-hour dial in English; French keeps its own 24-hour clock. */
+  _selectTime(): void {
+    void this.navigator.push(
+      timeDialogRoute(this.navigator, {
+        initial: this.selectedTime,
+        twelveHours: languageIndex() === 0,
+        onPick: (time) => this._onTimePicked(time),
+      }),
+    );
+  }
+
+  _onTimePicked(time: rules.TimeOfDay): void {
+    if (time.hour === this.selectedTime.hour && time.minute === this.selectedTime.minute) return;
+    this.setState(() => {
+      this.selectedTime = time;
+    });
+  }
+
+  _setPickupTime(pickupDate: string): void {
+    settings.pickupDate = pickupDate;
+  }
+
+  /** Opening hours, then the pickup text, then the rule of the order type. */
+  async continueCheck(): Promise<void> {
+    this.setState(() => {
+      this.checksInFlight += 1;
+    });
+    const within = await this.isTimeWithinRange();
+    this.setState(() => {
+      this.checksInFlight -= 1;
+    });
+    if (within === undefined) return;
+    if (!within) {
+      showAlertDialog(this.navigator, openingHoursMessage(this.startHour, this.endHour), false);
+      return;
+    }
+    this._setPickupTime(rules.pickupText(this.selectedDate, this.selectedTime));
+    if (settings.currentRestoIndex === 1) {
+      if (this.isPreOrderAfterTwoHours()) this.goToMenu();
+      else showAlertDialog(this.navigator, datePickerTexts.tooSoon, false);
+    } else if (this.isFrozenOrderForNextDay()) this.goToMenu();
+    else showAlertDialog(this.navigator, datePickerTexts.frozenSameDay, false);
+  }
+
+  /** The menu of the same order type over this screen, which stays beneath with its choices. */
+  goToMenu(): void {
+    const { width, height } = this.services.screen.size();
+    void this.navigator.push(
+      menuControllerRoute(this.services, this.navigator, {
+        customer: this.isLoggedIn() ? this.customer : undefined,
+        restoIndex: settings.currentRestoIndex,
+        screenWidth: width,
+        screenHeight: height,
+      }),
+    );
+  }
+}

@@ -1,0 +1,21 @@
+import type { TextPair } from '../frame/language';
+
+// The screen's own texts are English only; the failure note is this app's own, so it speaks both languages.
+export const datePickerTexts = {
+  title: 'Select Date',
+  prompt: 'Please select a date and time for your order:',
+  chooseButton: 'Choose date and time',
+  continueButton: 'Continue',
+  tooSoon: 'Orders for pickup in less than 2 hours can be placed as regular orders',
+  frozenSameDay: 'Frozen orders cannot be picked up pn the same day',
+  openDaysFailed: [
+    'The open days could not be loaded.',
+    'Les jours d’ouverture n’ont pas pu être chargés.',
+  ] as const satisfies TextPair,
+  retry: ['Retry', 'Réessayer'] as const satisfies TextPair,
+};
+
+/** The opening-hours refusal, with the hours just read (the apostrophe is U+2019). */
+export function openingHoursMessage(startHour: number, endHour: number): string {
+  return `We’re open only from ${startHour}:00 to ${endHour}:00. Please select a pickup time within that range. Thank you.`;
+}

@@ -1,0 +1,17 @@
+// Decodes the open-weekdays answer on the background worker (no DOM here).
+
+export interface DecodedOpenDays {
+  /** The integers read, in order, up to the first element that is not one. */
+  days: number[];
+  /** False when an element that is not an integer cut the list short. */
+  complete: boolean;
+}
+
+/** Throws unless the body is a JSON array; a later bad element keeps the integers before it. */
+export function parseReminder(body: string): DecodedOpenDays {
+  const value: unknown = JSON.parse(body);
+  if (!Array.isArray(value)) throw new Error('The open days are not a JSON array');
+  const firstBad = value.findIndex((element) => !Number.isInteger(element));
+  const days = (firstBad === -1 ? value : value.slice(0, firstBad)) as number[];
+  return { days, complete: firstBad === -1 };
+}
