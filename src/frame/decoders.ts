@@ -3,6 +3,7 @@
 
 import { parsePastOrderInfo } from '../account/pastOrderInfo';
 import { parsePastOrder } from '../account/pastOrdersList';
+import { parseOrderInfo } from '../admin/order_info';
 import { parseCategories, parseDeliveryAreas, parseOptions } from '../menu/catalogueWire';
 import { parseReminder } from '../preorder/openDays';
 
@@ -13,6 +14,7 @@ export const decoders = {
   parseDeliveryAreas,
   parsePastOrder,
   parsePastOrderInfo,
+  parseOrderInfo,
 } satisfies Record<string, (body: string) => unknown>;
 
 export type DecoderName = keyof typeof decoders;

@@ -1,13 +1,13 @@
 import type { DecodePort } from '../platform/ports';
 import { type DecodeReply, type DecodeRequest, type DecoderRegistry, handleDecodeRequest } from './decodeProtocol';
-import { type Decoded, type DecoderName, decoders } from './decoders';
+import type { Decoded, DecoderName } from './decoders';
 
 export class DecodeFailure extends Error {
   override name = 'DecodeFailure';
 }
 
 /** Runs on the calling thread; used by unit tests and where workers are unavailable. */
-export function createInlineDecoder(registry: DecoderRegistry = decoders): DecodePort {
+export function createInlineDecoder(registry: DecoderRegistry): DecodePort {
   let nextId = 0;
   return {
     async run(name, body) {

@@ -6,7 +6,7 @@ import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { applyOrderType, appPushId, type OrderTypeOperation, settings } from '../frame/settings';
 import { TextEditingController } from '../frame/textController';
-import { menuControllerRoute } from '../menu/MenuController';
+import { menuControllerRoute } from '../menu/menuControllerRoute';
 import type { AnalyticsPort, VideoController } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { datePickerRoute } from '../preorder/datePickerRoute';

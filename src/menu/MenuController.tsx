@@ -23,14 +23,6 @@ import {
 import { menuTexts } from './menuTexts';
 
 /** The menu screen, pushed by the home screen for a regular order and by the pre-order screen. */
-export function menuControllerRoute(services: Services, navigator: Navigator, args: MenuControllerArgs): RouteSpec {
-  return {
-    kind: 'page',
-    label: 'MenuController',
-    build: () => <MenuController services={services} navigator={navigator} args={args} />,
-  };
-}
-
 export function MenuController({
   services,
   navigator,

@@ -12,7 +12,7 @@ import { installTestSettings } from '../test/testSettings';
 import { DatePickerState } from './datePickerState';
 
 const menuArgs: MenuControllerArgs[] = [];
-vi.mock('../menu/MenuController', () => ({
+vi.mock('../menu/menuControllerRoute', () => ({
   menuControllerRoute: (_services: unknown, _navigator: unknown, args: MenuControllerArgs) => {
     menuArgs.push(args);
     return { kind: 'page', label: 'MenuController', build: () => null };

@@ -4,7 +4,7 @@ import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
-import { menuControllerRoute } from '../menu/MenuController';
+import { menuControllerRoute } from '../menu/menuControllerRoute';
 import type { Services } from '../platform/services';
 import { datePickerTexts, openingHoursMessage } from './datePickerTexts';
 import { calendarDialogRoute, timeDialogRoute } from './PickerDialogs';

@@ -1,3 +1,4 @@
+import { decoders } from '../frame/decoders';
 import { createInlineDecoder } from '../frame/workerDecoding';
 import type {
   DocumentDatabasePort,
@@ -127,7 +128,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
   const videos: FakeVideo[] = [];
   const services: FakeServices = {
     http: new FakeHttp(),
-    decode: createInlineDecoder(),
+    decode: createInlineDecoder(decoders),
     store: new MemoryStore(),
     push: { getToken: async () => 'device-token-1' },
     analytics: {
