@@ -6,7 +6,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { AppBar, Box, Button, CircularProgress, Fab, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { tr } from '../frame/language';
-import type { Navigator, RouteSpec } from '../frame/navigator';
+import type { Navigator } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
