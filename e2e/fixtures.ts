@@ -5,15 +5,23 @@ import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
 import { type RunningServer, startServer } from '../server/server';
 import { backendSettings } from '../server/settings';
 import { AccountMenu } from './pages/accountMenu';
+import { BalanceView } from './pages/balanceView';
 import { CartScreen } from './pages/cartScreen';
 import { DatePickerPage } from './pages/datePickerPage';
+import { FeedbackView } from './pages/feedbackView';
 import { HomePage } from './pages/homePage';
 import { MenuPage } from './pages/menuPage';
+import { OrderDesk } from './pages/orderDesk';
+import { PastOrderInfo } from './pages/pastOrderInfo';
+import { PastOrderList } from './pages/pastOrderList';
 import { SignInForm } from './pages/signInForm';
 import { SignUpPage } from './pages/signUpPage';
+import { TrackingScreen } from './pages/trackingScreen';
 
 export interface Backend {
   url: string;
+  /** The folder of its database, for checks of what was stored. */
+  dataDir: string;
   /** Every line the backend logged during the journey. */
   logLines: string[];
 }
@@ -28,6 +36,13 @@ interface Fixtures {
   accountMenu: AccountMenu;
   signUpPage: SignUpPage;
   datePickerPage: DatePickerPage;
+  trackingScreen: TrackingScreen;
+  /** The order desk in a second browser context, signed in as nobody yet; clipboard allowed. */
+  staffDesk: OrderDesk;
+  balanceView: BalanceView;
+  feedbackView: FeedbackView;
+  pastOrderList: PastOrderList;
+  pastOrderInfo: PastOrderInfo;
 }
 
 /** Each journey gets its own backend on a fresh, seeded database, and a page pointed at it. */
@@ -39,11 +54,12 @@ export const test = base.extend<Fixtures>({
     const server: RunningServer = await startServer({
       port: 0,
       dataDir,
-      staticDir: resolve('dist'),
+      // The fault runs serve a build with a short request time limit.
+      staticDir: resolve(process.env.E2E_STATIC_DIR ?? 'dist'),
       settings: backendSettings({}),
       log: (line) => logLines.push(line),
     });
-    await use({ url: server.url, logLines });
+    await use({ url: server.url, dataDir, logLines });
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   },
@@ -69,6 +85,19 @@ export const test = base.extend<Fixtures>({
   },
   accountMenu: async ({ page }, use) => use(new AccountMenu(page)),
   signUpPage: async ({ page }, use) => use(new SignUpPage(page)),
+  trackingScreen: async ({ page }, use) => use(new TrackingScreen(page)),
+  staffDesk: async ({ browser }, use) => {
+    const context = await browser.newContext();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const desk = new OrderDesk(await context.newPage());
+    await use(desk);
+    await context.close();
+    if (desk.pageErrors.length > 0) throw new Error(`Uncaught errors on the desk:\n${desk.pageErrors.join('\n')}`);
+  },
+  balanceView: async ({ page }, use) => use(new BalanceView(page)),
+  feedbackView: async ({ page }, use) => use(new FeedbackView(page)),
+  pastOrderList: async ({ page }, use) => use(new PastOrderList(page)),
+  pastOrderInfo: async ({ page }, use) => use(new PastOrderInfo(page)),
 });
 
 export { expect } from '@playwright/test';

@@ -15,6 +15,8 @@ export interface AppOptions {
   staticDir?: string;
 }
 
+const maxRequestUrlLength = 16 * 1024;
+
 export function createApp({ context, appConfig = servedAppConfig(), features, staticDir }: AppOptions): Hono {
   const app = new Hono();
   app.use(securityHeaders(appConfig));
@@ -22,6 +24,11 @@ export function createApp({ context, appConfig = servedAppConfig(), features, st
   app.use(async (c, next) => {
     await next();
     context.log(`${c.req.method} ${c.req.path} ${c.res.status}`);
+  });
+  // The same bound as Node's request-line limit, so a request handled in-process is refused alike.
+  app.use(async (c, next) => {
+    if (c.req.url.length > maxRequestUrlLength) return c.text('The request is too long', 414);
+    await next();
   });
   app.onError((error, c) => {
     context.log(`error on ${c.req.path}: ${error.message}`);

@@ -1,20 +1,13 @@
-import { Button, Snackbar } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { LazyView, viewLoader } from './frame/lazyView';
 import type { AppUpdatePort } from './platform/ports';
+
+// The prompt's code loads only when a new version is there to offer.
+const updatePromptSnackbar = viewLoader(() => import('./UpdatePromptSnackbar').then((module) => module.default));
 
 /** A new version waits for the user instead of switching under their feet. */
 export function UpdatePrompt({ updates }: { updates: AppUpdatePort }) {
   const [available, setAvailable] = useState(false);
   useEffect(() => updates.onUpdateAvailable(() => setAvailable(true)), [updates]);
-  return (
-    <Snackbar
-      open={available}
-      message="A new version of Devo Zivo is ready"
-      action={
-        <Button color="inherit" size="small" onClick={() => void updates.applyUpdate()}>
-          Update
-        </Button>
-      }
-    />
-  );
+  return available ? <LazyView loader={updatePromptSnackbar} props={{ updates }} fallback={null} /> : null;
 }

@@ -6,6 +6,7 @@ import { checkoutFeature } from './checkout';
 import { documentReadsFeature } from './documentReads';
 import { feedbackFeature } from './feedback';
 import { menuFeature } from './menu';
+import { orderDeskFeature } from './orderDesk';
 import { pastOrdersFeature } from './pastOrders';
 import { paymentsFeature } from './payments';
 import { preorderFeature } from './preorder';
@@ -22,4 +23,5 @@ export const features: Feature[] = [
   preorderFeature,
   documentReadsFeature,
   menuFeature,
+  orderDeskFeature,
 ];

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import type { BalanceViewState } from './accountBalanceState';
 import { AccountTitleBar } from './AccountTitleBar';
+import type { BalanceViewState } from './accountBalanceState';
 import { LoadingBody } from './LoadingBody';
 
 /** The layout both balance views share: a heading, the balance, and how the balance is used. */
@@ -33,9 +33,7 @@ export function AccountBalanceView(props: {
                 {props.heading}
               </Typography>
               <Box sx={{ height: 40 }} />
-              <Typography sx={{ fontSize: 16 }}>
-                {props.shown(balance)}
-              </Typography>
+              <Typography sx={{ fontSize: 16 }}>{props.shown(balance)}</Typography>
               <Box sx={{ height: 40 }} />
               <Typography>{props.note}</Typography>
             </Box>

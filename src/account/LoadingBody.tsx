@@ -7,11 +7,7 @@ import type { LoadingScreenState } from './loadingScreenState';
 const retryText = ['Retry', 'Réessayer'] as const satisfies TextPair;
 
 /** Starts the screen's fetch, then shows a centred progress indicator, the failure with its Retry, or the value. */
-export function LoadingBody<T>(props: {
-  state: LoadingScreenState<T>;
-  failedText: string;
-  children: (value: T) => ReactNode;
-}) {
+export function LoadingBody<T>(props: { state: LoadingScreenState<T>; failedText: string; children: (value: T) => ReactNode }) {
   const state = useScreenState(props.state);
   useEffect(() => state.firstDisplay(), [state]);
   const { loading } = state;

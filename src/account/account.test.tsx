@@ -66,11 +66,16 @@ describe('account menu', () => {
     expect(services.logLines).toContain(line);
   });
 
-  it('the rows whose views are not built yet do nothing', () => {
-    const { tap, navigator, services } = menu();
-    for (const entry of ['My Zude Reward Points', 'Store Credits', 'View Past Orders', 'Leave Feedback']) tap(entry);
-    expect(navigator.routes).toHaveLength(1);
-    expect(services.launchedLinks).toEqual([]);
+  it.each([
+    ['My Zude Reward Points', 'AccountRewardView'],
+    ['Store Credits', 'AccountStoreCreditsView'],
+    ['View Past Orders', 'PasOrderList'],
+    ['Leave Feedback', 'AccountLeaveFeedbackView'],
+  ])('"%s" pushes %s', (entry, label) => {
+    const { tap, navigator } = menu();
+    tap(entry);
+    expect(navigator.top.label).toBe(label);
+    expect(navigator.routes).toHaveLength(2);
   });
 
   it.each([

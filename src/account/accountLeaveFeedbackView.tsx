@@ -5,8 +5,8 @@ import type { RouteSpec } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
-import { AccountLeaveFeedbackViewState } from './accountLeaveFeedbackViewState';
 import { AccountTitleBar } from './AccountTitleBar';
+import { AccountLeaveFeedbackViewState } from './accountLeaveFeedbackViewState';
 import type { CallingScreen } from './callingScreen';
 
 export function accountLeaveFeedbackViewRoute(screen: CallingScreen, customer: Customer): RouteSpec {
@@ -42,16 +42,14 @@ function FeedbackForm({ state }: { state: AccountLeaveFeedbackViewState }) {
         maxRows={8}
         placeholder="Write your feedback here..."
         defaultValue={state.messageController.text}
-        onChange={(event) => {
-          state.messageController.text = event.target.value;
-        }}
+        onChange={(event) => state.messageChanged(event.target.value)}
         inputProps={{ 'aria-label': 'Your feedback' }}
       />
       <Box sx={{ height: 15 }} />
       <Button
         variant="contained"
         onClick={() => void state.submitPressed()}
-        sx={{ background: mainColor, fontWeight: 'bold', fontSize: 12 }}
+        sx={{ background: mainColor, fontWeight: 'bold', fontSize: 12, textTransform: 'none' }}
       >
         Submit Feedback
       </Button>

@@ -36,6 +36,16 @@ export class AccountLeaveFeedbackViewState extends ScreenState {
     super();
   }
 
+  /** Typing makes an earlier notice stale. */
+  messageChanged(text: string): void {
+    this.messageController.text = text;
+    if (this.notice !== undefined) {
+      this.setState(() => {
+        this.notice = undefined;
+      });
+    }
+  }
+
   /** No busy state: each press sends again. Any answer counts as sent, whatever it says. */
   async submitPressed(): Promise<void> {
     if (this.messageController.text.trim() === '') {

@@ -8,7 +8,10 @@ import type { PastOrderInfo } from './pastOrderInfo';
 import { Product } from './product';
 
 const orderWord = ['Order', 'Commande'] as const satisfies TextPair;
-export const pastOrderFailed = ['This order could not be loaded.', "Cette commande n'a pas pu être chargée."] as const satisfies TextPair;
+export const pastOrderFailed = [
+  'This order could not be loaded.',
+  "Cette commande n'a pas pu être chargée.",
+] as const satisfies TextPair;
 const pastOrderInfoPath = 'mobile-app/v1/getPastOrderInfo2.php';
 
 export class PasOrderInfoState extends LoadingScreenState<PastOrderInfo> {

@@ -6,7 +6,10 @@ import type { PastOrder } from './pastOrderObject';
 import { fetchPastOrders } from './pastOrdersListFetch';
 
 const listTitle = ['Recent Orders', 'Commandes Récentes'] as const satisfies TextPair;
-export const pastOrdersFailed = ['Your past orders could not be loaded.', "Vos commandes passées n'ont pas pu être chargées."] as const satisfies TextPair;
+export const pastOrdersFailed = [
+  'Your past orders could not be loaded.',
+  "Vos commandes passées n'ont pas pu être chargées.",
+] as const satisfies TextPair;
 
 export class PasOrderListState extends LoadingScreenState<PastOrder[]> {
   constructor(

@@ -1,4 +1,5 @@
 // Asset names as the screens use them, mapped to the files the build serves.
+import ringMp3 from './audio/ring.mp3';
 import aboutJpg from './images/about.jpg';
 import logoPng from './images/logo.png';
 import zeveZizJpg from './images/zeve_ziz.jpg';
@@ -9,6 +10,7 @@ export const assets = {
   'assets/images/about.jpg': aboutJpg,
   'assets/images/zeve_ziz.jpg': zeveZizJpg,
   'assets/videos/pate.mp4': pateMp4,
+  'assets/audio/ring.mp3': ringMp3,
 } as const;
 
 export type AssetName = keyof typeof assets;

@@ -275,6 +275,43 @@ describe('payment method and submission', () => {
     expect(navigator.top.label).toBe('detailsForm');
   });
 
+  it.each([
+    ['no answer', 'no-answer' as const],
+    ['an unreadable reply', { body: '<html>502 Bad Gateway</html>' }],
+  ])('after a charge with %s, the retry charges the same order again instead of submitting a new one', async (_case, lost) => {
+    const state = await cartScreen(['20.0']);
+    await chosenMethod(state);
+    let orders = 0;
+    services.http.on(submitPath, () => ({ body: String(100000007 + orders++), contentType: 'text/plain' })).on(chargePath, lost);
+    await confirmOrder(state);
+    expect(state.confirmControl.kind).toBe('confirmButton');
+    services.http.on(chargePath, { body: '{"success":true,"transaction":{"id":"tx-9"}}' });
+    await confirmOrder(state);
+    expect(orders).toBe(1);
+    expect(
+      services.http.requests.filter((url) => url.includes(chargePath)).map((url) => new URL(url).searchParams.get('orderId')),
+    ).toEqual(['100000007', '100000007']);
+    expect(navigator.top.label).toBe('confirmationPage');
+  });
+
+  it('after a refused charge, or once the cart changed, the retry is a new order', async () => {
+    const state = await cartScreen(['20.0']);
+    await chosenMethod(state);
+    let orders = 0;
+    services.http
+      .on(submitPath, () => ({ body: String(100000007 + orders++), contentType: 'text/plain' }))
+      .on(chargePath, 'no-answer');
+    await confirmOrder(state);
+    state.cart.addToCart(testItem('3.0'));
+    await confirmOrder(state);
+    expect(orders).toBe(2);
+    services.http.on(chargePath, { body: '{"message":"Do Not Honor"}' });
+    await confirmOrder(state);
+    expect(orders).toBe(2);
+    await confirmOrder(state);
+    expect(orders).toBe(3);
+  });
+
   it('without payments, confirming closes the form and submits nothing', async () => {
     settings.paymentEnabled = false;
     const state = await cartScreen(['20.0']);

@@ -51,6 +51,12 @@ export class CartScreenState extends ScreenState {
   paymentDescription = '';
   clientToken = '';
   private displayed = false;
+  /**
+   * An order the backend took whose charge got no readable answer: the charge may have gone through, so
+   * the next attempt with the same order charges that order again (the backend answers a paid order's
+   * first result) instead of submitting a second one.
+   */
+  private unsettled: { payload: string; nonce: string; orderNumber: string } | undefined;
 
   constructor(
     readonly services: Services,
@@ -333,7 +339,14 @@ export class CartScreenState extends ScreenState {
 
   async submitOrder(storeIndex: number): Promise<void> {
     const amount = moneyText(this.cart.getTotal());
-    const query: Query = [['json', this.prepareCartItemsForSubmit(storeIndex)]];
+    const payload = this.prepareCartItemsForSubmit(storeIndex);
+    const nonce = this.paymentNonce;
+    const unsettled = this.unsettled;
+    if (unsettled && unsettled.payload === payload && unsettled.nonce === nonce) {
+      await this.chargeCard(nonce, amount, this.customer.email, unsettled.orderNumber);
+      return;
+    }
+    const query: Query = [['json', payload]];
     this.services.log.log(`SUBMIT ORDER URL: ${buildUrl(settings.orderingHost, settings.submitOrderUrl, query)}`);
     let body: string;
     try {
@@ -347,7 +360,8 @@ export class CartScreenState extends ScreenState {
       this.attemptEnded();
       return;
     }
-    await this.chargeCard(this.paymentNonce, amount, this.customer.email, body);
+    this.unsettled = { payload, nonce, orderNumber: body };
+    await this.chargeCard(nonce, amount, this.customer.email, body);
   }
 
   /** An attempt that came to nothing gives the form its confirm button back, so the customer can retry. */
@@ -426,6 +440,8 @@ export class CartScreenState extends ScreenState {
       this.attemptEnded();
       return;
     }
+    // A refused or a paid charge is settled; a refusal is retried as a new order.
+    this.unsettled = undefined;
     if (outcome.kind === 'failed') {
       this.services.log.log('payment did not go through');
       this.attemptEnded();

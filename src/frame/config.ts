@@ -41,6 +41,8 @@ export interface AppConfig {
   paymentSheet: 'local' | 'braintree';
   /** null keeps the local adapters (document store, push token, analytics) of the local backend. */
   firebase: FirebaseConfig | null;
+  /** How long a request may go unanswered before its screen is told it failed; fault runs shorten it. */
+  requestTimeLimitMs: number;
 }
 
 export const localDefaults = (origin: string): AppConfig => ({
@@ -69,6 +71,7 @@ export const localDefaults = (origin: string): AppConfig => ({
   startLanguageIndex: 0,
   paymentSheet: 'local',
   firebase: null,
+  requestTimeLimitMs: 15_000,
 });
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -107,6 +110,7 @@ export function loadConfig(origin: string, override: unknown): AppConfig {
   if (merged.startLanguageIndex !== 0 && merged.startLanguageIndex !== 1) {
     throw new Error('Configuration value startLanguageIndex must be 0 or 1');
   }
+  if (!(merged.requestTimeLimitMs > 0)) throw new Error('Configuration value requestTimeLimitMs must be positive');
   if (merged.paymentSheet !== 'local' && merged.paymentSheet !== 'braintree') {
     throw new Error('Configuration value paymentSheet must be "local" or "braintree"');
   }

@@ -17,14 +17,14 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
-import { getMyAccount } from '../account/account';
 import { assets } from '../assets/assets';
 import { languageIndex, texts, tr } from '../frame/language';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import { AboutPage, aboutText } from './AboutPage';
-import { getLogin } from './login';
+import { getLogin, getMyAccount } from './homeBodies';
 import type { HomeBody, MyHomePageState } from './myHomePageState';
+import { OrderStatusScreen } from './order_status_screen';
 
 export function MyHomePage({ state }: { state: MyHomePageState }) {
   useScreenState(state);
@@ -110,6 +110,8 @@ function HomeBodyView({ state, body }: { state: MyHomePageState; body: HomeBody 
       );
     case 'accountMenu':
       return getMyAccount(state, body.customer);
+    case 'orderStatus':
+      return <OrderStatusScreen key={body.key} services={state.services} orderId={body.orderId} orderStatus={body.orderStatus} />;
   }
 }
 

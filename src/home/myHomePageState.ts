@@ -1,3 +1,4 @@
+import { employeeOrderListRoute } from '../admin/employeeOrderListRoute';
 import { assets } from '../assets/assets';
 import { backendGet, buildUrl, type Query, withoutValues } from '../frame/backend';
 import { confirmLogoutDialog, showAlertDialog } from '../frame/helper';
@@ -12,6 +13,8 @@ import type { Services } from '../platform/services';
 import { datePickerRoute } from '../preorder/datePickerRoute';
 import { Customer } from './customer';
 import { languageDialogRoute } from './LanguageDialog';
+import { noOrdersPending } from './order_status_screenTexts';
+import { readCustomerOrderStatus, readGuestOrderStatus } from './orderStatusAnswer';
 import { sideMenuRoute } from './SideMenu';
 
 /** The sign-in form's button. */
@@ -30,11 +33,13 @@ export type HomeBody =
       passwordController: TextEditingController;
       submitButton: SignInButton;
     }
-  | { kind: 'accountMenu'; customer: Customer };
+  | { kind: 'accountMenu'; customer: Customer }
+  | { kind: 'orderStatus'; key: number; orderId: string; orderStatus: number };
 
 const wrongLogin = ['Wrong Login', 'Login Incorrecte'] as const satisfies TextPair;
 const connectionSuccessful = ['Connection Successful', 'Connexion fait avec succès'] as const satisfies TextPair;
 const registerNotificationTokenPath = '/mobile-app/v1/registerNotificationToken.php';
+const customerOrderStatusPath = 'mobile-app/v1/zude_order/getFlutterStatus.php';
 
 export type HomeEvent = 'show_menu' | 'start_pre_order' | 'start_frozen_order';
 
@@ -51,6 +56,7 @@ export class MyHomePageState extends ScreenState {
   passwordController = new TextEditingController();
   storedCustomerId = '';
   private panelCount = 0;
+  private trackingCount = 0;
   private formCount = 0;
   private displayed = false;
 
@@ -121,11 +127,60 @@ export class MyHomePageState extends ScreenState {
       this.showLogout = false;
       if (index === 0) this.body = this._getBody();
       else if (index === 1) this._gotoAccountBlock();
-      else if (index === 2) this.selectedIndex = 2;
-      else if (index === 3) {
+      else if (index === 2) {
+        this.selectedIndex = 2;
+        if (this.customer.isStaff) this.goToOrderList();
+        else void this.getOrderStatus(this.storedCustomerId);
+      } else if (index === 3) {
         this.selectedIndex = 3;
         this.body = { kind: 'about' };
       }
+    });
+  }
+
+  goToOrderList(): void {
+    void this.navigator.push(employeeOrderListRoute(this.services, this.navigator));
+  }
+
+  getOrderStatus(customerId: string): Promise<void> {
+    return this.isLoggedIn() ? this.getCustomerOrderStatus(customerId) : this.getGuestOrderStatus();
+  }
+
+  /** A failed request or an answer of another shape leaves the body as it was. */
+  getCustomerOrderStatus(customerId: string): Promise<void> {
+    if (!this.isLoggedIn()) return Promise.resolve();
+    return backendGet(this.services.http, 'orderingHost', customerOrderStatusPath, [['customer_id', customerId]])
+      .then((answer) => {
+        const { orderId, orderStatus } = readCustomerOrderStatus(answer.body);
+        this.orderStatusAnswered(orderId, orderStatus);
+      })
+      .catch(() => undefined);
+  }
+
+  async getGuestOrderStatus(): Promise<void> {
+    const orderId = await this.loadLastOrder();
+    if (orderId === undefined || orderId === '') {
+      showAlertDialog(this.navigator, tr(noOrdersPending), false);
+      return;
+    }
+    this.orderId = orderId;
+    await backendGet(this.services.http, 'orderingHost', settings.guestOrderStatusUrl, [['orderId', orderId]])
+      .then((answer) => this.orderStatusAnswered(orderId, readGuestOrderStatus(answer.body)))
+      .catch(() => undefined);
+  }
+
+  async loadLastOrder(): Promise<string | undefined> {
+    return (await this.services.store.getString('lastOrder').catch(() => null)) ?? undefined;
+  }
+
+  /** An answer after the tab was left keeps the fields only; the body shown then stays. */
+  private orderStatusAnswered(orderId: string, orderStatus: number): void {
+    this.orderId = orderId;
+    this.orderStatus = orderStatus;
+    if (this.selectedIndex !== 2) return;
+    this.setState(() => {
+      this.trackingCount += 1;
+      this.body = { kind: 'orderStatus', key: this.trackingCount, orderId, orderStatus };
     });
   }
 
@@ -272,9 +327,10 @@ export class MyHomePageState extends ScreenState {
       this.isLoading = true;
     });
     const email = this.emailController.text;
+    const password = this.passwordController.text;
     const query: Query = [
       ['email', email],
-      ['password', this.passwordController.text],
+      ['password', password],
       ['store', settings.storeId],
     ];
     this.services.log.log(`url ${withoutValues(buildUrl(settings.orderingHost, settings.loginUrl, query), ['password'])}`);
@@ -286,7 +342,10 @@ export class MyHomePageState extends ScreenState {
         return customer;
       })
       .then(
-        (customer) => this.loginAnswered(customer),
+        (customer) => {
+          this.loginAnswered(customer);
+          if (customer.isStaff) this.signInStaffToDocuments(email, password);
+        },
         // No answer, or one that is not a customer record: the form comes back for another try.
         (error: unknown) => this.loginFailed(error),
       );
@@ -308,6 +367,11 @@ export class MyHomePageState extends ScreenState {
     this.setState(() => {
       this.body = { kind: 'accountMenu', customer };
     });
+  }
+
+  /** The document database's rules know staff by their own account there; a failure leaves the desk refused. */
+  private signInStaffToDocuments(email: string, password: string): void {
+    this.services.documentAuth.signIn(email, password).catch(() => this.services.log.log('staff document sign-in failed'));
   }
 
   private loginFailed(error: unknown): void {

@@ -1,27 +1,27 @@
 import { CircularProgress } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { LazyView, viewLoader } from '../frame/lazyView';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import type { MenuControllerArgs } from './menuControllerState';
 
 // The menu, item and cart screens load with the first order, not with the home screen.
-const MenuController = lazy(() => import('./MenuController').then((module) => ({ default: module.MenuController })));
+const menuController = viewLoader(() => import('./MenuController').then((module) => module.MenuController));
 
 export function menuControllerRoute(services: Services, navigator: Navigator, args: MenuControllerArgs): RouteSpec {
   return {
     kind: 'page',
     label: 'MenuController',
     build: () => (
-      <Suspense
+      <LazyView
+        loader={menuController}
+        props={{ services, navigator, args }}
         fallback={
           <div className="centred">
             <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
           </div>
         }
-      >
-        <MenuController services={services} navigator={navigator} args={args} />
-      </Suspense>
+      />
     ),
   };
 }

@@ -2,8 +2,11 @@ import type { AppConfig } from '../frame/config';
 import { createWorkerDecoder } from '../frame/workerDecoding';
 import { createBraintreeDropIn } from './braintree/dropIn';
 import { createServiceWorkerUpdates } from './browser/appUpdates';
+import { createBrowserAudio } from './browser/audio';
+import { createBrowserClipboard } from './browser/clipboard';
 import { createBrowserHistory } from './browser/history';
 import { createBrowserHttp } from './browser/http';
+import { createBrowserKeepAwake } from './browser/keepAwake';
 import { createBrowserKeyValueStore } from './browser/keyValueStore';
 import { createBrowserLinkLauncher } from './browser/links';
 import { createBrowserOrientation } from './browser/orientation';
@@ -12,12 +15,13 @@ import { createBrowserScreen } from './browser/screen';
 import { consoleLogger, cryptoRandom, systemClock } from './browser/system';
 import { createBrowserVideo } from './browser/video';
 import { createFirebaseAnalytics } from './firebase/analytics';
+import { createFirebaseDocumentAuth } from './firebase/auth';
 import { createFirestoreDocuments } from './firebase/documents';
 import { createFirebaseDocumentApp } from './firebase/firebaseApp';
 import { createFirebaseMessaging } from './firebase/messaging';
 import { createConsoleAnalytics } from './local/analytics';
 import { createLocalDocuments } from './local/documents';
-import { createLocalPaymentClient, localDocumentApp } from './local/noop';
+import { createLocalPaymentClient, localDocumentApp, localDocumentAuth } from './local/noop';
 import { createLocalPaymentSheet } from './local/paymentSheet';
 import { createLocalPushToken } from './local/pushToken';
 import type { Services } from './services';
@@ -26,7 +30,7 @@ import { createStripePaymentClient } from './stripe/paymentClient';
 /** Picks each port's adapter from the configuration: Firebase and Stripe only when configured. */
 export function createServices(config: AppConfig): Services {
   const store = createBrowserKeyValueStore();
-  const http = createBrowserHttp();
+  const http = createBrowserHttp(config.requestTimeLimitMs);
   const firebase = config.firebase;
   const publishableKey = config.testPayment ? config.testPublishableKey : config.publishableKey;
   return {
@@ -37,7 +41,7 @@ export function createServices(config: AppConfig): Services {
     analytics: firebase ? createFirebaseAnalytics(firebase) : createConsoleAnalytics(consoleLogger),
     paymentClient: publishableKey ? createStripePaymentClient() : createLocalPaymentClient(),
     documentApp: firebase ? createFirebaseDocumentApp(firebase) : localDocumentApp,
-    documents: firebase ? createFirestoreDocuments(firebase) : createLocalDocuments(http, config.orderingHost),
+    documents: firebase ? createFirestoreDocuments(firebase) : createLocalDocuments(http, config.orderingHost, store),
     dropIn: config.paymentSheet === 'braintree' ? createBraintreeDropIn() : createLocalPaymentSheet(),
     orientation: createBrowserOrientation(),
     video: createBrowserVideo(),
@@ -49,5 +53,9 @@ export function createServices(config: AppConfig): Services {
     random: cryptoRandom,
     log: consoleLogger,
     updates: createServiceWorkerUpdates(),
+    documentAuth: firebase ? createFirebaseDocumentAuth(firebase) : localDocumentAuth,
+    audio: createBrowserAudio(),
+    keepAwake: createBrowserKeepAwake(),
+    clipboard: createBrowserClipboard(),
   };
 }

@@ -55,16 +55,33 @@ export interface DocumentAppPort {
   initializeApp(): Promise<void>;
 }
 
-/** One document of a collection: its identifier and its fields as stored. */
-export interface DocumentRecord {
-  id: string;
-  data: Readonly<Record<string, unknown>>;
+// Kept in a DOM-free module of their own: the Firestore adapter is also run in Node.
+export type { ConditionalUpdate, DocumentDatabasePort, DocumentRecord, LiveQueryEvent } from './documentDatabase';
+
+/** Signs staff in to the document database's own accounts, whose rules guard the order desk. */
+export interface DocumentAuthPort {
+  signIn(email: string, password: string): Promise<void>;
 }
 
-/** The cloud document database (or the local backend's stand-in for it). */
-export interface DocumentDatabasePort {
-  /** Every document of the collection, read once, ordered by identifier; rejects when it cannot be read. */
-  getCollection(name: string): Promise<DocumentRecord[]>;
+export interface AudioPlayer {
+  /** Whether sound may start without a further touch, as far as the browser tells. */
+  readonly unlocked: boolean;
+  /** Loads the sound again and starts it from its beginning; "blocked" when the browser wants a touch first. */
+  play(assetUrl: string): Promise<'playing' | 'blocked'>;
+  dispose(): void;
+}
+
+export interface AudioPort {
+  createPlayer(): AudioPlayer;
+}
+
+/** Keeps the device's screen switched on until the returned release is called. */
+export interface KeepAwakePort {
+  keepScreenOn(): () => void;
+}
+
+export interface ClipboardPort {
+  copy(text: string): Promise<void>;
 }
 
 export interface OrientationPort {

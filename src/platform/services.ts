@@ -1,13 +1,17 @@
 import type {
   AnalyticsPort,
   AppUpdatePort,
+  AudioPort,
+  ClipboardPort,
   Clock,
   DecodePort,
   DocumentAppPort,
+  DocumentAuthPort,
   DocumentDatabasePort,
   DropInPort,
   HistoryPort,
   HttpPort,
+  KeepAwakePort,
   KeyValueStore,
   LinkLauncher,
   Logger,
@@ -41,4 +45,8 @@ export interface Services {
   random: RandomSource;
   log: Logger;
   updates: AppUpdatePort;
+  documentAuth: DocumentAuthPort;
+  audio: AudioPort;
+  keepAwake: KeepAwakePort;
+  clipboard: ClipboardPort;
 }

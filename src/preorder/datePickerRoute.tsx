@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { LazyView, viewLoader } from '../frame/lazyView';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { cssColor, settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
@@ -7,7 +7,7 @@ import type { Services } from '../platform/services';
 import { DatePickerTitleBar } from './DatePickerTitleBar';
 
 // The pickers' code is loaded with the screen, not with the home screen that pushes it.
-const DatePicker = lazy(() => import('./DatePicker'));
+const datePicker = viewLoader(() => import('./DatePicker').then((module) => module.default));
 
 /** The pre-order date and time screen; `customer` only for a signed-in customer. */
 export function datePickerRoute(services: Services, navigator: Navigator, customer?: Customer): RouteSpec {
@@ -15,7 +15,9 @@ export function datePickerRoute(services: Services, navigator: Navigator, custom
     kind: 'page',
     label: 'DatePicker',
     build: () => (
-      <Suspense
+      <LazyView
+        loader={datePicker}
+        props={{ services, navigator, customer }}
         fallback={
           <div className="screen">
             <DatePickerTitleBar navigator={navigator} />
@@ -24,9 +26,7 @@ export function datePickerRoute(services: Services, navigator: Navigator, custom
             </div>
           </div>
         }
-      >
-        <DatePicker services={services} navigator={navigator} customer={customer} />
-      </Suspense>
+      />
     ),
   };
 }

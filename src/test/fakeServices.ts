@@ -1,11 +1,14 @@
 import { decoders } from '../frame/decoders';
 import { createInlineDecoder } from '../frame/workerDecoding';
 import type {
+  AudioPlayer,
+  ConditionalUpdate,
   DocumentDatabasePort,
   DocumentRecord,
   DropInRequest,
   DropInResult,
   HttpResponse,
+  LiveQueryEvent,
   VideoController,
 } from '../platform/ports';
 import { RequestFailure } from '../platform/ports';
@@ -67,6 +70,45 @@ export class FakeDocuments implements DocumentDatabasePort {
     if (this.failing) throw new Error('The document database cannot be reached');
     return this.collections.get(name) ?? [];
   }
+
+  /** The live queries that are open, by collection; `emit` sends each of them an event. */
+  readonly watchers = new Map<string, Set<(event: LiveQueryEvent) => void>>();
+  readonly updates: { name: string; id: string; field: string; expected: string; value: string }[] = [];
+  /** What the next conditional updates answer; a rejection when it holds an Error. */
+  nextUpdate: ConditionalUpdate | Error = { applied: true, current: undefined };
+
+  watchOrderedDescending(name: string, _field: string, listener: (event: LiveQueryEvent) => void): () => void {
+    const listeners = this.watchers.get(name) ?? new Set();
+    this.watchers.set(name, listeners);
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  emit(name: string, event: LiveQueryEvent): void {
+    for (const listener of this.watchers.get(name) ?? []) listener(event);
+  }
+
+  async updateFieldIf(name: string, id: string, field: string, expected: string, value: string): Promise<ConditionalUpdate> {
+    this.updates.push({ name, id, field, expected, value });
+    if (this.nextUpdate instanceof Error) throw this.nextUpdate;
+    return this.nextUpdate;
+  }
+}
+
+/** Plays nothing; `answer` is what each play gives. */
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly plays: string[] = [];
+  answer: 'playing' | 'blocked' | Error = 'playing';
+  unlocked = true;
+  disposed = false;
+  async play(assetUrl: string): Promise<'playing' | 'blocked'> {
+    this.plays.push(assetUrl);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+  dispose() {
+    this.disposed = true;
+  }
 }
 
 export class FakeVideo implements VideoController {
@@ -117,6 +159,11 @@ export interface FakeServices extends Services {
   screenViews: string[];
   launchedLinks: string[];
   videos: FakeVideo[];
+  players: FakeAudioPlayer[];
+  copied: string[];
+  /** How many keep-screen-on requests are held now. */
+  awake: { held: number };
+  staffSignIns: string[];
 }
 
 /** Services for driving a screen state in a unit test: nothing leaves the process. */
@@ -126,6 +173,10 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
   const screenViews: string[] = [];
   const launchedLinks: string[] = [];
   const videos: FakeVideo[] = [];
+  const players: FakeAudioPlayer[] = [];
+  const copied: string[] = [];
+  const awake = { held: 0 };
+  const staffSignIns: string[] = [];
   const services: FakeServices = {
     http: new FakeHttp(),
     decode: createInlineDecoder(decoders),
@@ -164,11 +215,40 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
     random: { nextInt: () => 0 },
     log: { log: (line) => logLines.push(line) },
     updates: { onUpdateAvailable: () => {}, applyUpdate: async () => {} },
+    documentAuth: {
+      signIn: async (email) => {
+        staffSignIns.push(email);
+      },
+    },
+    audio: {
+      createPlayer: () => {
+        const player = new FakeAudioPlayer();
+        players.push(player);
+        return player;
+      },
+    },
+    keepAwake: {
+      keepScreenOn: () => {
+        awake.held += 1;
+        return () => {
+          awake.held -= 1;
+        };
+      },
+    },
+    clipboard: {
+      copy: async (text) => {
+        copied.push(text);
+      },
+    },
     logLines,
     events,
     screenViews,
     launchedLinks,
     videos,
+    players,
+    copied,
+    awake,
+    staffSignIns,
     ...overrides,
   } as FakeServices;
   return services;

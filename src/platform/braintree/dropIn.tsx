@@ -1,6 +1,4 @@
-import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
-import type { Dropin, Options, PaymentMethodPayload } from 'braintree-web-drop-in';
-import { useEffect, useRef, useState } from 'react';
+import type { Options } from 'braintree-web-drop-in';
 import { showSheet } from '../browser/sheetHost';
 import type { DropInPort, DropInRequest, DropInResult } from '../ports';
 
@@ -36,63 +34,13 @@ export function dropInOptions(request: DropInRequest, container: HTMLElement): O
   };
 }
 
-/** PayPal is described by its account's e-mail, a card by the drop-in's short text. */
-function describe(payload: PaymentMethodPayload): string {
-  if (payload.type === 'PayPalAccount') return payload.details.email;
-  return 'description' in payload && typeof payload.description === 'string' ? payload.description : '';
-}
-
-function DropInSheet(props: { request: DropInRequest; onFinish: (result: DropInResult) => void }) {
-  const container = useRef<HTMLDivElement>(null);
-  const [instance, setInstance] = useState<Dropin>();
-  const { request, onFinish } = props;
-  useEffect(() => {
-    let created: Dropin | undefined;
-    const target = container.current;
-    if (!target) return;
-    import('braintree-web-drop-in')
-      .then((loaded) => {
-        // The package is CommonJS: a bundler may hand it over as the default export.
-        const dropin = loaded.default ?? loaded;
-        return dropin.create(dropInOptions(request, target));
-      })
-      .then(
-        (made) => {
-          created = made;
-          setInstance(made);
-        },
-        (error: unknown) => onFinish({ kind: 'failed', reason: error instanceof Error ? error.message : String(error) }),
-      );
-    return () => {
-      created?.teardown().catch(() => undefined);
-    };
-  }, [request, onFinish]);
-  const choose = () => {
-    instance?.requestPaymentMethod().then(
-      (payload) => onFinish({ kind: 'chosen', nonce: payload.nonce, description: describe(payload) }),
-      // The drop-in shows its own message for an incomplete form; the sheet stays open.
-      () => undefined,
-    );
-  };
-  const cancel = () => onFinish({ kind: 'cancelled' });
-  return (
-    <Dialog open onClose={cancel} transitionDuration={0} fullWidth slotProps={{ paper: { 'aria-label': 'Payment method' } }}>
-      <DialogContent>
-        <div ref={container} />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={cancel}>Cancel</Button>
-        <Button variant="contained" disabled={!instance} onClick={choose}>
-          Choose
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** Braintree's web drop-in for cards, PayPal, Venmo and Google Pay. */
 export function createBraintreeDropIn(): DropInPort {
   return {
-    start: (request) => showSheet<DropInResult>((finish) => <DropInSheet request={request} onFinish={finish} />),
+    // The sheet's code loads when a payment method is first chosen, not with the app.
+    start: async (request) => {
+      const { DropInSheet } = await import('./DropInSheet');
+      return showSheet<DropInResult>((finish) => <DropInSheet request={request} onFinish={finish} />);
+    },
   };
 }

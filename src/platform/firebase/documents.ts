@@ -1,18 +1,12 @@
 import type { FirebaseConfig } from '../../frame/config';
-import type { DocumentDatabasePort } from '../ports';
+import type { DocumentDatabasePort } from '../documentDatabase';
 import { firebaseDefaultApp } from './firebaseApp';
+import { firestoreDocuments } from './firestoreDocuments';
 
-/** Firestore on the default app; its module is loaded on the first read, so screens without one never pay for it. */
+/** Firestore on the default app; its module is loaded on first use, so screens without one never pay for it. */
 export function createFirestoreDocuments(config: FirebaseConfig): DocumentDatabasePort {
-  return {
-    async getCollection(name) {
-      const [{ getFirestore, collection, getDocs }, app] = await Promise.all([
-        import('firebase/firestore'),
-        firebaseDefaultApp(config),
-      ]);
-      // No filter and no ordering: Firestore answers by document identifier.
-      const snapshot = await getDocs(collection(getFirestore(app), name));
-      return snapshot.docs.map((document) => ({ id: document.id, data: document.data() }));
-    },
-  };
+  return firestoreDocuments(async () => {
+    const [sdk, app] = await Promise.all([import('firebase/firestore'), firebaseDefaultApp(config)]);
+    return { sdk, db: sdk.getFirestore(app) };
+  });
 }

@@ -1,14 +1,49 @@
-import { describe, expect, it } from 'vitest';
-import { FakeHttp } from '../../test/fakeServices';
-import { createLocalDocuments } from './documents';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeHttp, MemoryStore, settle } from '../../test/fakeServices';
+import type { LiveQueryEvent } from '../documentDatabase';
+import { createLocalDocuments, type EventStream } from './documents';
 
 const hours = [{ id: 'hours', data: { startTime: 11, endTime: 15 } }];
+const origin = 'http://localhost:8787';
+
+function staffStore(): MemoryStore {
+  const store = new MemoryStore();
+  store.values.set('customerId', 'staff-id');
+  return store;
+}
+
+class FakeStream implements EventStream {
+  readyState = 1;
+  onerror: ((event: Event) => void) | null = null;
+  closedByApp = false;
+  private readonly listeners: ((event: MessageEvent<string>) => void)[] = [];
+  constructor(readonly url: string) {}
+  addEventListener(_type: string, listener: (event: MessageEvent<string>) => void) {
+    this.listeners.push(listener);
+  }
+  send(data: string) {
+    for (const listener of this.listeners) listener(new MessageEvent('documents', { data }));
+  }
+  fail(readyState: number) {
+    this.readyState = readyState;
+    this.onerror?.(new Event('error'));
+  }
+  close() {
+    this.closedByApp = true;
+  }
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('local document adapter', () => {
   it('reads a collection from the document endpoint of the local backend', async () => {
     const http = new FakeHttp().on('/documents/pre-order-schedule', { body: JSON.stringify(hours) });
-    await expect(createLocalDocuments(http, 'http://localhost:8787').getCollection('pre-order-schedule')).resolves.toEqual(hours);
-    expect(http.requests).toEqual(['http://localhost:8787/documents/pre-order-schedule']);
+    await expect(createLocalDocuments(http, origin, new MemoryStore()).getCollection('pre-order-schedule')).resolves.toEqual(
+      hours,
+    );
+    expect(http.requests).toEqual([`${origin}/documents/pre-order-schedule`]);
   });
 
   it.each([
@@ -18,6 +53,51 @@ describe('local document adapter', () => {
     ['no answer', 'network-failure' as const],
   ])('rejects %s', async (_case, answer) => {
     const http = new FakeHttp().on('/documents/pre-order-schedule', answer);
-    await expect(createLocalDocuments(http, 'http://localhost:8787').getCollection('pre-order-schedule')).rejects.toThrow();
+    await expect(createLocalDocuments(http, origin, new MemoryStore()).getCollection('pre-order-schedule')).rejects.toThrow();
+  });
+
+  it('follows the live stream with the signed-in identifier, says when it is lost and reconnects after a refusal', async () => {
+    vi.useFakeTimers();
+    const streams: FakeStream[] = [];
+    const documents = createLocalDocuments(new FakeHttp(), origin, staffStore(), (url) => {
+      const stream = new FakeStream(url);
+      streams.push(stream);
+      return stream;
+    });
+    const events: LiveQueryEvent[] = [];
+    const stop = documents.watchOrderedDescending('orders', 'order', (event) => events.push(event));
+    await settle();
+    expect(streams.map((stream) => stream.url)).toEqual([`${origin}/documents/orders/live?field=order&custId=staff-id`]);
+    streams[0]?.send('[{"id":"o1","data":{"order":"1"}}]');
+    // A dropped connection: EventSource retries by itself, the desk only hears that it is lost.
+    streams[0]?.fail(0);
+    // A refusal closes the stream for good; the adapter opens a new one after a pause.
+    streams[0]?.fail(2);
+    expect(events.map((event) => event.kind)).toEqual(['documents', 'disconnected', 'disconnected']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(streams).toHaveLength(2);
+    streams[1]?.send('not json');
+    expect(events.at(-1)?.kind).toBe('disconnected');
+    stop();
+    expect(streams[1]?.closedByApp).toBe(true);
+  });
+
+  it('sends the conditional update with the signed-in identifier and reads what it found', async () => {
+    const http = new FakeHttp()
+      .on('/documents/orders/update', { body: '{"applied":false,"current":"READY"}' })
+      .on('/documents/refused/update', { status: 403, body: 'Staff only', contentType: 'text/plain' });
+    const documents = createLocalDocuments(http, origin, staffStore());
+    await expect(documents.updateFieldIf('orders', 'o7', 'status', 'NEW', 'ACCEPTED')).resolves.toEqual({
+      applied: false,
+      current: 'READY',
+    });
+    expect(http.lastQuery('/documents/orders/update')).toEqual([
+      ['id', 'o7'],
+      ['field', 'status'],
+      ['expected', 'NEW'],
+      ['value', 'ACCEPTED'],
+      ['custId', 'staff-id'],
+    ]);
+    await expect(documents.updateFieldIf('refused', 'o7', 'status', 'NEW', 'ACCEPTED')).rejects.toThrow(/Staff only/);
   });
 });

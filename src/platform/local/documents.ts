@@ -1,4 +1,5 @@
-import type { DocumentDatabasePort, DocumentRecord, HttpPort } from '../ports';
+import type { ConditionalUpdate, DocumentDatabasePort, DocumentRecord } from '../documentDatabase';
+import type { HttpPort, KeyValueStore } from '../ports';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -14,15 +15,86 @@ function toDocuments(value: unknown): DocumentRecord[] {
   });
 }
 
-/** Reads the local backend's document store at origin/documents/<collection>. */
-export function createLocalDocuments(http: HttpPort, origin: string): DocumentDatabasePort {
+function toUpdate(value: unknown): ConditionalUpdate {
+  if (!isRecord(value) || typeof value.applied !== 'boolean') throw new Error('The document store answered no update');
+  return { applied: value.applied, current: value.current };
+}
+
+/** The part of EventSource the live query uses. */
+export interface EventStream {
+  readonly readyState: number;
+  addEventListener(type: string, listener: (event: MessageEvent<string>) => void): void;
+  onerror: ((event: Event) => void) | null;
+  close(): void;
+}
+
+const closed = 2;
+const firstRetryMs = 1000;
+const longestRetryMs = 30_000;
+
+/**
+ * The local backend's document store at origin/documents/<collection>. The staff-only collection is
+ * served to the signed-in customer's identifier, which the device store holds.
+ */
+export function createLocalDocuments(
+  http: HttpPort,
+  origin: string,
+  store: KeyValueStore,
+  openStream: (url: string) => EventStream = (url) => new EventSource(url),
+): DocumentDatabasePort {
+  const customerId = async () => (await store.getString('customerId').catch(() => null)) ?? '';
+  const address = (name: string, action: string, query: Record<string, string>) =>
+    `${origin}/documents/${encodeURIComponent(name)}/${action}?${new URLSearchParams(query)}`;
+  const bodyOf = async (url: string) => {
+    const response = await http.get(url);
+    const body = new TextDecoder().decode(response.bytes);
+    // Our own backend: a refusal is an error page, not an answer.
+    if (response.status !== 200) throw new Error(`The document store refused: ${body}`);
+    return body;
+  };
   return {
     async getCollection(name) {
-      const response = await http.get(`${origin}/documents/${encodeURIComponent(name)}`);
-      const body = new TextDecoder().decode(response.bytes);
-      // Our own backend: a refusal is an error page, not a collection.
-      if (response.status !== 200) throw new Error(`The document store refused ${name}: ${body}`);
-      return toDocuments(JSON.parse(body));
+      return toDocuments(JSON.parse(await bodyOf(`${origin}/documents/${encodeURIComponent(name)}`)));
+    },
+
+    watchOrderedDescending(name, field, listener) {
+      let stopped = false;
+      let stream: EventStream | undefined;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      let retryMs = firstRetryMs;
+      const connect = async () => {
+        const custId = await customerId();
+        if (stopped) return;
+        const opened = openStream(address(name, 'live', { field, custId }));
+        stream = opened;
+        opened.addEventListener('documents', (event) => {
+          try {
+            listener({ kind: 'documents', documents: toDocuments(JSON.parse(event.data)) });
+            retryMs = firstRetryMs;
+          } catch (error) {
+            listener({ kind: 'disconnected', reason: error instanceof Error ? error.message : String(error) });
+          }
+        });
+        opened.onerror = () => {
+          if (stopped) return;
+          listener({ kind: 'disconnected', reason: 'The live query lost its connection' });
+          // EventSource reconnects by itself after a dropped connection, but gives up on a refusal.
+          if (opened.readyState !== closed) return;
+          retry = setTimeout(() => void connect(), retryMs);
+          retryMs = Math.min(retryMs * 2, longestRetryMs);
+        };
+      };
+      void connect();
+      return () => {
+        stopped = true;
+        clearTimeout(retry);
+        stream?.close();
+      };
+    },
+
+    async updateFieldIf(name, id, field, expected, value) {
+      const custId = await customerId();
+      return toUpdate(JSON.parse(await bodyOf(address(name, 'update', { id, field, expected, value, custId }))));
     },
   };
 }

@@ -1,0 +1,111 @@
+import { backendSettings } from '../server/settings';
+import { expect, test } from './fixtures';
+
+const demo = backendSettings({});
+const item = 'Pâté au hareng saur';
+
+test.describe('account views', () => {
+  test('after a paid order, "View Past Orders" lists its number and opens its lines and total', async ({
+    page,
+    homePage,
+    menuPage,
+    cartScreen,
+    accountMenu,
+    pastOrderList,
+    pastOrderInfo,
+    consoleLines,
+  }) => {
+    await menuPage.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);
+    await menuPage.open();
+    await menuPage.openItem(item);
+    await menuPage.setQuantity(2);
+    await menuPage.addToOrder();
+    await menuPage.cartButton.tap();
+    await cartScreen.choosePaymentMethod('Test card (Visa)');
+    await cartScreen.openDetailsForm();
+    await cartScreen.field('Phone:').fill('514 555 0100');
+    await cartScreen.confirmDetails();
+    await cartScreen.confirmation.getByRole('button', { name: 'Back to the home screen' }).tap();
+    const orderNumber = consoleLines.find((line) => /^\d{9,10}$/.test(line)) ?? '';
+    const charged = /"amount":"([\d.]+)"/.exec(consoleLines.find((line) => line.startsWith('charge card response: ')) ?? '');
+    expect(orderNumber).not.toBe('');
+
+    await homePage.tab('My Account').tap();
+    await accountMenu.entry('View Past Orders').tap();
+    await pastOrderList.opened();
+    await expect(pastOrderList.rows).toHaveText([orderNumber]);
+    await pastOrderList.openOrder(orderNumber);
+    await pastOrderInfo.opened(orderNumber);
+    await expect(pastOrderInfo.rows).toHaveText([`2 X ${item}`, `Total: ${charged?.[1]}`]);
+
+    await accountMenu.backFromView();
+    await expect(pastOrderList.rows).toHaveText([orderNumber]);
+    await accountMenu.backFromView();
+    await expect(accountMenu.menu).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Recent Orders' })).toHaveCount(0);
+  });
+
+  test('the points view shows the balance with " Points", the store-credit view in dollars', async ({
+    homePage,
+    menuPage,
+    accountMenu,
+    balanceView,
+  }) => {
+    await menuPage.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);
+    await homePage.tab('My Account').tap();
+    await accountMenu.entry('My Zude Reward Points').tap();
+    await expect(balanceView.title('Zude Points')).toBeVisible();
+    await balanceView.shows('Devo Zivo Points Balance:', '250 Points');
+    await accountMenu.backFromView();
+    await accountMenu.entry('Store Credits').tap();
+    await expect(balanceView.title('Store Credits')).toBeVisible();
+    await balanceView.shows('Devo Zivo Store Credit Balance:', '$10.00');
+  });
+
+  test('a balance that cannot be loaded offers a Retry, which loads it', async ({
+    page,
+    homePage,
+    menuPage,
+    accountMenu,
+    balanceView,
+  }) => {
+    await menuPage.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);
+    await homePage.tab('My Account').tap();
+    await page.route('**/custom/admin-pad/checkZudeBalance.php*', (route) => route.abort());
+    await accountMenu.entry('My Zude Reward Points').tap();
+    await expect(balanceView.main.getByRole('alert')).toHaveText('Your balance could not be loaded.');
+    await page.unroute('**/custom/admin-pad/checkZudeBalance.php*');
+    await balanceView.main.getByRole('button', { name: 'Retry' }).tap();
+    await balanceView.shows('Devo Zivo Points Balance:', '250 Points');
+  });
+
+  test('feedback: an empty message is refused; sent feedback is confirmed and "OK" returns to the account menu', async ({
+    page,
+    homePage,
+    menuPage,
+    accountMenu,
+    feedbackView,
+  }) => {
+    await menuPage.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);
+    await homePage.tab('My Account').tap();
+    await accountMenu.entry('Leave Feedback').tap();
+    await feedbackView.opened();
+    await feedbackView.submit();
+    await expect(feedbackView.notice).toHaveText('Please write your feedback before sending it.');
+    const message = 'Le pâté était "parfait".\nMerci!';
+    await feedbackView.message.fill(message);
+    const sent = page.waitForRequest('**/redeVarerIrozuvur/feedback.php?*');
+    await feedbackView.submit();
+    await feedbackView.confirmed();
+    const query = new URL((await sent).url()).searchParams;
+    expect([query.get('fname'), query.get('email'), query.get('message')]).toEqual([
+      '"Dana"',
+      demo.demoCustomerEmail,
+      '"Le pâté était \\"parfait\\".\\nMerci!"',
+    ]);
+    await feedbackView.ok();
+    await expect(accountMenu.menu).toBeVisible();
+    await accountMenu.entry('Leave Feedback').tap();
+    await expect(feedbackView.message).toHaveValue('');
+  });
+});

@@ -1,0 +1,21 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from '../accessibility';
+
+/** The lines and total of one past order. */
+export class PastOrderInfo {
+  constructor(readonly page: Page) {}
+
+  title(orderNumber: string): Locator {
+    return this.page.getByRole('heading', { name: `Order #${orderNumber}`, level: 1 });
+  }
+
+  get rows(): Locator {
+    return this.page.getByRole('list', { name: 'Order lines' }).getByRole('listitem');
+  }
+
+  async opened(orderNumber: string): Promise<void> {
+    await expect(this.title(orderNumber)).toBeVisible();
+    await expect(this.rows.last()).toContainText('Total: ');
+    await expectAccessible(this.page);
+  }
+}

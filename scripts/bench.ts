@@ -1,0 +1,74 @@
+// npm run bench: size, Lighthouse, the menu and the desk at scale, and the local backend under load, each
+// figure beside its floor or budget. Prints a table and writes it to bench/results.json.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { type RunningServer, startServer } from '../server/server';
+import { type BackendSettings, backendSettings } from '../server/settings';
+import { backendFigures } from './bench/backendLoad';
+import { buildApp, buildFloor, serveFolder } from './bench/builds';
+import { deskFigures } from './bench/deskAtScale';
+import { type Figure, printTable, resultsJson } from './bench/figures';
+import { lighthouseFigures } from './bench/lighthouseRuns';
+import { menuFigures, runMenu } from './bench/menuAtScale';
+import { coldLoad, sizeFigures } from './bench/size';
+
+const scaleItems = 5000;
+const work = mkdtempSync(join(tmpdir(), 'devo-zivo-bench-'));
+const servers: RunningServer[] = [];
+
+async function backend(appDir: string, env: NodeJS.ProcessEnv): Promise<{ url: string; settings: BackendSettings }> {
+  const dataDir = mkdtempSync(join(work, 'data-'));
+  const settings = backendSettings(env);
+  const server = await startServer({ port: 0, dataDir, staticDir: appDir, settings, log: () => undefined });
+  servers.push(server);
+  return { url: server.url, settings };
+}
+
+const step = (name: string) => console.log(`… ${name}`);
+
+try {
+  const appDir = join(work, 'app');
+  const floorDir = join(work, 'floor');
+  step('building the app and the floor page');
+  const manifest = await buildApp(appDir);
+  await buildFloor(floorDir);
+  const demo = await backend(appDir, {});
+  const floorServer = await serveFolder(floorDir);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  const figures: Figure[] = [];
+  try {
+    step('size of a cold home load');
+    figures.push(...sizeFigures(await coldLoad(browser, demo.url), await coldLoad(browser, floorServer.url), manifest));
+    await floorServer.close();
+
+    step('Lighthouse on the home and menu screens');
+    figures.push(...(await lighthouseFigures(demo.url)));
+
+    step(`menu at ${scaleItems} and at 50 items`);
+    const large = await backend(appDir, { MENU_SCALE: String(scaleItems) });
+    const small = await backend(appDir, { MENU_SCALE: '50' });
+    figures.push(...menuFigures(await runMenu(browser, large.url, 3), await runMenu(browser, small.url, 1), scaleItems));
+
+    step('desk at 2,000 orders');
+    figures.push(...(await deskFigures(browser, demo)));
+  } finally {
+    await browser.close();
+  }
+
+  step('local backend under load (2 × 10 s)');
+  figures.push(...(await backendFigures(demo.url, demo.settings.demoCustomerEmail, demo.settings.demoCustomerPassword)));
+
+  console.log('');
+  printTable(figures);
+  mkdirSync('bench', { recursive: true });
+  writeFileSync('bench/results.json', resultsJson(figures));
+  console.log('\nWritten to bench/results.json');
+} finally {
+  for (const server of servers) await server.close();
+  rmSync(work, { recursive: true, force: true });
+}

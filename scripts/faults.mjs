@@ -1,0 +1,76 @@
+// npm run faults: the fault matrix in the browser, the decoders' and the backend's hostile-input tests
+// and a bounded load, then one table. FAULTS_SHORT=1 (or --short) runs the matrix one fault per request.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureChromium, root } from './lib.mjs';
+
+const short = process.argv.includes('--short') || process.env.FAULTS_SHORT === '1';
+const work = mkdtempSync(join(tmpdir(), 'devo-zivo-faults-'));
+const staticDir = join(work, 'dist');
+const env = { ...process.env, CHROMIUM_PATH: ensureChromium(), FAULTS_SHORT: short ? '1' : '0' };
+const rows = [];
+
+function step(command, args, extraEnv = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  return result.status === 0;
+}
+
+function jsonLines(file) {
+  if (!existsSync(file)) return [];
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
+}
+
+// A build whose requests give up after one second, so each "no answer" cell takes about that long.
+const built = step('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', staticDir, '--emptyOutDir'], {
+  VITE_APP_CONFIG: JSON.stringify({ ...JSON.parse(process.env.VITE_APP_CONFIG || '{}'), requestTimeLimitMs: 1000 }),
+});
+rows.push({ part: 'fault build (1 s time limit)', passed: built ? 1 : 0, total: 1 });
+
+const matrixReport = join(work, 'matrix.jsonl');
+step('npx', ['playwright', 'test', '-c', 'playwright.faults.config.ts', '--output', join(work, 'pw')], {
+  E2E_STATIC_DIR: staticDir,
+  FAULTS_REPORT: matrixReport,
+});
+const cells = jsonLines(matrixReport);
+const faultNames = [...new Set(cells.map((cell) => cell.fault))];
+for (const fault of faultNames) {
+  const ofFault = cells.filter((cell) => cell.fault === fault);
+  rows.push({ part: `matrix: ${fault}`, passed: ofFault.filter((cell) => cell.passed).length, total: ofFault.length });
+}
+for (const cell of cells.filter((entry) => !entry.passed))
+  rows.push({ part: `  ✗ ${cell.path} × ${cell.fault}`, passed: 0, total: 1 });
+
+const vitestReport = join(work, 'vitest.json');
+step('npx', [
+  'vitest',
+  'run',
+  'src/frame/badBodies.test.ts',
+  'server/attacks.test.ts',
+  '--reporter=json',
+  `--outputFile=${vitestReport}`,
+]);
+const vitest = existsSync(vitestReport) ? JSON.parse(readFileSync(vitestReport, 'utf8')) : { testResults: [] };
+for (const file of vitest.testResults) {
+  const tests = file.assertionResults;
+  const name = file.name.includes('badBodies') ? 'generated bad bodies' : 'backend under attack';
+  rows.push({ part: name, passed: tests.filter((t) => t.status === 'passed').length, total: tests.length });
+}
+
+const loadReport = join(work, 'load.json');
+step('npx', ['tsx', 'scripts/load.ts', loadReport], { LOAD_SECONDS: short ? '3' : '10' });
+const load = existsSync(loadReport) ? JSON.parse(readFileSync(loadReport, 'utf8')) : { checks: [] };
+for (const check of load.checks) rows.push({ part: `load: ${check.name}`, passed: check.passed ? 1 : 0, total: 1 });
+
+const width = Math.max(...rows.map((row) => row.part.length));
+console.log(`\n${'check'.padEnd(width)}  passed / total`);
+for (const row of rows) console.log(`${row.part.padEnd(width)}  ${String(row.passed).padStart(6)} / ${row.total}`);
+const failed = rows.some((row) => row.passed !== row.total) || cells.length === 0;
+const all = rows.reduce((sum, row) => sum + row.total, 0);
+const good = rows.reduce((sum, row) => sum + row.passed, 0);
+console.log(`${'all'.padEnd(width)}  ${String(good).padStart(6)} / ${all}${failed ? '  — FAILED' : ''}`);
+process.exit(failed ? 1 : 0);

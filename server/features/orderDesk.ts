@@ -1,0 +1,134 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import { streamSSE } from 'hono/streaming';
+import { jsonAnswer, param, textAnswer } from '../answers';
+import type { StoredDocument } from '../documentStore';
+import type { Feature, ServerContext } from '../feature';
+import { findCustomerById } from './accounts';
+import { findOrder, type OrderRow, ordersCollection } from './checkout';
+import { OrderLines } from './orderLines';
+
+// The order desk's side of the backend: what the customer's tracking asks, what the staff desk reads and
+// the one change it makes. The "orders" documents hold customers' names, phones and addresses, so they
+// are served to a staff customer's identifier only.
+
+/** The tracking step the customer sees for each desk status; a status it does not know counts as placed. */
+const trackingSteps: Readonly<Record<string, number>> = { NEW: 0, ACCEPTED: 1, READY: 3, COMPLETED: 4, DELIVERED: 4 };
+const noPendingOrder = '-1';
+const orderField = 'order';
+const statusField = 'status';
+const heartbeatMs = 20_000;
+
+function trackingStep({ documents }: ServerContext, orderNumber: string): string {
+  const status = documents.get(ordersCollection, orderNumber)?.data[statusField];
+  return String(typeof status === 'string' ? (trackingSteps[status] ?? 0) : 0);
+}
+
+const fulfilment = (order: OrderRow): string => (order.city === '' ? 'pickup' : 'delivery');
+
+/** The customer's latest paid order; nobody's when the identifier is empty. */
+function latestPaidOrder({ db }: ServerContext, customerId: string): OrderRow | undefined {
+  return db
+    .prepare(
+      `SELECT * FROM orders WHERE customer_id = ? AND paid_at IS NOT NULL
+       ORDER BY paid_at DESC, CAST(order_number AS INTEGER) DESC LIMIT 1`,
+    )
+    .get(customerId) as OrderRow | undefined;
+}
+
+function isStaff({ db, settings }: ServerContext, customerId: string): boolean {
+  return findCustomerById(db, customerId)?.group === settings.staffGroup;
+}
+
+const utf8 = (text: string) => Buffer.from(text, 'utf8');
+
+/** Documents that carry the field as text, highest first in byte order of the UTF-8 text, as Firestore orders strings. */
+export function orderedByTextDescending(documents: StoredDocument[], field: string): StoredDocument[] {
+  return documents
+    .flatMap((document) => {
+      const value = document.data[field];
+      return typeof value === 'string' ? [{ document, key: utf8(value) }] : [];
+    })
+    .sort((a, b) => Buffer.compare(b.key, a.key))
+    .map(({ document }) => document);
+}
+
+const liveOrders = (context: ServerContext) => orderedByTextDescending(context.documents.list(ordersCollection), orderField);
+
+/** "2026-03-05T14:05:09.123Z" as "2026-03-05 14:05:09". */
+const placedAt = (iso: string) => iso.slice(0, 19).replace('T', ' ');
+
+function orderInfo(c: Context, context: ServerContext): Response {
+  const order = findOrder(context.db, param(c, 'increment'));
+  if (!order?.paid_at) return textAnswer(c, 'No paid order with this number', 404);
+  const { lines, subtotalCents } = new OrderLines(context.db).of(order.order_number);
+  return jsonAnswer(c, {
+    subtotal: (subtotalCents / 100).toFixed(2),
+    time: placedAt(order.created_at),
+    customer: {
+      id: order.customer_id,
+      name: `${order.fname} ${order.lname}`,
+      address: order.street,
+      city: order.city,
+      phone: order.telephone,
+    },
+    products: lines,
+  });
+}
+
+function streamOrders(c: Context, context: ServerContext): Response {
+  if (param(c, 'field') !== orderField) return textAnswer(c, 'The orders are followed by "order" only', 400);
+  return streamSSE(c, async (stream) => {
+    const send = () => stream.writeSSE({ event: 'documents', data: JSON.stringify(liveOrders(context)) });
+    stream.onAbort(context.documents.onChange(ordersCollection, () => void send()));
+    await send();
+    // Proxies drop a quiet connection; a comment line keeps it open.
+    while (!stream.aborted) {
+      await stream.sleep(heartbeatMs);
+      await stream.write(': keep-alive\n\n');
+    }
+  });
+}
+
+/** Moves "status" on only if it still holds the status the desk showed; answers the status it holds afterwards. */
+function updateStatus(c: Context, { documents }: ServerContext): Response {
+  const id = param(c, 'id');
+  if (param(c, 'field') !== statusField) return textAnswer(c, 'Only "status" can be changed', 403);
+  const value = param(c, 'value');
+  if (value === '') return textAnswer(c, 'A status is required', 400);
+  const applied = documents.updateFieldIf(ordersCollection, id, statusField, value, {
+    field: statusField,
+    value: param(c, 'expected'),
+  });
+  const current = documents.get(ordersCollection, id);
+  if (!current) return textAnswer(c, `No order document ${id}`, 404);
+  return jsonAnswer(c, { applied, current: current.data[statusField] ?? null });
+}
+
+export const orderDeskFeature: Feature = {
+  name: 'orderDesk',
+  routes(app, context) {
+    app.get('/mobile-app/v1/zude_order/getFlutterStatus.php', (c) => {
+      const order = latestPaidOrder(context, param(c, 'customer_id'));
+      if (!order) return jsonAnswer(c, ['', noPendingOrder, '']);
+      return jsonAnswer(c, [order.order_number, trackingStep(context, order.order_number), fulfilment(order)]);
+    });
+    app.get('/mobile-app/v1/flutter/getGuestOrderStatus.php', (c) => {
+      const order = findOrder(context.db, param(c, 'orderId'));
+      if (!order?.paid_at) return jsonAnswer(c, [noPendingOrder, '']);
+      return jsonAnswer(c, [trackingStep(context, order.order_number), fulfilment(order)]);
+    });
+    app.get('/admin-pad/v1/getZozaZadadoFromMagentoNumber.php', (c) =>
+      textAnswer(c, String(findOrder(context.db, param(c, 'magento_number'))?.display_number ?? 0)),
+    );
+
+    const staffOnly: MiddlewareHandler = async (c, next) => {
+      if (!isStaff(context, param(c, 'custId'))) return textAnswer(c, 'Staff only', 403);
+      await next();
+    };
+    app.use('/admin-pad/v1/getFlutterOrderInfo.php', staffOnly);
+    app.use(`/documents/${ordersCollection}/*`, staffOnly);
+    app.get('/admin-pad/v1/getFlutterOrderInfo.php', (c) => orderInfo(c, context));
+    app.get(`/documents/${ordersCollection}/live`, (c) => streamOrders(c, context));
+    app.get(`/documents/${ordersCollection}/update`, (c) => updateStatus(c, context));
+  },
+};

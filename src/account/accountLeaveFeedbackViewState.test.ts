@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../frame/navigator';
+import { Customer } from '../home/customer';
+import { type FakeAnswer, fakeServices, settle } from '../test/fakeServices';
+import { installTestSettings } from '../test/testSettings';
+import { AccountLeaveFeedbackViewState, emptyMessageNotice, noAnswerNotice } from './accountLeaveFeedbackViewState';
+
+const feedbackPath = '/redeVarerIrozuvur/feedback.php';
+
+function feedbackView(customer: Customer, answer: FakeAnswer = { body: 'OK' }) {
+  const services = fakeServices();
+  services.http.on(feedbackPath, answer);
+  const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
+  void navigator.push({ kind: 'page', label: 'AccountLeaveFeedbackView', build: () => null });
+  return { state: new AccountLeaveFeedbackViewState(services, navigator, customer), services, navigator };
+}
+
+async function send(state: AccountLeaveFeedbackViewState, message: string): Promise<void> {
+  state.messageController.text = message;
+  await state.submitPressed();
+  await settle();
+}
+
+const customer = (fname: string, lname = 'Roy') => Customer.fromJson2({ customer_id: 'c1', fname, lname, email: 'lea+1@x.test' });
+
+describe('feedback', () => {
+  beforeEach(installTestSettings);
+
+  it('sends a four-letter name as six characters in quotes and the e-mail without them, percent-encoded', async () => {
+    const { state, services } = feedbackView(customer('Dana'));
+    await send(state, 'Bon');
+    expect(services.http.lastQuery(feedbackPath)).toEqual([
+      ['fname', '"Dana"'],
+      ['lname', '"Roy"'],
+      ['email', 'lea+1@x.test'],
+      ['message', '"Bon"'],
+    ]);
+    expect(services.http.requests[0]).toBe(
+      'https://pay.test/redeVarerIrozuvur/feedback.php?fname=%22Dana%22&lname=%22Roy%22&email=lea%2B1%40x.test&message=%22Bon%22',
+    );
+    expect(services.logLines).toEqual([`url ${services.http.requests[0]}`, 'response: OK']);
+  });
+
+  it.each([
+    ['a quote', 'say "hi"', '"say \\"hi\\""'],
+    ['a backslash', 'a\\b', '"a\\\\b"'],
+    ['a line break', 'one\ntwo', '"one\\ntwo"'],
+  ])('escapes %s in the message as JSON does', async (_case, message, sent) => {
+    const { state, services } = feedbackView(customer('Léa', 'O"Neil'));
+    await send(state, message);
+    const query = new Map(services.http.lastQuery(feedbackPath));
+    expect(query.get('message')).toBe(sent);
+    expect(query.get('lname')).toBe('"O\\"Neil"');
+  });
+
+  it('any answer, an error page included, shows the confirmation; OK returns to what was beneath', async () => {
+    const { state, navigator } = feedbackView(customer('Dana'), { status: 500, body: 'Internal error' });
+    await send(state, 'Merci');
+    expect(state.body).toEqual({ kind: 'confirmation' });
+    state.back();
+    expect(navigator.top.label).toBe('MyHomePage');
+  });
+
+  it.each([[''], ['  \n ']])('refuses the empty message %j with a notice and sends nothing', async (message) => {
+    const { state, services } = feedbackView(customer('Dana'));
+    await send(state, message);
+    expect(state.notice).toBe(emptyMessageNotice);
+    expect(state.body).toEqual({ kind: 'form' });
+    expect(services.http.requests).toEqual([]);
+    state.messageChanged('B');
+    expect(state.notice).toBeUndefined();
+  });
+
+  it('says so when no answer comes, keeps the typed text, and sends it on the next press', async () => {
+    const { state, services } = feedbackView(customer('Dana'), 'no-answer');
+    await send(state, 'Le pâté était froid');
+    expect(state.notice).toBe(noAnswerNotice);
+    expect(state.body).toEqual({ kind: 'form' });
+    expect(state.messageController.text).toBe('Le pâté était froid');
+    services.http.on(feedbackPath, { body: '' });
+    await send(state, state.messageController.text);
+    expect(state.notice).toBeUndefined();
+    expect(state.body).toEqual({ kind: 'confirmation' });
+  });
+
+  it('two quick presses send two requests', async () => {
+    const { state, services } = feedbackView(customer('Dana'));
+    state.messageController.text = 'Twice';
+    await Promise.all([state.submitPressed(), state.submitPressed()]);
+    expect(services.http.requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,116 @@
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
+import { Alert, Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
+import type { Navigator } from '../frame/navigator';
+import { useScreenState } from '../frame/screenState';
+import { cssColor, settings } from '../frame/settings';
+import type { Services } from '../platform/services';
+import { DeskNotice } from './DeskNotice';
+import { DeskTitleBar } from './DeskTitleBar';
+import { deskTitle } from './deskTexts';
+import { EmployeeOrderListState } from './employeeOrderListState';
+
+const rowHeight = 72;
+
+export default function EmployeeOrderList({ services, navigator }: { services: Services; navigator: Navigator }) {
+  const [state] = useState(() => new EmployeeOrderListState(services, navigator));
+  useScreenState(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div className="screen">
+      <DeskTitleBar navigator={navigator} title={deskTitle} />
+      {state.soundBlocked && (
+        <Alert
+          severity="warning"
+          icon={false}
+          action={
+            <Button color="inherit" startIcon={<VolumeUpIcon />} onClick={() => state.enableSound()}>
+              Enable sound
+            </Button>
+          }
+        >
+          The ring for new orders is off until sound is enabled.
+        </Alert>
+      )}
+      <main className="screen-body" aria-busy={state.documents === undefined}>
+        <OrderList state={state} />
+      </main>
+      <DeskNotice notice={state.notice} onClose={() => state.dismissNotice()} />
+    </div>
+  );
+}
+
+function OrderList({ state }: { state: EmployeeOrderListState }) {
+  const { documents } = state;
+  if (documents === undefined) {
+    return (
+      <Box className="centred" sx={{ flexDirection: 'column', gap: 2 }}>
+        <CircularProgress aria-label="Loading orders" sx={{ color: cssColor(settings.mainColor) }} />
+        {state.disconnected && <Typography role="status">Connection lost. Reconnecting…</Typography>}
+      </Box>
+    );
+  }
+  return <LiveRows state={state} count={documents.length} />;
+}
+
+/** Only the rows on or near the screen are produced. */
+function LiveRows({ state, count }: { state: EmployeeOrderListState; count: number }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({ count, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 4 });
+  return (
+    <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
+      <ul aria-label="Orders" style={{ position: 'relative', height: rows.getTotalSize(), margin: 0, padding: 0 }}>
+        {rows.getVirtualItems().map((row) => (
+          <OrderRow key={row.key} state={state} index={row.index} top={row.start} generation={state.generation} />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function OrderRow({
+  state,
+  index,
+  top,
+  generation,
+}: {
+  state: EmployeeOrderListState;
+  index: number;
+  top: number;
+  generation: number;
+}) {
+  useEffect(() => {
+    void generation;
+    state.rowProduced(index);
+  }, [state, index, generation]);
+  const row = state.rowAt(index);
+  if (!row) return null;
+  return (
+    <li style={{ position: 'absolute', top, left: 0, right: 0, height: rowHeight, listStyle: 'none' }}>
+      <ListItemButton divider sx={{ height: '100%' }} onClick={() => state.openOrder(index)}>
+        <ListItemText primary={row.title} secondary={row.subtitle} />
+        {row.badge && (
+          <Box
+            component="span"
+            sx={{
+              ml: 1,
+              px: 1,
+              py: 0.5,
+              borderRadius: 1,
+              fontWeight: 700,
+              fontSize: 19,
+              background: cssColor(row.badge.color),
+              color: cssColor(row.badge.textColor),
+            }}
+          >
+            {row.badge.status}
+          </Box>
+        )}
+      </ListItemButton>
+    </li>
+  );
+}

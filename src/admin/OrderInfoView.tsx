@@ -1,0 +1,144 @@
+import { Box, Button, CircularProgress, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import type { Navigator, RouteSpec } from '../frame/navigator';
+import { useScreenState } from '../frame/screenState';
+import { cssColor, settings } from '../frame/settings';
+import type { Services } from '../platform/services';
+import { DeskNotice } from './DeskNotice';
+import { DeskTitleBar } from './DeskTitleBar';
+import { orderInfoTitle } from './deskTexts';
+import type { Item } from './item';
+import type { OrderInfo } from './order_info';
+import { OrderInfoState, type StatusDesk } from './order_info_screen';
+import type { OrderInfoValues } from './orderRow';
+
+export function orderInfoViewRoute(
+  services: Services,
+  navigator: Navigator,
+  values: OrderInfoValues,
+  desk: StatusDesk,
+): RouteSpec {
+  return {
+    kind: 'page',
+    label: 'OrderInfoView',
+    build: () => <OrderInfoView services={services} navigator={navigator} values={values} desk={desk} />,
+  };
+}
+
+function OrderInfoView(props: { services: Services; navigator: Navigator; values: OrderInfoValues; desk: StatusDesk }) {
+  const [state] = useState(() => new OrderInfoState(props.services, props.navigator, props.values, props.desk));
+  useScreenState(state);
+  useEffect(() => state.firstDisplay(), [state]);
+  return (
+    <div className="screen">
+      <DeskTitleBar navigator={props.navigator} title={orderInfoTitle} />
+      <main className="screen-body">
+        <MyBody state={state} />
+      </main>
+      <DeskNotice notice={state.notice} onClose={() => state.dismissNotice()} />
+    </div>
+  );
+}
+
+function MyBody({ state }: { state: OrderInfoState }) {
+  const { info } = state;
+  if (info) return <PrintOrderInfo state={state} info={info} />;
+  return (
+    <Box className="centred" sx={{ flexDirection: 'column', gap: 2 }}>
+      {state.loadFailed ? (
+        <>
+          <Typography role="alert">The order could not be loaded.</Typography>
+          <Button variant="outlined" onClick={() => state.load()}>
+            Try again
+          </Button>
+        </>
+      ) : (
+        <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
+      )}
+    </Box>
+  );
+}
+
+function PrintOrderInfo({ state, info }: { state: OrderInfoState; info: OrderInfo }) {
+  const title = state.getProcessButtonTitle(state.values.status);
+  return (
+    <List aria-label="Order" disablePadding>
+      <PrintOrderInfoHeader state={state} info={info} />
+      {info.products.map((line, index) => (
+        // Lines carry no identifier; their place in the order is theirs.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the lines never move.
+        <PrintOrderItem key={index} line={line} />
+      ))}
+      <ListItem>
+        <Button
+          fullWidth
+          variant="contained"
+          aria-label={title === '' ? 'Back to the orders' : undefined}
+          onClick={() => state.pressStatusButton()}
+          sx={{
+            minHeight: 72,
+            fontSize: 26,
+            fontWeight: 700,
+            textTransform: 'none',
+            background: cssColor(settings.mainColor),
+          }}
+        >
+          {title}
+        </Button>
+      </ListItem>
+    </List>
+  );
+}
+
+function PrintOrderInfoHeader({ state, info }: { state: OrderInfoState; info: OrderInfo }) {
+  const { values } = state;
+  return (
+    <ListItem divider disablePadding>
+      <List dense aria-label="Customer" sx={{ height: 300, overflowY: 'auto', width: '100%' }}>
+        <CopyEntry text={info.customer.name} large onTap={() => state.copy('name')} />
+        <CopyEntry text={`Tel: ${info.customer.phone}`} onTap={() => state.copy('phone')} />
+        <ListItem>
+          <ListItemText primary={state.totalText()} />
+        </ListItem>
+        <CopyEntry text={`Address: ${values.address}`} onTap={() => state.copy('address')} />
+        <ListItem>
+          <ListItemText primary={`Shipping: ${values.shipping}`} />
+        </ListItem>
+        <ListItem>
+          <ListItemText primary={`Jump The Line: ${values.jumpTheLine ? 'YES' : 'NO'}`} />
+        </ListItem>
+        <ListItem>
+          <ListItemText primary="Placed on: " secondary={info.time} />
+        </ListItem>
+      </List>
+    </ListItem>
+  );
+}
+
+function CopyEntry({ text, large = false, onTap }: { text: string; large?: boolean; onTap: () => void }) {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemText primary={text} slotProps={large ? { primary: { variant: 'h5' } } : {}} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+function PrintOrderItem({ line }: { line: Item }) {
+  const quantity = String(line.qty);
+  const title =
+    quantity === '1' ? (
+      `${quantity} ${line.name}`
+    ) : (
+      <>
+        <Box component="span" sx={{ color: '#d32f2f', fontSize: 18 }}>{`${quantity} `}</Box>
+        {line.name}
+      </>
+    );
+  return (
+    <ListItem divider>
+      <ListItemText primary={title} secondary={line.options} slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }} />
+    </ListItem>
+  );
+}

@@ -1,0 +1,31 @@
+import { CircularProgress } from '@mui/material';
+import { lazy, Suspense } from 'react';
+import type { Navigator, RouteSpec } from '../frame/navigator';
+import { cssColor, settings } from '../frame/settings';
+import type { Services } from '../platform/services';
+import { DeskTitleBar } from './DeskTitleBar';
+import { deskTitle } from './deskTexts';
+
+// The desk and its detail screen load with the desk, not with the home screen that pushes it.
+const EmployeeOrderList = lazy(() => import('./EmployeeOrderList'));
+
+export function employeeOrderListRoute(services: Services, navigator: Navigator): RouteSpec {
+  return {
+    kind: 'page',
+    label: 'EmployeeOrderList',
+    build: () => (
+      <Suspense
+        fallback={
+          <div className="screen">
+            <DeskTitleBar navigator={navigator} title={deskTitle} />
+            <div className="centred">
+              <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
+            </div>
+          </div>
+        }
+      >
+        <EmployeeOrderList services={services} navigator={navigator} />
+      </Suspense>
+    ),
+  };
+}

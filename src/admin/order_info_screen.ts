@@ -1,0 +1,135 @@
+import { backendGet } from '../frame/backend';
+import type { Navigator } from '../frame/navigator';
+import { ScreenState } from '../frame/screenState';
+import { settings } from '../frame/settings';
+import { decodeOnWorker } from '../frame/workerDecoding';
+import type { Services } from '../platform/services';
+import { OrderInfo } from './order_info';
+import type { OrderInfoValues } from './orderRow';
+import { workflowStep } from './orderStatus';
+
+const orderInfoPath = 'admin-pad/v1/getFlutterOrderInfo.php';
+
+/** Where the status button's write goes: the desk that follows the order list. */
+export interface StatusDesk {
+  advanceStatus(id: string, orderNumber: string, from: string, to: string): void;
+}
+
+/**
+ * The order's details from the ordering backend, decoded on the worker. The staff identifier goes
+ * along: the details hold the customer's name, phone and address.
+ */
+export async function fetchOrders(services: Services, orderNumber: string, restoId: string): Promise<OrderInfo> {
+  const custId = (await services.store.getString('customerId').catch(() => null)) ?? '';
+  const answer = await backendGet(services.http, 'orderingHost', orderInfoPath, [
+    ['increment', orderNumber],
+    ['restoId', restoId],
+    ['custId', custId],
+  ]);
+  services.log.log(`testing${answer.body}`);
+  return OrderInfo.rebuild(await decodeOnWorker(services.decode, 'parseOrderInfo', answer.body));
+}
+
+export type CopiedValue = 'name' | 'phone' | 'address';
+
+const copiedNotices: Readonly<Record<CopiedValue, string>> = {
+  name: 'Customer name Copied',
+  phone: 'Phone Number Copied',
+  address: 'Address Copied',
+};
+
+/** The order detail: the seven values from the list, the fetched details, and the status button. */
+export class OrderInfoState extends ScreenState {
+  info: OrderInfo | undefined;
+  loadFailed = false;
+  notice: { key: number; text: string } | undefined;
+  private notices = 0;
+  private displayed = false;
+
+  constructor(
+    readonly services: Services,
+    readonly navigator: Navigator,
+    readonly values: OrderInfoValues,
+    private readonly desk: StatusDesk,
+  ) {
+    super();
+  }
+
+  firstDisplay(): void {
+    if (this.displayed) return;
+    this.displayed = true;
+    this.load();
+  }
+
+  load(): void {
+    this.setState(() => {
+      this.loadFailed = false;
+    });
+    fetchOrders(this.services, this.values.orderNumber, settings.restoId).then(
+      (info) =>
+        this.setState(() => {
+          this.info = info;
+        }),
+      () =>
+        this.setState(() => {
+          this.loadFailed = true;
+        }),
+    );
+  }
+
+  /** The document's total, or the fetched subtotal when the document has none. */
+  totalText(): string {
+    return `Total: ${this.values.total === '' ? (this.info?.subtotal ?? '') : this.values.total}`;
+  }
+
+  copy(value: CopiedValue): void {
+    const info = this.info;
+    if (!info) return;
+    const text = value === 'address' ? this.values.address : info.customer[value];
+    this.services.clipboard.copy(text).then(
+      () => this.showNotice(copiedNotices[value]),
+      () => this.showNotice('Could not copy'),
+    );
+  }
+
+  private showNotice(text: string): void {
+    this.setState(() => {
+      this.notices += 1;
+      this.notice = { key: this.notices, text };
+    });
+  }
+
+  dismissNotice(): void {
+    this.setState(() => {
+      this.notice = undefined;
+    });
+  }
+
+  getProcessButtonTitle(status: string): string {
+    const { title } = workflowStep(status);
+    this.services.log.log(`Status ID: ${status}`);
+    this.services.log.log(`Title: ${title}`);
+    return title;
+  }
+
+  processOrder(id: string): void {
+    this.desk.advanceStatus(id, this.values.orderNumber, this.values.status, 'ACCEPTED');
+  }
+
+  markOrderReady(id: string): void {
+    this.desk.advanceStatus(id, this.values.orderNumber, this.values.status, 'READY');
+  }
+
+  markOrderCompleted(id: string): void {
+    this.desk.advanceStatus(id, this.values.orderNumber, this.values.status, 'COMPLETED');
+  }
+
+  /** By the status the list showed; the screen closes at once, the list shows the outcome. */
+  pressStatusButton(): void {
+    const { step } = workflowStep(this.values.status);
+    if (step === 0) this.processOrder(this.values.id);
+    else if (step === 1) this.markOrderReady(this.values.id);
+    else if (step === 2) this.markOrderCompleted(this.values.id);
+    this.navigator.pop();
+  }
+}

@@ -1,0 +1,54 @@
+import { CircularProgress } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { CallingScreen } from '../account/callingScreen';
+import { LazyView, viewLoader } from '../frame/lazyView';
+import { cssColor, settings } from '../frame/settings';
+import type { TextEditingController } from '../frame/textController';
+import type { Customer } from './customer';
+import type { SignInButton } from './myHomePageState';
+
+// The sign-in form (with the sign-up page behind it) and the account menu (with its views) load when their
+// tab is first opened, not with the home screen.
+
+interface SignInProps {
+  screen: CallingScreen;
+  emailController: TextEditingController;
+  passwordController: TextEditingController;
+  submitButton: SignInButton;
+}
+
+const signInForm = viewLoader(() =>
+  import('./login').then(
+    (module) => (props: SignInProps) =>
+      module.getLogin(props.screen, props.emailController, props.passwordController, props.submitButton),
+  ),
+);
+
+const accountMenu = viewLoader(() =>
+  import('../account/account').then(
+    (module) => (props: { screen: CallingScreen; customer: Customer }) => module.getMyAccount(props.screen, props.customer),
+  ),
+);
+
+const loading = (
+  <div className="centred">
+    <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
+  </div>
+);
+
+/** The sign-in form of the account tab. */
+export function getLogin(
+  screen: CallingScreen,
+  emailController: TextEditingController,
+  passwordController: TextEditingController,
+  submitButton: SignInButton,
+): ReactNode {
+  return (
+    <LazyView loader={signInForm} props={{ screen, emailController, passwordController, submitButton }} fallback={loading} />
+  );
+}
+
+/** The account menu the home screen shows in its body slot. */
+export function getMyAccount(screen: CallingScreen, customer: Customer): ReactNode {
+  return <LazyView loader={accountMenu} props={{ screen, customer }} fallback={loading} />;
+}

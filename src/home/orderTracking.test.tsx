@@ -1,0 +1,161 @@
+import { render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../frame/navigator';
+import { topAlertText } from '../test/alertText';
+import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
+import { installTestSettings } from '../test/testSettings';
+import { Customer } from './customer';
+import { MyHomePageState } from './myHomePageState';
+import { OrderStepperWidget } from './order_status_screen';
+import { OrderStatusScreenState } from './order_status_screenState';
+import { noOrdersPending } from './order_status_screenTexts';
+
+const customerPath = '/mobile-app/v1/zude_order/getFlutterStatus.php';
+const guestPath = '/mobile-app/v1/flutter/getGuestOrderStatus.php';
+const displayPath = '/admin-pad/v1/getZozaZadadoFromMagentoNumber.php';
+const loginPath = '/mobile-app/v1/flutter/flutter-login.php';
+
+function homeScreen(services: FakeServices = fakeServices()) {
+  const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null });
+  const state = new MyHomePageState(services, navigator, services.analytics);
+  return { state, navigator, services };
+}
+
+function signedIn(state: MyHomePageState, group = '1') {
+  state.customer = Customer.fromJson2({ customer_id: 'k7Qe9', fname: 'Dana', email: 'dana@x.test', group });
+  state.storedCustomerId = 'k7Qe9';
+}
+
+/** Lets the request chains (store, http, decoding) run to their end. */
+async function answered() {
+  for (let round = 0; round < 4; round++) await settle();
+}
+
+describe('order tracking on the home screen', () => {
+  beforeEach(installTestSettings);
+
+  it('a signed-in customer: the stored identifier is asked about and the answer becomes the tracking screen', async () => {
+    const { state, services } = homeScreen();
+    signedIn(state);
+    services.http.on(customerPath, { body: '["512","2","delivery"]' });
+    state._onItemTapped(2);
+    expect(state.body.kind).toBe('homePanel');
+    await answered();
+    expect(services.http.lastQuery(customerPath)).toEqual([['customer_id', 'k7Qe9']]);
+    expect(state.body).toMatchObject({ kind: 'orderStatus', orderId: '512', orderStatus: 2 });
+    expect([state.selectedIndex, state.orderId, state.orderStatus]).toEqual([2, '512', 2]);
+  });
+
+  it('an answer after the tab was left changes the fields but not the body', async () => {
+    const { state, services } = homeScreen();
+    signedIn(state);
+    services.http.on(customerPath, { body: '["512","1","pickup"]' });
+    state._onItemTapped(2);
+    state._onItemTapped(0);
+    await answered();
+    expect(state.body.kind).toBe('homePanel');
+    expect([state.orderId, state.orderStatus]).toEqual(['512', 1]);
+  });
+
+  it('each answer while the tab is chosen replaces the body with a new tracking screen', async () => {
+    const { state, services } = homeScreen();
+    signedIn(state);
+    services.http.on(customerPath, { body: '["512","0","pickup"]' });
+    state._onItemTapped(2);
+    state._onItemTapped(2);
+    await answered();
+    const first = state.body;
+    state._onItemTapped(2);
+    await answered();
+    expect(state.body).not.toBe(first);
+    expect(state.body).toMatchObject({ kind: 'orderStatus', orderStatus: 0 });
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['no answer', 'network-failure'],
+    ['an answer that is not a list', { body: '{"status":"2"}' }],
+    ['a status that is not a whole number', { body: '["512","two","pickup"]' }],
+    ['a list that is too short', { body: '["512"]' }],
+  ])('%s leaves the body as it was', async (_case, answer) => {
+    const { state, services } = homeScreen();
+    signedIn(state);
+    services.http.on(customerPath, answer);
+    state._onItemTapped(2);
+    await answered();
+    expect(state.body.kind).toBe('homePanel');
+  });
+
+  it('a guest without a stored order gets the no-orders alert; with one, its status is asked for', async () => {
+    const { state, services, navigator } = homeScreen();
+    state._onItemTapped(2);
+    await answered();
+    expect(topAlertText(navigator)).toBe(noOrdersPending[0]);
+    expect(state.body.kind).toBe('homePanel');
+    navigator.pop();
+
+    await services.store.setString('lastOrder', '100000007');
+    services.http.on(guestPath, { body: '["-1","pickup"]' });
+    state._onItemTapped(2);
+    await answered();
+    expect(services.http.lastQuery(guestPath)).toEqual([['orderId', '100000007']]);
+    expect(state.body).toMatchObject({ kind: 'orderStatus', orderId: '100000007', orderStatus: -1 });
+  });
+
+  it('staff get the order desk pushed, the tracking tab highlighted and the body unchanged', () => {
+    const { state, navigator, services } = homeScreen();
+    signedIn(state, '4');
+    state._onItemTapped(2);
+    expect(navigator.top.label).toBe('EmployeeOrderList');
+    expect([state.selectedIndex, state.body.kind]).toEqual([2, 'homePanel']);
+    expect(services.http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['staff', '4', ['staff@x.test']],
+    ['a customer', '1', []],
+  ])('signing in on the form as %s signs in to the document database only for staff', async (_who, group, signIns) => {
+    const { state, services } = homeScreen();
+    services.http.on(loginPath, { body: JSON.stringify({ customer_id: 'k7Qe9', fname: 'S', group }) });
+    state._onItemTapped(1);
+    const { body } = state;
+    if (body.kind !== 'signIn') throw new Error('no form');
+    body.emailController.text = 'staff@x.test';
+    body.passwordController.text = 'secret';
+    body.submitButton.onTap();
+    await answered();
+    expect(services.staffSignIns).toEqual(signIns);
+  });
+});
+
+describe('tracking screen', () => {
+  beforeEach(installTestSettings);
+
+  it.each([
+    ['"0"', { body: '0', contentType: 'text/plain' }, '512'],
+    ['the empty text', { body: '', contentType: 'text/plain' }, '512'],
+    ['A17', { body: 'A17', contentType: 'text/plain' }, 'A17'],
+    ['no answer', 'network-failure' as const, '512'],
+  ])('display number %s gives the heading %s', async (_case, answer, shown) => {
+    const services = fakeServices();
+    services.http.on(displayPath, answer);
+    const state = new OrderStatusScreenState(services, '512', 2);
+    state.firstDisplay();
+    await answered();
+    expect(services.http.lastQuery(displayPath)).toEqual([['magento_number', '512']]);
+    expect(state.displayNumber).toBe(shown);
+  });
+
+  it('shows the current step expanded, every earlier one active, and the last step for a status above it', () => {
+    const { rerender } = render(<OrderStepperWidget orderNumber="A17" orderStatus={2} />);
+    expect(screen.getByRole('heading').textContent).toBe('Order #A17 ');
+    const current = () => screen.getAllByRole('listitem').find((step) => step.getAttribute('aria-current') === 'step');
+    expect(within(current() as HTMLElement).getByText('Making Food')).toBeTruthy();
+    expect(screen.getByText('Your food is being prepared.')).toBeTruthy();
+    expect(screen.queryByText('Your order was accepted!')).toBeNull();
+    rerender(<OrderStepperWidget orderNumber="A17" orderStatus={7} />);
+    expect(within(current() as HTMLElement).getByText('Order Completed')).toBeTruthy();
+    rerender(<OrderStepperWidget orderNumber="A17" orderStatus={-1} />);
+    expect(screen.getByText(noOrdersPending[0])).toBeTruthy();
+    expect(screen.queryByRole('listitem')).toBeNull();
+  });
+});
