@@ -37,13 +37,12 @@ step('npx', ['playwright', 'test', '-c', 'playwright.faults.config.ts', '--outpu
   FAULTS_REPORT: matrixReport,
 });
 const cells = jsonLines(matrixReport);
-const faultNames = [...new Set(cells.map((cell) => cell.fault))];
-for (const fault of faultNames) {
+const faultNames = ['refused', 'no answer', 'HTTP 500 page', 'not JSON', 'wrong shape'];
+for (const fault of faultNames.filter((name) => cells.some((cell) => cell.fault === name))) {
   const ofFault = cells.filter((cell) => cell.fault === fault);
   rows.push({ part: `matrix: ${fault}`, passed: ofFault.filter((cell) => cell.passed).length, total: ofFault.length });
 }
-for (const cell of cells.filter((entry) => !entry.passed))
-  rows.push({ part: `  ✗ ${cell.path} × ${cell.fault}`, passed: 0, total: 1 });
+const failedCells = cells.filter((entry) => !entry.passed);
 
 const vitestReport = join(work, 'vitest.json');
 step('npx', [
@@ -73,4 +72,5 @@ const failed = rows.some((row) => row.passed !== row.total) || cells.length === 
 const all = rows.reduce((sum, row) => sum + row.total, 0);
 const good = rows.reduce((sum, row) => sum + row.passed, 0);
 console.log(`${'all'.padEnd(width)}  ${String(good).padStart(6)} / ${all}${failed ? '  — FAILED' : ''}`);
+for (const cell of failedCells) console.log(`  ✗ ${cell.path} × ${cell.fault}`);
 process.exit(failed ? 1 : 0);

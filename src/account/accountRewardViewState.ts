@@ -1,4 +1,4 @@
-import { pointsPath } from '../cart/cartScreenState';
+import { pointsPath } from '../cart/balancePaths';
 import type { Customer } from '../home/customer';
 import { BalanceViewState } from './accountBalanceState';
 

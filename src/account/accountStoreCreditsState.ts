@@ -1,4 +1,4 @@
-import { storeCreditPath } from '../cart/cartScreenState';
+import { storeCreditPath } from '../cart/balancePaths';
 import type { Customer } from '../home/customer';
 import { parseDecimal } from '../menu/numberText';
 import { BalanceViewState } from './accountBalanceState';

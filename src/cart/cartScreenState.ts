@@ -8,6 +8,7 @@ import type { Customer } from '../home/customer';
 import type { Item } from '../menu/item';
 import { numberToText, parseDecimal } from '../menu/numberText';
 import type { Services } from '../platform/services';
+import { pointsPath, storeCreditPath } from './balancePaths';
 import type { Cart } from './cart';
 import { fieldsMissingMessage, pointsButtonText } from './cartTexts';
 import { readChargeReply } from './chargeReply';
@@ -34,9 +35,6 @@ export type CartBodyElement =
   | { kind: 'button'; action: 'applyPoints' | 'applyStoreCredit' | 'submit'; text: string };
 
 export type ConfirmControl = { kind: 'confirmButton' } | { kind: 'progress' };
-
-export const storeCreditPath = '/custom/admin-pad/getZudeStoreCreditBalance.php';
-export const pointsPath = '/custom/admin-pad/checkZudeBalance.php';
 
 /** The cart screen below its title bar: the lines, the breakdown, the balances and the whole checkout. */
 export class CartScreenState extends ScreenState {

@@ -1,5 +1,6 @@
-import { Fragment, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { Navigator } from './navigator';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 /** Renders the root stack: pages are stacked layers (only the topmost one is live), dialogs float above. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
@@ -15,10 +16,14 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             style={route.id === topPageId ? undefined : { visibility: 'hidden' }}
             inert={route.id !== topPageId}
           >
-            {route.build()}
+            <RouteErrorBoundary onBack={route.id === routes[0]?.id ? undefined : () => navigator.remove(route)}>
+              {route.build()}
+            </RouteErrorBoundary>
           </div>
         ) : (
-          <Fragment key={route.id}>{route.build()}</Fragment>
+          <RouteErrorBoundary key={route.id} onBack={() => navigator.remove(route)}>
+            {route.build()}
+          </RouteErrorBoundary>
         ),
       )}
     </>

@@ -22,9 +22,8 @@ import { languageIndex, texts, tr } from '../frame/language';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import { AboutPage, aboutText } from './AboutPage';
-import { getLogin, getMyAccount } from './homeBodies';
+import { getLogin, getMyAccount, getOrderStatusScreen } from './homeBodies';
 import type { HomeBody, MyHomePageState } from './myHomePageState';
-import { OrderStatusScreen } from './order_status_screen';
 
 export function MyHomePage({ state }: { state: MyHomePageState }) {
   useScreenState(state);
@@ -111,7 +110,11 @@ function HomeBodyView({ state, body }: { state: MyHomePageState; body: HomeBody 
     case 'accountMenu':
       return getMyAccount(state, body.customer);
     case 'orderStatus':
-      return <OrderStatusScreen key={body.key} services={state.services} orderId={body.orderId} orderStatus={body.orderStatus} />;
+      return (
+        <Fragment key={body.key}>
+          {getOrderStatusScreen({ services: state.services, orderId: body.orderId, orderStatus: body.orderStatus })}
+        </Fragment>
+      );
   }
 }
 

@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import type { CallingScreen } from '../account/callingScreen';
 import { LazyView, viewLoader } from '../frame/lazyView';
 import { cssColor, settings } from '../frame/settings';
@@ -7,8 +7,8 @@ import type { TextEditingController } from '../frame/textController';
 import type { Customer } from './customer';
 import type { SignInButton } from './myHomePageState';
 
-// The sign-in form (with the sign-up page behind it) and the account menu (with its views) load when their
-// tab is first opened, not with the home screen.
+// The sign-in form (with the sign-up page behind it), the account menu (with its views) and the tracking
+// screen load when their tab is first opened, not with the home screen.
 
 interface SignInProps {
   screen: CallingScreen;
@@ -29,6 +29,10 @@ const accountMenu = viewLoader(() =>
     (module) => (props: { screen: CallingScreen; customer: Customer }) => module.getMyAccount(props.screen, props.customer),
   ),
 );
+
+type OrderStatusProps = ComponentProps<typeof import('./order_status_screen').OrderStatusScreen>;
+
+const orderStatusScreen = viewLoader(() => import('./order_status_screen').then((module) => module.OrderStatusScreen));
 
 const loading = (
   <div className="centred">
@@ -51,4 +55,9 @@ export function getLogin(
 /** The account menu the home screen shows in its body slot. */
 export function getMyAccount(screen: CallingScreen, customer: Customer): ReactNode {
   return <LazyView loader={accountMenu} props={{ screen, customer }} fallback={loading} />;
+}
+
+/** The tracking screen of the tracking tab. */
+export function getOrderStatusScreen(props: OrderStatusProps): ReactNode {
+  return <LazyView loader={orderStatusScreen} props={props} fallback={loading} />;
 }
