@@ -2,12 +2,12 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { Alert, Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
+import { BackTitleBar } from '../frame/BackTitleBar';
 import type { Navigator } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { DeskNotice } from './DeskNotice';
-import { DeskTitleBar } from './DeskTitleBar';
 import { deskTitle } from './deskTexts';
 import { EmployeeOrderListState } from './employeeOrderListState';
 
@@ -22,7 +22,7 @@ export default function EmployeeOrderList({ services, navigator }: { services: S
   }, [state]);
   return (
     <div className="screen">
-      <DeskTitleBar navigator={navigator} title={deskTitle} />
+      <BackTitleBar title={deskTitle} onBack={() => navigator.pop()} tone="accent" />
       {state.soundBlocked && (
         <Alert
           severity="warning"

@@ -1,11 +1,11 @@
 import { Box, Button, CircularProgress, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { BackTitleBar } from '../frame/BackTitleBar';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { DeskNotice } from './DeskNotice';
-import { DeskTitleBar } from './DeskTitleBar';
 import { orderInfoTitle } from './deskTexts';
 import type { Item } from './item';
 import type { OrderInfo } from './order_info';
@@ -31,7 +31,7 @@ function OrderInfoView(props: { services: Services; navigator: Navigator; values
   useEffect(() => state.firstDisplay(), [state]);
   return (
     <div className="screen">
-      <DeskTitleBar navigator={props.navigator} title={orderInfoTitle} />
+      <BackTitleBar title={orderInfoTitle} onBack={() => props.navigator.pop()} tone="accent" />
       <main className="screen-body">
         <MyBody state={state} />
       </main>

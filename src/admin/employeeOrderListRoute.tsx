@@ -1,9 +1,9 @@
 import { CircularProgress } from '@mui/material';
 import { lazy, Suspense } from 'react';
+import { BackTitleBar } from '../frame/BackTitleBar';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
-import { DeskTitleBar } from './DeskTitleBar';
 import { deskTitle } from './deskTexts';
 
 // The desk and its detail screen load with the desk, not with the home screen that pushes it.
@@ -17,7 +17,7 @@ export function employeeOrderListRoute(services: Services, navigator: Navigator)
       <Suspense
         fallback={
           <div className="screen">
-            <DeskTitleBar navigator={navigator} title={deskTitle} />
+            <BackTitleBar title={deskTitle} onBack={() => navigator.pop()} tone="accent" />
             <div className="centred">
               <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
             </div>

@@ -7,7 +7,7 @@ import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { applyOrderType, appPushId, type OrderTypeOperation, settings } from '../frame/settings';
 import { TextEditingController } from '../frame/textController';
-import { menuControllerRoute } from '../menu/menuControllerRoute';
+import { pushMenuController } from '../menu/pushMenuController';
 import type { AnalyticsPort, VideoController } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { datePickerRoute } from '../preorder/datePickerRoute';
@@ -246,15 +246,7 @@ export class MyHomePageState extends ScreenState {
   startOrder(): void {
     this.setRegularOrder();
     this._sendAnalyticsEvent('show_menu');
-    const { width, height } = this.services.screen.size();
-    void this.navigator.push(
-      menuControllerRoute(this.services, this.navigator, {
-        customer: this.isLoggedIn() ? this.customer : undefined,
-        restoIndex: settings.currentRestoIndex,
-        screenWidth: width,
-        screenHeight: height,
-      }),
-    );
+    pushMenuController(this.services, this.navigator, this.customer);
   }
 
   startPreOrder(): void {

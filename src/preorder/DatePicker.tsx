@@ -1,12 +1,12 @@
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { BackTitleBar } from '../frame/BackTitleBar';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
-import { DatePickerTitleBar } from './DatePickerTitleBar';
 import { DatePickerState } from './datePickerState';
 import { datePickerTexts } from './datePickerTexts';
 import { formatDay } from './preOrderRules';
@@ -23,7 +23,7 @@ export default function DatePicker({ services, navigator, customer }: DatePicker
   useEffect(() => state.firstDisplay(), [state]);
   return (
     <div className="screen">
-      <DatePickerTitleBar navigator={navigator} />
+      <BackTitleBar title={datePickerTexts.title} onBack={() => navigator.pop()} tone="accent" />
       <main className="screen-body">
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, px: 2, py: 4, textAlign: 'center' }}>
           <Typography sx={{ fontWeight: 'bold' }}>{datePickerTexts.prompt}</Typography>

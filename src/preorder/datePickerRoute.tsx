@@ -1,10 +1,11 @@
 import { CircularProgress } from '@mui/material';
+import { BackTitleBar } from '../frame/BackTitleBar';
 import { LazyView, viewLoader } from '../frame/lazyView';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { cssColor, settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
-import { DatePickerTitleBar } from './DatePickerTitleBar';
+import { datePickerTexts } from './datePickerTexts';
 
 // The pickers' code is loaded with the screen, not with the home screen that pushes it.
 const datePicker = viewLoader(() => import('./DatePicker').then((module) => module.default));
@@ -20,7 +21,7 @@ export function datePickerRoute(services: Services, navigator: Navigator, custom
         props={{ services, navigator, customer }}
         fallback={
           <div className="screen">
-            <DatePickerTitleBar navigator={navigator} />
+            <BackTitleBar title={datePickerTexts.title} onBack={() => navigator.pop()} tone="accent" />
             <div className="centred">
               <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
             </div>

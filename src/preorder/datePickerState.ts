@@ -4,7 +4,7 @@ import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
-import { menuControllerRoute } from '../menu/menuControllerRoute';
+import { pushMenuController } from '../menu/pushMenuController';
 import type { Services } from '../platform/services';
 import { datePickerTexts, openingHoursMessage } from './datePickerTexts';
 import { calendarDialogRoute, timeDialogRoute } from './PickerDialogs';
@@ -192,14 +192,6 @@ export class DatePickerState extends ScreenState {
 
   /** The menu of the same order type over this screen, which stays beneath with its choices. */
   goToMenu(): void {
-    const { width, height } = this.services.screen.size();
-    void this.navigator.push(
-      menuControllerRoute(this.services, this.navigator, {
-        customer: this.isLoggedIn() ? this.customer : undefined,
-        restoIndex: settings.currentRestoIndex,
-        screenWidth: width,
-        screenHeight: height,
-      }),
-    );
+    pushMenuController(this.services, this.navigator, this.customer);
   }
 }
