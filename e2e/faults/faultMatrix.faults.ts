@@ -63,7 +63,7 @@ interface Cell {
   shows?: (pages: Pages) => Promise<void>;
   /** Whatever would tell the user it worked; must not appear. */
   success?: (pages: Pages) => Locator;
-  /** The screen takes any answer at all as done, so only a request with no answer must not look done. */
+  /** The screen takes any answer the server gave without an error status as done. */
   anyAnswerIsDone?: true;
   /** With the fault gone, the same steps work; checks the outcome. */
   retry?: (pages: Pages) => Promise<void>;
@@ -396,7 +396,7 @@ test.describe('fault matrix', () => {
         await sent;
         // Past the short time limit, so "no answer" has ended too.
         await page.waitForTimeout(fault === 'no answer' ? 1_500 : 300);
-        const answered = fault !== 'refused' && fault !== 'no answer';
+        const answered = fault === 'not JSON' || fault === 'wrong shape';
         if (!(cell.anyAnswerIsDone && answered)) {
           await cell.shows?.(pages);
           if (cell.success) await expect(cell.success(pages)).toHaveCount(0);

@@ -3,7 +3,12 @@ import { Navigator } from '../frame/navigator';
 import { Customer } from '../home/customer';
 import { type FakeAnswer, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
-import { AccountLeaveFeedbackViewState, emptyMessageNotice, noAnswerNotice } from './accountLeaveFeedbackViewState';
+import {
+  AccountLeaveFeedbackViewState,
+  emptyMessageNotice,
+  noAnswerNotice,
+  refusedNotice,
+} from './accountLeaveFeedbackViewState';
 
 const feedbackPath = '/redeVarerIrozuvur/feedback.php';
 
@@ -53,8 +58,8 @@ describe('feedback', () => {
     expect(query.get('lname')).toBe('"O\\"Neil"');
   });
 
-  it('any answer, an error page included, shows the confirmation; OK returns to what was beneath', async () => {
-    const { state, navigator } = feedbackView(customer('Dana'), { status: 500, body: 'Internal error' });
+  it('an answer shows the confirmation; OK returns to what was beneath', async () => {
+    const { state, navigator } = feedbackView(customer('Dana'), { body: 'Thank you for your feedback.' });
     await send(state, 'Merci');
     expect(state.body).toEqual({ kind: 'confirmation' });
     state.back();
@@ -81,6 +86,17 @@ describe('feedback', () => {
     await send(state, state.messageController.text);
     expect(state.notice).toBeUndefined();
     expect(state.body).toEqual({ kind: 'confirmation' });
+  });
+
+  it.each([
+    ['a server error page', { status: 500, body: '<html>Internal Server Error</html>', contentType: 'text/html' }, refusedNotice],
+    ['a plain answer', { body: 'ok', contentType: 'text/plain' }, undefined],
+  ] as const)('takes %s as sent only when it is not an error page', async (_case, answer, notice) => {
+    const { state } = feedbackView(customer('Dana'), answer);
+    await send(state, 'Le pâté était froid');
+    expect(state.notice).toBe(notice);
+    expect(state.body).toEqual({ kind: notice ? 'form' : 'confirmation' });
+    expect(state.messageController.text).toBe('Le pâté était froid');
   });
 
   it('two quick presses send two requests', async () => {

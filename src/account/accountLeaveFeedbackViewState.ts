@@ -11,6 +11,10 @@ export type FeedbackBody = { kind: 'form' } | { kind: 'confirmation' };
 const feedbackPath = '/redeVarerIrozuvur/feedback.php';
 export const emptyMessageNotice = 'Please write your feedback before sending it.';
 export const noAnswerNotice = 'Your feedback could not be sent: there was no answer. Please try again.';
+export const refusedNotice = 'Your feedback could not be sent. Please try again.';
+
+/** The server answered with an error page: the feedback was not taken. */
+class FeedbackRefused extends Error {}
 
 /** Names and message travel as JSON strings (quoted and escaped); the e-mail as it is. */
 export function feedbackQuery(customer: Customer, message: string): Query {
@@ -46,7 +50,7 @@ export class AccountLeaveFeedbackViewState extends ScreenState {
     }
   }
 
-  /** No busy state: each press sends again. Any answer counts as sent, whatever it says. */
+  /** No busy state: each press sends again. Any answer counts as sent, except a server error page. */
   async submitPressed(): Promise<void> {
     if (this.messageController.text.trim() === '') {
       this.setState(() => {
@@ -59,9 +63,9 @@ export class AccountLeaveFeedbackViewState extends ScreenState {
     });
     try {
       await this.submitFeedback(this.customer, this.messageController.text);
-    } catch {
+    } catch (error) {
       this.setState(() => {
-        this.notice = noAnswerNotice;
+        this.notice = error instanceof FeedbackRefused ? refusedNotice : noAnswerNotice;
       });
       return;
     }
@@ -75,6 +79,8 @@ export class AccountLeaveFeedbackViewState extends ScreenState {
     this.services.log.log(`url ${buildUrl(settings.paymentsHost, feedbackPath, query)}`);
     const answer = await backendGet(this.services.http, 'paymentsHost', feedbackPath, query);
     this.services.log.log(`response: ${answer.body}`);
+    // An error page is not a receipt: reporting it as sent would lose the customer's message.
+    if (answer.status >= 400) throw new FeedbackRefused(`The server answered ${answer.status}`);
   }
 
   getFeedbackConfirmation(): FeedbackBody {
