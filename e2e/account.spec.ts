@@ -11,8 +11,7 @@ test.describe('sign-in and the account', () => {
     accountMenu,
     page,
   }) => {
-    await homePage.open();
-    await homePage.tab('My Account').tap();
+    await homePage.openAccountTab();
     await signInForm.openSignUp();
     await signUpPage.fill({ firstName: 'Léa', lastName: 'Roy', email: 'lea.roy@example.test', password: 'pâté du jour' });
     await signUpPage.submit();
@@ -32,8 +31,7 @@ test.describe('sign-in and the account', () => {
     signInForm,
     signUpPage,
   }) => {
-    await homePage.open();
-    await homePage.tab('My Account').tap();
+    await homePage.openAccountTab();
     await signInForm.openSignUp();
     await signUpPage.fill({ firstName: '', lastName: '', email: '', password: 'one', confirmation: 'two' });
     await signUpPage.submit();
@@ -55,8 +53,7 @@ test.describe('sign-in and the account', () => {
     consoleLines,
     page,
   }) => {
-    await homePage.open();
-    await homePage.tab('My Account').tap();
+    await homePage.openAccountTab();
     await signInForm.signIn(demo.demoCustomerEmail, 'not-the-password');
     await signInForm.dismissAlert('Wrong Login');
     await expect(signInForm.email).toHaveValue(demo.demoCustomerEmail);
@@ -108,8 +105,7 @@ test.describe('sign-in and the account', () => {
     accountMenu,
     page,
   }) => {
-    await homePage.open();
-    await homePage.tab('My Account').tap();
+    await homePage.openAccountTab();
     await signInForm.signIn(demo.staffEmail, demo.staffPassword);
     await signInForm.dismissAlert('Connection Successful');
 

@@ -1,7 +1,6 @@
-import { backendSettings } from '../server/settings';
 import { expect, test } from './fixtures';
+import { demo, openAccountAsDemoCustomer, placeAndPayOrder, signInAsDemoCustomer } from './journeys';
 
-const demo = backendSettings({});
 const item = 'Pâté au hareng saur';
 
 test.describe('account views', () => {
@@ -15,17 +14,8 @@ test.describe('account views', () => {
     pastOrderInfo,
     consoleLines,
   }) => {
-    await menuPage.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);
-    await menuPage.open();
-    await menuPage.openItem(item);
-    await menuPage.setQuantity(2);
-    await menuPage.addToOrder();
-    await menuPage.cartButton.tap();
-    await cartScreen.choosePaymentMethod('Test card (Visa)');
-    await cartScreen.openDetailsForm();
-    await cartScreen.field('Phone:').fill('514 555 0100');
-    await cartScreen.confirmDetails();
-    await cartScreen.confirmation.getByRole('button', { name: 'Back to the home screen' }).tap();
+    await signInAsDemoCustomer(menuPage);
+    await placeAndPayOrder({ menuPage, cartScreen }, item, 2);
     const orderNumber = consoleLines.find((line) => /^\d{9,10}$/.test(line)) ?? '';
     const charged = /"amount":"([\d.]+)"/.exec(consoleLines.find((line) => line.startsWith('charge card response: ')) ?? '');
     expect(orderNumber).not.toBe('');
@@ -51,8 +41,7 @@ test.describe('account views', () => {
     accountMenu,
     balanceView,
   }) => {
-    await menuPage.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);
-    await homePage.tab('My Account').tap();
+    await openAccountAsDemoCustomer(menuPage, homePage);
     await accountMenu.entry('My Zude Reward Points').tap();
     await expect(balanceView.title('Zude Points')).toBeVisible();
     await balanceView.shows('Devo Zivo Points Balance:', '250 Points');
@@ -69,8 +58,7 @@ test.describe('account views', () => {
     accountMenu,
     balanceView,
   }) => {
-    await menuPage.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);
-    await homePage.tab('My Account').tap();
+    await openAccountAsDemoCustomer(menuPage, homePage);
     await page.route('**/custom/admin-pad/checkZudeBalance.php*', (route) => route.abort());
     await accountMenu.entry('My Zude Reward Points').tap();
     await expect(balanceView.main.getByRole('alert')).toHaveText('Your balance could not be loaded.');
@@ -86,8 +74,7 @@ test.describe('account views', () => {
     accountMenu,
     feedbackView,
   }) => {
-    await menuPage.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);
-    await homePage.tab('My Account').tap();
+    await openAccountAsDemoCustomer(menuPage, homePage);
     await accountMenu.entry('Leave Feedback').tap();
     await feedbackView.opened();
     await feedbackView.submit();

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { signInAsDemoCustomer } from './journeys';
 import type { CartScreen } from './pages/cartScreen';
 import type { MenuPage } from './pages/menuPage';
 
@@ -6,7 +7,7 @@ const item = 'Pâté au hareng saur';
 
 /** The demo customer signs in, starts a regular order, adds the item twice and opens the cart. */
 async function cartWithTwoItems(menuPage: MenuPage, cartScreen: CartScreen): Promise<void> {
-  await menuPage.signIn('demo@devozivo.test', 'demo-pate-2026');
+  await signInAsDemoCustomer(menuPage);
   await menuPage.open();
   for (let count = 0; count < 2; count++) {
     await menuPage.openItem(item);
@@ -40,7 +41,7 @@ test.describe('checkout', () => {
     await cartScreen.confirmDetails();
     await expect(cartScreen.confirmation).toContainText('You can track its progression in the "Track Order" section');
     expect(consoleLines.some((line) => line.startsWith('charge card response: {"success":true'))).toBe(true);
-    await cartScreen.confirmation.getByRole('button', { name: 'Back to the home screen' }).tap();
+    await cartScreen.backToHome();
     await expect(homePage.title).toBeVisible();
     await expect(cartScreen.title).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -48,10 +49,7 @@ test.describe('checkout', () => {
 
   test('a declined test card shows the payment failure and the customer can close it', async ({ menuPage, cartScreen }) => {
     await cartWithTwoItems(menuPage, cartScreen);
-    await cartScreen.choosePaymentMethod('Declined test card');
-    await cartScreen.openDetailsForm();
-    await cartScreen.field('Phone:').fill('514 555 0100');
-    await cartScreen.confirmDetails();
+    await cartScreen.submitOrder('Declined test card');
     await expect(cartScreen.paymentFailure).toContainText('Error message: Do Not Honor');
     await cartScreen.paymentFailure.getByRole('button', { name: 'OK' }).tap();
     await expect(cartScreen.detailsForm).toBeVisible();

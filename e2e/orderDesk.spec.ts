@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { placeAndPayOrder, signInAsDemoCustomer } from './journeys';
 
 const red = 'rgb(244, 67, 54)';
 const lightGreen = 'rgb(139, 195, 74)';
@@ -17,16 +18,8 @@ test.describe('order desk and tracking', () => {
   }) => {
     // Two people's whole journey, with a notice that takes its full 4 seconds.
     test.setTimeout(90_000);
-    await menuPage.signIn('demo@devozivo.test', 'demo-pate-2026');
-    await menuPage.open();
-    await menuPage.openItem('Pâté au hareng saur');
-    await menuPage.addToOrder();
-    await menuPage.cartButton.tap();
-    await cartScreen.choosePaymentMethod('Test card (Visa)');
-    await cartScreen.openDetailsForm();
-    await cartScreen.field('Phone:').fill('514 555 0100');
-    await cartScreen.confirmDetails();
-    await cartScreen.confirmation.getByRole('button', { name: 'Back to the home screen' }).tap();
+    await signInAsDemoCustomer(menuPage);
+    await placeAndPayOrder({ menuPage, cartScreen }, 'Pâté au hareng saur');
     await expect(homePage.title).toBeVisible();
 
     await trackingScreen.open();

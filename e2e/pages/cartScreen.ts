@@ -65,6 +65,14 @@ export class CartScreen {
     await this.detailsForm.getByRole('button', { name: 'Please confirm to submit order' }).tap();
   }
 
+  /** Pays with the method, giving the details form the phone number the journeys use. */
+  async submitOrder(paymentMethod: string): Promise<void> {
+    await this.choosePaymentMethod(paymentMethod);
+    await this.openDetailsForm();
+    await this.field('Phone:').fill('514 555 0100');
+    await this.confirmDetails();
+  }
+
   /** A tap on the dimmed backdrop beside the topmost dialog. */
   async tapOutside(): Promise<void> {
     await this.page.touchscreen.tap(8, 8);
@@ -72,6 +80,10 @@ export class CartScreen {
 
   get confirmation(): Locator {
     return this.page.getByRole('dialog', { name: 'Your order was successfully placed' });
+  }
+
+  async backToHome(): Promise<void> {
+    await this.confirmation.getByRole('button', { name: 'Back to the home screen' }).tap();
   }
 
   get paymentFailure(): Locator {

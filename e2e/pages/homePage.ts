@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from '../accessibility';
+import { SignInForm } from './signInForm';
 
 /** The home screen as a customer sees it. */
 export class HomePage {
@@ -9,6 +10,19 @@ export class HomePage {
     await this.page.goto('/');
     await expect(this.title).toBeVisible();
     await expectAccessible(this.page);
+  }
+
+  async openAccountTab(): Promise<void> {
+    await this.open();
+    await this.tab('My Account').tap();
+  }
+
+  /** Signs in on the account tab, leaving its menu shown. */
+  async signIn(email: string, password: string): Promise<void> {
+    await this.openAccountTab();
+    const form = new SignInForm(this.page);
+    await form.signIn(email, password);
+    await form.dismissAlert('Connection Successful');
   }
 
   get title(): Locator {

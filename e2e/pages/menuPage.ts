@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './homePage';
-import { SignInForm } from './signInForm';
 
 /** The menu screen with its item detail and option views. */
 export class MenuPage {
@@ -12,11 +11,7 @@ export class MenuPage {
 
   /** Signs in on the account tab and comes back to the home panel. */
   async signIn(email: string, password: string): Promise<void> {
-    await this.home.open();
-    await this.home.tab('My Account').tap();
-    const form = new SignInForm(this.page);
-    await form.signIn(email, password);
-    await form.dismissAlert('Connection Successful');
+    await this.home.signIn(email, password);
     await this.home.tab('Home').tap();
   }
 

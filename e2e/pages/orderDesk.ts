@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from '../accessibility';
 import { HomePage } from './homePage';
-import { SignInForm } from './signInForm';
 
 /** The staff order desk: the live list of orders and an order's detail. */
 export class OrderDesk {
@@ -17,11 +16,7 @@ export class OrderDesk {
 
   /** Signs the staff account in and opens the desk from the tracking tab. */
   async open(email: string, password: string): Promise<void> {
-    await this.home.open();
-    await this.home.tab('My Account').tap();
-    const form = new SignInForm(this.page);
-    await form.signIn(email, password);
-    await form.dismissAlert('Connection Successful');
+    await this.home.signIn(email, password);
     await this.home.tab('Track Order').tap();
     await expect(this.page.getByRole('heading', { name: 'Orders', level: 1 })).toBeVisible();
   }

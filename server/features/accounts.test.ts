@@ -1,37 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { localDefaults } from '../../src/frame/config';
-import { createApp } from '../app';
-import { openDatabase } from '../db';
 import { documentsFeature } from '../documentStore';
-import type { ServerContext } from '../feature';
 import { backendSettings } from '../settings';
+import { backendPerTest } from '../testBackend';
 import { accountsFeature, duplicateEmailText, findCustomerByEmail, findCustomerById, missingFieldsText } from './accounts';
 
 const settings = backendSettings({});
-const features = [documentsFeature, accountsFeature];
-let dataDir: string;
-let context: ServerContext;
-let logLines: string[];
-
-beforeEach(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'accounts-test-'));
-  logLines = [];
-  context = openDatabase(dataDir, features, { settings, log: (line) => logLines.push(line) });
-});
-
-afterEach(() => {
-  context.db.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-async function get(path: string, query: Record<string, string>): Promise<string> {
-  const app = createApp({ context, features });
-  const response = await app.request(`${path}?${new URLSearchParams(query)}`);
-  return response.text();
-}
+const backend = backendPerTest([documentsFeature, accountsFeature], settings);
+const get = backend.text;
 
 const signIn = async (email: string, password: string) =>
   JSON.parse(await get('/mobile-app/v1/flutter/flutter-login.php', { email, password, store: '16' })) as Record<string, unknown>;
@@ -71,9 +47,10 @@ describe('accounts backend', () => {
   it('creates an account whose number is the answer, stores only a salted hash, and signs it in', async () => {
     const answer = await createAccount({ password: settings.demoCustomerPassword });
     expect(answer).toMatch(/^\d+$/);
-    const created = findCustomerByEmail(context.db, 'LEA@example.test');
+    const { db } = backend.context;
+    const created = findCustomerByEmail(db, 'LEA@example.test');
     expect(created?.entityId).toBe(Number(answer));
-    const rows = context.db.prepare('SELECT password_hash, password_salt FROM customers').all() as Record<string, string>[];
+    const rows = db.prepare('SELECT password_hash, password_salt FROM customers').all() as Record<string, string>[];
     expect(JSON.stringify(rows)).not.toContain(settings.demoCustomerPassword);
     // Same password, different salt: the two hashes differ.
     expect(new Set(rows.map((row) => row.password_hash)).size).toBe(rows.length);
@@ -95,15 +72,15 @@ describe('accounts backend', () => {
     expect(await createAccount({})).toMatch(/^\d+$/);
     expect(await createAccount({ email: 'Lea@Example.test' })).toBe(duplicateEmailText);
     expect(await createAccount({ lname: '' })).toBe(missingFieldsText);
-    expect(context.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 3 });
+    expect(backend.context.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 3 });
   });
 
   it('signs in again by identifier with the e-mail; an unknown or empty identifier gives the guest record', async () => {
-    const demo = findCustomerByEmail(context.db, settings.demoCustomerEmail);
+    const demo = findCustomerByEmail(backend.context.db, settings.demoCustomerEmail);
     expect(await signInWithId(demo?.id ?? 'missing')).toMatchObject({ email: settings.demoCustomerEmail, lname: 'Tremblay' });
     expect(await signInWithId('1')).toEqual(guest);
     expect(await signInWithId('')).toEqual(guest);
-    expect(findCustomerById(context.db, demo?.id ?? '')).toEqual(demo);
+    expect(findCustomerById(backend.context.db, demo?.id ?? '')).toEqual(demo);
   });
 
   it('stores the push token with the latest e-mail, and logs no query', async () => {
@@ -111,11 +88,11 @@ describe('accounts backend', () => {
       get('/mobile-app/v1/registerNotificationToken.php', { email, token: 'tok-1', app_id: 'zave-zizo-zOZ' });
     await register('');
     await register(settings.demoCustomerEmail);
-    expect(context.db.prepare('SELECT email, token, app_id FROM push_tokens').all()).toEqual([
+    expect(backend.context.db.prepare('SELECT email, token, app_id FROM push_tokens').all()).toEqual([
       { email: settings.demoCustomerEmail, token: 'tok-1', app_id: 'zave-zizo-zOZ' },
     ]);
     await signIn(settings.demoCustomerEmail, settings.demoCustomerPassword);
-    expect(logLines.join('\n')).not.toContain(settings.demoCustomerPassword);
-    expect(logLines).toContain('GET /mobile-app/v1/flutter/flutter-login.php 200');
+    expect(backend.logLines.join('\n')).not.toContain(settings.demoCustomerPassword);
+    expect(backend.logLines).toContain('GET /mobile-app/v1/flutter/flutter-login.php 200');
   });
 });

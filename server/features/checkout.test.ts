@@ -1,41 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { openDatabase } from '../db';
+import { describe, expect, it } from 'vitest';
 import { documentsFeature } from '../documentStore';
-import type { ServerContext } from '../feature';
 import { backendSettings } from '../settings';
+import { backendPerTest } from '../testBackend';
 import { accountsFeature, findCustomerByEmail } from './accounts';
 import { balancesFeature } from './balances';
 import { checkoutFeature } from './checkout';
 import { paymentsFeature } from './payments';
 
 const settings = backendSettings({});
-const features = [documentsFeature, accountsFeature, balancesFeature, checkoutFeature, paymentsFeature];
-let dataDir: string;
-let context: ServerContext;
-let logLines: string[];
-
-beforeEach(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'checkout-test-'));
-  logLines = [];
-  context = openDatabase(dataDir, features, { settings, log: (line) => logLines.push(line) });
-});
-
-afterEach(() => {
-  context.db.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-async function get(path: string, query: Record<string, string>): Promise<string> {
-  const app = createApp({ context, features });
-  return (await app.request(`${path}?${new URLSearchParams(query)}`)).text();
-}
+const backend = backendPerTest([documentsFeature, accountsFeature, balancesFeature, checkoutFeature, paymentsFeature], settings);
+const get = backend.text;
 
 const demoEmail = settings.demoCustomerEmail;
-const demoId = () => findCustomerByEmail(context.db, demoEmail)?.id ?? '';
+const demoId = () => findCustomerByEmail(backend.context.db, demoEmail)?.id ?? '';
 const credit = () => get('/custom/admin-pad/getZudeStoreCreditBalance.php', { email: demoEmail });
 const points = () => get('/custom/admin-pad/checkZudeBalance.php', { meId: demoId() });
 
@@ -101,7 +78,7 @@ describe('order submission', () => {
     const second = await submit(payload());
     expect(first).toMatch(/^\d{9}$/);
     expect(Number(second)).toBe(Number(first) + 1);
-    const lines = context.db
+    const lines = backend.context.db
       .prepare('SELECT item_id, options FROM order_lines WHERE order_number = ? ORDER BY position')
       .all(first);
     expect(lines).toEqual([
@@ -122,7 +99,7 @@ describe('order submission', () => {
     const answer = await submit(json);
     expect(answer).toContain(reason);
     expect(answer.length).toBeGreaterThan(10);
-    expect(context.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 0 });
+    expect(backend.context.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 0 });
   });
 });
 
@@ -132,7 +109,7 @@ describe('charge', () => {
     const first = await charge(orderNumber, nonce('valid', 'first-nonce'));
     expect(first).toMatchObject({ success: true, transaction: { id: expect.stringMatching(/^[0-9a-f]{12}$/) } });
     expect(await charge(orderNumber, nonce('valid', 'second-nonce'))).toEqual(first);
-    const documents = context.documents.list('orders');
+    const documents = backend.context.documents.list('orders');
     expect(documents).toHaveLength(1);
     expect(documents[0]?.data).toMatchObject({
       order: orderNumber,
@@ -156,7 +133,7 @@ describe('charge', () => {
       charge(orderNumber, nonce('valid', 'nonce-two-2')),
     ]);
     expect(replies[0]).toEqual(replies[1]);
-    expect(context.db.prepare('SELECT COUNT(*) AS n FROM charges').get()).toEqual({ n: 1 });
+    expect(backend.context.db.prepare('SELECT COUNT(*) AS n FROM charges').get()).toEqual({ n: 1 });
     expect(await points()).toBe('272');
   });
 
@@ -164,7 +141,7 @@ describe('charge', () => {
     const orderNumber = await submit(payload());
     const declined = await charge(orderNumber, nonce('declined'));
     expect(declined).toEqual({ message: 'Do Not Honor' });
-    expect(context.documents.list('orders')).toEqual([]);
+    expect(backend.context.documents.list('orders')).toEqual([]);
     expect((await charge(orderNumber, nonce('valid'))).success).toBe(true);
   });
 
@@ -184,7 +161,7 @@ describe('charge', () => {
 
   it('never logs the nonce', async () => {
     await charge(await submit(payload()), nonce('valid', 'secret-part'));
-    expect(logLines.join('\n')).not.toContain('secret-part');
+    expect(backend.logLines.join('\n')).not.toContain('secret-part');
   });
 });
 

@@ -1,36 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { openDatabase } from '../db';
-import type { ServerContext } from '../feature';
-import { backendSettings } from '../settings';
+import { describe, expect, it } from 'vitest';
+import { backendPerTest, type Query } from '../testBackend';
 import { feedbackFeature } from './feedback';
 
-const features = [feedbackFeature];
-let dataDir: string;
-let context: ServerContext;
+const backend = backendPerTest([feedbackFeature]);
 
-beforeEach(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'feedback-test-'));
-  context = openDatabase(dataDir, features, { settings: backendSettings({}), log: () => undefined });
-});
-
-afterEach(() => {
-  context.db.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-async function send(query: Record<string, string>): Promise<{ status: number; text: string }> {
-  const response = await createApp({ context, features }).request(
-    `/redeVarerIrozuvur/feedback.php?${new URLSearchParams(query)}`,
-  );
+async function send(query: Query): Promise<{ status: number; text: string }> {
+  const response = await backend.request('/redeVarerIrozuvur/feedback.php', query);
   return { status: response.status, text: await response.text() };
 }
 
 describe('feedback', () => {
-  const stored = () => context.db.prepare('SELECT fname, lname, email, message FROM feedback').all();
+  const stored = () => backend.context.db.prepare('SELECT fname, lname, email, message FROM feedback').all();
 
   it('stores the texts the JSON strings stand for, the e-mail as sent, and thanks', async () => {
     const answer = await send({

@@ -1,41 +1,25 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseCategories, parseDeliveryAreas, parseOptions } from '../../src/menu/catalogueWire';
-import { createApp } from '../app';
-import { openDatabase } from '../db';
-import type { ServerContext } from '../feature';
 import { backendSettings } from '../settings';
+import { backendPerTest } from '../testBackend';
 import { menuFeature, staffAnswers } from './menu';
 
-const opened: { dataDir: string; context: ServerContext }[] = [];
+const backends = backendPerTest([menuFeature]);
 
 function backend(env: NodeJS.ProcessEnv = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'menu-test-'));
-  const context = openDatabase(dataDir, [menuFeature], { settings: backendSettings(env), log: () => undefined });
-  opened.push({ dataDir, context });
-  const app = createApp({ context, features: [menuFeature] });
-  const text = async (url: string) => (await app.request(url)).text();
+  const { request, text } = backends.open(backendSettings(env));
   const menu = async (id = '686') => parseCategories(await text(`/mobile-app/v1/flutter/getMenu.php?cat_id=${id}`));
   const item = async (name: string) => {
     const found = (await menu()).flatMap((category) => category.products).find((product) => product.name === name);
     if (!found) throw new Error(`no item ${name}`);
     return found;
   };
-  return { app, text, menu, item };
+  return { request, text, menu, item };
 }
-
-afterEach(() => {
-  for (const { dataDir, context } of opened.splice(0)) {
-    context.db.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-});
 
 describe('menu backend', () => {
   it('serves three menus the app can read, with sold-out items and a picture for each', async () => {
-    const { app, menu } = backend();
+    const { request, menu } = backend();
     for (const id of ['686', '1091', '1075']) expect((await menu(id)).length).toBeGreaterThan(0);
     expect(await menu('999')).toEqual([]);
     const regular = await menu();
@@ -44,7 +28,7 @@ describe('menu backend', () => {
     expect(
       regular.filter((category) => category.products.some((product) => product.name === 'Pâté kréyol au bœuf')),
     ).toHaveLength(2);
-    const picture = await app.request(items[0]?.imgUrl ?? '');
+    const picture = await request(items[0]?.imgUrl ?? '');
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await picture.arrayBuffer()).subarray(1, 4)).toEqual(new TextEncoder().encode('PNG'));
   });

@@ -1,40 +1,21 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { openDatabase } from '../db';
-import type { ServerContext } from '../feature';
+import { describe, expect, it } from 'vitest';
 import { backendSettings } from '../settings';
+import { backendPerTest } from '../testBackend';
 import { findCustomerByEmail } from './accounts';
 import { ordersCollection } from './checkout';
 import { features } from './index';
 import { orderedByTextDescending } from './orderDesk';
 
 const settings = backendSettings({});
-let dataDir: string;
-let context: ServerContext;
-
-beforeEach(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'order-desk-test-'));
-  context = openDatabase(dataDir, features, { settings, log: () => undefined });
-});
-
-afterEach(() => {
-  context.db.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-const request = (path: string, query: Record<string, string>) =>
-  createApp({ context, features }).request(`${path}?${new URLSearchParams(query)}`);
-const get = async (path: string, query: Record<string, string>) => (await request(path, query)).text();
-const idOf = (email: string) => findCustomerByEmail(context.db, email)?.id ?? '';
+const backend = backendPerTest(features, settings);
+const { request, text: get } = backend;
+const idOf = (email: string) => findCustomerByEmail(backend.context.db, email)?.id ?? '';
 const demoId = () => idOf(settings.demoCustomerEmail);
 const staffId = () => idOf(settings.staffEmail);
 
 /** A product with a pick-one option and its first two choices, from the seeded menu. */
 function seededChoice() {
-  return context.db
+  return backend.context.db
     .prepare(
       `SELECT p.id AS itemId, p.name AS item, p.price AS price, o.id AS optionId, o.title AS title,
               c.id AS choiceId, c.name AS choice, c.price AS choicePrice
@@ -84,9 +65,9 @@ async function paidOrder(email: string | null = settings.demoCustomerEmail, city
 }
 
 const setStatus = (orderNumber: string, status: string) =>
-  context.documents.updateFieldIf(ordersCollection, orderNumber, 'status', status, {
+  backend.context.documents.updateFieldIf(ordersCollection, orderNumber, 'status', status, {
     field: 'status',
-    value: context.documents.get(ordersCollection, orderNumber)?.data.status,
+    value: backend.context.documents.get(ordersCollection, orderNumber)?.data.status,
   });
 
 describe('tracking follows the desk', () => {
@@ -162,7 +143,7 @@ describe('access to the "orders" documents', () => {
       request('/documents/orders/update', { id: orderNumber, field: 'status', expected: 'NEW', value: 'ACCEPTED', custId }),
     ]);
     expect(answers.map((answer) => answer.status)).toEqual([403, 403, 403]);
-    expect(context.documents.get(ordersCollection, orderNumber)?.data.status).toBe('NEW');
+    expect(backend.context.documents.get(ordersCollection, orderNumber)?.data.status).toBe('NEW');
   });
 
   it('lets staff change "status" only, and only from the status the desk showed', async () => {
@@ -181,7 +162,10 @@ describe('access to the "orders" documents', () => {
       200,
       '{"applied":false,"current":"ACCEPTED"}',
     ]);
-    expect(context.documents.get(ordersCollection, orderNumber)?.data).toMatchObject({ status: 'ACCEPTED', total: '22.75' });
+    expect(backend.context.documents.get(ordersCollection, orderNumber)?.data).toMatchObject({
+      status: 'ACCEPTED',
+      total: '22.75',
+    });
     const missing = await request('/documents/orders/update', {
       id: 'missing',
       field: 'status',

@@ -1,12 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { openDatabase } from '../db';
+import { describe, expect, it } from 'vitest';
 import { documentsFeature } from '../documentStore';
-import type { ServerContext } from '../feature';
 import { backendSettings } from '../settings';
+import { backendPerTest, type Query } from '../testBackend';
 import { accountsFeature, findCustomerByEmail } from './accounts';
 import { balancesFeature } from './balances';
 import { checkoutFeature } from './checkout';
@@ -15,36 +10,19 @@ import { pastOrdersFeature } from './pastOrders';
 import { paymentsFeature } from './payments';
 
 const settings = backendSettings({});
-const features = [
-  documentsFeature,
-  accountsFeature,
-  balancesFeature,
-  checkoutFeature,
-  paymentsFeature,
-  pastOrdersFeature,
-  menuFeature,
-];
-let dataDir: string;
-let context: ServerContext;
+const backend = backendPerTest(
+  [documentsFeature, accountsFeature, balancesFeature, checkoutFeature, paymentsFeature, pastOrdersFeature, menuFeature],
+  settings,
+);
 
-beforeEach(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'past-orders-test-'));
-  context = openDatabase(dataDir, features, { settings, log: () => undefined });
-});
-
-afterEach(() => {
-  context.db.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-async function get(path: string, query: Record<string, string>): Promise<{ status: number; text: string }> {
-  const response = await createApp({ context, features }).request(`${path}?${new URLSearchParams(query)}`);
+async function get(path: string, query: Query): Promise<{ status: number; text: string }> {
+  const response = await backend.request(path, query);
   return { status: response.status, text: await response.text() };
 }
 
-const idOf = (email: string) => findCustomerByEmail(context.db, email)?.id ?? '';
+const idOf = (email: string) => findCustomerByEmail(backend.context.db, email)?.id ?? '';
 const products = () =>
-  context.db.prepare('SELECT id, name FROM menu_products ORDER BY id LIMIT 2').all() as { id: number; name: string }[];
+  backend.context.db.prepare('SELECT id, name FROM menu_products ORDER BY id LIMIT 2').all() as { id: number; name: string }[];
 
 /** Submits the items (one cart line per entry) for the customer; pays it when asked. */
 async function order(email: string, itemIds: number[], paid: boolean, amount = '22.75'): Promise<string> {

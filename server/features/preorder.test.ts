@@ -1,31 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { openDatabase } from '../db';
+import { describe, expect, it } from 'vitest';
 import { documentsFeature } from '../documentStore';
-import type { ServerContext } from '../feature';
 import { backendSettings } from '../settings';
+import { backendPerTest } from '../testBackend';
 import { documentReadsFeature } from './documentReads';
 import { preorderFeature } from './preorder';
 
-const features = [documentsFeature, preorderFeature, documentReadsFeature];
-const opened: { dataDir: string; context: ServerContext }[] = [];
-
-function backend(env: NodeJS.ProcessEnv = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'preorder-test-'));
-  const context = openDatabase(dataDir, features, { settings: backendSettings(env), log: () => undefined });
-  opened.push({ dataDir, context });
-  return createApp({ context, features });
-}
-
-afterEach(() => {
-  for (const { dataDir, context } of opened.splice(0)) {
-    context.db.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-});
+const backends = backendPerTest([documentsFeature, preorderFeature, documentReadsFeature]);
+const backend = (env: NodeJS.ProcessEnv = {}) => backends.open(backendSettings(env));
 
 describe('pre-order backend', () => {
   it('answers the open weekdays as a JSON array, from the settings', async () => {
