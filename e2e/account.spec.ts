@@ -1,4 +1,5 @@
 import { backendSettings } from '../server/settings';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 
 const demo = backendSettings({});
@@ -21,8 +22,11 @@ test.describe('sign-in and the account', () => {
 
     await signInForm.signIn('lea.roy@example.test', 'pâté du jour');
     await signInForm.dismissAlert('Connection Successful');
+    await expect(accountMenu.menu).toBeVisible();
+    await expectAccessible(page);
     await accountMenu.entry('Account Info').tap();
     await expect(page.getByRole('group', { name: 'Name' })).toHaveText('Léa Roy');
+    await expectAccessible(page);
     await expect(page.getByRole('group', { name: 'Telephone' })).toHaveText(/^345678\d{1,3}$/);
   });
 

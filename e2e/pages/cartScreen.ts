@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from '../accessibility';
 
 /** The cart screen, its details form, the local payment sheet and the order's dialogs. */
 export class CartScreen {
@@ -44,7 +45,9 @@ export class CartScreen {
   }
 
   async choosePaymentMethod(name: string): Promise<void> {
+    await expectAccessible(this.page);
     await this.button('Select Payment Method').tap();
+    await expectAccessible(this.page);
     await this.page.getByRole('dialog').getByRole('button', { name }).tap();
   }
 
@@ -59,6 +62,7 @@ export class CartScreen {
   async openDetailsForm(): Promise<void> {
     await this.button('SUBMIT ORDER').tap();
     await expect(this.detailsForm).toBeVisible();
+    await expectAccessible(this.page);
   }
 
   async confirmDetails(): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from '../accessibility';
 import { HomePage } from './homePage';
 
 /** The menu screen with its item detail and option views. */
@@ -20,6 +21,7 @@ export class MenuPage {
     await this.home.orderButton(/Start Order/).tap();
     await expect(this.title).toHaveText('Menu');
     await expect(this.grid).toBeVisible();
+    await expectAccessible(this.page);
   }
 
   get title(): Locator {
@@ -54,6 +56,7 @@ export class MenuPage {
   async openItem(name: string | RegExp): Promise<void> {
     await this.item(name).tap();
     await expect(this.page.getByText(/^Qty: /)).toBeVisible();
+    await expectAccessible(this.page);
   }
 
   /** An option row of the item detail. */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from '../accessibility';
 
 export interface NewAccount {
   firstName: string;
@@ -17,6 +18,8 @@ export class SignUpPage {
   }
 
   async fill(account: NewAccount): Promise<void> {
+    await this.screen.waitFor();
+    await expectAccessible(this.page);
     await this.screen.getByLabel('First Name:').fill(account.firstName);
     await this.screen.getByLabel('Last Name:').fill(account.lastName);
     await this.screen.getByLabel('Email').fill(account.email);

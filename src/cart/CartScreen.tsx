@@ -107,12 +107,17 @@ const framedButton = {
 
 function BodyElement({ state, element }: { state: CartScreenState; element: CartBodyElement }) {
   switch (element.kind) {
+    // Gaps are list items too, so the list holds only list items.
     case 'gap':
-      return <Box sx={{ height: 16 }} />;
+      return <Box component="li" aria-hidden="true" sx={{ height: 16 }} />;
     case 'smallGap':
-      return <Box sx={{ height: 8 }} />;
+      return <Box component="li" aria-hidden="true" sx={{ height: 8 }} />;
     case 'separator':
-      return <Divider component="li" />;
+      return (
+        <li aria-hidden="true">
+          <Divider />
+        </li>
+      );
     case 'line':
       return (
         <li>

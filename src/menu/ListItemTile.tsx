@@ -100,10 +100,11 @@ export function ListItemTile({ row, onTap }: { row: Row; onTap?: () => void }) {
       {trailing ? <Box sx={{ ml: 2 }}>{trailing}</Box> : null}
     </>
   );
+  // A button row still sits in a list item, so the list holds only list items.
   return onTap ? (
-    <ListItemButton divider onClick={onTap}>
-      {content}
-    </ListItemButton>
+    <ListItem disablePadding divider>
+      <ListItemButton onClick={onTap}>{content}</ListItemButton>
+    </ListItem>
   ) : (
     <ListItem divider>{content}</ListItem>
   );

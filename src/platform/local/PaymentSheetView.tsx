@@ -6,6 +6,7 @@ import {
   DialogContent,
   DialogTitle,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -36,12 +37,14 @@ export function PaymentSheet(props: { amount: string; onFinish: (result: DropInR
       <DialogContent sx={{ px: 1 }}>
         <List aria-label="Test payment methods">
           {testMethods.map((method) => (
-            <ListItemButton key={method.label} onClick={() => choose(method)}>
-              <ListItemIcon>
-                <CreditCardIcon />
-              </ListItemIcon>
-              <ListItemText primary={method.label} secondary={method.description} />
-            </ListItemButton>
+            <ListItem key={method.label} disablePadding>
+              <ListItemButton onClick={() => choose(method)}>
+                <ListItemIcon>
+                  <CreditCardIcon />
+                </ListItemIcon>
+                <ListItemText primary={method.label} secondary={method.description} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </DialogContent>
