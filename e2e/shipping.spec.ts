@@ -40,5 +40,18 @@ test.describe('shipping the app', () => {
     for (const name of ['Start Order', 'Pre-order for Later', 'Pre-order Frozen Pate']) {
       await expect(homePage.orderButton(name)).toBeVisible();
     }
+    await expect(page.getByRole('status').filter({ hasText: 'You are offline' })).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.getByText('You are offline')).toHaveCount(0);
+  });
+
+  test('a sign-in without a network says the customer is offline', async ({ homePage, page, context }) => {
+    await homePage.open();
+    await homePage.openAccountTab();
+    await context.setOffline(true);
+    await page.getByLabel('Email').fill('demo@devozivo.test');
+    await page.getByLabel('Password').fill('whatever');
+    await page.getByRole('button', { name: 'Connection' }).tap();
+    await expect(page.getByRole('dialog')).toContainText('You are offline. Check your connection and try again.');
   });
 });

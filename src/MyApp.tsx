@@ -4,6 +4,7 @@ import { NavigatorView } from './frame/NavigatorView';
 import { Navigator, screenViewObserver } from './frame/navigator';
 import { MyHomePage } from './home/MyHomePage';
 import { MyHomePageState } from './home/myHomePageState';
+import { OfflineBanner } from './OfflineBanner';
 import type { Services } from './platform/services';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -39,6 +40,7 @@ export function MyApp({ services }: { services: Services }) {
       <CssBaseline />
       <div className="app-column">
         <NavigatorView navigator={navigator} />
+        <OfflineBanner connectivity={services.connectivity} />
       </div>
       <UpdatePrompt updates={services.updates} />
     </ThemeProvider>

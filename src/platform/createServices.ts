@@ -4,6 +4,7 @@ import { createBraintreeDropIn } from './braintree/dropIn';
 import { createServiceWorkerUpdates } from './browser/appUpdates';
 import { createBrowserAudio } from './browser/audio';
 import { createBrowserClipboard } from './browser/clipboard';
+import { createBrowserConnectivity } from './browser/connectivity';
 import { createBrowserHistory } from './browser/history';
 import { createBrowserHttp } from './browser/http';
 import { createBrowserKeepAwake } from './browser/keepAwake';
@@ -53,6 +54,7 @@ export function createServices(config: AppConfig): Services {
     random: cryptoRandom,
     log: consoleLogger,
     updates: createServiceWorkerUpdates(),
+    connectivity: createBrowserConnectivity(),
     documentAuth: firebase ? createFirebaseDocumentAuth(firebase) : localDocumentAuth,
     audio: createBrowserAudio(),
     keepAwake: createBrowserKeepAwake(),

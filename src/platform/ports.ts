@@ -14,7 +14,7 @@ export interface HttpPort {
 
 export class RequestFailure extends Error {
   constructor(
-    readonly reason: 'network' | 'timeout',
+    readonly reason: 'network' | 'timeout' | 'offline',
     message: string,
   ) {
     super(message);
@@ -166,4 +166,10 @@ export type DropInResult =
 /** The payment sheet: hands back a one-time nonce and a description; card numbers stay inside it. */
 export interface DropInPort {
   start(request: DropInRequest): Promise<DropInResult>;
+}
+
+/** Whether the device has a network; the app says so instead of failing silently. */
+export interface ConnectivityPort {
+  isOnline(): boolean;
+  onChange(listener: () => void): () => void;
 }

@@ -4,6 +4,7 @@ import type {
   AudioPort,
   ClipboardPort,
   Clock,
+  ConnectivityPort,
   DecodePort,
   DocumentAppPort,
   DocumentAuthPort,
@@ -45,6 +46,7 @@ export interface Services {
   random: RandomSource;
   log: Logger;
   updates: AppUpdatePort;
+  connectivity: ConnectivityPort;
   documentAuth: DocumentAuthPort;
   audio: AudioPort;
   keepAwake: KeepAwakePort;

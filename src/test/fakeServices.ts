@@ -215,6 +215,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
     random: { nextInt: () => 0 },
     log: { log: (line) => logLines.push(line) },
     updates: { onUpdateAvailable: () => {}, applyUpdate: async () => {} },
+    connectivity: { isOnline: () => true, onChange: () => () => {} },
     documentAuth: {
       signIn: async (email) => {
         staffSignIns.push(email);

@@ -1,5 +1,7 @@
 import { type HttpPort, type HttpResponse, RequestFailure } from '../ports';
 
+export const offlineMessage = 'You are offline. Check your connection and try again.';
+
 /** No screen may wait forever on the network. */
 export const requestTimeLimitMs = 15_000;
 
@@ -18,6 +20,8 @@ export function createBrowserHttp(timeLimitMs = requestTimeLimitMs): HttpPort {
         if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
           throw new RequestFailure('timeout', `No answer within ${timeLimitMs / 1000} s`);
         }
+        // The words a customer can act on, where a screen shows the failure's text.
+        if (!navigator.onLine) throw new RequestFailure('offline', offlineMessage);
         throw new RequestFailure('network', error instanceof Error ? error.message : String(error));
       }
     },

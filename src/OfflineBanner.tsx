@@ -1,0 +1,13 @@
+import { useSyncExternalStore } from 'react';
+import type { ConnectivityPort } from './platform/ports';
+
+/** Says so while the device has no network, over whatever screen is shown. */
+export function OfflineBanner({ connectivity }: { connectivity: ConnectivityPort }) {
+  const online = useSyncExternalStore(connectivity.onChange, connectivity.isOnline);
+  if (online) return null;
+  return (
+    <div className="offline-banner" role="status">
+      You are offline. The menu, prices and orders need a connection.
+    </div>
+  );
+}
