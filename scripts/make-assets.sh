@@ -257,6 +257,10 @@ sox -m -v 1 "$T/c1.wav" -v 1 "|sox $T/c2.wav -p pad 0.36" "$T/ring.wav" \
 # This sox build has no mp3 writer, so ffmpeg/LAME encodes.
 ffmpeg -y -v error -i "$T/ring.wav" -map_metadata -1 -ac 1 -ar 44100 -c:a libmp3lame -b:a 64k "$AUD/ring.mp3"
 
+# The video's first frame, shown before the app's code and the video arrive.
+ffmpeg -y -v error -i "$VID/pate.mp4" -frames:v 1 -q:v 6 "$T/poster.jpg"
+convert "$T/poster.jpg" -strip -interlace Plane -quality 55 "$IMG/pate-poster.jpg"
+
 ###############################################################################
 # 6. Home-screen icons of the installable app, from the logo
 ###############################################################################

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { type AppConfig, buildTimeOverride, loadConfig } from '../src/frame/config';
 import type { Feature, ServerContext } from './feature';
 import { securityHeaders } from './securityHeaders';
@@ -20,6 +21,8 @@ const maxRequestUrlLength = 16 * 1024;
 export function createApp({ context, appConfig = servedAppConfig(), features, staticDir }: AppOptions): Hono {
   const app = new Hono();
   app.use(securityHeaders(appConfig));
+  // Gzip for the app's files and answers (a phone on a weak network); live streams are left as they are.
+  app.use(compress());
   // The path only: queries carry passwords and payment nonces.
   app.use(async (c, next) => {
     await next();

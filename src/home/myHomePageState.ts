@@ -73,7 +73,7 @@ export class MyHomePageState extends ScreenState {
   firstDisplay(): void {
     if (this.displayed) return;
     this.displayed = true;
-    const video = this.services.video.create(assets['assets/videos/pate.mp4']);
+    const video = this.services.video.create(assets['assets/videos/pate.mp4'], assets['assets/images/pate-poster.jpg']);
     this.videoController = video;
     video.initialize().then(
       () => {

@@ -102,7 +102,8 @@ export interface VideoController {
 }
 
 export interface VideoPort {
-  create(assetUrl: string): VideoController;
+  /** The poster shows until the first frame is ready. */
+  create(assetUrl: string, posterUrl?: string): VideoController;
 }
 
 export interface LinkLauncher {

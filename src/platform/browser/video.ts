@@ -1,20 +1,22 @@
 import type { VideoController, VideoPort } from '../ports';
 
 export function createBrowserVideo(): VideoPort {
-  return { create: (assetUrl) => new BrowserVideoController(assetUrl) };
+  return { create: (assetUrl, posterUrl) => new BrowserVideoController(assetUrl, posterUrl) };
 }
 
 class BrowserVideoController implements VideoController {
   private readonly element: HTMLVideoElement;
   private loaded = false;
 
-  constructor(assetUrl: string) {
+  constructor(assetUrl: string, posterUrl?: string) {
     this.element = document.createElement('video');
     // Muted and inline, or mobile browsers refuse to autoplay it.
     this.element.muted = true;
     this.element.playsInline = true;
-    this.element.preload = 'auto';
+    // Metadata only at first: the app's code needs the bandwidth more than the background does.
+    this.element.preload = 'metadata';
     this.element.setAttribute('aria-hidden', 'true');
+    if (posterUrl) this.element.poster = posterUrl;
     this.element.src = assetUrl;
   }
 
