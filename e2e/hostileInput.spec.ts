@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { backendSettings } from '../server/settings';
 import { expect, test } from './fixtures';
+import { paidOrderAtBackend } from './journeys';
 
 const demo = backendSettings({});
 const markup = '<img src=x onerror="window.__injected=1"><script>window.__injected=2</script>';
@@ -61,5 +62,26 @@ test.describe('hostile input', () => {
       expect(logs).not.toContain(secret);
     }
     expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
+  });
+
+  test('markup in an order’s first name and street shows as text on the desk’s list and detail', async ({
+    backend,
+    staffDesk,
+  }) => {
+    const fname = '<img src=x onerror=alert(1)>';
+    const street = '<script>alert(1)</script>';
+    const orderNumber = await paidOrderAtBackend(backend.url, { fname, lname: 'Tremblay', street });
+    const dialogs: string[] = [];
+    staffDesk.page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await staffDesk.open(demo.staffEmail, demo.staffPassword);
+    await expect(staffDesk.row(`${orderNumber} - ${fname} Tremblay`)).toBeVisible();
+    await staffDesk.openOrder(/Tremblay/);
+    await expect(staffDesk.customer.getByText(`${fname} Tremblay`, { exact: true })).toBeVisible();
+    await expect(staffDesk.customer.getByText(`Address: ${street}`, { exact: true })).toBeVisible();
+    await expect(staffDesk.page.locator('main img[src="x"], main script')).toHaveCount(0);
+    expect(dialogs).toEqual([]);
   });
 });

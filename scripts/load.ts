@@ -1,6 +1,6 @@
-// A bounded load on order submission and card charge against a fresh local backend on 127.0.0.1:
-// a pool of concurrent customers for a few seconds, then the database must hold every taken order and
-// exactly one charge per paid order. Writes its checks as JSON to the file named by the first argument.
+// A bounded load on order submission, card charge and transaction record against a fresh local backend
+// on 127.0.0.1: a pool of concurrent customers for a few seconds, then the database must hold every taken
+// order, exactly one charge per paid order and each paid order's own transaction, recorded once. Writes its checks as JSON to the file named by the first argument.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,6 +32,8 @@ const payload = JSON.stringify({
 
 const taken = new Set<string>();
 const paid = new Set<string>();
+/** Each paid order's transaction, as the charge answered it. */
+const transactions = new Map<string, string>();
 let requests = 0;
 let failures = 0;
 let sequence = 0;
@@ -42,7 +44,25 @@ async function text(path: string, query: Record<string, string>): Promise<string
   return response.text();
 }
 
-/** One customer: submit, charge, and every so often charge the same order again as a lost answer would. */
+/** Records the order's transaction, the same record at once as often as asked; every answer must be "OK". */
+async function record(orderNumber: string, transId: string, times: number): Promise<void> {
+  const send = () => text('/mobile-app/v1/recordZudeTransaction.php', { orderId: orderNumber, transId });
+  const replies = await Promise.all(Array.from({ length: times }, send));
+  if (replies.some((reply) => reply !== 'OK')) throw new Error(`record refused: ${replies.join(' | ')}`);
+}
+
+/** The transaction the charge answered; any other answer is a refusal. */
+function transactionOf(reply: string): string {
+  const parsed = JSON.parse(reply) as { success?: boolean; transaction?: { id?: unknown } };
+  const id = parsed.transaction?.id;
+  if (parsed.success !== true || typeof id !== 'string') throw new Error(`charge refused: ${reply}`);
+  return id;
+}
+
+/**
+ * One customer: submit, charge, record. Every so often the charge and the record go twice at once, as a
+ * retry after a lost answer would send them.
+ */
 async function customer(until: number): Promise<void> {
   while (Date.now() < until) {
     try {
@@ -57,9 +77,13 @@ async function customer(until: number): Promise<void> {
           email: settings.demoCustomerEmail,
           orderId: orderNumber,
         });
-      const replies = await Promise.all(sequence % 5 === 0 ? [charge(), charge()] : [charge()]);
-      if (replies.some((reply) => !reply.includes('"success":true'))) throw new Error(`charge refused: ${replies.join(' | ')}`);
+      const twice = sequence % 5 === 0;
+      const ids = new Set((await Promise.all(twice ? [charge(), charge()] : [charge()])).map(transactionOf));
+      const [transId] = ids;
+      if (ids.size !== 1 || transId === undefined) throw new Error(`charged as ${[...ids].join(' and ')}`);
       paid.add(orderNumber);
+      transactions.set(orderNumber, transId);
+      await record(orderNumber, transId, twice ? 2 : 1);
     } catch {
       failures++;
     }
@@ -68,24 +92,60 @@ async function customer(until: number): Promise<void> {
 
 const until = Date.now() + seconds * 1000;
 await Promise.all(Array.from({ length: concurrency }, () => customer(until)));
+const sent = requests;
+
+const recordedAt = (db: Database.Database) =>
+  new Map(
+    (
+      db
+        .prepare('SELECT order_number, transaction_id, transaction_recorded_at AS at FROM orders WHERE paid_at IS NOT NULL')
+        .all() as {
+        order_number: string;
+        transaction_id: string | null;
+        at: string | null;
+      }[]
+    ).map((row) => [row.order_number, row]),
+  );
+const db = new Database(join(dataDir, 'devo-zivo.sqlite'), { readonly: true });
+const firstRecords = recordedAt(db);
+// Every record sent again, a bounded number at once: none may move a record already made.
+const again = [...transactions];
+let repeatFailures = 0;
+for (let start = 0; start < again.length; start += concurrency) {
+  await Promise.all(
+    again
+      .slice(start, start + concurrency)
+      .map(([orderNumber, transId]) => record(orderNumber, transId, 1).catch(() => repeatFailures++)),
+  );
+}
+const records = recordedAt(db);
 await server.close();
 
-const db = new Database(join(dataDir, 'devo-zivo.sqlite'), { readonly: true });
 const stored = new Set(
   (db.prepare('SELECT order_number FROM orders').all() as { order_number: string }[]).map((row) => row.order_number),
 );
 const paidRows = db.prepare('SELECT order_number FROM orders WHERE paid_at IS NOT NULL').all() as { order_number: string }[];
 const chargesPerOrder = db.prepare('SELECT order_number, COUNT(*) AS n FROM charges GROUP BY order_number HAVING n > 1').all();
 const desk = (db.prepare("SELECT COUNT(*) AS n FROM documents WHERE collection = 'orders'").get() as { n: number }).n;
+const ownRecords = [...transactions].every(([orderNumber, transId]) => {
+  const row = records.get(orderNumber);
+  return row?.transaction_id === transId && row.at !== null;
+});
+const unmoved = [...records].every(([orderNumber, row]) => row.at === firstRecords.get(orderNumber)?.at);
 db.close();
 rmSync(dataDir, { recursive: true, force: true });
 
 const checks = [
-  { name: `${requests} requests in ${seconds} s, ${concurrency} at once, none failed`, passed: failures === 0 && requests > 0 },
+  { name: `${sent} requests in ${seconds} s, ${concurrency} at once, none failed`, passed: failures === 0 && sent > 0 },
   { name: `every taken order stored (${taken.size})`, passed: [...taken].every((order) => stored.has(order)) },
   { name: `every paid order stored as paid (${paid.size})`, passed: paidRows.length === paid.size },
   { name: 'no order charged twice', passed: chargesPerOrder.length === 0 },
   { name: 'every paid order reached the desk', passed: desk === paid.size },
+  { name: `every paid order recorded with its own transaction (${transactions.size})`, passed: ownRecords },
+  {
+    name: `records sent again (${again.length}) answered "OK" and moved none`,
+    passed: repeatFailures === 0 && unmoved && records.size === paid.size,
+  },
 ];
 const file = process.argv[2];
 if (file) writeFileSync(file, JSON.stringify({ checks }));

@@ -7,10 +7,12 @@ import type { Locator, Route } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { backendSettings } from '../../server/settings';
 import { type Backend, expect, type Page, test } from '../fixtures';
+import { paidOrderAtBackend } from '../journeys';
 import type { CartScreen } from '../pages/cartScreen';
 import { DatePickerPage } from '../pages/datePickerPage';
 import type { HomePage } from '../pages/homePage';
 import type { MenuPage } from '../pages/menuPage';
+import { OrderDesk } from '../pages/orderDesk';
 import { SignInForm } from '../pages/signInForm';
 import { SignUpPage } from '../pages/signUpPage';
 
@@ -20,8 +22,11 @@ const item = 'Pâté au hareng saur';
 const faults = ['refused', 'no answer', 'HTTP 500 page', 'not JSON', 'wrong shape'] as const;
 type Fault = (typeof faults)[number];
 
-/** Breaks every request whose path ends with `path`. "no answer" lets the backend act, then drops its answer. */
-async function inject(page: Page, path: string, fault: Fault): Promise<() => Promise<void>> {
+/**
+ * Breaks every request whose path ends with `path`. "no answer" lets the backend act, then drops its answer.
+ * A live stream's bad bodies arrive as events, so that the app reads them.
+ */
+async function inject(page: Page, path: string, fault: Fault, stream = false): Promise<() => Promise<void>> {
   const matches = (url: URL) => url.pathname.endsWith(path);
   const handler = async (route: Route) => {
     if (fault === 'refused') return route.abort('connectionrefused');
@@ -36,9 +41,11 @@ async function inject(page: Page, path: string, fault: Fault): Promise<() => Pro
         body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
       });
     }
-    if (fault === 'not JSON')
-      return route.fulfill({ status: 200, contentType: 'text/plain', body: 'Service temporarily unavailable' });
-    return route.fulfill({ status: 200, contentType: 'application/json', body: '{"unexpected":[{"x":null}],"success":"yes"}' });
+    const body = fault === 'not JSON' ? 'Service temporarily unavailable' : '{"unexpected":[{"x":null}],"success":"yes"}';
+    if (stream)
+      return route.fulfill({ status: 200, contentType: 'text/event-stream', body: `event: documents\ndata: ${body}\n\n` });
+    if (fault === 'not JSON') return route.fulfill({ status: 200, contentType: 'text/plain', body });
+    return route.fulfill({ status: 200, contentType: 'application/json', body });
   };
   await page.route(matches, handler);
   return () => page.unroute(matches, handler);
@@ -59,8 +66,10 @@ interface Cell {
   before?: (pages: Pages) => Promise<void>;
   /** The user's steps that send the broken request. */
   act: (pages: Pages) => Promise<void>;
+  /** The request is a live stream of events. */
+  stream?: true;
   /** What the screen shows once the request failed. */
-  shows?: (pages: Pages) => Promise<void>;
+  shows?: (pages: Pages, fault: Fault) => Promise<void>;
   /** Whatever would tell the user it worked; must not appear. */
   success?: (pages: Pages) => Locator;
   /** The screen takes any answer the server gave without an error status as done. */
@@ -97,6 +106,29 @@ async function paidOrder(pages: Pages): Promise<void> {
   await expect(pages.home.title).toBeVisible();
 }
 
+function writeDatabase(backend: Backend, sql: string): void {
+  const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'));
+  try {
+    db.prepare(sql).run();
+  } finally {
+    db.close();
+  }
+}
+
+/** The desk's document of the order, as the backend stores it. */
+function orderDocument(backend: Backend, orderNumber: string): Record<string, unknown> {
+  const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'), { readonly: true });
+  try {
+    const row = db.prepare("SELECT data FROM documents WHERE collection = 'orders' AND id = ?").get(orderNumber) as
+      | { data: string }
+      | undefined;
+    if (!row) throw new Error(`No document for order ${orderNumber}`);
+    return JSON.parse(row.data) as Record<string, unknown>;
+  } finally {
+    db.close();
+  }
+}
+
 /** The stored orders and charges: a retry may leave an unpaid order behind, never a second charge. */
 function ordersOf(backend: Backend): { paid: number; charges: number; chargesPerOrder: number } {
   const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'), { readonly: true });
@@ -124,6 +156,29 @@ async function retryCheckout(pages: Pages): Promise<void> {
   await cart.confirmDetails();
   await expect(cart.confirmation).toBeVisible();
   expect(ordersOf(pages.backend)).toEqual({ paid: 1, charges: 1, chargesPerOrder: 1 });
+}
+
+const customerRow = /Dana Tremblay/;
+/** Each backend's order on the desk and its document as paid, before the desk changed it. */
+const deskOrders = new WeakMap<Backend, string>();
+const paidDocuments = new WeakMap<Backend, Record<string, unknown>>();
+
+async function deskOrder({ backend }: Pages): Promise<void> {
+  const orderNumber = await paidOrderAtBackend(backend.url);
+  deskOrders.set(backend, orderNumber);
+  paidDocuments.set(backend, orderDocument(backend, orderNumber));
+}
+
+async function openDesk(page: Page): Promise<OrderDesk> {
+  const desk = new OrderDesk(page);
+  await desk.open(demo.staffEmail, demo.staffPassword);
+  return desk;
+}
+
+/** The order's document is the paid one with, at most, its status moved on. */
+function expectDocument(backend: Backend, status: string): void {
+  const orderNumber = deskOrders.get(backend) ?? '';
+  expect(orderDocument(backend, orderNumber)).toEqual({ ...paidDocuments.get(backend), status });
 }
 
 const accountEntry = (page: Page, name: string) =>
@@ -225,9 +280,14 @@ const cells: readonly Cell[] = [
     shows: async ({ page }) => expect(alert(page)).toBeVisible(),
     success: ({ menu }) => menu.cartCount,
   },
-  ...(['updatePrice.php', 'disableProduct.php'] as const).map(
+  ...(['updatePrice.php', 'disableProduct.php', 'enableProduct.php'] as const).map(
     (path): Cell => ({
       path: `/${path}`,
+      // Only a sold-out item offers to be enabled.
+      before: async ({ backend }) => {
+        if (path === 'enableProduct.php')
+          writeDatabase(backend, "UPDATE menu_products SET sold_out = 1 WHERE name = 'Café haïtien'");
+      },
       act: async (pages) => {
         await signIn(pages, demo.staffEmail, demo.staffPassword);
         await pages.menu.open();
@@ -238,10 +298,10 @@ const cells: readonly Cell[] = [
           await dialog.getByLabel('Enter New Price:').fill('2.50');
           await dialog.getByRole('button', { name: 'Update Price' }).tap();
         } else {
-          await dialog.getByRole('button', { name: 'Mark as Sold out' }).tap();
+          await dialog.getByRole('button', { name: path === 'disableProduct.php' ? 'Mark as Sold out' : 'Enable Item' }).tap();
         }
       },
-      success: ({ page }) => page.getByText(/Price Updated|Item Marked as Sold Out/),
+      success: ({ page }) => page.getByText(/Price Updated|Item Marked as Sold Out|Item Enabled/),
     }),
   ),
   {
@@ -354,6 +414,59 @@ const cells: readonly Cell[] = [
       await page.getByRole('list', { name: 'Past orders' }).getByRole('button').first().tap();
     },
   },
+  {
+    path: '/admin-pad/v1/getFlutterOrderInfo.php',
+    before: deskOrder,
+    act: async ({ page }) => {
+      const desk = await openDesk(page);
+      await desk.row(customerRow).getByRole('button').tap();
+    },
+    shows: async ({ page }) =>
+      expect(page.getByRole('alert').filter({ hasText: 'The order could not be loaded.' })).toBeVisible(),
+    success: ({ page }) => new OrderDesk(page).customer,
+    retry: async ({ page }) => {
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      await expect(new OrderDesk(page).customer).toContainText('Dana Tremblay');
+    },
+  },
+  {
+    path: '/documents/orders/live',
+    stream: true,
+    before: deskOrder,
+    act: async ({ page }) => {
+      await openDesk(page);
+    },
+    // Never a list that may be out of date: only the word that the desk is reconnecting.
+    shows: async ({ page }) =>
+      expect(page.getByRole('status').filter({ hasText: 'Connection lost. Reconnecting…' })).toBeVisible(),
+    success: ({ page }) => new OrderDesk(page).list,
+    retry: async ({ page }) => expect(new OrderDesk(page).badge(customerRow, 'NEW')).toBeVisible({ timeout: 15_000 }),
+  },
+  {
+    path: '/documents/orders/update',
+    before: async (pages) => {
+      await deskOrder(pages);
+      await (await openDesk(pages.page)).openOrder(customerRow);
+    },
+    act: async ({ page }) => new OrderDesk(page).pressStatusButton('Process Order'),
+    // Said to have failed; only a write whose answer was lost went through, once, changing the status alone.
+    shows: async ({ page, backend }, fault) => {
+      const desk = new OrderDesk(page);
+      await expect(desk.notice).toHaveText(`Order ${deskOrders.get(backend)} could not be changed. Try again.`);
+      const status = fault === 'no answer' ? 'ACCEPTED' : 'NEW';
+      await expect(desk.badge(customerRow, status)).toBeVisible();
+      expectDocument(backend, status);
+    },
+    retry: async ({ page, backend }) => {
+      const desk = new OrderDesk(page);
+      if (await desk.badge(customerRow, 'NEW').isVisible()) {
+        await desk.openOrder(customerRow);
+        await desk.pressStatusButton('Process Order');
+      }
+      await expect(desk.badge(customerRow, 'ACCEPTED')).toBeVisible();
+      expectDocument(backend, 'ACCEPTED');
+    },
+  },
 ];
 
 /** Back out (a dialog's OK or Cancel, else the phone's back action) until the home screen shows alone. */
@@ -390,7 +503,7 @@ test.describe('fault matrix', () => {
       let passed = false;
       try {
         await cell.before?.(pages);
-        const heal = await inject(page, cell.path, fault);
+        const heal = await inject(page, cell.path, fault, cell.stream);
         const sent = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(cell.path), { timeout: 10_000 });
         await cell.act(pages);
         await sent;
@@ -398,7 +511,7 @@ test.describe('fault matrix', () => {
         await page.waitForTimeout(fault === 'no answer' ? 1_500 : 300);
         const answered = fault === 'not JSON' || fault === 'wrong shape';
         if (!(cell.anyAnswerIsDone && answered)) {
-          await cell.shows?.(pages);
+          await cell.shows?.(pages, fault);
           if (cell.success) await expect(cell.success(pages)).toHaveCount(0);
         }
         await heal();

@@ -42,7 +42,9 @@ export function createServices(config: AppConfig): Services {
     analytics: firebase ? createFirebaseAnalytics(firebase) : createConsoleAnalytics(consoleLogger),
     paymentClient: publishableKey ? createStripePaymentClient() : createLocalPaymentClient(),
     documentApp: firebase ? createFirebaseDocumentApp(firebase) : localDocumentApp,
-    documents: firebase ? createFirestoreDocuments(firebase) : createLocalDocuments(http, config.orderingHost, store),
+    documents: firebase
+      ? createFirestoreDocuments(firebase)
+      : createLocalDocuments(http, config.orderingHost, store, { resultLimitMs: config.requestTimeLimitMs }),
     dropIn: config.paymentSheet === 'braintree' ? createBraintreeDropIn() : createLocalPaymentSheet(),
     orientation: createBrowserOrientation(),
     video: createBrowserVideo(),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, MemoryStore, settle } from '../../test/fakeServices';
 import type { LiveQueryEvent } from '../documentDatabase';
-import { createLocalDocuments, type EventStream } from './documents';
+import { createLocalDocuments, type EventStream, type LiveStreamOptions } from './documents';
 
 const hours = [{ id: 'hours', data: { startTime: 11, endTime: 15 } }];
 const origin = 'http://localhost:8787';
@@ -33,6 +33,17 @@ class FakeStream implements EventStream {
   }
 }
 
+/** The adapter on fake streams, each kept in order of opening. */
+function watchedDocuments(options: LiveStreamOptions = {}) {
+  const streams: FakeStream[] = [];
+  const openStream = (url: string) => {
+    const stream = new FakeStream(url);
+    streams.push(stream);
+    return stream;
+  };
+  return { documents: createLocalDocuments(new FakeHttp(), origin, staffStore(), { ...options, openStream }), streams };
+}
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -58,12 +69,7 @@ describe('local document adapter', () => {
 
   it('follows the live stream with the signed-in identifier, says when it is lost and reconnects after a refusal', async () => {
     vi.useFakeTimers();
-    const streams: FakeStream[] = [];
-    const documents = createLocalDocuments(new FakeHttp(), origin, staffStore(), (url) => {
-      const stream = new FakeStream(url);
-      streams.push(stream);
-      return stream;
-    });
+    const { documents, streams } = watchedDocuments();
     const events: LiveQueryEvent[] = [];
     const stop = documents.watchOrderedDescending('orders', 'order', (event) => events.push(event));
     await settle();
@@ -80,6 +86,28 @@ describe('local document adapter', () => {
     expect(events.at(-1)?.kind).toBe('disconnected');
     stop();
     expect(streams[1]?.closedByApp).toBe(true);
+  });
+
+  it('gives up a stream that brings no result in time and opens another', async () => {
+    vi.useFakeTimers();
+    const { documents, streams } = watchedDocuments({ resultLimitMs: 1000 });
+    const events: LiveQueryEvent[] = [];
+    documents.watchOrderedDescending('orders', 'order', (event) => events.push(event));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([streams[0]?.closedByApp, events.map((event) => event.kind)]).toEqual([true, ['disconnected']]);
+    await vi.advanceTimersByTimeAsync(1000);
+    streams[1]?.send('[]');
+    // A dropped connection that EventSource reopens is held to the same limit.
+    streams[1]?.fail(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([streams[1]?.closedByApp, events.map((event) => event.kind)]).toEqual([
+      true,
+      ['disconnected', 'documents', 'disconnected', 'disconnected'],
+    ]);
+    await vi.advanceTimersByTimeAsync(1000);
+    streams[2]?.send('[]');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([streams.length, streams[2]?.closedByApp, events.at(-1)?.kind]).toEqual([3, false, 'documents']);
   });
 
   it('sends the conditional update with the signed-in identifier and reads what it found', async () => {

@@ -32,6 +32,12 @@ const closed = 2;
 const firstRetryMs = 1000;
 const longestRetryMs = 30_000;
 
+export interface LiveStreamOptions {
+  openStream?: (url: string) => EventStream;
+  /** A stream that brings no result this long after it (re)connects is given up and opened anew. */
+  resultLimitMs?: number;
+}
+
 /**
  * The local backend's document store at origin/documents/<collection>. The staff-only collection is
  * served to the signed-in customer's identifier, which the device store holds.
@@ -40,7 +46,7 @@ export function createLocalDocuments(
   http: HttpPort,
   origin: string,
   store: KeyValueStore,
-  openStream: (url: string) => EventStream = (url) => new EventSource(url),
+  { openStream = (url) => new EventSource(url), resultLimitMs = 15_000 }: LiveStreamOptions = {},
 ): DocumentDatabasePort {
   const customerId = async () => (await store.getString('customerId').catch(() => null)) ?? '';
   const address = (name: string, action: string, query: Record<string, string>) =>
@@ -61,13 +67,29 @@ export function createLocalDocuments(
       let stopped = false;
       let stream: EventStream | undefined;
       let retry: ReturnType<typeof setTimeout> | undefined;
+      let silence: ReturnType<typeof setTimeout> | undefined;
       let retryMs = firstRetryMs;
+      const reconnectLater = () => {
+        retry = setTimeout(() => void connect(), retryMs);
+        retryMs = Math.min(retryMs * 2, longestRetryMs);
+      };
       const connect = async () => {
         const custId = await customerId();
         if (stopped) return;
         const opened = openStream(address(name, 'live', { field, custId }));
         stream = opened;
+        // A connection can hang without ever failing; EventSource would wait on it for good.
+        const giveUpIfSilent = () => {
+          clearTimeout(silence);
+          silence = setTimeout(() => {
+            opened.close();
+            listener({ kind: 'disconnected', reason: 'The live query got no answer' });
+            reconnectLater();
+          }, resultLimitMs);
+        };
+        giveUpIfSilent();
         opened.addEventListener('documents', (event) => {
+          clearTimeout(silence);
           try {
             listener({ kind: 'documents', documents: toDocuments(JSON.parse(event.data)) });
             retryMs = firstRetryMs;
@@ -79,15 +101,16 @@ export function createLocalDocuments(
           if (stopped) return;
           listener({ kind: 'disconnected', reason: 'The live query lost its connection' });
           // EventSource reconnects by itself after a dropped connection, but gives up on a refusal.
-          if (opened.readyState !== closed) return;
-          retry = setTimeout(() => void connect(), retryMs);
-          retryMs = Math.min(retryMs * 2, longestRetryMs);
+          if (opened.readyState !== closed) return giveUpIfSilent();
+          clearTimeout(silence);
+          reconnectLater();
         };
       };
       void connect();
       return () => {
         stopped = true;
         clearTimeout(retry);
+        clearTimeout(silence);
         stream?.close();
       };
     },
