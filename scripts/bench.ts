@@ -18,12 +18,15 @@ const scaleItems = 5000;
 const work = mkdtempSync(join(tmpdir(), 'devo-zivo-bench-'));
 const servers: RunningServer[] = [];
 
-async function backend(appDir: string, env: NodeJS.ProcessEnv): Promise<{ url: string; settings: BackendSettings }> {
+async function backend(
+  appDir: string,
+  env: NodeJS.ProcessEnv,
+): Promise<{ url: string; dataDir: string; settings: BackendSettings }> {
   const dataDir = mkdtempSync(join(work, 'data-'));
   const settings = backendSettings(env);
   const server = await startServer({ port: 0, dataDir, staticDir: appDir, settings, log: () => undefined });
   servers.push(server);
-  return { url: server.url, settings };
+  return { url: server.url, dataDir, settings };
 }
 
 const step = (name: string) => console.log(`… ${name}`);
@@ -55,7 +58,7 @@ try {
     figures.push(...menuFigures(await runMenu(browser, large.url, 3), await runMenu(browser, small.url, 1), scaleItems));
 
     step('desk at 2,000 orders');
-    figures.push(...(await deskFigures(browser, demo)));
+    figures.push(...(await deskFigures(browser, await backend(appDir, {}))));
   } finally {
     await browser.close();
   }

@@ -1,13 +1,226 @@
-// The staff desk on an "orders" collection of 2,000 documents.
-import type { Browser } from 'playwright-core';
+// The staff desk on an "orders" collection of 2,000 documents, in Chromium at phone size: the time to the
+// first row, and for each status change (made through the backend's update endpoint) the time from the
+// live result's arrival to the changed badge on screen and the main-thread work it took.
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { DocumentStore } from '../../server/documentStore';
 import type { BackendSettings } from '../../server/settings';
-import { type Figure, gap } from './figures';
+import { Order } from '../../src/admin/order';
+import { atMost, type Figure, median, reference } from './figures';
+import { phone } from './size';
 
-export async function deskFigures(_browser: Browser, _backend: { url: string; settings: BackendSettings }): Promise<Figure[]> {
-  const note = 'not measured yet: the staff desk landed while this benchmark was being written';
-  return [
-    gap('desk.firstResultMs', 'Desk 2000: time to first result', '—', note),
-    gap('desk.changeShownMs', 'Desk 2000: status change to screen', '≤ 16 ms of main-thread work', note),
-    gap('desk.mainThreadPerChangeMs', 'Desk 2000: main-thread time per change', '≤ 16 ms', note),
-  ];
+const orderCount = 2000;
+const statuses = ['NEW', 'ACCEPTED', 'READY', 'COMPLETED'] as const;
+
+/** 2,000 orders numbered 100001…, the newest (highest) "NEW" so that the rows on screen can move on. */
+function seedOrders(dataDir: string): { id: string; status: string }[] {
+  const db = new Database(join(dataDir, 'devo-zivo.sqlite'));
+  const store = new DocumentStore(db);
+  const seeded: { id: string; status: string }[] = [];
+  db.transaction(() => {
+    for (let index = 0; index < orderCount; index += 1) {
+      const order = new Order();
+      order.order = String(100001 + index);
+      order.fname = `Client${index}`;
+      order.lname = 'Tremblay';
+      order.date = '2026-03-05 12:00:00';
+      order.phone = '514-555-0100';
+      order.storeId = '1';
+      order.pickupDate = '2026-03-05 13:00';
+      order.address = `${index} rue Saint-Denis, Montréal`;
+      order.shipping = 'pickup';
+      order.status = index >= orderCount - 20 ? 'NEW' : (statuses[index % statuses.length] ?? 'NEW');
+      store.set('orders', order.order, order.toJson());
+      seeded.push({ id: order.order, status: order.status });
+    }
+  })();
+  db.close();
+  return seeded;
+}
+
+interface DeskMarks {
+  tap: number;
+  firstRow: number;
+  arrivals: number[];
+  /** Each result's diagnostic console line: the time of the console call alone. */
+  logMs: number[];
+  longTasks: { start: number; duration: number }[];
+}
+
+type DeskWindow = Window & { deskMarks: DeskMarks };
+
+// Records the "Track Order" click, each live result's arrival (before the app's listener runs), long
+// tasks, and the frame after the first row appears.
+const probe = () => {
+  const marks: DeskMarks = { tap: 0, firstRow: 0, arrivals: [], logMs: [], longTasks: [] };
+  (window as unknown as DeskWindow).deskMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const log = console.log;
+  console.log = (...args: unknown[]) => {
+    const started = performance.now();
+    log.apply(console, args);
+    if (String(args[0]).startsWith('orders: ')) marks.logMs.push(performance.now() - started);
+  };
+  const listen = EventSource.prototype.addEventListener;
+  EventSource.prototype.addEventListener = function (this: EventSource, ...args: Parameters<EventSource['addEventListener']>) {
+    const [type, listener] = args;
+    if (type === 'documents' && typeof listener === 'function') {
+      args[1] = function (this: EventSource, event: Event) {
+        marks.arrivals.push(performance.now());
+        listener.call(this, event);
+      };
+    }
+    listen.apply(this, args);
+  } as EventSource['addEventListener'];
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element).closest('button')?.textContent?.includes('Track Order')) marks.tap = event.timeStamp;
+    },
+    true,
+  );
+  const watcher = new MutationObserver(() => {
+    if (marks.firstRow || !document.querySelector('[aria-label="Orders"] li')) return;
+    requestAnimationFrame(() => requestAnimationFrame(() => (marks.firstRow = performance.now())));
+    watcher.disconnect();
+  });
+  document.addEventListener('DOMContentLoaded', () => watcher.observe(document.body, { childList: true, subtree: true }));
+};
+
+async function openDesk(page: Page, url: string, settings: BackendSettings): Promise<void> {
+  await page.goto(url, { waitUntil: 'networkidle' });
+  const tab = (name: string) => page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name });
+  await tab('My Account').tap();
+  const form = page.getByRole('form', { name: 'Sign in' });
+  await form.getByLabel('Email').fill(settings.staffEmail);
+  await form.getByLabel('Password').fill(settings.staffPassword);
+  await form.getByRole('button', { name: 'Connection' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await tab('Track Order').tap();
+  await page.waitForFunction(() => (window as unknown as DeskWindow).deskMarks.firstRow > 0, undefined, { timeout: 30_000 });
+}
+
+interface Change {
+  /** Arrival of the live result to the frame after its badge changed. */
+  shownMs: number;
+  /** Arrival to the badge's change in the page, and any long task in between. */
+  mainThreadMs: number;
+  /** Of which the desk's diagnostic console line of the whole result. */
+  logMs: number;
+}
+
+/** Moves one order on through the update endpoint and follows it in the page. */
+async function change(page: Page, url: string, staffId: string, id: string, from: string, to: string): Promise<Change> {
+  const watching = page.evaluate(
+    ([number, status]) =>
+      new Promise<{ changed: number; frame: number }>((done) => {
+        // No named function here: the page gets this code as it was compiled.
+        const watcher = new MutationObserver(() => {
+          const rows = [...document.querySelectorAll('[aria-label="Orders"] li')];
+          if (!rows.some((row) => row.textContent?.startsWith(`${number} -`) && row.textContent.endsWith(status ?? ''))) return;
+          watcher.disconnect();
+          const changed = performance.now();
+          requestAnimationFrame(() => done({ changed, frame: performance.now() }));
+        });
+        watcher.observe(document.querySelector('[aria-label="Orders"]') as Element, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+      }),
+    [id, to] as const,
+  );
+  const arrivalsBefore = await page.evaluate(() => (window as unknown as DeskWindow).deskMarks.arrivals.length);
+  const query = new URLSearchParams({ id, field: 'status', expected: from, value: to, custId: staffId });
+  const answer = await fetch(`${url}/documents/orders/update?${query}`);
+  const outcome = (await answer.json()) as { applied: boolean };
+  if (!outcome.applied) throw new Error(`The status change of order ${id} was not applied`);
+  const { changed, frame } = await watching;
+  return page.evaluate(
+    ({ before, changed, frame }) => {
+      const marks = (window as unknown as DeskWindow).deskMarks;
+      const arrival = marks.arrivals[before] ?? changed;
+      const longest = Math.max(
+        0,
+        ...marks.longTasks
+          .filter((task) => task.start + task.duration >= arrival && task.start <= frame)
+          .map((task) => task.duration),
+      );
+      return { shownMs: frame - arrival, mainThreadMs: Math.max(changed - arrival, longest), logMs: marks.logMs[before] ?? 0 };
+    },
+    { before: arrivalsBefore, changed, frame },
+  );
+}
+
+export async function deskFigures(
+  browser: Browser,
+  backend: { url: string; dataDir: string; settings: BackendSettings },
+): Promise<Figure[]> {
+  const seeded = seedOrders(backend.dataDir);
+  const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'), { readonly: true });
+  const staff = db.prepare('SELECT id FROM customers WHERE email = ?').get(backend.settings.staffEmail) as { id: string };
+  db.close();
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe);
+    await openDesk(page, backend.url, backend.settings);
+    const firstRowMs = await page.evaluate(() => {
+      const marks = (window as unknown as DeskWindow).deskMarks;
+      return marks.firstRow - marks.tap;
+    });
+    // The newest orders are on screen: each moves on one step, then the first of them a second time.
+    const onScreen = seeded.slice(-10).reverse();
+    const changes: Change[] = [];
+    for (const order of onScreen) changes.push(await change(page, backend.url, staff.id, order.id, 'NEW', 'ACCEPTED'));
+    const first = onScreen[0];
+    if (first) changes.push(await change(page, backend.url, staff.id, first.id, 'ACCEPTED', 'READY'));
+    const rows = await page.locator('[aria-label="Orders"] li').count();
+    const of = (pick: (entry: Change) => number) => changes.map(pick);
+    const label = `Desk ${orderCount}`;
+    return [
+      reference('desk.firstResultMs', `${label}: Track Order tap to first painted row`, firstRowMs, 'ms'),
+      reference('desk.rows', `${label}: rows in the page`, rows, ''),
+      atMost(
+        'desk.changeShownMs',
+        `${label}: status change arrival to screen (median of ${changes.length})`,
+        median(of((entry) => entry.shownMs)),
+        'ms',
+        // Its 16 ms of work, then the next frame.
+        16 + 16.7,
+        '≤ 16 ms of work + 1 frame (32.7 ms)',
+      ),
+      reference(
+        'desk.changeShownWorstMs',
+        `${label}: status change arrival to screen (worst)`,
+        Math.max(...of((entry) => entry.shownMs)),
+        'ms',
+      ),
+      atMost(
+        'desk.mainThreadPerChangeMs',
+        `${label}: main-thread time per change (median)`,
+        median(of((entry) => entry.mainThreadMs)),
+        'ms',
+        16,
+      ),
+      reference(
+        'desk.mainThreadWorstMs',
+        `${label}: main-thread time per change (worst)`,
+        Math.max(...of((entry) => entry.mainThreadMs)),
+        'ms',
+      ),
+      reference(
+        'desk.logPerChangeMs',
+        `${label}: of which the console line of all orders (median)`,
+        median(of((entry) => entry.logMs)),
+        'ms',
+      ),
+    ];
+  } finally {
+    await context.close();
+  }
 }

@@ -1,7 +1,7 @@
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { Alert, Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { BackTitleBar } from '../frame/BackTitleBar';
 import type { Navigator } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
@@ -10,6 +10,7 @@ import type { Services } from '../platform/services';
 import { DeskNotice } from './DeskNotice';
 import { deskTitle } from './deskTexts';
 import { EmployeeOrderListState } from './employeeOrderListState';
+import type { OrderRowView } from './orderRow';
 
 const rowHeight = 72;
 
@@ -90,10 +91,34 @@ function OrderRow({
   const row = state.rowAt(index);
   if (!row) return null;
   return (
+    <OrderRowContent
+      top={top}
+      title={row.title}
+      subtitle={row.subtitle}
+      badge={row.badge}
+      onOpen={() => state.openOrder(index)}
+    />
+  );
+}
+
+type RowContentProps = { top: number; title: string; subtitle: string; badge: OrderRowView['badge']; onOpen: () => void };
+
+// Every result produces the rows on screen anew, but only a row whose text or badge changed is drawn again:
+// one status change then costs one row, not every row on screen.
+const sameContent = (before: RowContentProps, after: RowContentProps) =>
+  before.top === after.top &&
+  before.title === after.title &&
+  before.subtitle === after.subtitle &&
+  before.badge?.status === after.badge?.status &&
+  before.badge?.color === after.badge?.color &&
+  before.badge?.textColor === after.badge?.textColor;
+
+const OrderRowContent = memo(function OrderRowContent({ top, title, subtitle, badge, onOpen }: RowContentProps) {
+  return (
     <li style={{ position: 'absolute', top, left: 0, right: 0, height: rowHeight, listStyle: 'none' }}>
-      <ListItemButton divider sx={{ height: '100%' }} onClick={() => state.openOrder(index)}>
-        <ListItemText primary={row.title} secondary={row.subtitle} />
-        {row.badge && (
+      <ListItemButton divider sx={{ height: '100%' }} onClick={onOpen}>
+        <ListItemText primary={title} secondary={subtitle} />
+        {badge && (
           <Box
             component="span"
             sx={{
@@ -103,14 +128,14 @@ function OrderRow({
               borderRadius: 1,
               fontWeight: 700,
               fontSize: 19,
-              background: cssColor(row.badge.color),
-              color: cssColor(row.badge.textColor),
+              background: cssColor(badge.color),
+              color: cssColor(badge.textColor),
             }}
           >
-            {row.badge.status}
+            {badge.status}
           </Box>
         )}
       </ListItemButton>
     </li>
   );
-}
+}, sameContent);

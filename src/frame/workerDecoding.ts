@@ -15,6 +15,7 @@ export function createInlineDecoder(registry: DecoderRegistry): DecodePort {
       if (!reply.ok) throw new DecodeFailure(reply.error);
       return reply.value;
     },
+    warmUp() {},
   };
 }
 
@@ -42,6 +43,9 @@ export function createWorkerDecoder(): DecodePort {
     return created;
   };
   return {
+    warmUp() {
+      worker ??= start();
+    },
     run(name, body) {
       worker ??= start();
       const id = nextId++;

@@ -10,6 +10,7 @@ import type { Navigator } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
+import type { CategoryRecord } from './catalogueWire';
 import { AreaView, ChoicesView, ItemDetailView } from './ItemViews';
 import { MenuView } from './MenuView';
 import {
@@ -27,12 +28,14 @@ export function MenuController({
   services,
   navigator,
   args,
+  requestedMenu,
 }: {
   services: Services;
   navigator: Navigator;
   args: MenuControllerArgs;
+  requestedMenu?: Promise<CategoryRecord[]>;
 }) {
-  const [state] = useState(() => new MenuControllerState(services, navigator, args));
+  const [state] = useState(() => new MenuControllerState(services, navigator, args, requestedMenu));
   useScreenState(state);
   useEffect(() => state.firstDisplay(), [state]);
   const headerText = cssColor(settings.headerTextColor);

@@ -1,19 +1,24 @@
 import { backendGet } from '../frame/backend';
-import { restoArray, settings } from '../frame/settings';
+import { restoArray } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
+import type { CategoryRecord } from './catalogueWire';
 import { DeliveryArea } from './deliveryArea';
 import { MyCat } from './menu';
+import { type RestoIndex, requestMenu } from './menuRequest';
 import { Option } from './option';
 
-export type RestoIndex = 0 | 1 | 2;
+export type { RestoIndex };
 
 // Each fetch rejects when no answer comes or the worker refuses the body; the caller decides what to show.
 
-export async function fetchMenu(services: Services, restoIndex: RestoIndex): Promise<MyCat[]> {
-  const answer = await backendGet(services.http, 'orderingHost', settings.menuUrl, [['cat_id', restoArray()[restoIndex]]]);
-  const records = await decodeOnWorker(services.decode, 'parseCategories', answer.body);
-  return records.map(MyCat.fromRecord);
+/** `requested`: the same request already started, taken over instead of asking again. */
+export async function fetchMenu(
+  services: Services,
+  restoIndex: RestoIndex,
+  requested: Promise<CategoryRecord[]> = requestMenu(services, restoIndex),
+): Promise<MyCat[]> {
+  return (await requested).map(MyCat.fromRecord);
 }
 
 /** New Option objects on every call: lines already in the cart keep the earlier ones. */

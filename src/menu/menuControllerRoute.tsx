@@ -3,19 +3,25 @@ import { LazyView, viewLoader } from '../frame/lazyView';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
+import type { CategoryRecord } from './catalogueWire';
 import type { MenuControllerArgs } from './menuControllerState';
 
 // The menu, item and cart screens load with the first order, not with the home screen.
 const menuController = viewLoader(() => import('./MenuController').then((module) => module.MenuController));
 
-export function menuControllerRoute(services: Services, navigator: Navigator, args: MenuControllerArgs): RouteSpec {
+export function menuControllerRoute(
+  services: Services,
+  navigator: Navigator,
+  args: MenuControllerArgs,
+  requestedMenu?: Promise<CategoryRecord[]>,
+): RouteSpec {
   return {
     kind: 'page',
     label: 'MenuController',
     build: () => (
       <LazyView
         loader={menuController}
-        props={{ services, navigator, args }}
+        props={{ services, navigator, args, requestedMenu }}
         fallback={
           <div className="centred">
             <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />

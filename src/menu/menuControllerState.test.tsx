@@ -9,6 +9,7 @@ import { installTestSettings } from '../test/testSettings';
 import type { RestoIndex } from './catalogueFetch';
 import type { Choice } from './choice';
 import { MenuControllerState } from './menuControllerState';
+import { requestMenu } from './menuRequest';
 import { closedMessage } from './menuTexts';
 import type { Option } from './option';
 
@@ -156,6 +157,27 @@ describe('menu screen: opening', () => {
     if (state.body.kind === 'failed') state.body.retry();
     await settle();
     expect(state.body.kind).toBe('menu');
+  });
+
+  it('takes over the menu request started at the tap, once: a retry after its failure asks again', async () => {
+    const services = fakeServices();
+    services.http.on(paths.menu, { body: '<html>500</html>' }).on(paths.open, { body: '1', contentType: 'text/plain' });
+    const requested = requestMenu(services, 0);
+    const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
+    const args = { customer: customer(), restoIndex: 0 as const, screenWidth: 390, screenHeight: 844 };
+    const state = new MenuControllerState(services, navigator, args, requested);
+    state.firstDisplay();
+    await settle();
+    const menuRequests = () => services.http.requests.filter((url) => url.includes(paths.menu)).length;
+    expect([state.body.kind, menuRequests()]).toEqual(['failed', 1]);
+    services.http.on(paths.menu, { body: JSON.stringify(menu) });
+    if (state.body.kind === 'failed') state.body.retry();
+    await settle();
+    expect([state.body.kind, menuRequests(), state.categories.map((category) => category.catName)]).toEqual([
+      'menu',
+      2,
+      ['Pâtés', 'Plats'],
+    ]);
   });
 
   it('shows an empty menu as a menu with no category', async () => {

@@ -10,6 +10,7 @@ import { TextEditingController } from '../frame/textController';
 import { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
 import { fetchDeliveryAreas, fetchMenu, fetchOptions, type RestoIndex } from './catalogueFetch';
+import type { CategoryRecord } from './catalogueWire';
 import { Choice } from './choice';
 import { DeliveryArea } from './deliveryArea';
 import type { Item } from './item';
@@ -89,17 +90,21 @@ export class MenuControllerState extends ScreenState {
   /** The item whose options are on their way; an add waits for them. */
   private openingItem: Item | undefined;
   private openings = 0;
+  private requestedMenu: Promise<CategoryRecord[]> | undefined;
 
   constructor(
     readonly services: Services,
     readonly navigator: Navigator,
     args: MenuControllerArgs,
+    /** The menu request started with the tap that opened the screen. */
+    requestedMenu?: Promise<CategoryRecord[]>,
   ) {
     super();
     this.customer = args.customer;
     this.restoIndex = args.restoIndex;
     this.screenWidth = args.screenWidth;
     this.screenHeight = args.screenHeight;
+    this.requestedMenu = requestedMenu;
     this.cart = new Cart(settings.globalTax, settings.globalServiceFee, (line) => services.log.log(line));
   }
 
@@ -139,8 +144,11 @@ export class MenuControllerState extends ScreenState {
       this.body = { kind: 'progress' };
     });
     let categories: MyCat[];
+    // Only the first load takes the early request over; a retry asks again.
+    const requested = this.requestedMenu;
+    this.requestedMenu = undefined;
     try {
-      categories = await fetchMenu(this.services, this.restoIndex);
+      categories = await fetchMenu(this.services, this.restoIndex, requested);
     } catch (error) {
       this.services.log.log(`menu failed: ${String(error)}`);
       this.setState(() => {

@@ -25,6 +25,8 @@ export class RequestFailure extends Error {
 /** Runs a named decoder on a background thread; rejects when the decoder refuses the body. */
 export interface DecodePort {
   run(name: string, body: string): Promise<unknown>;
+  /** Gets the background thread ready ahead of a long answer that is on its way. */
+  warmUp(): void;
 }
 
 export interface KeyValueStore {
