@@ -2,10 +2,8 @@ import { type HttpPort, type HttpResponse, RequestFailure } from '../ports';
 
 export const offlineMessage = 'You are offline. Check your connection and try again.';
 
-/** No screen may wait forever on the network. */
-export const requestTimeLimitMs = 15_000;
-
-export function createBrowserHttp(timeLimitMs = requestTimeLimitMs): HttpPort {
+/** No screen may wait forever on the network: every request ends within the configured time limit. */
+export function createBrowserHttp(timeLimitMs: number): HttpPort {
   return {
     async get(url: string): Promise<HttpResponse> {
       let response: Response;
