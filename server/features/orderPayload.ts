@@ -1,6 +1,8 @@
 // Reads the order payload the app sends as "json": one member per cart line ("itemId,position" ->
 // { optionId: choice ids }), then "customer". Anything else is refused with a reason.
 
+import type { CustomerInfo } from '../../src/cart/orderPayload';
+
 export interface OrderLine {
   itemId: string;
   position: number;
@@ -8,16 +10,8 @@ export interface OrderLine {
   options: Record<string, string>;
 }
 
-export interface OrderCustomer {
-  email: string | null;
-  fname: string;
-  lname: string;
-  telephone: string;
-  city: string;
-  isDelivery: string;
-  street: string;
-  storeId: string;
-  pickupDate: string;
+/** What the app sends as "customer", with the payment word narrowed to the three the backend takes. */
+export interface OrderCustomer extends Omit<CustomerInfo, 'payment'> {
   payment: 'regular' | 'storeCredit' | 'granGoud';
 }
 
