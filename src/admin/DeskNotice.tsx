@@ -1,11 +1,12 @@
 import { Snackbar } from '@mui/material';
 import { useRef } from 'react';
+import type { BriefNotice } from './briefNotice';
 
 const noticeMs = 4000;
 const swipeDownPx = 24;
 
 /** A brief notice along the bottom, timed by the toolkit; a swipe down dismisses it. */
-export function DeskNotice({ notice, onClose }: { notice: { key: number; text: string } | undefined; onClose: () => void }) {
+export function DeskNotice({ notice, onClose }: { notice: BriefNotice | undefined; onClose: () => void }) {
   const touchStart = useRef<number | undefined>(undefined);
   return (
     <Snackbar

@@ -4,17 +4,12 @@ import { ScreenState } from '../frame/screenState';
 import type { DocumentRecord, LiveQueryEvent } from '../platform/documentDatabase';
 import type { AudioPlayer } from '../platform/ports';
 import type { Services } from '../platform/services';
+import { type BriefNotice, briefNotice } from './briefNotice';
 import { orderInfoViewRoute } from './OrderInfoView';
 import { type OrderRowView, orderInfoValues, produceOrderRow } from './orderRow';
 
 export const ordersCollection = 'orders';
 const ringAsset = assets['assets/audio/ring.mp3'];
-
-/** A brief notice along the bottom; `key` makes a repeated text a new notice. */
-export interface DeskNotice {
-  key: number;
-  text: string;
-}
 
 /** The live order desk: follows "orders", rings for new ones, opens an order's detail. */
 export class EmployeeOrderListState extends ScreenState {
@@ -24,10 +19,9 @@ export class EmployeeOrderListState extends ScreenState {
   /** Counts the results, so that every result produces the rows on screen anew. */
   generation = 0;
   soundBlocked = false;
-  notice: DeskNotice | undefined;
+  notice: BriefNotice | undefined;
   private player: AudioPlayer | undefined;
   private stops: (() => void)[] = [];
-  private notices = 0;
 
   constructor(
     readonly services: Services,
@@ -120,8 +114,7 @@ export class EmployeeOrderListState extends ScreenState {
 
   showNotice(text: string): void {
     this.setState(() => {
-      this.notices += 1;
-      this.notice = { key: this.notices, text };
+      this.notice = briefNotice(text);
     });
   }
 

@@ -4,6 +4,7 @@ import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
+import { type BriefNotice, briefNotice } from './briefNotice';
 import { OrderInfo } from './order_info';
 import type { OrderInfoValues } from './orderRow';
 import { workflowStep } from './orderStatus';
@@ -42,8 +43,7 @@ const copiedNotices: Readonly<Record<CopiedValue, string>> = {
 export class OrderInfoState extends ScreenState {
   info: OrderInfo | undefined;
   loadFailed = false;
-  notice: { key: number; text: string } | undefined;
-  private notices = 0;
+  notice: BriefNotice | undefined;
   private displayed = false;
 
   constructor(
@@ -94,8 +94,7 @@ export class OrderInfoState extends ScreenState {
 
   private showNotice(text: string): void {
     this.setState(() => {
-      this.notices += 1;
-      this.notice = { key: this.notices, text };
+      this.notice = briefNotice(text);
     });
   }
 
