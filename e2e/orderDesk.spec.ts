@@ -8,6 +8,19 @@ const blueGrey = 'rgb(96, 125, 139)';
 const customerRow = /Dana Tremblay/;
 
 test.describe('order desk and tracking', () => {
+  test('an empty desk says it has no orders yet, then shows one as soon as it is paid', async ({
+    menuPage,
+    cartScreen,
+    staffDesk,
+  }) => {
+    await staffDesk.open('staff@devozivo.test', 'staff-pate-2026');
+    await expect(staffDesk.page.getByRole('status')).toHaveText(/^No orders yet\./);
+    await signInAsDemoCustomer(menuPage);
+    await placeAndPayOrder({ menuPage, cartScreen }, 'Pâté au hareng saur');
+    await staffDesk.expectRow(customerRow, 'NEW', red);
+    await expect(staffDesk.page.getByText(/^No orders yet\./)).toHaveCount(0);
+  });
+
   test('a paid order rings on the desk as "NEW" and the customer’s tracking follows each step', async ({
     page,
     homePage,

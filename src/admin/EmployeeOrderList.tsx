@@ -8,7 +8,7 @@ import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { DeskNotice } from './DeskNotice';
-import { deskTitle } from './deskTexts';
+import { deskTitle, noOrdersYet } from './deskTexts';
 import { EmployeeOrderListState } from './employeeOrderListState';
 import type { OrderRowView } from './orderRow';
 
@@ -52,6 +52,14 @@ function OrderList({ state }: { state: EmployeeOrderListState }) {
       <Box className="centred" sx={{ flexDirection: 'column', gap: 2 }}>
         <CircularProgress aria-label="Loading orders" sx={{ color: cssColor(settings.mainColor) }} />
         {state.disconnected && <Typography role="status">Connection lost. Reconnecting…</Typography>}
+      </Box>
+    );
+  }
+  // Live but empty: say so, so that an empty desk is not mistaken for one still loading.
+  if (documents.length === 0) {
+    return (
+      <Box className="centred">
+        <Typography role="status">{noOrdersYet}</Typography>
       </Box>
     );
   }
