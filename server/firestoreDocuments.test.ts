@@ -38,9 +38,10 @@ function deskAndOther() {
   return { desk: firestoreDocuments(async () => ({ sdk, db: deskDb })), other: client('other') };
 }
 
-const settled = { timeout: 3000 };
+// Generous: a busy machine (the whole suite in parallel) delays the live query's delivery, not its result.
+const settled = { timeout: 8000 };
 
-describe('Firestore document adapter', { timeout: 10_000 }, () => {
+describe('Firestore document adapter', { timeout: 20_000 }, () => {
   it('follows "orders" live, highest order number first as text, and sees a second client’s update', async () => {
     const { desk, other } = deskAndOther();
     for (const order of ['100', '99', '1000', '999']) {

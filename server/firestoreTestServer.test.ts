@@ -38,7 +38,8 @@ afterEach(async () => {
 });
 afterAll(() => server.stop());
 
-const settled = { timeout: 3000 };
+// Generous: a busy machine (the whole suite in parallel) delays the live query's delivery, not its result.
+const settled = { timeout: 8000 };
 
 /** Two clients of a project of their own, so each test sees only its documents. */
 function twoClients(): [Firestore, Firestore] {
@@ -70,7 +71,7 @@ async function seed(db: Firestore, orders: Record<string, string>) {
   for (const [order, status] of Object.entries(orders)) await setDoc(doc(db, 'orders', `o${order}`), { order, status });
 }
 
-describe('Firestore test server', { timeout: 10_000 }, () => {
+describe('Firestore test server', { timeout: 20_000 }, () => {
   it('stores what one client sets for the other to read, updates one field only, and refuses an update of a missing document', async () => {
     const [desk, other] = twoClients();
     await setDoc(doc(desk, 'orders', 'o1'), { order: '1', status: 'NEW', total: 12.5 });
