@@ -40,11 +40,15 @@ export default defineConfig({
         navigateFallbackDenylist: backendPaths.map((path) => new RegExp(`^${path}`)),
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
+        // The first install serves this very page too, so code it has not loaded yet still comes offline.
+        clientsClaim: true,
       },
     }),
   ],
   build: {
     target: 'es2022',
+    // Every browser the app supports knows module preloading.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: 'index.html',

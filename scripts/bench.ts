@@ -30,6 +30,9 @@ async function backend(
 }
 
 const step = (name: string) => console.log(`… ${name}`);
+// `npm run bench -- menu desk` runs only those parts, for work on one figure; only a full run is written.
+const parts = process.argv.slice(2);
+const runs = (part: 'size' | 'lighthouse' | 'menu' | 'desk' | 'backend') => parts.length === 0 || parts.includes(part);
 
 try {
   const appDir = join(work, 'app');
@@ -45,32 +48,44 @@ try {
   });
   const figures: Figure[] = [];
   try {
-    step('size of a cold home load');
-    figures.push(...sizeFigures(await coldLoad(browser, demo.url), await coldLoad(browser, floorServer.url), manifest));
+    if (runs('size')) {
+      step('size of a cold home load');
+      figures.push(...sizeFigures(await coldLoad(browser, demo.url), await coldLoad(browser, floorServer.url), manifest));
+    }
     await floorServer.close();
 
-    step('Lighthouse on the home and menu screens');
-    figures.push(...(await lighthouseFigures(demo.url)));
+    if (runs('lighthouse')) {
+      step('Lighthouse on the home and menu screens');
+      figures.push(...(await lighthouseFigures(demo.url)));
+    }
 
-    step(`menu at ${scaleItems} and at 50 items`);
-    const large = await backend(appDir, { MENU_SCALE: String(scaleItems) });
-    const small = await backend(appDir, { MENU_SCALE: '50' });
-    figures.push(...menuFigures(await runMenu(browser, large.url, 3), await runMenu(browser, small.url, 1), scaleItems));
+    if (runs('menu')) {
+      step(`menu at ${scaleItems} and at 50 items`);
+      const large = await backend(appDir, { MENU_SCALE: String(scaleItems) });
+      const small = await backend(appDir, { MENU_SCALE: '50' });
+      figures.push(...menuFigures(await runMenu(browser, large.url, 3), await runMenu(browser, small.url, 1), scaleItems));
+    }
 
-    step('desk at 2,000 orders');
-    figures.push(...(await deskFigures(browser, await backend(appDir, {}))));
+    if (runs('desk')) {
+      step('desk at 2,000 orders');
+      figures.push(...(await deskFigures(browser, await backend(appDir, {}))));
+    }
   } finally {
     await browser.close();
   }
 
-  step('local backend under load (2 × 10 s)');
-  figures.push(...(await backendFigures(demo.url, demo.settings.demoCustomerEmail, demo.settings.demoCustomerPassword)));
+  if (runs('backend')) {
+    step('local backend under load (2 × 10 s)');
+    figures.push(...(await backendFigures(demo.url, demo.settings.demoCustomerEmail, demo.settings.demoCustomerPassword)));
+  }
 
   console.log('');
   printTable(figures);
-  mkdirSync('bench', { recursive: true });
-  writeFileSync('bench/results.json', resultsJson(figures));
-  console.log('\nWritten to bench/results.json');
+  if (parts.length === 0) {
+    mkdirSync('bench', { recursive: true });
+    writeFileSync('bench/results.json', resultsJson(figures));
+    console.log('\nWritten to bench/results.json');
+  }
 } finally {
   for (const server of servers) await server.close();
   rmSync(work, { recursive: true, force: true });

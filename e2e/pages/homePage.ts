@@ -15,6 +15,8 @@ export class HomePage {
   async openAccountTab(): Promise<void> {
     await this.open();
     await this.tab('My Account').tap();
+    await expect(new SignInForm(this.page).form).toBeVisible();
+    await expectAccessible(this.page);
   }
 
   /** Signs in on the account tab, leaving its menu shown. */

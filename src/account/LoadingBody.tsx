@@ -1,6 +1,7 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
 import { type TextPair, tr } from '../frame/language';
+import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import type { LoadingScreenState } from './loadingScreenState';
 
@@ -17,7 +18,7 @@ export function LoadingBody<T>(props: { state: LoadingScreenState<T>; failedText
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}
     >
       {loading.kind === 'busy' ? (
-        <CircularProgress aria-label="Loading" />
+        <Spinner />
       ) : (
         <>
           <Typography role="alert" sx={{ textAlign: 'center' }}>

@@ -1,10 +1,10 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { type TextPair, tr } from '../frame/language';
 import type { Navigator, RouteSpec } from '../frame/navigator';
+import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
-import { cssColor, settings } from '../frame/settings';
 import type { TextEditingController } from '../frame/textController';
 import type { Services } from '../platform/services';
 import { SignUpPageState } from './createaccountState';
@@ -30,7 +30,7 @@ export function SignUpPage({ navigator, services }: { navigator: Navigator; serv
   if (state.isLoading) {
     return (
       <div className="screen centred">
-        <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
+        <Spinner />
       </div>
     );
   }

@@ -1,11 +1,12 @@
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { Alert, Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Alert, Box, Button, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState } from 'react';
 import { BackTitleBar } from '../frame/BackTitleBar';
 import type { Navigator } from '../frame/navigator';
+import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
-import { cssColor, settings } from '../frame/settings';
+import { cssColor } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { DeskNotice } from './DeskNotice';
 import { deskTitle, noOrdersYet } from './deskTexts';
@@ -50,7 +51,7 @@ function OrderList({ state }: { state: EmployeeOrderListState }) {
   if (documents === undefined) {
     return (
       <Box className="centred" sx={{ flexDirection: 'column', gap: 2 }}>
-        <CircularProgress aria-label="Loading orders" sx={{ color: cssColor(settings.mainColor) }} />
+        <Spinner label="Loading orders" />
         {state.disconnected && <Typography role="status">Connection lost. Reconnecting…</Typography>}
       </Box>
     );

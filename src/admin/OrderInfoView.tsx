@@ -1,7 +1,8 @@
-import { Box, Button, CircularProgress, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, Button, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { BackTitleBar } from '../frame/BackTitleBar';
 import type { Navigator, RouteSpec } from '../frame/navigator';
+import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
@@ -53,7 +54,7 @@ function MyBody({ state }: { state: OrderInfoState }) {
           </Button>
         </>
       ) : (
-        <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
+        <Spinner />
       )}
     </Box>
   );

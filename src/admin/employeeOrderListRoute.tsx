@@ -1,8 +1,7 @@
-import { CircularProgress } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { BackTitleBar } from '../frame/BackTitleBar';
 import type { Navigator, RouteSpec } from '../frame/navigator';
-import { cssColor, settings } from '../frame/settings';
+import { LoadingFallback } from '../frame/Spinner';
 import type { Services } from '../platform/services';
 import { deskTitle } from './deskTexts';
 
@@ -18,9 +17,7 @@ export function employeeOrderListRoute(services: Services, navigator: Navigator)
         fallback={
           <div className="screen">
             <BackTitleBar title={deskTitle} onBack={() => navigator.pop()} tone="accent" />
-            <div className="centred">
-              <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
-            </div>
+            <LoadingFallback />
           </div>
         }
       >

@@ -1,8 +1,9 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Box, Button, CircularProgress, Dialog, TextField, Typography } from '@mui/material';
+import { Box, Button, Dialog, TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
+import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { TextEditingController } from '../frame/textController';
@@ -48,7 +49,7 @@ function DetailsForm({ state, onDismiss }: { state: CartScreenState; onDismiss: 
           </Button>
         ) : (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Submitting the order" />
+            <Spinner label="Submitting the order" />
           </Box>
         )}
       </Box>

@@ -1,10 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestSettings } from '../test/testSettings';
+import type { AlertProps } from './AlertView';
 import { confirmLogoutDialog, paymentDidNotGoThroughAlertDialog, showAccountCreatedAlertDialog, showAlertDialog } from './helper';
 import { setLanguageIndex } from './language';
+import { LazyView, viewLoader } from './lazyView';
 import { NavigatorView } from './NavigatorView';
 import { Navigator } from './navigator';
+import { PlainAlert } from './PlainAlert';
 
 function setUp() {
   const navigator = new Navigator({ kind: 'page', label: 'home', name: '/', build: () => <p>home</p> });
@@ -104,5 +107,29 @@ describe('alert dialogs on the root stack', () => {
     expect(screen.getByText(content, { normalizer: (text) => text })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('an alert whose dialog code cannot be fetched', () => {
+  afterEach(cleanup);
+
+  it('still shows the message, takes focus, and keeps its buttons and its dismissal', async () => {
+    const view = viewLoader<AlertProps>(() => Promise.reject(new Error('Failed to fetch dynamically imported module')));
+    const pressed = vi.fn();
+    const dismissed = vi.fn();
+    const props: AlertProps = {
+      title: '',
+      content: 'You are offline.',
+      buttons: [{ text: 'OK', onPress: pressed }],
+      onDismiss: dismissed,
+    };
+    const { container } = render(<LazyView loader={view} props={props} fallback={null} failed={<PlainAlert {...props} />} />);
+    const dialog = await screen.findByRole('dialog', { name: 'You are offline.' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    fireEvent.click(container.querySelector('.plain-alert-backdrop') as Element);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(dismissed).toHaveBeenCalledTimes(2);
   });
 });

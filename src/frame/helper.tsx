@@ -1,12 +1,11 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import type { AlertButton } from './AlertView';
 import { texts, tr } from './language';
+import { LazyView, viewLoader } from './lazyView';
 import type { Navigator, Route } from './navigator';
+import { PlainAlert } from './PlainAlert';
 
-interface AlertButton {
-  text: string;
-  onPress: () => void;
-}
+// The dialog's code (MUI's modal) is not needed to show the home screen.
+export const alertViewLoader = viewLoader(() => import('./AlertView').then((module) => module.AlertView));
 
 /**
  * Pushes a modal alert onto the root stack. A tap outside removes only the alert and runs no button.
@@ -14,40 +13,13 @@ interface AlertButton {
  */
 export function pushAlert(navigator: Navigator, content: string, buttons: AlertButton[], title = ''): void {
   let self: Route | undefined;
+  const alertProps = { title, content, buttons, onDismiss: () => self && navigator.remove(self) };
   void navigator.push({
     kind: 'dialog',
     label: 'alert',
-    build: () => <AlertView title={title} content={content} buttons={buttons} onDismiss={() => self && navigator.remove(self)} />,
+    build: () => <LazyView loader={alertViewLoader} props={alertProps} fallback={null} failed={<PlainAlert {...alertProps} />} />,
   });
   self = navigator.top;
-}
-
-function AlertView(props: { title: string; content: ReactNode; buttons: AlertButton[]; onDismiss: () => void }) {
-  const contentId = useId();
-  const titleId = useId();
-  return (
-    <Dialog
-      open
-      onClose={props.onDismiss}
-      aria-labelledby={props.title ? titleId : contentId}
-      aria-describedby={props.title ? contentId : undefined}
-      transitionDuration={0}
-    >
-      {props.title ? <DialogTitle id={titleId}>{props.title}</DialogTitle> : <div className="alert-empty-title" />}
-      <DialogContent>
-        <DialogContentText id={contentId} sx={{ color: 'text.primary', whiteSpace: 'pre-line' }}>
-          {props.content}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        {props.buttons.map((button) => (
-          <Button key={button.text} onClick={button.onPress}>
-            {button.text}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
-  );
 }
 
 /** "OK" closes the alert and, with closeBeneath, whatever route lay beneath it. */

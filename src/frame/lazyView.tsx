@@ -30,10 +30,10 @@ export function viewLoader<P extends object>(load: () => Promise<ComponentType<P
 
 /**
  * Shows the fallback until the view's code has arrived, then the view at once: under Suspense, React holds
- * revealed content back for up to 300 ms after showing a fallback. A failed load is thrown from the render,
- * as React.lazy does.
+ * revealed content back for up to 300 ms after showing a fallback. A failed load shows `failed` when given,
+ * and is otherwise thrown from the render, as React.lazy does.
  */
-export function LazyView<P extends object>(props: { loader: ViewLoader<P>; props: P; fallback: ReactNode }) {
+export function LazyView<P extends object>(props: { loader: ViewLoader<P>; props: P; fallback: ReactNode; failed?: ReactNode }) {
   const { loader } = props;
   const [state, setState] = useState<{ view?: ComponentType<P>; error?: unknown }>(() => ({ view: loader.loaded }));
   useEffect(() => {
@@ -47,7 +47,10 @@ export function LazyView<P extends object>(props: { loader: ViewLoader<P>; props
       live = false;
     };
   }, [loader, state.view]);
-  if (state.error !== undefined) throw state.error;
+  if (state.error !== undefined) {
+    if (props.failed === undefined) throw state.error;
+    return props.failed;
+  }
   const View = state.view;
   return View ? <View {...props.props} /> : props.fallback;
 }

@@ -5,20 +5,11 @@ import LockClockIcon from '@mui/icons-material/LockClock';
 import MenuIcon from '@mui/icons-material/Menu';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import TrackChangesIcon from '@mui/icons-material/TrackChanges';
-import {
-  AppBar,
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, BottomNavigation, BottomNavigationAction, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { assets } from '../assets/assets';
 import { languageIndex, texts, tr } from '../frame/language';
+import { LoadingFallback } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import { AboutPage, aboutText } from './AboutPage';
@@ -51,13 +42,7 @@ export function MyHomePage({ state }: { state: MyHomePageState }) {
         </Toolbar>
       </AppBar>
       <main className="screen-body">
-        {state.isLoading ? (
-          <Box className="centred">
-            <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
-          </Box>
-        ) : (
-          <HomeBodyView state={state} body={state.body} />
-        )}
+        {state.isLoading ? <LoadingFallback /> : <HomeBodyView state={state} body={state.body} />}
       </main>
       <BottomNav state={state} />
     </div>

@@ -1,8 +1,7 @@
-import { CircularProgress } from '@mui/material';
 import type { ComponentProps, ReactNode } from 'react';
 import type { CallingScreen } from '../account/callingScreen';
 import { LazyView, viewLoader } from '../frame/lazyView';
-import { cssColor, settings } from '../frame/settings';
+import { LoadingFallback } from '../frame/Spinner';
 import type { TextEditingController } from '../frame/textController';
 import type { Customer } from './customer';
 import type { SignInButton } from './myHomePageState';
@@ -34,11 +33,7 @@ type OrderStatusProps = ComponentProps<typeof import('./order_status_screen').Or
 
 const orderStatusScreen = viewLoader(() => import('./order_status_screen').then((module) => module.OrderStatusScreen));
 
-const loading = (
-  <div className="centred">
-    <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
-  </div>
-);
+const loading = <LoadingFallback />;
 
 /** The sign-in form of the account tab. */
 export function getLogin(

@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import type { CallingScreen } from '../account/callingScreen';
 import { signUpPageRoute } from '../account/createaccount';
 import { EntryField, GradientButton } from '../account/formParts';
+import { readableOn } from '../frame/colors';
 import { languageIndex, type TextPair, t83, tr } from '../frame/language';
-import { settings } from '../frame/settings';
+import { cssColor, settings } from '../frame/settings';
 import type { TextEditingController } from '../frame/textController';
 import type { LinkLauncher } from '../platform/ports';
 import type { SignInButton } from './myHomePageState';
@@ -16,7 +17,8 @@ const noAccountYet = ['No account yet?', 'Pas de compte?'] as const satisfies Te
 const createAnAccount = ['Create an Account', 'Creer un compte'] as const satisfies TextPair;
 const contactTechSupport = ['Contact Tech Support', 'Contacter le support technique'] as const satisfies TextPair;
 
-const orange = '#f79c4f';
+// The labels' orange (0xFFF79C4F) is 2.1:1 on white; text takes the same hue darkened until it reads (4.5:1).
+const orange = cssColor(readableOn(0xfff79c4f));
 
 /** The sign-in form of the account tab. */
 export function getLogin(

@@ -3,10 +3,11 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { AppBar, Box, Button, CircularProgress, Fab, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Fab, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
@@ -94,7 +95,7 @@ function Body({ state, body }: { state: MenuControllerState; body: MenuBody }) {
     case 'progress':
       return (
         <Box className="centred">
-          <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
+          <Spinner />
         </Box>
       );
     case 'menu':

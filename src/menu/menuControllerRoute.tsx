@@ -1,7 +1,6 @@
-import { CircularProgress } from '@mui/material';
 import { LazyView, viewLoader } from '../frame/lazyView';
 import type { Navigator, RouteSpec } from '../frame/navigator';
-import { cssColor, settings } from '../frame/settings';
+import { LoadingFallback } from '../frame/Spinner';
 import type { Services } from '../platform/services';
 import type { CategoryRecord } from './catalogueWire';
 import type { MenuControllerArgs } from './menuControllerState';
@@ -19,15 +18,7 @@ export function menuControllerRoute(
     kind: 'page',
     label: 'MenuController',
     build: () => (
-      <LazyView
-        loader={menuController}
-        props={{ services, navigator, args, requestedMenu }}
-        fallback={
-          <div className="centred">
-            <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
-          </div>
-        }
-      />
+      <LazyView loader={menuController} props={{ services, navigator, args, requestedMenu }} fallback={<LoadingFallback />} />
     ),
   };
 }

@@ -17,11 +17,10 @@ import { consoleLogger, cryptoRandom, systemClock } from './browser/system';
 import { createBrowserVideo } from './browser/video';
 import { createFirebaseAnalytics } from './firebase/analytics';
 import { createFirebaseDocumentAuth } from './firebase/auth';
-import { createFirestoreDocuments } from './firebase/documents';
 import { createFirebaseDocumentApp } from './firebase/firebaseApp';
 import { createFirebaseMessaging } from './firebase/messaging';
+import { lazyDocuments } from './lazyDocuments';
 import { createConsoleAnalytics } from './local/analytics';
-import { createLocalDocuments } from './local/documents';
 import { createLocalPaymentClient, localDocumentApp, localDocumentAuth } from './local/noop';
 import { createLocalPaymentSheet } from './local/paymentSheet';
 import { createLocalPushToken } from './local/pushToken';
@@ -42,9 +41,13 @@ export function createServices(config: AppConfig): Services {
     analytics: firebase ? createFirebaseAnalytics(firebase) : createConsoleAnalytics(consoleLogger),
     paymentClient: publishableKey ? createStripePaymentClient() : createLocalPaymentClient(),
     documentApp: firebase ? createFirebaseDocumentApp(firebase) : localDocumentApp,
-    documents: firebase
-      ? createFirestoreDocuments(firebase)
-      : createLocalDocuments(http, config.orderingHost, store, { resultLimitMs: config.requestTimeLimitMs }),
+    documents: lazyDocuments(() =>
+      firebase
+        ? import('./firebase/documents').then((module) => module.createFirestoreDocuments(firebase))
+        : import('./local/documents').then((module) =>
+            module.createLocalDocuments(http, config.orderingHost, store, { resultLimitMs: config.requestTimeLimitMs }),
+          ),
+    ),
     dropIn: config.paymentSheet === 'braintree' ? createBraintreeDropIn() : createLocalPaymentSheet(),
     orientation: createBrowserOrientation(),
     video: createBrowserVideo(),

@@ -1,8 +1,9 @@
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { BackTitleBar } from '../frame/BackTitleBar';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
@@ -42,7 +43,7 @@ export default function DatePicker({ services, navigator, customer }: DatePicker
 
 function OpenDaysNote({ state }: { state: DatePickerState }) {
   if (state.openDaysStatus === 'loading') {
-    return <CircularProgress size={20} aria-label="Loading open days" sx={{ color: cssColor(settings.mainColor) }} />;
+    return <Spinner size={20} label="Loading open days" />;
   }
   if (state.openDaysStatus === 'loaded') return null;
   return (
@@ -73,7 +74,7 @@ function ContinuePanel({ state }: { state: DatePickerState }) {
       <Typography component="span" sx={{ fontSize: '1.6rem', color: 'black' }}>
         {datePickerTexts.continueButton}
       </Typography>
-      {state.checksInFlight > 0 && <CircularProgress size={18} aria-label="Checking the opening hours" sx={{ color: 'black' }} />}
+      {state.checksInFlight > 0 && <Spinner size={18} label="Checking the opening hours" color="black" />}
     </ButtonBase>
   );
 }

@@ -1,8 +1,7 @@
-import { CircularProgress } from '@mui/material';
 import { BackTitleBar } from '../frame/BackTitleBar';
 import { LazyView, viewLoader } from '../frame/lazyView';
 import type { Navigator, RouteSpec } from '../frame/navigator';
-import { cssColor, settings } from '../frame/settings';
+import { LoadingFallback } from '../frame/Spinner';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
 import { datePickerTexts } from './datePickerTexts';
@@ -22,9 +21,7 @@ export function datePickerRoute(services: Services, navigator: Navigator, custom
         fallback={
           <div className="screen">
             <BackTitleBar title={datePickerTexts.title} onBack={() => navigator.pop()} tone="accent" />
-            <div className="centred">
-              <CircularProgress aria-label="Loading" sx={{ color: cssColor(settings.mainColor) }} />
-            </div>
+            <LoadingFallback />
           </div>
         }
       />

@@ -1,0 +1,42 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { type ReactNode, useId } from 'react';
+
+export interface AlertButton {
+  text: string;
+  onPress: () => void;
+}
+
+export interface AlertProps {
+  title: string;
+  content: ReactNode;
+  buttons: AlertButton[];
+  onDismiss: () => void;
+}
+
+export function AlertView(props: AlertProps) {
+  const contentId = useId();
+  const titleId = useId();
+  return (
+    <Dialog
+      open
+      onClose={props.onDismiss}
+      aria-labelledby={props.title ? titleId : contentId}
+      aria-describedby={props.title ? contentId : undefined}
+      transitionDuration={0}
+    >
+      {props.title ? <DialogTitle id={titleId}>{props.title}</DialogTitle> : <div className="alert-empty-title" />}
+      <DialogContent>
+        <DialogContentText id={contentId} sx={{ color: 'text.primary', whiteSpace: 'pre-line' }}>
+          {props.content}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        {props.buttons.map((button) => (
+          <Button key={button.text} onClick={button.onPress}>
+            {button.text}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,22 @@
+import { CircularProgress } from '@mui/material';
+import { cssColor, settings } from './settings';
+
+/** The progress indicator of every loading state, in the main colour unless told otherwise. */
+export function Spinner(props: { label?: string; size?: number; color?: string }) {
+  return (
+    <CircularProgress
+      size={props.size}
+      aria-label={props.label ?? 'Loading'}
+      sx={{ color: props.color ?? cssColor(settings.mainColor) }}
+    />
+  );
+}
+
+/** A spinner centred in the space it is given. */
+export function LoadingFallback() {
+  return (
+    <div className="centred">
+      <Spinner />
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { alertViewLoader } from '../frame/helper';
+import { languageDialogLoader } from '../home/LanguageDialog';
+
+// Dialogs are shown synchronously in tests, as they are in the app once their code has arrived.
+await Promise.all([alertViewLoader.start(), languageDialogLoader.start()]);
