@@ -67,7 +67,7 @@ const probe = () => {
   const listen = EventSource.prototype.addEventListener;
   EventSource.prototype.addEventListener = function (this: EventSource, ...args: Parameters<EventSource['addEventListener']>) {
     const [type, listener] = args;
-    if (type === 'documents' && typeof listener === 'function') {
+    if ((type === 'documents' || type === 'changes') && typeof listener === 'function') {
       args[1] = function (this: EventSource, event: Event) {
         marks.arrivals.push(performance.now());
         listener.call(this, event);
@@ -215,7 +215,7 @@ export async function deskFigures(
       ),
       reference(
         'desk.logPerChangeMs',
-        `${label}: of which the console line of all orders (median)`,
+        `${label}: of which the console line of the result (median)`,
         median(of((entry) => entry.logMs)),
         'ms',
       ),

@@ -178,23 +178,31 @@ describe('access to the "orders" documents', () => {
 });
 
 describe('the live "orders" stream', () => {
-  it('sends the ordered documents at once and again after every change', async () => {
+  it('sends the ordered documents at once, then what each change made different', async () => {
     const first = await paidOrder();
     const answer = await request('/documents/orders/live', { field: 'order', custId: staffId() });
     expect(answer.headers.get('content-type')).toContain('text/event-stream');
     const reader = answer.body?.getReader();
     if (!reader) throw new Error('no stream');
+    let text = '';
     const nextEvent = async () => {
-      let text = '';
       while (!text.includes('\n\n')) text += new TextDecoder().decode((await reader.read()).value);
-      const data = /^data: (.*)$/m.exec(text)?.[1] ?? '';
-      return (JSON.parse(data) as { data: { order: string; status: string } }[]).map(
-        ({ data }) => `${data.order} ${data.status}`,
-      );
+      const [event = '', rest = ''] = [text.slice(0, text.indexOf('\n\n')), text.slice(text.indexOf('\n\n') + 2)];
+      text = rest;
+      return { name: /^event: (.*)$/m.exec(event)?.[1], data: JSON.parse(/^data: (.*)$/m.exec(event)?.[1] ?? '') as unknown };
     };
-    expect(await nextEvent()).toEqual([`${first} NEW`]);
+    const statuses = (documents: unknown) =>
+      (documents as { data: { order: string; status: string } }[]).map(({ data }) => `${data.order} ${data.status}`);
+    const whole = await nextEvent();
+    expect([whole.name, statuses(whole.data)]).toEqual(['documents', [`${first} NEW`]]);
     setStatus(first, 'ACCEPTED');
-    expect(await nextEvent()).toEqual([`${first} ACCEPTED`]);
+    const change = await nextEvent();
+    expect(change.name).toBe('changes');
+    expect(statuses((change.data as { changed: unknown }).changed)).toEqual([`${first} ACCEPTED`]);
+    expect(change.data).toMatchObject({ removed: [] });
+    expect(change.data).not.toHaveProperty('order');
+    const second = await paidOrder();
+    expect((await nextEvent()).data).toMatchObject({ order: [second, first] });
     await reader.cancel();
   });
 

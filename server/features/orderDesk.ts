@@ -5,6 +5,7 @@ import type { StoredDocument } from '../documentStore';
 import type { Feature, ServerContext } from '../feature';
 import { findCustomerById } from './accounts';
 import { findOrder, type OrderRow, ordersCollection } from './checkout';
+import { changesSince, sentResult } from './liveChanges';
 import { OrderLines } from './orderLines';
 
 // The order desk's side of the backend: what the customer's tracking asks, what the staff desk reads and
@@ -78,9 +79,16 @@ function orderInfo(c: Context, context: ServerContext): Response {
 function streamOrders(c: Context, context: ServerContext): Response {
   if (param(c, 'field') !== orderField) return textAnswer(c, 'The orders are followed by "order" only', 400);
   return streamSSE(c, async (stream) => {
-    const send = () => stream.writeSSE({ event: 'documents', data: JSON.stringify(liveOrders(context)) });
-    stream.onAbort(context.documents.onChange(ordersCollection, () => void send()));
-    await send();
+    // The whole result first, then each change as the difference from what this stream was sent.
+    const documents = liveOrders(context);
+    let sent = sentResult(documents);
+    const sendChanges = () => {
+      const next = changesSince(sent, liveOrders(context));
+      sent = next.sent;
+      if (next.changes) void stream.writeSSE({ event: 'changes', data: JSON.stringify(next.changes) });
+    };
+    stream.onAbort(context.documents.onChange(ordersCollection, sendChanges));
+    await stream.writeSSE({ event: 'documents', data: JSON.stringify(documents) });
     // Proxies drop a quiet connection; a comment line keeps it open.
     while (!stream.aborted) {
       await stream.sleep(heartbeatMs);

@@ -51,6 +51,8 @@ describe('live order desk', () => {
       badge: { status: 'NEW', color: 0xfff44336 },
     });
     expect(state.rowAt(1)).toMatchObject({ subtitle: '', badge: { status: 'ACCEPTED', color: 0xff8bc34a } });
+    // The result's console line names the documents, without the customers' details.
+    expect(services.logLines).toEqual(['orders: [orders/a, orders/b]']);
     state.rowProduced(0);
     state.rowProduced(1);
     await settle();

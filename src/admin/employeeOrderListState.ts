@@ -56,7 +56,9 @@ export class EmployeeOrderListState extends ScreenState {
         this.disconnected = true;
         return;
       }
-      this.services.log.log(`orders: ${JSON.stringify(event.documents)}`);
+      // A document's text form is its path: its fields hold customers' names, phones and addresses, and
+      // writing thousands of them out at every change would cost the desk more than the change itself.
+      this.services.log.log(`orders: [${event.documents.map((document) => `${ordersCollection}/${document.id}`).join(', ')}]`);
       this.documents = event.documents;
       this.disconnected = false;
       this.generation += 1;

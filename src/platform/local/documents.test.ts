@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, MemoryStore, settle } from '../../test/fakeServices';
 import type { LiveQueryEvent } from '../documentDatabase';
-import { createLocalDocuments, type EventStream, type LiveStreamOptions } from './documents';
+import { applyChanges, createLocalDocuments, type EventStream, type LiveStreamOptions } from './documents';
 
 const hours = [{ id: 'hours', data: { startTime: 11, endTime: 15 } }];
 const origin = 'http://localhost:8787';
@@ -16,13 +16,13 @@ class FakeStream implements EventStream {
   readyState = 1;
   onerror: ((event: Event) => void) | null = null;
   closedByApp = false;
-  private readonly listeners: ((event: MessageEvent<string>) => void)[] = [];
+  private readonly listeners: { type: string; listener: (event: MessageEvent<string>) => void }[] = [];
   constructor(readonly url: string) {}
-  addEventListener(_type: string, listener: (event: MessageEvent<string>) => void) {
-    this.listeners.push(listener);
+  addEventListener(type: string, listener: (event: MessageEvent<string>) => void) {
+    this.listeners.push({ type, listener });
   }
-  send(data: string) {
-    for (const listener of this.listeners) listener(new MessageEvent('documents', { data }));
+  send(data: string, type = 'documents') {
+    for (const entry of this.listeners) if (entry.type === type) entry.listener(new MessageEvent(type, { data }));
   }
   fail(readyState: number) {
     this.readyState = readyState;
@@ -88,6 +88,27 @@ describe('local document adapter', () => {
     expect(streams[1]?.closedByApp).toBe(true);
   });
 
+  it('keeps the result up to date from the changes that follow it, and starts again after one that does not fit', async () => {
+    vi.useFakeTimers();
+    const { documents, streams } = watchedDocuments();
+    const results: string[][] = [];
+    documents.watchOrderedDescending('orders', 'order', (event) =>
+      results.push(
+        event.kind === 'documents'
+          ? event.documents.map((document) => `${document.id} ${String(document.data.status)}`)
+          : [event.kind],
+      ),
+    );
+    await settle();
+    streams[0]?.send('[{"id":"2","data":{"status":"NEW"}},{"id":"1","data":{"status":"READY"}}]');
+    streams[0]?.send('{"changed":[{"id":"2","data":{"status":"ACCEPTED"}}],"removed":[]}', 'changes');
+    streams[0]?.send('{"changed":[{"id":"9","data":{"status":"NEW"}}],"removed":[]}', 'changes');
+    expect(results).toEqual([['2 NEW', '1 READY'], ['2 ACCEPTED', '1 READY'], ['disconnected']]);
+    expect(streams[0]?.closedByApp).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(streams).toHaveLength(2);
+  });
+
   it('gives up a stream that brings no result in time and opens another', async () => {
     vi.useFakeTimers();
     const { documents, streams } = watchedDocuments({ resultLimitMs: 1000 });
@@ -127,5 +148,41 @@ describe('local document adapter', () => {
       ['custId', 'staff-id'],
     ]);
     await expect(documents.updateFieldIf('refused', 'o7', 'status', 'NEW', 'ACCEPTED')).rejects.toThrow(/Staff only/);
+  });
+});
+
+describe('a change to a live result', () => {
+  const result = [
+    { id: '3', data: { status: 'NEW' } },
+    { id: '2', data: { status: 'READY' } },
+    { id: '1', data: { status: 'COMPLETED' } },
+  ];
+  const ids = (documents: { id: string; data: Readonly<Record<string, unknown>> }[]) =>
+    documents.map((document) => `${document.id} ${String(document.data.status)}`);
+
+  it.each([
+    [
+      'a change in place',
+      { changed: [{ id: '2', data: { status: 'COMPLETED' } }], removed: [] },
+      ['3 NEW', '2 COMPLETED', '1 COMPLETED'],
+    ],
+    [
+      'a new document with the new order',
+      { changed: [{ id: '4', data: { status: 'NEW' } }], removed: [], order: ['4', '3', '2', '1'] },
+      ['4 NEW', '3 NEW', '2 READY', '1 COMPLETED'],
+    ],
+    ['a removal', { changed: [], removed: ['2'], order: ['3', '1'] }, ['3 NEW', '1 COMPLETED']],
+  ])('applies %s', (_case, change, expected) => {
+    expect(ids(applyChanges(result, change))).toEqual(expected);
+  });
+
+  it.each([
+    ['not an object', '[]'],
+    ['changed documents that are not documents', { changed: [{ id: 2 }], removed: [] }],
+    ['removed identifiers that are not texts', { changed: [], removed: [2] }],
+    ['a document the result does not hold, without an order', { changed: [{ id: '9', data: {} }], removed: [] }],
+    ['an order naming a document it does not hold', { changed: [], removed: [], order: ['9', '3'] }],
+  ])('refuses %s', (_case, change) => {
+    expect(() => applyChanges(result, change)).toThrow();
   });
 });

@@ -15,6 +15,36 @@ function toDocuments(value: unknown): DocumentRecord[] {
   });
 }
 
+function toIds(value: unknown): string[] {
+  if (!Array.isArray(value) || value.some((id) => typeof id !== 'string')) {
+    throw new Error('The document store answered a malformed change');
+  }
+  return value as string[];
+}
+
+/**
+ * The result after a change event: changed and new documents in place, removed ones gone, and the new
+ * order when the event brings one. A change that does not fit the result held means one was missed.
+ */
+export function applyChanges(result: readonly DocumentRecord[], value: unknown): DocumentRecord[] {
+  if (!isRecord(value)) throw new Error('The document store answered a malformed change');
+  const changed = new Map(toDocuments(value.changed).map((document) => [document.id, document]));
+  const removed = new Set(toIds(value.removed));
+  if (value.order === undefined) {
+    const next = result.filter((document) => !removed.has(document.id)).map((document) => changed.get(document.id) ?? document);
+    if (next.filter((document) => changed.has(document.id)).length !== changed.size) {
+      throw new Error('The live result missed a change');
+    }
+    return next;
+  }
+  const held = new Map(result.map((document) => [document.id, document]));
+  return toIds(value.order).map((id) => {
+    const document = changed.get(id) ?? (removed.has(id) ? undefined : held.get(id));
+    if (!document) throw new Error('The live result missed a change');
+    return document;
+  });
+}
+
 function toUpdate(value: unknown): ConditionalUpdate {
   if (!isRecord(value) || typeof value.applied !== 'boolean') throw new Error('The document store answered no update');
   return { applied: value.applied, current: value.current };
@@ -88,15 +118,26 @@ export function createLocalDocuments(
           }, resultLimitMs);
         };
         giveUpIfSilent();
-        opened.addEventListener('documents', (event) => {
+        // The whole result comes first (again after a reconnection), then only what each change made different.
+        let result: DocumentRecord[] = [];
+        const onResult = (next: (data: unknown) => DocumentRecord[]) => (event: MessageEvent<string>) => {
           clearTimeout(silence);
           try {
-            listener({ kind: 'documents', documents: toDocuments(JSON.parse(event.data)) });
+            result = next(JSON.parse(event.data));
+            listener({ kind: 'documents', documents: result });
             retryMs = firstRetryMs;
           } catch (error) {
+            // What the stream sends next cannot be trusted to fit: start again from a whole result.
+            opened.close();
             listener({ kind: 'disconnected', reason: error instanceof Error ? error.message : String(error) });
+            reconnectLater();
           }
-        });
+        };
+        opened.addEventListener('documents', onResult(toDocuments));
+        opened.addEventListener(
+          'changes',
+          onResult((data) => applyChanges(result, data)),
+        );
         opened.onerror = () => {
           if (stopped) return;
           listener({ kind: 'disconnected', reason: 'The live query lost its connection' });
