@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.ts';
 import { cssColor } from './src/frame/colors.ts';
 import { buildTimeOverride, loadConfig } from './src/frame/config.ts';
 
@@ -44,6 +45,7 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    precompress(),
   ],
   build: {
     target: 'es2022',

@@ -40,7 +40,15 @@ export function createApp({ context, appConfig = servedAppConfig(), features, st
   for (const feature of features) feature.routes?.(app, context);
   if (staticDir && existsSync(staticDir)) {
     const indexHtml = readFileSync(join(staticDir, 'index.html'), 'utf8');
-    app.use('/*', serveStatic({ root: staticDir }));
+    // Hashed file names never change content: a browser may keep them for good.
+    app.use('/assets/*', async (c, next) => {
+      await next();
+      if (c.res.status === 200) c.header('Cache-Control', 'public, max-age=31536000, immutable');
+    });
+    // The build wrote compressed copies beside its files.
+    app.use('/*', serveStatic({ root: staticDir, precompressed: true }));
+    // A file the build did not write is missing, not the app page (which would be kept as that file).
+    app.get('/assets/*', (c) => c.text('Not found', 404));
     // Any other page address is the app itself.
     app.get('*', (c) => c.html(indexHtml));
   }

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useId, useRef } from 'react';
+import { type KeyboardEvent, useId, useLayoutEffect, useRef } from 'react';
 import type { AlertProps } from './AlertView';
 
 /**
@@ -9,7 +9,8 @@ export function PlainAlert(props: AlertProps) {
   const contentId = useId();
   const titleId = useId();
   const firstButton = useRef<HTMLButtonElement>(null);
-  useEffect(() => firstButton.current?.focus(), []);
+  // Focus moves in with the dialog, before anything else can run.
+  useLayoutEffect(() => firstButton.current?.focus(), []);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') props.onDismiss();
   };

@@ -98,6 +98,12 @@ export function applyOrderType(operation: OrderTypeOperation): void {
   if (row.clearsPickupDate) settings.pickupDate = '';
 }
 
+/** The menu that an order type will show, before it is applied. */
+export function menuIdOf(operation: OrderTypeOperation): string {
+  const row = orderTypeTable[operation];
+  return row.currentRestoIndex === 0 ? row.restoId : restoArray()[row.currentRestoIndex];
+}
+
 /** Element 0 follows the current restoId; 1 and 2 never change. */
 export function restoArray(): readonly [string, string, string] {
   return [settings.restoId, settings.restoId2, settings.restoId3];

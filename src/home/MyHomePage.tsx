@@ -122,7 +122,13 @@ function HomePanel({ state }: { state: MyHomePageState }) {
       <div className="home-video" ref={videoBox} />
       <div className="order-panel">
         <img src={assets['assets/images/logo.png']} alt="Devo Zivo" width={100} height={100} />
-        <Button variant="contained" sx={buttonStyle} startIcon={<MenuBookOutlinedIcon />} onClick={() => state.startOrder()}>
+        <Button
+          variant="contained"
+          sx={buttonStyle}
+          startIcon={<MenuBookOutlinedIcon />}
+          onPointerDown={() => state.prepareStartOrder()}
+          onClick={() => state.startOrder()}
+        >
           {` ${tr(texts.startOrder)}`}
         </Button>
         <Button variant="contained" sx={buttonStyle} startIcon={<LockClockIcon />} onClick={() => state.startPreOrder()}>

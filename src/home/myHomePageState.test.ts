@@ -56,6 +56,25 @@ describe('home screen', () => {
     expect([settings.currentRestoIndex, settings.restoId]).toEqual([index, restoId]);
   });
 
+  it('the press on "Start Order" sends the menu request its tap takes over; a press long before the tap does not', async () => {
+    let now = new Date(2024, 2, 5, 12, 0).getTime();
+    const services = fakeServices({ clock: { now: () => new Date(now) } });
+    services.http.on(settings.menuUrl, { body: '[]' });
+    const { state } = homeScreen(services);
+    const menuRequests = () => services.http.requests.filter((url) => url.includes(settings.menuUrl));
+    state.prepareStartOrder();
+    expect(menuRequests()).toEqual([expect.stringContaining('cat_id=686')]);
+    state.startOrder();
+    await settle();
+    expect(menuRequests()).toHaveLength(1);
+    // A press that became a scroll: its answer is too old for a tap ten seconds later.
+    state.prepareStartOrder();
+    now += 10_000;
+    state.startOrder();
+    await settle();
+    expect(menuRequests()).toHaveLength(3);
+  });
+
   it('the About tab shows the about view; choosing a language goes back to a new home panel on the first tab', () => {
     const { state, navigator } = homeScreen();
     state._onItemTapped(3);

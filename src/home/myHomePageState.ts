@@ -5,9 +5,9 @@ import { confirmLogoutDialog, showAlertDialog } from '../frame/helper';
 import { type LanguageIndex, setLanguageIndex, type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
-import { applyOrderType, appPushId, type OrderTypeOperation, settings } from '../frame/settings';
+import { applyOrderType, appPushId, menuIdOf, type OrderTypeOperation, settings } from '../frame/settings';
 import { TextEditingController } from '../frame/textController';
-import { pushMenuController } from '../menu/pushMenuController';
+import { prepareMenuController, pushMenuController } from '../menu/pushMenuController';
 import type { AnalyticsPort, VideoController } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { datePickerRoute } from '../preorder/datePickerRoute';
@@ -241,6 +241,11 @@ export class MyHomePageState extends ScreenState {
   _sendAnalyticsEvent(name: HomeEvent): void {
     // Fire and forget: analytics never changes the screen.
     this.analytics.logEvent(name, { string: 'string', int: 1 }).catch(() => undefined);
+  }
+
+  /** The press on "Start Order", before it is a tap: its menu and screen start on their way. */
+  prepareStartOrder(): void {
+    prepareMenuController(this.services, menuIdOf('setRegularOrder'));
   }
 
   startOrder(): void {

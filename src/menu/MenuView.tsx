@@ -1,5 +1,5 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
+import { Box, InputBase, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { tr } from '../frame/language';
@@ -58,6 +58,14 @@ function SearchBar({ state, bar }: { state: MenuControllerState; bar: MenuSearch
   );
 }
 
+// The chips and the cells are plain elements with class styles: they are drawn by the dozen when the menu
+// opens, and per-element style objects would cost more than the rest of the screen.
+const chipGap = 8;
+const chipRowPadding = 8;
+// A first guess at a chip's width from its name; each chip is measured once drawn.
+const estimatedChipWidth = (name: string) => 32 + 8.5 * name.length;
+
+/** The chips in view (and a few beyond) exist in the page, however many categories the menu has. */
 function CategoryChips({
   state,
   position,
@@ -67,43 +75,43 @@ function CategoryChips({
   position: number;
   categories: readonly MyCat[];
 }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: categories.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => estimatedChipWidth(categories[index]?.catName ?? ''),
+    gap: chipGap,
+    paddingStart: chipRowPadding,
+    paddingEnd: chipRowPadding,
+    overscan: 3,
+    initialRect: { width: state.screenWidth, height: 0.08 * state.screenHeight },
+  });
   return (
-    <Box
+    <div
+      ref={scroller}
       role="toolbar"
       aria-label="Categories"
-      sx={{
-        width: state.screenWidth,
-        maxWidth: '100%',
-        height: 0.08 * state.screenHeight,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 1,
-        boxSizing: 'border-box',
-        overflowX: 'auto',
-        flexShrink: 0,
-      }}
+      className="menu-chips"
+      style={{ width: state.screenWidth, height: 0.08 * state.screenHeight }}
     >
-      {categories.map((category, index) => (
-        <ButtonBase
-          // biome-ignore lint/suspicious/noArrayIndexKey: two categories may share a name; the chip's place is what a tap means
-          key={index}
-          aria-pressed={index === position}
-          onClick={() => state.tapCategory(index)}
-          sx={{
-            flexShrink: 0,
-            borderRadius: '20px',
-            px: 2,
-            py: 1,
-            whiteSpace: 'nowrap',
-            background: index === position ? '#bdbdbd' : '#f1f1f1',
-            fontSize: '0.95rem',
-          }}
-        >
-          {category.catName}
-        </ButtonBase>
-      ))}
-    </Box>
+      <div className="menu-chips-track" style={{ width: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((chip) => (
+          <button
+            key={chip.key}
+            ref={virtualizer.measureElement}
+            data-index={chip.index}
+            type="button"
+            className="menu-chip"
+            aria-pressed={chip.index === position}
+            style={{ transform: `translate(${chip.start}px, -50%)` }}
+            onClick={() => state.tapCategory(chip.index)}
+          >
+            {categories[chip.index]?.catName}
+          </button>
+        ))}
+      </div>
+    </div>
   );
 }
 
@@ -115,31 +123,23 @@ function gridLayout(width: number) {
 
 /** Only the rows in view (and a few beyond) exist in the page, so a long menu stays light. */
 function ItemGrid({ state, items }: { state: MenuControllerState; items: readonly Item[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const width = Math.min(state.screenWidth, 480) - 2 * gridPadding;
   const { columns, cellWidth, cellHeight } = gridLayout(width);
   const rows = Math.ceil(items.length / columns);
+  const height = 0.76 * state.screenHeight;
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => cellHeight + spacing,
     overscan: 2,
-    initialRect: { width, height: 0.76 * state.screenHeight },
+    initialRect: { width, height },
   });
   return (
-    <Box
-      ref={scroller}
-      role="region"
-      aria-label="Items"
-      sx={{ height: 0.76 * state.screenHeight, overflowY: 'auto', px: `${gridPadding}px`, flexShrink: 0 }}
-    >
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <section ref={scroller} aria-label="Items" className="menu-grid" style={{ height, padding: `0 ${gridPadding}px` }}>
+      <div className="menu-grid-rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
-            key={row.key}
-            sx={{ position: 'absolute', top: 0, left: 0, display: 'flex', gap: `${spacing}px` }}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
+          <div key={row.key} className="menu-grid-row" style={{ gap: spacing, transform: `translateY(${row.start}px)` }}>
             {items.slice(row.index * columns, row.index * columns + columns).map((item, column) => (
               <ItemViewBox
                 // biome-ignore lint/suspicious/noArrayIndexKey: a cell is a slot of its row, and one item may fill two slots
@@ -150,44 +150,19 @@ function ItemGrid({ state, items }: { state: MenuControllerState; items: readonl
                 onTap={() => state.tapItem(item)}
               />
             ))}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
 
 function ItemViewBox({ item, width, height, onTap }: { item: Item; width: number; height: number; onTap: () => void }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{ width, height, flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left' }}
-    >
-      <Box
-        component="img"
-        src={item.imgUrl}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        sx={{ width: '100%', height: 130, objectFit: 'cover', borderRadius: '8px', display: 'block', background: '#eee' }}
-      />
-      <Typography
-        component="span"
-        sx={{
-          fontWeight: 'bold',
-          mt: 1,
-          lineHeight: 1.25,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {item.available ? item.name : `${item.name} (Sold Out)`}
-      </Typography>
-      <Typography component="span" sx={{ color: 'text.secondary' }}>
-        {`${settings.currency}${item.price}`}
-      </Typography>
-    </ButtonBase>
+    <button type="button" className="menu-cell" style={{ width, height }} onClick={onTap}>
+      <img className="menu-cell-picture" src={item.imgUrl} alt="" loading="lazy" decoding="async" />
+      <span className="menu-cell-name">{item.available ? item.name : `${item.name} (Sold Out)`}</span>
+      <span className="menu-cell-price">{`${settings.currency}${item.price}`}</span>
+    </button>
   );
 }

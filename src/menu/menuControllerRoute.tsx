@@ -8,6 +8,11 @@ import type { MenuControllerArgs } from './menuControllerState';
 // The menu, item and cart screens load with the first order, not with the home screen.
 const menuController = viewLoader(() => import('./MenuController').then((module) => module.MenuController));
 
+/** Starts loading the screen's code; a failure shows when the screen is pushed. */
+export function preloadMenuController(): void {
+  menuController.start().catch(() => undefined);
+}
+
 export function menuControllerRoute(
   services: Services,
   navigator: Navigator,

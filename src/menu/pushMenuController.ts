@@ -2,17 +2,15 @@ import type { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
-import { menuControllerRoute } from './menuControllerRoute';
-import { requestMenu } from './menuRequest';
+import { menuControllerRoute, preloadMenuController } from './menuControllerRoute';
+import { requestMenu, requestMenuEarly } from './menuRequest';
 
 /** Pushes the menu of the current order type; the customer only when signed in. */
 export function pushMenuController(services: Services, navigator: Navigator, customer: Customer | undefined): void {
   const { width, height } = services.screen.size();
   const restoIndex = settings.currentRestoIndex;
-  // The menu is asked for at the tap, alongside the screen's code; the screen takes the answer over.
+  // The menu is asked for at the tap (or was at the press), alongside the screen's code; the screen takes the answer over.
   const requestedMenu = requestMenu(services, restoIndex);
-  // Its failure is the screen's to show; until the screen takes it over it is not an unhandled one.
-  requestedMenu.catch(() => undefined);
   void navigator.push(
     menuControllerRoute(
       services,
@@ -26,4 +24,13 @@ export function pushMenuController(services: Services, navigator: Navigator, cus
       requestedMenu,
     ),
   );
+}
+
+/**
+ * The press of a button that opens the menu: its request and the screen's code start now, ahead of the tap
+ * (a touch's press comes a good tenth of a second before its tap).
+ */
+export function prepareMenuController(services: Services, menuId: string): void {
+  requestMenuEarly(services, menuId);
+  preloadMenuController();
 }

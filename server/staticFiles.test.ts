@@ -1,0 +1,56 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressFolder } from '../scripts/precompress';
+import { createApp } from './app';
+import { openDatabase } from './db';
+import type { ServerContext } from './feature';
+import { features } from './features/index';
+import { backendSettings } from './settings';
+
+let dataDir: string;
+let context: ServerContext;
+let app: ReturnType<typeof createApp>;
+const script = `export const menu = ${JSON.stringify(Array.from({ length: 200 }, (_, n) => `article ${n}`))};\n`;
+
+beforeAll(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'static-test-'));
+  const staticDir = join(dataDir, 'static');
+  mkdirSync(join(staticDir, 'assets'), { recursive: true });
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(staticDir, 'assets', 'menu-1a2b3c.js'), script);
+  precompressFolder(staticDir);
+  context = openDatabase(join(dataDir, 'db'), features, { settings: backendSettings({}), log: () => undefined });
+  app = createApp({ context, features, staticDir });
+});
+
+afterAll(() => {
+  context.db.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('the built app’s files', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', null],
+  ])('are sent as the build compressed them for "Accept-Encoding: %s"', async (accepted, encoding) => {
+    const response = await app.request('/assets/menu-1a2b3c.js', { headers: { 'Accept-Encoding': accepted } });
+    expect([response.status, response.headers.get('content-encoding')]).toEqual([200, encoding]);
+    expect(response.headers.get('content-type')).toContain('javascript');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    if (encoding === 'gzip') expect(gunzipSync(bytes).toString()).toBe(script);
+    if (encoding === null) expect(bytes.toString()).toBe(script);
+  });
+
+  it('lets a browser keep hashed files for good, but not the page that names them nor a missing file', async () => {
+    const asset = await app.request('/assets/menu-1a2b3c.js');
+    expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect((await app.request('/')).headers.get('cache-control')).toBeNull();
+    const missing = await app.request('/assets/missing.js');
+    expect([missing.status, missing.headers.get('cache-control')]).toEqual([404, null]);
+  });
+});
