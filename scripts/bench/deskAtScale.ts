@@ -100,8 +100,12 @@ async function openDesk(page: Page, url: string, settings: BackendSettings): Pro
   await form.getByRole('button', { name: 'Connection' }).tap();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  // Waiting starts before the tap: the page's share of it must not land in the measured time.
+  const shown = page.waitForFunction(() => (window as unknown as DeskWindow).deskMarks.firstRow > 0, undefined, {
+    timeout: 30_000,
+  });
   await tab('Track Order').tap();
-  await page.waitForFunction(() => (window as unknown as DeskWindow).deskMarks.firstRow > 0, undefined, { timeout: 30_000 });
+  await shown;
 }
 
 interface Change {

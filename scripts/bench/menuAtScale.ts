@@ -45,8 +45,16 @@ async function openMenu(browser: Browser, url: string): Promise<{ page: Page; op
   const page = await context.newPage();
   await page.addInitScript(probe);
   await page.goto(url, { waitUntil: 'networkidle' });
+  // As a customer opens it from the home screen: installed, its code in the offline cache, as the floor's
+  // request is measured with everything warm. (The size figures are of a first visit.)
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    while (!navigator.serviceWorker.controller) await new Promise((done) => setTimeout(done, 20));
+  });
+  // Waiting starts before the tap: the page's share of it (Playwright's helper script) must not land in the measured time.
+  const painted = page.waitForFunction(() => (window as unknown as BenchWindow).benchMarks.gridPaint > 0);
   await page.getByRole('button', { name: /Start Order/ }).tap();
-  await page.waitForFunction(() => (window as unknown as BenchWindow).benchMarks.gridPaint > 0);
+  await painted;
   const opening = await page.evaluate(() => {
     const marks = (window as unknown as BenchWindow).benchMarks;
     const during = marks.longTasks.filter((task) => task.start + task.duration >= marks.tap && task.start <= marks.gridPaint);

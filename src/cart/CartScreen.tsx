@@ -13,17 +13,17 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
-import type { Navigator, RouteSpec } from '../frame/navigator';
+import type { Navigator } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
-import { Customer } from '../home/customer';
+import type { Customer } from '../home/customer';
 import type { DeliveryArea } from '../menu/deliveryArea';
 import type { Services } from '../platform/services';
 import type { Cart } from './cart';
 import { type CartBodyElement, CartScreenState } from './cartScreenState';
 import { SwipeToRevealRow } from './SwipeToRevealRow';
 
-interface CartScreenProps {
+export interface CartScreenProps {
   services: Services;
   navigator: Navigator;
   cart: Cart;
@@ -33,17 +33,6 @@ interface CartScreenProps {
 }
 
 /** The cart screen over the menu screen, working on the menu screen's own cart. */
-export function cartScreenRoute(
-  services: Services,
-  navigator: Navigator,
-  cart: Cart,
-  customer: Customer | undefined,
-  deliveryAreas: readonly DeliveryArea[],
-): RouteSpec {
-  const props = { services, navigator, cart, customer: customer ?? new Customer(), deliveryAreas };
-  return { kind: 'page', label: 'CartScreen', name: 'CartScreen', build: () => <CartScreen {...props} /> };
-}
-
 export function CartScreen(props: CartScreenProps) {
   const headerText = cssColor(settings.headerTextColor);
   return (

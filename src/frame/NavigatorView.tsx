@@ -1,10 +1,17 @@
-import { useSyncExternalStore } from 'react';
-import type { Navigator } from './navigator';
+import { type ReactNode, useRef, useSyncExternalStore } from 'react';
+import type { Navigator, Route } from './navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 /** Renders the root stack: pages are stacked layers (only the topmost one is live), dialogs float above. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // Each route is built once: a push or a pop then leaves the screens beneath as they are, instead of
+  // drawing every one of them again (each screen redraws itself when its own state changes).
+  const built = useRef(new WeakMap<Route, ReactNode>()).current;
+  const content = (route: Route) => {
+    if (!built.has(route)) built.set(route, route.build());
+    return built.get(route);
+  };
   const topPageId = routes.findLast((route) => route.kind === 'page')?.id;
   return (
     <>
@@ -17,12 +24,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             inert={route.id !== topPageId}
           >
             <RouteErrorBoundary onBack={route.id === routes[0]?.id ? undefined : () => navigator.remove(route)}>
-              {route.build()}
+              {content(route)}
             </RouteErrorBoundary>
           </div>
         ) : (
           <RouteErrorBoundary key={route.id} onBack={() => navigator.remove(route)}>
-            {route.build()}
+            {content(route)}
           </RouteErrorBoundary>
         ),
       )}

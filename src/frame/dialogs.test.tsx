@@ -133,3 +133,23 @@ describe('an alert whose dialog code cannot be fetched', () => {
     expect(dismissed).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the root stack on screen', () => {
+  afterEach(cleanup);
+
+  it('draws each screen once: a push or a pop leaves the screens beneath as they are', () => {
+    const drawn: string[] = [];
+    const Screen = ({ name }: { name: string }) => {
+      drawn.push(name);
+      return <p>{name}</p>;
+    };
+    const navigator = new Navigator({ kind: 'page', label: 'home', name: '/', build: () => <Screen name="home" /> });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push({ kind: 'page', label: 'menu', build: () => <Screen name="menu" /> }));
+    act(() => showAlertDialog(navigator, 'Price Updated', false));
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    expect(drawn).toEqual(['home', 'menu']);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+});

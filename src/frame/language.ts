@@ -4,6 +4,7 @@ export type TextPair = readonly [english: string, french: string];
 export type LanguageIndex = 0 | 1;
 
 let current: LanguageIndex = 0;
+const listeners = new Set<() => void>();
 
 export function languageIndex(): LanguageIndex {
   return current;
@@ -12,6 +13,13 @@ export function languageIndex(): LanguageIndex {
 /** Only the language dialog and start-up set it; it is never stored on the device. */
 export function setLanguageIndex(index: LanguageIndex): void {
   current = index;
+  for (const listener of listeners) listener();
+}
+
+/** For a view that stays on screen through a change of language (the side menu behind the dialog). */
+export function onLanguageChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** The half of a pair for the language in force when the view is built. */

@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, InputBase, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { tr } from '../frame/language';
 import { settings } from '../frame/settings';
 import type { Item } from './item';
@@ -37,8 +37,7 @@ export function MenuView({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', pt: '5px' }}>
       {state.searchBar ? <SearchBar state={state} bar={state.searchBar} /> : null}
       <CategoryChips state={state} position={position} categories={categories} />
-      {/* A new category starts at its top. */}
-      <ItemGrid key={`${position}:${shown.catName}`} state={state} items={shown.products} />
+      <ItemGrid state={state} category={`${position}:${shown.catName}`} items={shown.products} />
     </Box>
   );
 }
@@ -62,8 +61,21 @@ function SearchBar({ state, bar }: { state: MenuControllerState; bar: MenuSearch
 // opens, and per-element style objects would cost more than the rest of the screen.
 const chipGap = 8;
 const chipRowPadding = 8;
-// A first guess at a chip's width from its name; each chip is measured once drawn.
-const estimatedChipWidth = (name: string) => 32 + 8.5 * name.length;
+const chipPadding = 16;
+// The chip's own font (see .menu-chip): its width is that of its drawn name, found without laying out the
+// page, which measuring each chip in the page would do as the menu opens.
+const chipFont = '15.2px Roboto, Helvetica, Arial, sans-serif';
+let textMeasure: OffscreenCanvasRenderingContext2D | null | undefined;
+
+function chipWidth(name: string): number {
+  if (textMeasure === undefined) {
+    textMeasure = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+    if (textMeasure) textMeasure.font = chipFont;
+  }
+  if (!textMeasure) return 2 * chipPadding + 8.5 * name.length;
+  // A little room for the letter spacing the text inherits.
+  return Math.ceil(textMeasure.measureText(name).width * 1.01) + 2 * chipPadding + 2;
+}
 
 /** The chips in view (and a few beyond) exist in the page, however many categories the menu has. */
 function CategoryChips({
@@ -80,7 +92,7 @@ function CategoryChips({
     horizontal: true,
     count: categories.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => estimatedChipWidth(categories[index]?.catName ?? ''),
+    estimateSize: (index) => chipWidth(categories[index]?.catName ?? ''),
     gap: chipGap,
     paddingStart: chipRowPadding,
     paddingEnd: chipRowPadding,
@@ -99,12 +111,10 @@ function CategoryChips({
         {virtualizer.getVirtualItems().map((chip) => (
           <button
             key={chip.key}
-            ref={virtualizer.measureElement}
-            data-index={chip.index}
             type="button"
             className="menu-chip"
             aria-pressed={chip.index === position}
-            style={{ transform: `translate(${chip.start}px, -50%)` }}
+            style={{ width: chip.size, transform: `translate(${chip.start}px, -50%)` }}
             onClick={() => state.tapCategory(chip.index)}
           >
             {categories[chip.index]?.catName}
@@ -122,7 +132,7 @@ function gridLayout(width: number) {
 }
 
 /** Only the rows in view (and a few beyond) exist in the page, so a long menu stays light. */
-function ItemGrid({ state, items }: { state: MenuControllerState; items: readonly Item[] }) {
+function ItemGrid({ state, category, items }: { state: MenuControllerState; category: string; items: readonly Item[] }) {
   const scroller = useRef<HTMLElement>(null);
   const width = Math.min(state.screenWidth, 480) - 2 * gridPadding;
   const { columns, cellWidth, cellHeight } = gridLayout(width);
@@ -135,6 +145,12 @@ function ItemGrid({ state, items }: { state: MenuControllerState; items: readonl
     overscan: 2,
     initialRect: { width, height },
   });
+  // A new category starts at its top; the grid itself stays, so changing category or searching draws
+  // only the new cells.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of category is the very thing it follows
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [category]);
   return (
     <section ref={scroller} aria-label="Items" className="menu-grid" style={{ height, padding: `0 ${gridPadding}px` }}>
       <div className="menu-grid-rows" style={{ height: virtualizer.getTotalSize() }}>

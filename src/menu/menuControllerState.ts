@@ -1,5 +1,5 @@
-import { cartScreenRoute } from '../cart/CartScreen';
 import { Cart } from '../cart/cart';
+import { cartScreenRoute, preloadCartScreen } from '../cart/cartScreenRoute';
 import { backendGet } from '../frame/backend';
 import { pushAlert, showAlertDialog } from '../frame/helper';
 import { tr } from '../frame/language';
@@ -435,6 +435,8 @@ export class MenuControllerState extends ScreenState {
       for (let unit = 0; unit < this.qty; unit++) this.cart.addToCart(item);
       this.qty = 1;
       this.cartCount = this.cart.items.length;
+      // The cart is where this customer goes next.
+      preloadCartScreen();
       this.showItemAddedMessage();
       this.showMenuBlock();
     } else showAlertDialog(this.navigator, itemSoldOut, false);

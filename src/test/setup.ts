@@ -1,5 +1,6 @@
+import { cartScreenLoader } from '../cart/cartScreenRoute';
 import { alertViewLoader } from '../frame/helper';
 import { languageDialogLoader } from '../home/LanguageDialog';
 
-// Dialogs are shown synchronously in tests, as they are in the app once their code has arrived.
-await Promise.all([alertViewLoader.start(), languageDialogLoader.start()]);
+// Dialogs and screens are shown synchronously in tests, as they are in the app once their code has arrived.
+await Promise.all([alertViewLoader.start(), languageDialogLoader.start(), cartScreenLoader.start()]);
