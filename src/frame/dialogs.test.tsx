@@ -134,15 +134,18 @@ describe('an alert whose dialog code cannot be fetched', () => {
   });
 });
 
+const drawn: string[] = [];
+
+function Screen({ name }: { name: string }) {
+  drawn.push(name);
+  return <p>{name}</p>;
+}
+
 describe('the root stack on screen', () => {
   afterEach(cleanup);
 
   it('draws each screen once: a push or a pop leaves the screens beneath as they are', () => {
-    const drawn: string[] = [];
-    const Screen = ({ name }: { name: string }) => {
-      drawn.push(name);
-      return <p>{name}</p>;
-    };
+    drawn.length = 0;
     const navigator = new Navigator({ kind: 'page', label: 'home', name: '/', build: () => <Screen name="home" /> });
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.push({ kind: 'page', label: 'menu', build: () => <Screen name="menu" /> }));
