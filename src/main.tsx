@@ -1,9 +1,11 @@
+import { startTransition } from 'react';
 import { createRoot as createReactRoot, type Root } from 'react-dom/client';
 import './styles.css';
 import { buildTimeOverride, loadConfig } from './frame/config';
 import { setLanguageIndex } from './frame/language';
 import { installSettings, settings } from './frame/settings';
 import { MyApp } from './MyApp';
+import { nextTask } from './platform/browser/system';
 import { createServices } from './platform/createServices';
 import type { Services } from './platform/services';
 import { StartupFailure } from './StartupFailure';
@@ -23,7 +25,9 @@ export async function startApp(): Promise<Services> {
 
 function main(root: Root): void {
   startApp().then(
-    (services) => root.render(<MyApp services={services} />),
+    // The code's evaluation and the first drawing of the app are separate tasks, and the drawing is a
+    // transition, which React cuts into short slices; the still of the home screen shows meanwhile.
+    (services) => nextTask().then(() => startTransition(() => root.render(<MyApp services={services} />))),
     (error: unknown) =>
       root.render(<StartupFailure message={error instanceof Error ? error.message : String(error)} onRetry={() => main(root)} />),
   );

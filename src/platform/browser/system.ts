@@ -10,3 +10,8 @@ export const cryptoRandom: RandomSource = {
 };
 
 export const consoleLogger: Logger = { log: (line) => console.log(line) };
+
+/** Lets the browser paint and handle input before the next piece of start-up work. */
+export function nextTask(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 0));
+}
