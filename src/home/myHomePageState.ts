@@ -245,13 +245,15 @@ export class MyHomePageState extends ScreenState {
 
   /** The press on "Start Order", before it is a tap: its menu and screen start on their way. */
   prepareStartOrder(): void {
-    prepareMenuController(this.services, menuIdOf('setRegularOrder'));
+    // After the press's own frame, so the button answers the touch at once.
+    this.services.tasks.afterNextPaint(() => prepareMenuController(this.services, menuIdOf('setRegularOrder')));
   }
 
   startOrder(): void {
     this.setRegularOrder();
     this._sendAnalyticsEvent('show_menu');
-    pushMenuController(this.services, this.navigator, this.customer);
+    // The button answers the tap in this frame; the menu screen, a heavier drawing, comes in the next.
+    this.services.tasks.afterNextPaint(() => pushMenuController(this.services, this.navigator, this.customer));
   }
 
   startPreOrder(): void {

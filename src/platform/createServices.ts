@@ -13,7 +13,7 @@ import { createBrowserLinkLauncher } from './browser/links';
 import { createBrowserOrientation } from './browser/orientation';
 import { createBrowserPlatformInfo } from './browser/platformInfo';
 import { createBrowserScreen } from './browser/screen';
-import { consoleLogger, cryptoRandom, systemClock } from './browser/system';
+import { consoleLogger, cryptoRandom, frameTasks, systemClock } from './browser/system';
 import { createBrowserVideo } from './browser/video';
 import { createFirebaseAnalytics } from './firebase/analytics';
 import { createFirebaseDocumentAuth } from './firebase/auth';
@@ -64,5 +64,6 @@ export function createServices(config: AppConfig): Services {
     audio: createBrowserAudio(),
     keepAwake: createBrowserKeepAwake(),
     clipboard: createBrowserClipboard(),
+    tasks: frameTasks,
   };
 }

@@ -86,6 +86,11 @@ export interface ClipboardPort {
   copy(text: string): Promise<void>;
 }
 
+/** Work that must not hold up the frame answering a touch: it runs once that frame is on screen. */
+export interface TaskScheduler {
+  afterNextPaint(work: () => void): void;
+}
+
 export interface OrientationPort {
   lockPortrait(): void;
 }

@@ -22,6 +22,7 @@ import type {
   PushTokenPort,
   RandomSource,
   ScreenPort,
+  TaskScheduler,
   VideoPort,
 } from './ports';
 
@@ -51,4 +52,5 @@ export interface Services {
   audio: AudioPort;
   keepAwake: KeepAwakePort;
   clipboard: ClipboardPort;
+  tasks: TaskScheduler;
 }

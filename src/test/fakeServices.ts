@@ -241,6 +241,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
         copied.push(text);
       },
     },
+    tasks: { afterNextPaint: (work) => work() },
     logLines,
     events,
     screenViews,

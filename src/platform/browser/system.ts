@@ -1,4 +1,4 @@
-import type { Clock, Logger, RandomSource } from '../ports';
+import type { Clock, Logger, RandomSource, TaskScheduler } from '../ports';
 
 export const systemClock: Clock = { now: () => new Date() };
 
@@ -15,3 +15,8 @@ export const consoleLogger: Logger = { log: (line) => console.log(line) };
 export function nextTask(): Promise<void> {
   return new Promise((done) => setTimeout(done, 0));
 }
+
+/** The frame's callback comes before its paint; a task queued from it runs after. */
+export const frameTasks: TaskScheduler = {
+  afterNextPaint: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
+};
