@@ -54,3 +54,17 @@ export function AreaView({ body }: { body: Body<'area'> }) {
     />
   );
 }
+
+export type ItemBodyKind = Body<'itemDetail'> | Body<'choices'> | Body<'area'>;
+
+/** The bodies of an opened item, loaded apart from the menu grid. */
+export function ItemBody({ state, body }: { state: MenuControllerState; body: ItemBodyKind }) {
+  switch (body.kind) {
+    case 'itemDetail':
+      return <ItemDetailView state={state} body={body} />;
+    case 'choices':
+      return <ChoicesView state={state} body={body} />;
+    case 'area':
+      return <AreaView body={body} />;
+  }
+}

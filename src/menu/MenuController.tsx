@@ -3,25 +3,25 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { AppBar, Box, Button, Fab, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { tr } from '../frame/language';
+import { LazyView } from '../frame/lazyView';
 import type { Navigator } from '../frame/navigator';
-import { Spinner } from '../frame/Spinner';
+import { LoadingFallback, Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import type { CategoryRecord } from './catalogueWire';
-import { AreaView, ChoicesView, ItemDetailView } from './ItemViews';
 import { MenuView } from './MenuView';
 import {
-  itemAddedNoticeMs,
   type MenuBody,
   type MenuControllerArgs,
   MenuControllerState,
   type MenuFloatingButton,
   type MenuLeading,
 } from './menuControllerState';
+import { itemBodyLoader, itemNoticeLoader, preloadMenuLaterViews } from './menuLazyViews';
 import { menuTexts } from './menuTexts';
 
 /** The menu screen, pushed by the home screen for a regular order and by the pre-order screen. */
@@ -39,6 +39,11 @@ export function MenuController({
   const [state] = useState(() => new MenuControllerState(services, navigator, args, requestedMenu));
   useScreenState(state);
   useEffect(() => state.firstDisplay(), [state]);
+  const gridShown = state.body.kind === 'menu';
+  // Once the grid is on screen, what the customer may open next is fetched.
+  useEffect(() => {
+    if (gridShown) services.tasks.afterNextPaint(preloadMenuLaterViews);
+  }, [gridShown, services]);
   const headerText = cssColor(settings.headerTextColor);
   return (
     <div className="screen">
@@ -69,14 +74,7 @@ export function MenuController({
         <Body state={state} body={state.body} />
       </main>
       <Floating state={state} button={state.floatingButton} />
-      <Snackbar
-        key={state.notice?.key}
-        open={state.notice !== undefined}
-        autoHideDuration={itemAddedNoticeMs}
-        onClose={() => state.dismissNotice()}
-        message={<Box sx={{ textAlign: 'center', width: '100%' }}>{state.notice?.text}</Box>}
-        slotProps={{ content: { sx: { justifyContent: 'center' } } }}
-      />
+      {state.notice ? <LazyView loader={itemNoticeLoader} props={{ state, notice: state.notice }} fallback={null} /> : null}
     </div>
   );
 }
@@ -110,11 +108,9 @@ function Body({ state, body }: { state: MenuControllerState; body: MenuBody }) {
         </Box>
       );
     case 'itemDetail':
-      return <ItemDetailView state={state} body={body} />;
     case 'choices':
-      return <ChoicesView state={state} body={body} />;
     case 'area':
-      return <AreaView body={body} />;
+      return <LazyView loader={itemBodyLoader} props={{ state, body }} fallback={<LoadingFallback />} />;
   }
 }
 

@@ -1,12 +1,13 @@
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, InputBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef } from 'react';
 import { tr } from '../frame/language';
+import { LazyView } from '../frame/lazyView';
 import { settings } from '../frame/settings';
 import type { Item } from './item';
 import type { MyCat } from './menu';
-import type { MenuControllerState, MenuSearchBar } from './menuControllerState';
+import type { MenuControllerState } from './menuControllerState';
+import { searchBarLoader } from './menuLazyViews';
 import { menuTexts } from './menuTexts';
 
 const maxCellWidth = 200;
@@ -35,24 +36,9 @@ export function MenuView({
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', pt: '5px' }}>
-      {state.searchBar ? <SearchBar state={state} bar={state.searchBar} /> : null}
+      {state.searchBar ? <LazyView loader={searchBarLoader} props={{ state, bar: state.searchBar }} fallback={null} /> : null}
       <CategoryChips state={state} position={position} categories={categories} />
       <ItemGrid state={state} category={`${position}:${shown.catName}`} items={shown.products} />
-    </Box>
-  );
-}
-
-function SearchBar({ state, bar }: { state: MenuControllerState; bar: MenuSearchBar }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, mx: 1, borderRadius: 2, background: '#f3f3f3' }}>
-      <SearchIcon sx={{ color: 'text.secondary' }} />
-      <InputBase
-        fullWidth
-        defaultValue={bar.field.text}
-        placeholder={tr(menuTexts.searchHint)}
-        inputProps={{ 'aria-label': tr(menuTexts.searchHint), type: 'search' }}
-        onChange={(event) => state.searchChanged(event.target.value)}
-      />
     </Box>
   );
 }

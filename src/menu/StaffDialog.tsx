@@ -1,19 +1,9 @@
 import { Box, Button, Dialog, TextField } from '@mui/material';
 import { useState } from 'react';
-import type { Navigator, RouteSpec } from '../frame/navigator';
 import { cssColor, settings } from '../frame/settings';
 import type { Item } from './item';
 import type { MenuControllerState } from './menuControllerState';
 import { staffTexts } from './menuTexts';
-
-/** The staff controls of one item: a new price, or its availability. */
-export function staffDialogRoute(navigator: Navigator, state: MenuControllerState, item: Item): RouteSpec {
-  return {
-    kind: 'dialog',
-    label: 'StaffDialog',
-    build: () => <StaffDialog item={item} state={state} onDismiss={() => navigator.pop()} />,
-  };
-}
 
 const outlined = {
   color: cssColor(settings.mainColor),
@@ -23,7 +13,8 @@ const outlined = {
   textTransform: 'none',
 } as const;
 
-function StaffDialog({ item, state, onDismiss }: { item: Item; state: MenuControllerState; onDismiss: () => void }) {
+/** The staff controls of one item: a new price, or its availability. */
+export function StaffDialog({ item, state, onDismiss }: { item: Item; state: MenuControllerState; onDismiss: () => void }) {
   const [price, setPrice] = useState(item.price);
   return (
     <Dialog open onClose={onDismiss} aria-label={item.name} transitionDuration={0}>

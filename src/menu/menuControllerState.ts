@@ -16,6 +16,7 @@ import { DeliveryArea } from './deliveryArea';
 import type { Item } from './item';
 import type { ChoiceItem, ListItem } from './listItem';
 import { MyCat } from './menu';
+import { staffDialogRoute } from './menuLazyViews';
 import {
   closedMessage,
   closedTitle,
@@ -28,7 +29,6 @@ import {
   shippingPlaceholder,
 } from './menuTexts';
 import { isShownType, type Option } from './option';
-import { staffDialogRoute } from './StaffDialog';
 import { type StaffAction, staffReport } from './staffRequests';
 
 export interface MenuControllerArgs {
