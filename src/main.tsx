@@ -5,7 +5,6 @@ import { buildTimeOverride, loadConfig } from './frame/config';
 import { setLanguageIndex } from './frame/language';
 import { installSettings, settings } from './frame/settings';
 import { MyApp } from './MyApp';
-import { nextTask } from './platform/browser/system';
 import { createServices } from './platform/createServices';
 import type { Services } from './platform/services';
 import { StartupFailure } from './StartupFailure';
@@ -27,7 +26,7 @@ function main(root: Root): void {
   startApp().then(
     // The code's evaluation and the first drawing of the app are separate tasks, and the drawing is a
     // transition, which React cuts into short slices; the still of the home screen shows meanwhile.
-    (services) => nextTask().then(() => startTransition(() => root.render(<MyApp services={services} />))),
+    (services) => services.tasks.nextTask().then(() => startTransition(() => root.render(<MyApp services={services} />))),
     (error: unknown) =>
       root.render(<StartupFailure message={error instanceof Error ? error.message : String(error)} onRetry={() => main(root)} />),
   );

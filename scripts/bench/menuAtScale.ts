@@ -98,15 +98,24 @@ function scrollToEnd(page: Page): Promise<{ worstFrameMs: number; elements: numb
 }
 
 /**
- * Types the word into the search field one key at a time; each keystroke's main-thread time runs from the
- * input event to the layout of its result, after React's render has been flushed.
+ * Types the word into the search field one key at a time. A keystroke's main-thread time runs from the
+ * input event to the layout of what it changed, after React's render has been flushed; its results time
+ * runs on to the grid showing them (the app may draw them in the task after the keystroke's frame).
  */
-function typeInSearch(page: Page, word: string): Promise<number[]> {
+function typeInSearch(page: Page, word: string): Promise<{ keystrokes: number[]; results: number[] }> {
   return page.evaluate(async (text) => {
     const field = document.querySelector('input[type="search"]') as HTMLInputElement;
+    const grid = document.querySelector('[aria-label="Items"]') as HTMLElement;
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-    const times: number[] = [];
+    // No named function here: the page gets this code as it was compiled.
+    const keystrokes: number[] = [];
+    const results: number[] = [];
     for (let length = 1; length <= text.length; length += 1) {
+      let changed = 0;
+      const watcher = new MutationObserver(() => {
+        changed ||= performance.now();
+      });
+      watcher.observe(grid, { childList: true, subtree: true, characterData: true });
       const started = performance.now();
       setValue?.call(field, text.slice(0, length));
       field.dispatchEvent(new Event('input', { bubbles: true }));
@@ -116,10 +125,15 @@ function typeInSearch(page: Page, word: string): Promise<number[]> {
         channel.port2.postMessage(null);
       });
       void document.body.offsetHeight;
-      times.push(performance.now() - started);
-      await new Promise((done) => requestAnimationFrame(done));
+      keystrokes.push(performance.now() - started);
+      // Two frames and a task give a results drawing deferred past the keystroke's frame its turn.
+      for (let frame = 0; frame < 2 && !changed; frame += 1) {
+        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      }
+      watcher.disconnect();
+      results.push((changed || performance.now()) - started);
     }
-    return times;
+    return { keystrokes, results };
   }, word);
 }
 
@@ -131,6 +145,7 @@ export interface MenuRun {
   elementsAll: number;
   worstFrameMs: number;
   keystrokesMs: number[];
+  resultsMs: number[];
 }
 
 export async function runMenu(browser: Browser, url: string, openings: number): Promise<MenuRun> {
@@ -149,7 +164,7 @@ export async function runMenu(browser: Browser, url: string, openings: number): 
   const scrolled = await scrollToEnd(page);
   await page.getByRole('button', { name: 'Search' }).tap();
   // Every generated item's name holds the word: the last keystroke shows the whole menu.
-  const keystrokesMs = await typeInSearch(page, 'article');
+  const { keystrokes: keystrokesMs, results: resultsMs } = await typeInSearch(page, 'article');
   await page.getByRole('toolbar', { name: 'Categories' }).getByRole('button', { name: 'search result' }).waitFor();
   const all = await scrollToEnd(page);
   await page.context().close();
@@ -161,6 +176,7 @@ export async function runMenu(browser: Browser, url: string, openings: number): 
     elementsAll: all.elements,
     worstFrameMs: Math.max(scrolled.worstFrameMs, all.worstFrameMs),
     keystrokesMs,
+    resultsMs,
   };
 }
 
@@ -206,6 +222,12 @@ export function menuFigures(large: MenuRun, small: MenuRun, items: number): Figu
       ),
       pass: Math.max(...large.keystrokesMs) < 16,
     },
+    reference(
+      'menu.keystrokeResultsMs',
+      `Menu ${items}: slowest keystroke to its results in the grid`,
+      Math.max(...large.resultsMs),
+      'ms',
+    ),
     reference('menu.scrollWorstFrameMs', `Menu ${items}: worst frame while scrolling`, large.worstFrameMs, 'ms'),
   ];
 }

@@ -203,6 +203,22 @@ describe('menu screen: search and chips', () => {
     expect(state.selectedCategory).toBe(0);
   });
 
+  it('keystrokes typed within one frame show the results of the latest text only, after that frame', async () => {
+    const frames: (() => void)[] = [];
+    const { state } = await menuScreen(
+      {},
+      fakeServices({ tasks: { afterNextPaint: (work) => frames.push(work), nextTask: async () => undefined } }),
+    );
+    state.showSearch();
+    state.searchChanged('p');
+    state.searchChanged('gri');
+    expect([frames.length, state.body.kind === 'menu' && state.body.categories[0]?.catName]).toEqual([1, 'Pâtés']);
+    frames.shift()?.();
+    expect(state.body.kind === 'menu' && state.body.categories.map((c) => [c.catName, c.products.map((p) => p.name)])).toEqual([
+      ['search result', ['Griot de porc']],
+    ]);
+  });
+
   it('clearing the search shows the first category, and a chip shows the whole menu category', async () => {
     const { state } = await menuScreen();
     state.tapCategory(1);

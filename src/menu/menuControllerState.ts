@@ -91,6 +91,8 @@ export class MenuControllerState extends ScreenState {
   private openingItem: Item | undefined;
   private openings = 0;
   private requestedMenu: Promise<CategoryRecord[]> | undefined;
+  /** The latest search text whose results are still to be shown. */
+  private pendingSearch: string | undefined;
 
   constructor(
     readonly services: Services,
@@ -156,6 +158,8 @@ export class MenuControllerState extends ScreenState {
       });
       return;
     }
+    // Taking the decoded menu over and drawing it are two tasks, neither of them long.
+    await this.services.tasks.nextTask();
     this.setState(() => {
       this.categories = categories;
       this.menuArrived = true;
@@ -211,8 +215,16 @@ export class MenuControllerState extends ScreenState {
 
   searchChanged(text: string): void {
     if (this.searchBar) this.searchBar.field.text = text;
-    if (text === '') this.showMenuBlock();
-    else this.loadMenuFromSearch(text);
+    // The field answers each keystroke in its own frame; the results follow, for the latest text only.
+    const scheduled = this.pendingSearch !== undefined;
+    this.pendingSearch = text;
+    if (scheduled) return;
+    this.services.tasks.afterNextPaint(() => {
+      const latest = this.pendingSearch ?? '';
+      this.pendingSearch = undefined;
+      if (latest === '') this.showMenuBlock();
+      else this.loadMenuFromSearch(latest);
+    });
   }
 
   loadMenuFromSearch(text: string): void {

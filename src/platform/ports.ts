@@ -86,9 +86,12 @@ export interface ClipboardPort {
   copy(text: string): Promise<void>;
 }
 
-/** Work that must not hold up the frame answering a touch: it runs once that frame is on screen. */
+/** When work runs, so that the screen keeps answering. */
 export interface TaskScheduler {
+  /** Work that must not hold up the frame answering a touch: it runs once that frame is on screen. */
   afterNextPaint(work: () => void): void;
+  /** Resolves in a new task, letting what waits (input, a frame) run between two pieces of work. */
+  nextTask(): Promise<void>;
 }
 
 export interface OrientationPort {

@@ -241,7 +241,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
         copied.push(text);
       },
     },
-    tasks: { afterNextPaint: (work) => work() },
+    tasks: { afterNextPaint: (work) => work(), nextTask: async () => undefined },
     logLines,
     events,
     screenViews,

@@ -11,12 +11,14 @@ export const cryptoRandom: RandomSource = {
 
 export const consoleLogger: Logger = { log: (line) => console.log(line) };
 
-/** Lets the browser paint and handle input before the next piece of start-up work. */
-export function nextTask(): Promise<void> {
-  return new Promise((done) => setTimeout(done, 0));
-}
-
-/** The frame's callback comes before its paint; a task queued from it runs after. */
 export const frameTasks: TaskScheduler = {
+  // The frame's callback comes before its paint; a task queued from it runs after.
   afterNextPaint: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
+  // A message is a new task without the delay browsers add to nested timers.
+  nextTask: () =>
+    new Promise((done) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(null);
+    }),
 };
