@@ -6,4 +6,6 @@ export default defineConfig({
   ...base,
   testMatch: '**/*.faults.ts',
   timeout: 60_000,
+  // The faults are injected by routing requests, which cannot see what an active offline worker fetches.
+  use: { ...base.use, serviceWorkers: 'block' },
 });

@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
 import { demo, openAccountAsDemoCustomer, placeAndPayOrder, signInAsDemoCustomer } from './journeys';
 
+// A routed request is not seen once the offline worker runs the page's fetches; no test here is about it.
+test.use({ serviceWorkers: 'block' });
+
 const item = 'Pâté au hareng saur';
 
 test.describe('account views', () => {

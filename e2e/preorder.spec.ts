@@ -2,7 +2,8 @@ import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 
 // The seeded restaurant takes pre-orders Thursday to Sunday, from 11:00 to 15:59.
-test.use({ timezoneId: 'America/Toronto' });
+// A routed request is not seen once the offline worker runs the page's fetches; no test here is about it.
+test.use({ timezoneId: 'America/Toronto', serviceWorkers: 'block' });
 
 const tuesdayAfternoon = new Date('2024-03-05T14:10:00-05:00');
 const wednesdayAfterNoon = new Date('2024-03-06T12:30:00-05:00');
