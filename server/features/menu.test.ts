@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseCategories, parseDeliveryAreas, parseOptions } from '../../src/menu/catalogueWire';
+import { MyCat } from '../../src/menu/menu';
 import { backendSettings } from '../settings';
 import { backendPerTest } from '../testBackend';
 import { menuFeature, staffAnswers } from './menu';
@@ -8,7 +9,8 @@ const backends = backendPerTest([menuFeature]);
 
 function backend(env: NodeJS.ProcessEnv = {}) {
   const { request, text } = backends.open(backendSettings(env));
-  const menu = async (id = '686') => parseCategories(await text(`/mobile-app/v1/flutter/getMenu.php?cat_id=${id}`));
+  const menu = async (id = '686') =>
+    parseCategories(await text(`/mobile-app/v1/flutter/getMenu.php?cat_id=${id}`)).map(MyCat.fromRecord);
   const item = async (name: string) => {
     const found = (await menu()).flatMap((category) => category.products).find((product) => product.name === name);
     if (!found) throw new Error(`no item ${name}`);

@@ -7,6 +7,7 @@ import { fetchDeliveryAreas, fetchMenu, fetchOptions } from './catalogueFetch';
 import { parseCategories, parseOptions } from './catalogueWire';
 import { Choice } from './choice';
 import { choiceTitle, priceBoxText } from './listItem';
+import { MyCat } from './menu';
 import { numberToText } from './numberText';
 
 const product = (fields: Record<string, unknown> = {}) => ({
@@ -56,7 +57,7 @@ describe('reading the menu', () => {
       },
       { catName: 'Vide', products: [] },
     ]);
-    const [first, second] = parseCategories(body);
+    const [first, second] = parseCategories(body).map(MyCat.fromRecord);
     expect(first?.products.map((item) => [item.id, item.price, item.available])).toEqual([
       ['a', '12.0', true],
       ['b', '12.5', false],
@@ -64,7 +65,7 @@ describe('reading the menu', () => {
       ['d', '4.5', true],
       ['e', '4.5', true],
     ]);
-    expect(second).toEqual({ catName: 'Vide', products: [] });
+    expect([second?.catName, second?.products]).toEqual(['Vide', []]);
     expect(parseCategories('[]')).toEqual([]);
   });
 

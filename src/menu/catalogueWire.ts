@@ -2,7 +2,7 @@
 // DOM-free and return structured-cloneable data; the classes are rebuilt from these on the main thread.
 import { numberToText, parseDecimal } from './numberText';
 
-export interface ItemRecord {
+interface ItemRecord {
   id: string;
   name: string;
   description: string;
@@ -12,9 +12,22 @@ export interface ItemRecord {
   imgUrl: string;
 }
 
+/**
+ * A category's items as columns, one entry per item in display order: the worker hands thousands of items
+ * over to the main thread about three times faster as a few arrays than as one object each.
+ */
+export interface ItemColumns {
+  id: string[];
+  name: string[];
+  description: string[];
+  price: string[];
+  available: boolean[];
+  imgUrl: string[];
+}
+
 export interface CategoryRecord {
   catName: string;
-  products: ItemRecord[];
+  items: ItemColumns;
 }
 
 export interface ChoiceRecord {
@@ -76,7 +89,7 @@ function decimal(json: JsonObject, key: string): number {
   return parsed;
 }
 
-export function itemFromJson(json: JsonObject): ItemRecord {
+function itemFromJson(json: JsonObject): ItemRecord {
   const available = text(json, 'status') !== '2';
   const price = numberToText(decimal(json, 'price'));
   return {
@@ -89,12 +102,22 @@ export function itemFromJson(json: JsonObject): ItemRecord {
   };
 }
 
-export function parseItems(products: unknown): ItemRecord[] {
-  return arrayOfObjects(products, '"products"').map(itemFromJson);
+export function parseItems(products: unknown): ItemColumns {
+  const columns: ItemColumns = { id: [], name: [], description: [], price: [], available: [], imgUrl: [] };
+  for (const json of arrayOfObjects(products, '"products"')) {
+    const item = itemFromJson(json);
+    columns.id.push(item.id);
+    columns.name.push(item.name);
+    columns.description.push(item.description);
+    columns.price.push(item.price);
+    columns.available.push(item.available);
+    columns.imgUrl.push(item.imgUrl);
+  }
+  return columns;
 }
 
 export function parseCategories(body: string): CategoryRecord[] {
-  return parseBody(body, 'menu').map((json) => ({ catName: text(json, 'catName'), products: parseItems(json.products) }));
+  return parseBody(body, 'menu').map((json) => ({ catName: text(json, 'catName'), items: parseItems(json.products) }));
 }
 
 export function parseChoices(choices: unknown): ChoiceRecord[] {

@@ -1,5 +1,4 @@
 import { type TextPair, tr } from '../frame/language';
-import type { ItemRecord } from './catalogueWire';
 import type { ItemItemExtras, ListItem } from './listItem';
 import { numberToText } from './numberText';
 import { isShownType, type Option } from './option';
@@ -19,10 +18,6 @@ export class Item {
     public description: string,
     public imgUrl: string,
   ) {}
-
-  static fromRecord(record: ItemRecord): Item {
-    return new Item(record.id, record.name, record.price, record.available, record.description, record.imgUrl);
-  }
 
   /** Base price plus every chosen choice; one unit, whatever the quantity. */
   getPrice(): number {

@@ -9,6 +9,20 @@ export class MyCat {
   ) {}
 
   static fromRecord(record: CategoryRecord): MyCat {
-    return new MyCat(record.catName, record.products.map(Item.fromRecord));
+    const { id, name, description, price, available, imgUrl } = record.items;
+    return new MyCat(
+      record.catName,
+      id.map(
+        (itemId, index) =>
+          new Item(
+            itemId,
+            name[index] ?? '',
+            price[index] ?? '',
+            available[index] ?? false,
+            description[index] ?? '',
+            imgUrl[index] ?? '',
+          ),
+      ),
+    );
   }
 }
