@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { tr } from '../frame/language';
 import { LazyView } from '../frame/lazyView';
 import type { Navigator } from '../frame/navigator';
-import { LoadingFallback, Spinner } from '../frame/Spinner';
+import { LoadingFallback } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
@@ -91,11 +91,7 @@ function Leading({ leading, state, color }: { leading: MenuLeading; state: MenuC
 function Body({ state, body }: { state: MenuControllerState; body: MenuBody }) {
   switch (body.kind) {
     case 'progress':
-      return (
-        <Box className="centred">
-          <Spinner />
-        </Box>
-      );
+      return <LoadingFallback />;
     case 'menu':
       return <MenuView state={state} position={body.position} categories={body.categories} />;
     case 'failed':
