@@ -504,9 +504,13 @@ test.describe('fault matrix', () => {
       try {
         await cell.before?.(pages);
         const heal = await inject(page, cell.path, fault, cell.stream);
-        const sent = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(cell.path), { timeout: 10_000 });
+        // The steps themselves may take long on a loaded machine; only the wait after them is bounded.
+        let sent = false;
+        page.on('request', (request) => {
+          if (new URL(request.url()).pathname.endsWith(cell.path)) sent = true;
+        });
         await cell.act(pages);
-        await sent;
+        await expect.poll(() => sent, { message: `${cell.path} was requested`, timeout: 10_000 }).toBe(true);
         // Past the short time limit, so "no answer" has ended too.
         await page.waitForTimeout(fault === 'no answer' ? 1_500 : 300);
         const answered = fault === 'not JSON' || fault === 'wrong shape';
