@@ -2,8 +2,10 @@ import type { Context } from 'hono';
 
 // The app reads every answer by its body alone; these fix the body's type and charset.
 
+export const jsonContentType = 'application/json; charset=utf-8';
+
 export function jsonAnswer(c: Context, value: unknown, status: 200 | 400 | 404 | 500 = 200): Response {
-  return c.body(JSON.stringify(value), status, { 'Content-Type': 'application/json; charset=utf-8' });
+  return c.body(JSON.stringify(value), status, { 'Content-Type': jsonContentType });
 }
 
 export function textAnswer(c: Context, text: string, status: 200 | 400 | 403 | 404 | 500 = 200): Response {

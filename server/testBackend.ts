@@ -15,7 +15,7 @@ export interface OpenedBackend {
   /** Every line the backend logged. */
   readonly logLines: string[];
   /** A GET of the path, with the query (when given) in order after a "?". */
-  request(path: string, query?: Query): Promise<Response>;
+  request(path: string, query?: Query, headers?: Record<string, string>): Promise<Response>;
   text(path: string, query?: Query): Promise<string>;
 }
 
@@ -37,7 +37,8 @@ export function backendPerTest(features: readonly Feature[], settings: BackendSe
     const logLines: string[] = [];
     const context = openDatabase(dataDir, features, { settings: openSettings, log: (line) => logLines.push(line) });
     const app = createApp({ context, features });
-    const request = async (path: string, query?: Query) => app.request(query ? `${path}?${new URLSearchParams(query)}` : path);
+    const request = async (path: string, query?: Query, headers?: Record<string, string>) =>
+      app.request(query ? `${path}?${new URLSearchParams(query)}` : path, { headers });
     const backend: OpenedBackend = {
       context,
       logLines,
@@ -67,7 +68,7 @@ export function backendPerTest(features: readonly Feature[], settings: BackendSe
     get logLines() {
       return defaultBackend().logLines;
     },
-    request: (path, query) => defaultBackend().request(path, query),
+    request: (path, query, headers) => defaultBackend().request(path, query, headers),
     text: (path, query) => defaultBackend().text(path, query),
     open,
   };

@@ -35,6 +35,22 @@ describe('menu backend', () => {
     expect(new Uint8Array(await picture.arrayBuffer()).subarray(1, 4)).toEqual(new TextEncoder().encode('PNG'));
   });
 
+  it('sends the menu in pieces, the first category first, the same JSON gzipped or not', async () => {
+    const { request, text } = backend({ MENU_SCALE: '200' });
+    const plain = await text('/mobile-app/v1/flutter/getMenu.php?cat_id=686');
+    const gzipped = await request('/mobile-app/v1/flutter/getMenu.php?cat_id=686', undefined, { 'Accept-Encoding': 'gzip' });
+    expect(gzipped.headers.get('content-encoding')).toBe('gzip');
+    const reader = gzipped.body?.pipeThrough(new DecompressionStream('gzip')).pipeThrough(new TextDecoderStream()).getReader();
+    const pieces: string[] = [];
+    for (let read = await reader?.read(); read && !read.done; read = await reader?.read()) pieces.push(read.value);
+    expect(pieces.join('')).toBe(plain);
+    expect(pieces.length).toBeGreaterThan(1);
+    const categories = parseCategories(plain);
+    expect(categories.length).toBeGreaterThan(1);
+    expect(JSON.parse(`${pieces[0]}]`)).toHaveLength(1);
+    expect(await text('/mobile-app/v1/flutter/getMenu.php?cat_id=999')).toBe('[]');
+  });
+
   it('serves options of every type with required ones and sold-out choices', async () => {
     const { text, item } = backend();
     const griot = await item('Griot de porc');

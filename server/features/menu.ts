@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
-import { jsonAnswer, param, textAnswer } from '../answers';
+import { jsonAnswer, jsonContentType, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
 import { menuPicture } from './menuPicture';
 import { demoMenus, type SeedMenu, type SeedProduct, scaledMenu } from './menuSeed';
+import { gzippedStream, menuParts, plainStream } from './menuStream';
 
 // The menus, options and delivery areas per restaurant menu id, and the staff price and availability
 // changes. Every value of an answer is a JSON string, as the app reads them.
@@ -108,47 +109,6 @@ function seedMenu(db: Database.Database, menu: SeedMenu): void {
   });
 }
 
-interface MenuRow {
-  category_id: number;
-  cat_name: string;
-  id: number | null;
-  name: string | null;
-  description: string | null;
-  price: string | null;
-  sold_out: number | null;
-}
-
-function menuAnswer(db: Database.Database, menuId: string) {
-  const rows = db
-    .prepare(
-      `SELECT c.id AS category_id, c.name AS cat_name, p.id, p.name, p.description, p.price, p.sold_out
-       FROM menu_categories c
-       LEFT JOIN menu_category_products l ON l.category_id = c.id
-       LEFT JOIN menu_products p ON p.id = l.product_id
-       WHERE c.menu_id = ?
-       ORDER BY c.position, l.position`,
-    )
-    .all(menuId) as MenuRow[];
-  const categories: { catName: string; products: Record<string, string>[] }[] = [];
-  let lastCategory: number | undefined;
-  for (const row of rows) {
-    if (row.category_id !== lastCategory) {
-      categories.push({ catName: row.cat_name, products: [] });
-      lastCategory = row.category_id;
-    }
-    if (row.id === null) continue;
-    categories.at(-1)?.products.push({
-      id: String(row.id),
-      name: row.name ?? '',
-      description: row.description ?? '',
-      price: row.price ?? '',
-      imgUrl: `/media/menu/${row.id}.png`,
-      status: row.sold_out ? '2' : '1',
-    });
-  }
-  return categories;
-}
-
 interface OptionRow {
   option_id: number;
   title: string;
@@ -238,7 +198,13 @@ export const menuFeature: Feature = {
   },
   routes(app, context) {
     const { db } = context;
-    app.get('/mobile-app/v1/flutter/getMenu.php', (c) => jsonAnswer(c, menuAnswer(db, param(c, 'cat_id'))));
+    app.get('/mobile-app/v1/flutter/getMenu.php', (c) => {
+      const parts = menuParts(db, param(c, 'cat_id'));
+      const gzip = /\bgzip\b/i.test(c.req.header('Accept-Encoding') ?? '');
+      const headers: Record<string, string> = { 'Content-Type': jsonContentType, Vary: 'Accept-Encoding' };
+      if (gzip) headers['Content-Encoding'] = 'gzip';
+      return c.body(gzip ? gzippedStream(parts) : plainStream(parts), 200, headers);
+    });
     app.get('/mobile-app/v1/getOptionWithChoice.php', (c) => jsonAnswer(c, optionsAnswer(db, param(c, 'product_id'))));
     app.get('/mobile-app/v1/getDeliveryFee.php', (c) => {
       const rows = db
