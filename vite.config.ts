@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './scripts/compileHints.ts';
 import { precompress } from './scripts/precompress.ts';
 import { cssColor } from './src/frame/colors.ts';
 import { buildTimeOverride, loadConfig } from './src/frame/config.ts';
@@ -45,6 +46,8 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    // The menu screen and its virtual lists: all of it runs as the first grid is drawn.
+    compileHints(/src\/menu\/MenuController\.tsx$|@tanstack\/(react-)?virtual/),
     precompress(),
   ],
   build: {

@@ -1,4 +1,4 @@
-import type { HttpPort } from '../platform/ports';
+import type { BodyPieces, HttpPort } from '../platform/ports';
 import { settings } from './settings';
 
 export type Host = 'orderingHost' | 'orderingWebHost' | 'paymentsHost';
@@ -34,7 +34,7 @@ export function buildUrl(origin: string, path: string, query: Query): string {
   return `${origin}${encodePath(path)}?${encodeQuery(query)}`;
 }
 
-function declaredCharset(contentType: string | null): string | undefined {
+export function declaredCharset(contentType: string | null): string | undefined {
   const match = contentType?.match(/;\s*charset\s*=\s*"?([^";\s]+)"?/i);
   return match?.[1]?.toLowerCase();
 }
@@ -80,10 +80,17 @@ export function withoutValues(url: string, hidden: readonly string[]): string {
 
 /**
  * The one GET of every backend request. The status code is handed over but no caller judges by it.
- * Rejects with a RequestFailure when no answer arrives within the time limit.
+ * Rejects with a RequestFailure when no answer arrives within the time limit. `onPiece` sees the body's
+ * bytes as they arrive, for a caller that can use its start before its end.
  */
-export async function backendGet(http: HttpPort, host: Host, path: string, query: Query): Promise<BackendAnswer> {
+export async function backendGet(
+  http: HttpPort,
+  host: Host,
+  path: string,
+  query: Query,
+  onPiece?: BodyPieces,
+): Promise<BackendAnswer> {
   const url = buildUrl(settings[host], path, query);
-  const response = await http.get(url);
+  const response = await http.get(url, onPiece);
   return { status: response.status, body: decodeBody(response.bytes, response.contentType), url };
 }

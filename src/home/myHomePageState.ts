@@ -245,8 +245,7 @@ export class MyHomePageState extends ScreenState {
 
   /** The press on "Start Order", before it is a tap: its menu and screen start on their way. */
   prepareStartOrder(): void {
-    // After the press's own frame, so the button answers the touch at once.
-    this.services.tasks.afterNextPaint(() => prepareMenuController(this.services, menuIdOf('setRegularOrder')));
+    prepareMenuController(this.services, menuIdOf('setRegularOrder'));
   }
 
   startOrder(): void {

@@ -4,7 +4,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { AppBar, Box, Button, Fab, IconButton, Toolbar, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { tr } from '../frame/language';
 import { LazyView } from '../frame/lazyView';
 import type { Navigator } from '../frame/navigator';
@@ -12,7 +12,6 @@ import { LoadingFallback } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
-import type { CategoryRecord } from './catalogueWire';
 import { MenuView } from './MenuView';
 import {
   type MenuBody,
@@ -22,6 +21,7 @@ import {
   type MenuLeading,
 } from './menuControllerState';
 import { itemBodyLoader, itemNoticeLoader, preloadMenuLaterViews } from './menuLazyViews';
+import type { MenuRequest } from './menuRequest';
 import { menuTexts } from './menuTexts';
 
 /** The menu screen, pushed by the home screen for a regular order and by the pre-order screen. */
@@ -34,15 +34,16 @@ export function MenuController({
   services: Services;
   navigator: Navigator;
   args: MenuControllerArgs;
-  requestedMenu?: Promise<CategoryRecord[]>;
+  requestedMenu?: MenuRequest;
 }) {
   const [state] = useState(() => new MenuControllerState(services, navigator, args, requestedMenu));
   useScreenState(state);
-  useEffect(() => state.firstDisplay(), [state]);
+  // Before the first paint: a menu already arrived shows at once, without a frame of the loading view.
+  useLayoutEffect(() => state.firstDisplay(), [state]);
   const gridShown = state.body.kind === 'menu';
   // Once the grid is on screen, what the customer may open next is fetched.
   useEffect(() => {
-    if (gridShown) services.tasks.afterNextPaint(preloadMenuLaterViews);
+    if (gridShown) services.tasks.whenIdle(preloadMenuLaterViews);
   }, [gridShown, services]);
   const headerText = cssColor(settings.headerTextColor);
   return (

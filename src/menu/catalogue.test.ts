@@ -118,7 +118,7 @@ describe('fetching the catalogue', () => {
       .on('/mobile-app/v1/flutter/getMenu.php', { status: 500, body: menuBody() })
       .on('/mobile-app/v1/getOptionWithChoice.php', { body: optionsBody() })
       .on('/mobile-app/v1/getDeliveryFee.php', { body: '[{"area":"Plateau","fee":"4.00"}]' });
-    const [category] = await fetchMenu(services, 1);
+    const [category] = await fetchMenu(services, 1).all;
     expect(services.http.lastQuery('/mobile-app/v1/flutter/getMenu.php')).toEqual([['cat_id', '1091']]);
     expect(category?.products[0]?.name).toBe('Pâté');
     const [size] = await fetchOptions(services, '11');
@@ -133,7 +133,7 @@ describe('fetching the catalogue', () => {
   it('rejects when the answer is not a menu', async () => {
     const services = fakeServices();
     services.http.on('/mobile-app/v1/flutter/getMenu.php', { body: menuBody({ price: 12 }) });
-    await expect(fetchMenu(services, 0)).rejects.toThrow(/price/);
+    await expect(fetchMenu(services, 0).all).rejects.toThrow(/price/);
   });
 });
 

@@ -2,23 +2,31 @@ import { backendGet } from '../frame/backend';
 import { restoArray } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
-import type { CategoryRecord } from './catalogueWire';
 import { DeliveryArea } from './deliveryArea';
 import { MyCat } from './menu';
-import { type RestoIndex, requestMenu } from './menuRequest';
+import { type MenuRequest, type RestoIndex, requestMenu } from './menuRequest';
 import { Option } from './option';
 
 export type { RestoIndex };
 
 // Each fetch rejects when no answer comes or the worker refuses the body; the caller decides what to show.
 
+/** The menu on its way, as the catalogue's classes; see MenuRequest. */
+export interface MenuOnItsWay {
+  first: Promise<MyCat | undefined>;
+  all: Promise<MyCat[]>;
+}
+
 /** `requested`: the same request already started, taken over instead of asking again. */
-export async function fetchMenu(
+export function fetchMenu(
   services: Services,
   restoIndex: RestoIndex,
-  requested: Promise<CategoryRecord[]> = requestMenu(services, restoIndex),
-): Promise<MyCat[]> {
-  return (await requested).map(MyCat.fromRecord);
+  requested: MenuRequest = requestMenu(services, restoIndex),
+): MenuOnItsWay {
+  return {
+    first: requested.first.then((record) => record && MyCat.fromRecord(record)),
+    all: requested.all.then((records) => records.map(MyCat.fromRecord)),
+  };
 }
 
 /** New Option objects on every call: lines already in the cart keep the earlier ones. */

@@ -116,8 +116,22 @@ export function parseItems(products: unknown): ItemColumns {
   return columns;
 }
 
+function categoryFromJson(json: JsonObject): CategoryRecord {
+  return { catName: text(json, 'catName'), items: parseItems(json.products) };
+}
+
 export function parseCategories(body: string): CategoryRecord[] {
-  return parseBody(body, 'menu').map((json) => ({ catName: text(json, 'catName'), items: parseItems(json.products) }));
+  return parseBody(body, 'menu').map(categoryFromJson);
+}
+
+/** One element of the menu's array, by the same rules; undefined where they refuse it. */
+export function parseCategoryElement(elementText: string): CategoryRecord | undefined {
+  try {
+    const json: unknown = JSON.parse(elementText);
+    return isObject(json) ? categoryFromJson(json) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function parseChoices(choices: unknown): ChoiceRecord[] {

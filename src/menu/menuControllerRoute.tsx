@@ -2,8 +2,8 @@ import { LazyView, viewLoader } from '../frame/lazyView';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { LoadingFallback } from '../frame/Spinner';
 import type { Services } from '../platform/services';
-import type { CategoryRecord } from './catalogueWire';
 import type { MenuControllerArgs } from './menuControllerState';
+import type { MenuRequest } from './menuRequest';
 
 // The menu, item and cart screens load with the first order, not with the home screen.
 const menuController = viewLoader(() => import('./MenuController').then((module) => module.MenuController));
@@ -17,7 +17,7 @@ export function menuControllerRoute(
   services: Services,
   navigator: Navigator,
   args: MenuControllerArgs,
-  requestedMenu?: Promise<CategoryRecord[]>,
+  requestedMenu?: MenuRequest,
 ): RouteSpec {
   return {
     kind: 'page',

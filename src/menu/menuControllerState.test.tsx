@@ -192,6 +192,66 @@ describe('menu screen: opening', () => {
   });
 });
 
+describe('menu screen: the first category ahead of the whole menu', () => {
+  const names = (categories: readonly { catName: string }[]) => categories.map((category) => category.catName);
+
+  /** The menu's answer held after its first category until `release` (or with the rest of it broken). */
+  async function heldMenu(rest = JSON.stringify(menu).slice(JSON.stringify(menu[0]).length + 1)) {
+    let release: () => void = () => undefined;
+    const until = new Promise<void>((done) => {
+      release = done;
+    });
+    const start = `[${JSON.stringify(menu[0])},`;
+    const held = { bytes: new TextEncoder().encode(start).length, until };
+    const screen = await menuScreen({ menuAnswer: { body: start + rest.slice(1), held } });
+    const releaseRest = async () => {
+      release();
+      await settle();
+    };
+    return { ...screen, release: releaseRest };
+  }
+
+  it('shows the first category while the rest is on its way, then the whole menu in its place', async () => {
+    const { state, release } = await heldMenu();
+    expect(state.body.kind === 'menu' && names(state.body.categories)).toEqual(['Pâtés']);
+    await release();
+    expect(state.body.kind === 'menu' && names(state.body.categories)).toEqual(['Pâtés', 'Plats']);
+    expect(state.body).toMatchObject({ position: 0, categories: state.categories });
+  });
+
+  it('leaves an item opened from the first category open when the whole menu arrives; back shows the whole menu', async () => {
+    const { state, release } = await heldMenu();
+    await state.showItem(item(state, 'Pâté kréyol'));
+    await release();
+    expect(state.body.kind).toBe('itemDetail');
+    state.showMenuBlock();
+    expect(state.body.kind === 'menu' && names(state.body.categories)).toEqual(['Pâtés', 'Plats']);
+  });
+
+  it('searches the whole menu again when it arrives under results found in the first category', async () => {
+    const { state, release } = await heldMenu();
+    state.showSearch();
+    state.searchChanged('pâté');
+    await release();
+    expect(state.body.kind === 'menu' && state.body.categories[0]?.products.map((found) => found.id)).toEqual(['1', '2', '1']);
+  });
+
+  it.each([
+    ['on the menu', false],
+    ['with an item open, once back on the menu', true],
+  ])('shows the failure of the whole menu after its first category %s, with a retry', async (_case, itemOpen) => {
+    const { state, release } = await heldMenu(',{"catName":"Plats","products":"none"}]');
+    if (itemOpen) await state.showItem(item(state, 'Pâté kréyol'));
+    await release();
+    if (itemOpen) {
+      expect(state.body.kind).toBe('itemDetail');
+      state.showMenuBlock();
+    }
+    expect(state.body.kind).toBe('failed');
+    expect(state.categories).toEqual([]);
+  });
+});
+
 describe('menu screen: search and chips', () => {
   it('finds items by their first letters in capitals, listing an item of two categories twice', async () => {
     const { state } = await menuScreen();
@@ -207,7 +267,9 @@ describe('menu screen: search and chips', () => {
     const frames: (() => void)[] = [];
     const { state } = await menuScreen(
       {},
-      fakeServices({ tasks: { afterNextPaint: (work) => frames.push(work), nextTask: async () => undefined } }),
+      fakeServices({
+        tasks: { afterNextPaint: (work) => frames.push(work), nextTask: async () => undefined, whenIdle: (work) => work() },
+      }),
     );
     state.showSearch();
     state.searchChanged('p');

@@ -10,13 +10,13 @@ import { TextEditingController } from '../frame/textController';
 import { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
 import { fetchDeliveryAreas, fetchMenu, fetchOptions, type RestoIndex } from './catalogueFetch';
-import type { CategoryRecord } from './catalogueWire';
 import { Choice } from './choice';
 import { DeliveryArea } from './deliveryArea';
 import type { Item } from './item';
 import type { ChoiceItem, ListItem } from './listItem';
 import { MyCat } from './menu';
 import { staffDialogRoute } from './menuLazyViews';
+import type { MenuRequest } from './menuRequest';
 import {
   closedMessage,
   closedTitle,
@@ -85,12 +85,17 @@ export class MenuControllerState extends ScreenState {
   searchBar: MenuSearchBar | undefined;
   notice: MenuNotice | undefined;
 
+  /** There are categories to show: the first one read ahead, or the whole menu. */
   private menuArrived = false;
+  /** The first category alone, shown while the whole menu is still on its way. */
+  private firstOnly: readonly MyCat[] | undefined;
+  /** The whole menu failed after its first category was shown; going back to the menu shows this. */
+  private menuFailure: MenuBody | undefined;
   private displayed = false;
   /** The item whose options are on their way; an add waits for them. */
   private openingItem: Item | undefined;
   private openings = 0;
-  private requestedMenu: Promise<CategoryRecord[]> | undefined;
+  private requestedMenu: MenuRequest | undefined;
   /** The latest search text whose results are still to be shown. */
   private pendingSearch: string | undefined;
 
@@ -99,7 +104,7 @@ export class MenuControllerState extends ScreenState {
     readonly navigator: Navigator,
     args: MenuControllerArgs,
     /** The menu request started with the tap that opened the screen. */
-    requestedMenu?: Promise<CategoryRecord[]>,
+    requestedMenu?: MenuRequest,
   ) {
     super();
     this.customer = args.customer;
@@ -142,30 +147,65 @@ export class MenuControllerState extends ScreenState {
   }
 
   async loadMenu(): Promise<void> {
+    this.menuFailure = undefined;
     this.setState(() => {
       this.body = { kind: 'progress' };
     });
-    let categories: MyCat[];
     // Only the first load takes the early request over; a retry asks again.
     const requested = this.requestedMenu;
     this.requestedMenu = undefined;
+    const menu = fetchMenu(this.services, this.restoIndex, requested);
+    void menu.first.then((first) => this.showFirstCategory(first));
+    let categories: MyCat[];
     try {
-      categories = await fetchMenu(this.services, this.restoIndex, requested);
+      categories = await menu.all;
     } catch (error) {
       this.services.log.log(`menu failed: ${String(error)}`);
-      this.setState(() => {
-        this.body = { kind: 'failed', message: tr(menuTexts.menuFailed), retry: () => void this.loadMenu() };
-      });
+      this.showMenuFailure();
       return;
     }
     // Taking the decoded menu over and drawing it are two tasks, neither of them long.
     await this.services.tasks.nextTask();
-    this.setState(() => {
-      this.categories = categories;
-      this.menuArrived = true;
-      this.body = this.showMenu2(0, categories);
-    });
+    this.setState(() => this.takeWholeMenu(categories));
     void this.loadDeliveryAreas();
+  }
+
+  /** The first category, read ahead of the rest, shows while the screen still waits for its menu. */
+  private showFirstCategory(first: MyCat | undefined): void {
+    if (!first || this.menuArrived || this.body.kind !== 'progress') return;
+    const firstOnly = [first];
+    this.setState(() => {
+      this.firstOnly = firstOnly;
+      this.categories = firstOnly;
+      this.menuArrived = true;
+      this.body = this.showMenu2(0, firstOnly);
+    });
+  }
+
+  /** The whole menu replaces the first category where it shows; an opened item stays open. */
+  private takeWholeMenu(categories: MyCat[]): void {
+    const { body, firstOnly } = this;
+    this.firstOnly = undefined;
+    this.categories = categories;
+    this.menuArrived = true;
+    if (body.kind === 'progress' || (body.kind === 'menu' && body.categories === firstOnly)) {
+      this.body = this.showMenu2(this.selectedCategory, categories);
+    } else if (body.kind === 'menu' && firstOnly && this.searchBar?.field.text) {
+      // Results found in the first category alone: the search runs again over the whole menu.
+      this.body = this.searchResults(this.searchBar.field.text);
+    }
+  }
+
+  private showMenuFailure(): void {
+    const failed: MenuBody = { kind: 'failed', message: tr(menuTexts.menuFailed), retry: () => void this.loadMenu() };
+    this.setState(() => {
+      const showingMenu = this.body.kind === 'progress' || this.body.kind === 'menu';
+      this.firstOnly = undefined;
+      this.categories = [];
+      this.menuArrived = false;
+      if (showingMenu) this.body = failed;
+      else this.menuFailure = failed;
+    });
   }
 
   async loadDeliveryAreas(): Promise<void> {
@@ -187,6 +227,7 @@ export class MenuControllerState extends ScreenState {
     this.openingItem = undefined;
     this.setState(() => {
       if (this.menuArrived) this.body = this.showMenu2(this.selectedCategory, this.categories);
+      else if (this.menuFailure) this.body = this.menuFailure;
       this.leading = this._showBacHomekButton();
       this.screenTitle = menuTitle;
       this.floatingButton = undefined;
@@ -228,13 +269,17 @@ export class MenuControllerState extends ScreenState {
   }
 
   loadMenuFromSearch(text: string): void {
+    this.setState(() => {
+      this.body = this.searchResults(text);
+    });
+  }
+
+  private searchResults(text: string): MenuBody {
     const wanted = text.toLowerCase();
     const found = this.categories.flatMap((category) =>
       category.products.filter((item) => item.name.toLowerCase().includes(wanted)),
     );
-    this.setState(() => {
-      this.body = this.showMenu2(0, [new MyCat(searchResultName, found)]);
-    });
+    return this.showMenu2(0, [new MyCat(searchResultName, found)]);
   }
 
   showCartBlock(): void {

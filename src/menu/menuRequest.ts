@@ -1,26 +1,66 @@
-import { backendGet } from '../frame/backend';
+import { backendGet, declaredCharset } from '../frame/backend';
 import { restoArray, settings } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
+import type { BodyPieces } from '../platform/ports';
 import type { Services } from '../platform/services';
 import type { CategoryRecord } from './catalogueWire';
+import { FirstCategoryReader } from './firstCategory';
 
 export type RestoIndex = 0 | 1 | 2;
 
 /** A press that became a tap within this long takes its request over; an older one may be out of date. */
 const earlyRequestLimitMs = 5000;
 
-let early: { menuId: string; startedAt: number; menu: Promise<CategoryRecord[]> } | undefined;
+/** The menu on its way: its first category as soon as it has arrived, and then the whole of it. */
+export interface MenuRequest {
+  /** Undefined when the answer's start could not be read ahead; the whole menu is what counts. */
+  first: Promise<CategoryRecord | undefined>;
+  all: Promise<CategoryRecord[]>;
+}
+
+let early: { menuId: string; startedAt: number; menu: MenuRequest } | undefined;
+
+/** Reads the first category from the body's pieces while they arrive, when the body is UTF-8. */
+function firstCategoryWatcher(found: (category: CategoryRecord | undefined) => void): BodyPieces {
+  const reader = new FirstCategoryReader();
+  const decoder = new TextDecoder('utf-8');
+  // `found` settles a promise: only its first call counts.
+  return (piece, contentType) => {
+    if (reader.finished) return;
+    const charset = declaredCharset(contentType) ?? 'utf-8';
+    // Another declared charset is left to the whole answer's decoding.
+    if (charset !== 'utf-8' && charset !== 'utf8') return found(undefined);
+    const category = reader.push(decoder.decode(piece, { stream: true }));
+    if (reader.finished) {
+      found(category);
+    }
+  };
+}
 
 /** The menu's request and its decoding on the worker, without the catalogue's classes. */
-function sendMenuRequest(services: Services, menuId: string): Promise<CategoryRecord[]> {
+function sendMenuRequest(services: Services, menuId: string): MenuRequest {
   // The worker starts while the request is out, not after the answer.
   services.decode.warmUp();
-  const menu = backendGet(services.http, 'orderingHost', settings.menuUrl, [['cat_id', menuId]]).then((answer) =>
-    decodeOnWorker(services.decode, 'parseCategories', answer.body),
+  let foundFirst: (category: CategoryRecord | undefined) => void = () => undefined;
+  const first = new Promise<CategoryRecord | undefined>((resolve) => {
+    foundFirst = resolve;
+  });
+  const answer = backendGet(
+    services.http,
+    'orderingHost',
+    settings.menuUrl,
+    [['cat_id', menuId]],
+    firstCategoryWatcher(foundFirst),
+  );
+  const all = answer.then((received) => decodeOnWorker(services.decode, 'parseCategories', received.body));
+  // Without a first category read ahead (or with no answer), the whole menu is all there is to wait for.
+  answer.then(
+    () => foundFirst(undefined),
+    () => foundFirst(undefined),
   );
   // Its failure is for whoever takes it over to show; until then it is not an unhandled one.
-  menu.catch(() => undefined);
-  return menu;
+  all.catch(() => undefined);
+  return { first, all };
 }
 
 /** At the press of an order button, before it is a tap: the menu that tap will ask for starts on its way. */
@@ -33,7 +73,7 @@ export function requestMenuEarly(services: Services, menuId: string): void {
  * recent, otherwise a new one. The home screen calls it at the order tap, while the menu screen's code is
  * still on its way.
  */
-export function requestMenu(services: Services, restoIndex: RestoIndex): Promise<CategoryRecord[]> {
+export function requestMenu(services: Services, restoIndex: RestoIndex): MenuRequest {
   const menuId = restoArray()[restoIndex];
   const pressed = early;
   early = undefined;

@@ -7,9 +7,12 @@ export interface HttpResponse {
   contentType: string | null;
 }
 
+/** The body as it arrives, ahead of the whole answer; an adapter that cannot stream gives it in one piece. */
+export type BodyPieces = (piece: Uint8Array, contentType: string | null) => void;
+
 /** Rejects with a RequestFailure when no answer arrives (no connection, or the time limit fired). */
 export interface HttpPort {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, onPiece?: BodyPieces): Promise<HttpResponse>;
 }
 
 export class RequestFailure extends Error {
@@ -92,6 +95,8 @@ export interface TaskScheduler {
   afterNextPaint(work: () => void): void;
   /** Resolves in a new task, letting what waits (input, a frame) run between two pieces of work. */
   nextTask(): Promise<void>;
+  /** Work that may wait: it runs when the page has nothing else to do, within a second. */
+  whenIdle(work: () => void): void;
 }
 
 export interface OrientationPort {

@@ -2,6 +2,7 @@ import { decoders } from '../frame/decoders';
 import { createInlineDecoder } from '../frame/workerDecoding';
 import type {
   AudioPlayer,
+  BodyPieces,
   ConditionalUpdate,
   DocumentDatabasePort,
   DocumentRecord,
@@ -14,7 +15,16 @@ import type {
 import { RequestFailure } from '../platform/ports';
 import type { Services } from '../platform/services';
 
-export type FakeAnswer = { status?: number; body: string; contentType?: string } | 'network-failure' | 'no-answer';
+export type FakeAnswer =
+  | {
+      status?: number;
+      body: string;
+      contentType?: string;
+      /** The body's first `bytes` reach a caller reading it as it arrives; the rest waits for `until`. */
+      held?: { bytes: number; until: Promise<void> };
+    }
+  | 'network-failure'
+  | 'no-answer';
 
 /** Answers by path (without host and query); records every address asked for. */
 export class FakeHttp {
@@ -26,7 +36,7 @@ export class FakeHttp {
     return this;
   }
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, onPiece?: BodyPieces): Promise<HttpResponse> {
     this.requests.push(url);
     const parsed = new URL(url);
     const entry = this.answers.get(parsed.pathname);
@@ -34,11 +44,15 @@ export class FakeHttp {
     if (answer === undefined) return { status: 404, bytes: new TextEncoder().encode('Not found'), contentType: 'text/plain' };
     if (answer === 'network-failure') throw new RequestFailure('network', 'Failed to fetch');
     if (answer === 'no-answer') throw new RequestFailure('timeout', 'No answer within 15 s');
-    return {
-      status: answer.status ?? 200,
-      bytes: new TextEncoder().encode(answer.body),
-      contentType: answer.contentType ?? 'application/json; charset=utf-8',
-    };
+    const bytes = new TextEncoder().encode(answer.body);
+    const contentType = answer.contentType ?? 'application/json; charset=utf-8';
+    const firstBytes = answer.held?.bytes ?? bytes.length;
+    onPiece?.(bytes.subarray(0, firstBytes), contentType);
+    if (answer.held) {
+      await answer.held.until;
+      onPiece?.(bytes.subarray(firstBytes), contentType);
+    }
+    return { status: answer.status ?? 200, bytes, contentType };
   }
 
   /** The query of the last request to a path, as ordered pairs. */
@@ -241,7 +255,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
         copied.push(text);
       },
     },
-    tasks: { afterNextPaint: (work) => work(), nextTask: async () => undefined },
+    tasks: { afterNextPaint: (work) => work(), nextTask: async () => undefined, whenIdle: (work) => work() },
     logLines,
     events,
     screenViews,

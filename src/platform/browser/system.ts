@@ -21,4 +21,9 @@ export const frameTasks: TaskScheduler = {
       channel.port1.onmessage = () => done();
       channel.port2.postMessage(null);
     }),
+  // Browsers without idle callbacks (Safari) get it after the next frame.
+  whenIdle: (work) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => work(), { timeout: 1000 })
+      : frameTasks.afterNextPaint(work),
 };
