@@ -46,15 +46,17 @@ export function* menuParts(db: Database.Database, menuId: string): Generator<str
 
 const nextTurn = () => new Promise<void>((done) => setImmediate(done));
 
-/** Each piece goes out in its own turn of the event loop; the first is flushed out of the compressor at once. */
+/** The first piece is flushed out of the compressor and sent in a turn of its own; the rest follows. */
 async function feed(gzip: Gzip, parts: Iterator<string>): Promise<void> {
   try {
     let first = true;
     for (let part = parts.next(); !part.done; part = parts.next()) {
       if (!gzip.write(part.value)) await once(gzip, 'drain');
-      if (first) await new Promise<void>((done) => gzip.flush(constants.Z_SYNC_FLUSH, () => done()));
+      if (first) {
+        await new Promise<void>((done) => gzip.flush(constants.Z_SYNC_FLUSH, () => done()));
+        await nextTurn();
+      }
       first = false;
-      await nextTurn();
     }
     gzip.end();
   } catch (error) {
