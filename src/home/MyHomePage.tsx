@@ -12,8 +12,7 @@ import { languageIndex, texts, tr } from '../frame/language';
 import { LoadingFallback } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
-import { AboutPage, aboutText } from './AboutPage';
-import { getLogin, getMyAccount, getOrderStatusScreen } from './homeBodies';
+import { getAboutPage, getLogin, getMyAccount, getOrderStatusScreen } from './homeBodies';
 import type { HomeBody, MyHomePageState } from './myHomePageState';
 
 export function MyHomePage({ state }: { state: MyHomePageState }) {
@@ -87,7 +86,7 @@ function HomeBodyView({ state, body }: { state: MyHomePageState; body: HomeBody 
     case 'homePanel':
       return <HomePanel key={body.key} state={state} />;
     case 'about':
-      return <AboutPage text={aboutText} />;
+      return getAboutPage();
     case 'signIn':
       return (
         <Fragment key={body.key}>{getLogin(state, body.emailController, body.passwordController, body.submitButton)}</Fragment>

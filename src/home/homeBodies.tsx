@@ -6,8 +6,8 @@ import type { TextEditingController } from '../frame/textController';
 import type { Customer } from './customer';
 import type { SignInButton } from './myHomePageState';
 
-// The sign-in form (with the sign-up page behind it), the account menu (with its views) and the tracking
-// screen load when their tab is first opened, not with the home screen.
+// The sign-in form (with the sign-up page behind it), the account menu (with its views), the tracking
+// screen and the about page load when their tab is first opened, not with the home screen.
 
 interface SignInProps {
   screen: CallingScreen;
@@ -33,6 +33,8 @@ type OrderStatusProps = ComponentProps<typeof import('./order_status_screen').Or
 
 const orderStatusScreen = viewLoader(() => import('./order_status_screen').then((module) => module.OrderStatusScreen));
 
+const aboutPage = viewLoader(() => import('./AboutPage').then((module) => () => <module.AboutPage text={module.aboutText} />));
+
 const loading = <LoadingFallback />;
 
 /** The sign-in form of the account tab. */
@@ -55,4 +57,9 @@ export function getMyAccount(screen: CallingScreen, customer: Customer): ReactNo
 /** The tracking screen of the tracking tab. */
 export function getOrderStatusScreen(props: OrderStatusProps): ReactNode {
   return <LazyView loader={orderStatusScreen} props={props} fallback={loading} />;
+}
+
+/** The about page of the French "More" tab. */
+export function getAboutPage(): ReactNode {
+  return <LazyView loader={aboutPage} props={{}} fallback={loading} />;
 }

@@ -2,6 +2,7 @@ import { backendGet } from '../frame/backend';
 import { restoArray } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
+import { parseCategoryElement } from './catalogueWire';
 import { DeliveryArea } from './deliveryArea';
 import { MyCat } from './menu';
 import { type MenuRequest, type RestoIndex, requestMenu } from './menuRequest';
@@ -24,7 +25,10 @@ export function fetchMenu(
   requested: MenuRequest = requestMenu(services, restoIndex),
 ): MenuOnItsWay {
   return {
-    first: requested.first.then((record) => record && MyCat.fromRecord(record)),
+    first: requested.first.then((text) => {
+      const record = text === undefined ? undefined : parseCategoryElement(text);
+      return record && MyCat.fromRecord(record);
+    }),
     all: requested.all.then((records) => records.map(MyCat.fromRecord)),
   };
 }

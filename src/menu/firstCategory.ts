@@ -1,15 +1,14 @@
-// The menu's first category, read from the start of its answer while the rest is still arriving. The whole
-// answer is still decoded afterwards and is what counts; this only lets the first category show sooner.
-import { type CategoryRecord, parseCategoryElement } from './catalogueWire';
+// The start of the menu's answer, read while the rest is still arriving: the text of its array's first
+// element, the first category. The whole answer is still decoded afterwards and is what counts; this only
+// lets the first category show sooner.
 
 const whitespace = new Set([' ', '\t', '\n', '\r']);
 
 /**
  * Fed the answer's text piece by piece, finds where the array's first element ends (outside strings,
- * brackets balanced) and reads it. Gives up, for good, on anything that is not an array whose first
- * element is an object the catalogue's rules accept.
+ * brackets balanced). Gives up, for good, on anything that is not an array whose first element is an object.
  */
-export class FirstCategoryReader {
+export class FirstElementReader {
   private text = '';
   private scanned = 0;
   private start = -1;
@@ -19,14 +18,14 @@ export class FirstCategoryReader {
   /** Found or given up: further pieces change nothing. */
   finished = false;
 
-  /** The first category once its text is complete, exactly once; undefined before and after. */
-  push(piece: string): CategoryRecord | undefined {
+  /** The first element's text once it is complete, exactly once; undefined before, after, and when given up. */
+  push(piece: string): string | undefined {
     if (this.finished) return undefined;
     this.text += piece;
     const end = this.scan();
     if (end === undefined) return undefined;
     this.finished = true;
-    const element = end < 0 ? undefined : parseCategoryElement(this.text.slice(this.start, end));
+    const element = end < 0 ? undefined : this.text.slice(this.start, end);
     this.text = '';
     return element;
   }

@@ -171,7 +171,9 @@ export class MenuControllerState extends ScreenState {
   }
 
   /** The first category, read ahead of the rest, shows while the screen still waits for its menu. */
-  private showFirstCategory(first: MyCat | undefined): void {
+  private async showFirstCategory(first: MyCat | undefined): Promise<void> {
+    // In a task of its own: the screen's first drawing may have just taken one.
+    await this.services.tasks.nextTask();
     if (!first || this.menuArrived || this.body.kind !== 'progress') return;
     const firstOnly = [first];
     this.setState(() => {

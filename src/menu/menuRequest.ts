@@ -4,7 +4,7 @@ import { decodeOnWorker } from '../frame/workerDecoding';
 import type { BodyPieces } from '../platform/ports';
 import type { Services } from '../platform/services';
 import type { CategoryRecord } from './catalogueWire';
-import { FirstCategoryReader } from './firstCategory';
+import { FirstElementReader } from './firstCategory';
 
 export type RestoIndex = 0 | 1 | 2;
 
@@ -13,16 +13,16 @@ const earlyRequestLimitMs = 5000;
 
 /** The menu on its way: its first category as soon as it has arrived, and then the whole of it. */
 export interface MenuRequest {
-  /** Undefined when the answer's start could not be read ahead; the whole menu is what counts. */
-  first: Promise<CategoryRecord | undefined>;
+  /** The first category's JSON text; undefined when the answer's start could not be read ahead. */
+  first: Promise<string | undefined>;
   all: Promise<CategoryRecord[]>;
 }
 
 let early: { menuId: string; startedAt: number; menu: MenuRequest } | undefined;
 
-/** Reads the first category from the body's pieces while they arrive, when the body is UTF-8. */
-function firstCategoryWatcher(found: (category: CategoryRecord | undefined) => void): BodyPieces {
-  const reader = new FirstCategoryReader();
+/** Reads the first category's text from the body's pieces while they arrive, when the body is UTF-8. */
+function firstCategoryWatcher(found: (category: string | undefined) => void): BodyPieces {
+  const reader = new FirstElementReader();
   const decoder = new TextDecoder('utf-8');
   // `found` settles a promise: only its first call counts.
   return (piece, contentType) => {
@@ -41,8 +41,8 @@ function firstCategoryWatcher(found: (category: CategoryRecord | undefined) => v
 function sendMenuRequest(services: Services, menuId: string): MenuRequest {
   // The worker starts while the request is out, not after the answer.
   services.decode.warmUp();
-  let foundFirst: (category: CategoryRecord | undefined) => void = () => undefined;
-  const first = new Promise<CategoryRecord | undefined>((resolve) => {
+  let foundFirst: (category: string | undefined) => void = () => undefined;
+  const first = new Promise<string | undefined>((resolve) => {
     foundFirst = resolve;
   });
   const answer = backendGet(

@@ -27,10 +27,10 @@ export function pushMenuController(services: Services, navigator: Navigator, cus
 }
 
 /**
- * The press of a button that opens the menu: its request and the screen's code start now, ahead of the tap
- * (a touch's press comes a good tenth of a second before its tap).
+ * The press of a button that opens the menu: its request starts now, ahead of the tap (a touch's press
+ * comes a good tenth of a second before its tap), and the screen's code once the press's frame is shown.
  */
 export function prepareMenuController(services: Services, menuId: string): void {
   requestMenuEarly(services, menuId);
-  preloadMenuController();
+  services.tasks.afterNextPaint(preloadMenuController);
 }
