@@ -11,7 +11,7 @@ import { buildApp, buildFloor, serveFolder } from './bench/builds';
 import { deskFigures } from './bench/deskAtScale';
 import { type Figure, printTable, resultsJson } from './bench/figures';
 import { lighthouseFigures } from './bench/lighthouseRuns';
-import { menuFigures, runMenu } from './bench/menuAtScale';
+import { menuFigures, runMenu, runMenuOnWeakNetwork, weakNetworkFigures } from './bench/menuAtScale';
 import { coldLoad, sizeFigures } from './bench/size';
 
 const scaleItems = 5000;
@@ -64,6 +64,7 @@ try {
       const large = await backend(appDir, { MENU_SCALE: String(scaleItems) });
       const small = await backend(appDir, { MENU_SCALE: '50' });
       figures.push(...menuFigures(await runMenu(browser, large.url, 3), await runMenu(browser, small.url, 1), scaleItems));
+      figures.push(...weakNetworkFigures(await runMenuOnWeakNetwork(browser, large.url), scaleItems));
     }
 
     if (runs('desk')) {

@@ -40,7 +40,11 @@ interface Opening {
   menuUrl: string;
 }
 
-async function openMenu(browser: Browser, url: string): Promise<{ page: Page; opening: Opening }> {
+async function openMenu(
+  browser: Browser,
+  url: string,
+  beforeTap: (page: Page) => Promise<void> = async () => undefined,
+): Promise<{ page: Page; opening: Opening }> {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.addInitScript(probe);
@@ -51,6 +55,7 @@ async function openMenu(browser: Browser, url: string): Promise<{ page: Page; op
     await navigator.serviceWorker.ready;
     while (!navigator.serviceWorker.controller) await new Promise((done) => setTimeout(done, 20));
   });
+  await beforeTap(page);
   // Waiting starts before the tap: the page's share of it (Playwright's helper script) must not land in the measured time.
   const painted = page.waitForFunction(() => (window as unknown as BenchWindow).benchMarks.gridPaint > 0);
   await page.getByRole('button', { name: /Start Order/ }).tap();
@@ -137,6 +142,30 @@ function typeInSearch(page: Page, word: string): Promise<{ keystrokes: number[];
   }, word);
 }
 
+/** A phone on a weak network: about 400 kbit/s down, 150 ms of latency. */
+const weakNetwork = { offline: false, latency: 150, downloadThroughput: 50_000, uploadThroughput: 50_000 };
+
+/**
+ * The same opening on a weak network: the first grid, and the whole menu (its second chip, which the first
+ * category alone does not have).
+ */
+export async function runMenuOnWeakNetwork(browser: Browser, url: string): Promise<{ firstGridMs: number; wholeMenuMs: number }> {
+  const { page, opening } = await openMenu(browser, url, async (opened) => {
+    const session = await opened.context().newCDPSession(opened);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', weakNetwork);
+  });
+  const wholeMenuMs = await page.evaluate(async () => {
+    const marks = (window as unknown as BenchWindow).benchMarks;
+    while (document.querySelectorAll('[aria-label="Categories"] button').length < 2) {
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    return performance.now() - marks.tap;
+  });
+  await page.context().close();
+  return { firstGridMs: opening.tapToPaintMs, wholeMenuMs };
+}
+
 export interface MenuRun {
   openings: Opening[];
   floorMs: number[];
@@ -178,6 +207,13 @@ export async function runMenu(browser: Browser, url: string, openings: number): 
     keystrokesMs,
     resultsMs,
   };
+}
+
+export function weakNetworkFigures(weak: { firstGridMs: number; wholeMenuMs: number }, items: number): Figure[] {
+  return [
+    reference('menu.weakNetwork.firstGridMs', `Menu ${items}, weak network: tap to painted first grid`, weak.firstGridMs, 'ms'),
+    reference('menu.weakNetwork.wholeMenuMs', `Menu ${items}, weak network: tap to the whole menu shown`, weak.wholeMenuMs, 'ms'),
+  ];
 }
 
 export function menuFigures(large: MenuRun, small: MenuRun, items: number): Figure[] {
