@@ -45,6 +45,8 @@ describe('menu backend', () => {
     for (let read = await reader?.read(); read && !read.done; read = await reader?.read()) pieces.push(read.value);
     expect(pieces.join('')).toBe(plain);
     expect(pieces.length).toBeGreaterThan(1);
+    const refused = await request('/mobile-app/v1/flutter/getMenu.php?cat_id=686', undefined, { 'Accept-Encoding': 'gzip;q=0' });
+    expect([refused.headers.get('content-encoding'), await refused.text()]).toEqual([null, plain]);
     const categories = parseCategories(plain);
     expect(categories.length).toBeGreaterThan(1);
     expect(JSON.parse(`${pieces[0]}]`)).toHaveLength(1);

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
+import { accepts } from 'hono/accepts';
 import { jsonAnswer, jsonContentType, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
 import { menuPicture } from './menuPicture';
@@ -200,7 +201,7 @@ export const menuFeature: Feature = {
     const { db } = context;
     app.get('/mobile-app/v1/flutter/getMenu.php', (c) => {
       const parts = menuParts(db, param(c, 'cat_id'));
-      const gzip = /\bgzip\b/i.test(c.req.header('Accept-Encoding') ?? '');
+      const gzip = accepts(c, { header: 'Accept-Encoding', supports: ['gzip'], default: 'identity' }) === 'gzip';
       const headers: Record<string, string> = { 'Content-Type': jsonContentType, Vary: 'Accept-Encoding' };
       if (gzip) headers['Content-Encoding'] = 'gzip';
       return c.body(gzip ? gzippedStream(parts) : plainStream(parts), 200, headers);
