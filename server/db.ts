@@ -24,5 +24,8 @@ export function openDatabase(
       db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded', new Date().toISOString());
     })();
   }
+  db.transaction(() => {
+    for (const feature of features) feature.upgrade?.(full);
+  })();
   return full;
 }

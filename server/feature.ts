@@ -17,5 +17,7 @@ export interface Feature {
   schema?: string;
   /** Runs once, on an empty database, inside one transaction. */
   seed?: (context: ServerContext) => void;
+  /** Runs at every start, once the tables exist: brings an older database up to date and repairs it. */
+  upgrade?: (context: ServerContext) => void;
   routes?: (app: Hono, context: ServerContext) => void;
 }

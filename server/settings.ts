@@ -1,4 +1,13 @@
 // The local backend's own settings, from the environment with demo defaults.
+import { buildTimeOverride, loadConfig } from '../src/frame/config';
+
+/** A store the app orders from, with the menu its orders are priced by. */
+export interface Store {
+  storeId: string;
+  menuId: string;
+  /** Orders for now (not pre-orders), which only an open restaurant takes. */
+  regular: boolean;
+}
 
 export interface BackendSettings {
   /** Whether the restaurant takes orders now. */
@@ -16,6 +25,10 @@ export interface BackendSettings {
   /** The seeded pre-order hours: the first and the last hour of the day a pickup may be chosen. */
   preOrderStartHour: number;
   preOrderEndHour: number;
+  /** The rates the app's cart prices by: the app's own configuration, so both compute the same total. */
+  taxRate: number;
+  serviceFeeRate: number;
+  stores: Store[];
 }
 
 /** Whole numbers from an environment value such as "4,5,6,7"; a bad value stops the start. */
@@ -34,17 +47,30 @@ function hour(name: string, raw: string | undefined, fallback: number): number {
   return value;
 }
 
+/** The demo passwords, public in the README; an operator's own come from the environment. */
+export const defaultDemoCustomerPassword = 'demo-pate-2026';
+export const defaultStaffPassword = 'staff-pate-2026';
+
 export function backendSettings(env: NodeJS.ProcessEnv = process.env): BackendSettings {
+  // The same variable the app is built with; the origin does not matter here.
+  const app = loadConfig('http://127.0.0.1', buildTimeOverride(env.VITE_APP_CONFIG));
   return {
     restaurantOpen: env.RESTAURANT_OPEN !== 'false',
     demoCustomerEmail: env.DEMO_CUSTOMER_EMAIL ?? 'demo@devozivo.test',
-    demoCustomerPassword: env.DEMO_CUSTOMER_PASSWORD ?? 'demo-pate-2026',
+    demoCustomerPassword: env.DEMO_CUSTOMER_PASSWORD ?? defaultDemoCustomerPassword,
     staffEmail: env.STAFF_EMAIL ?? 'staff@devozivo.test',
-    staffPassword: env.STAFF_PASSWORD ?? 'staff-pate-2026',
+    staffPassword: env.STAFF_PASSWORD ?? defaultStaffPassword,
     staffGroup: env.STAFF_GROUP ?? '4',
     menuScale: env.MENU_SCALE === undefined ? 0 : (integers('MENU_SCALE', env.MENU_SCALE, 0, 100_000)[0] ?? 0),
     openDays: integers('OPEN_DAYS', env.OPEN_DAYS ?? '4,5,6,7', 1, 7),
     preOrderStartHour: hour('PREORDER_START_HOUR', env.PREORDER_START_HOUR, 11),
     preOrderEndHour: hour('PREORDER_END_HOUR', env.PREORDER_END_HOUR, 15),
+    taxRate: app.globalTax,
+    serviceFeeRate: app.globalServiceFee,
+    stores: [
+      { storeId: app.storeId, menuId: app.restoId, regular: true },
+      { storeId: app.storeId2, menuId: app.restoId2, regular: false },
+      { storeId: app.storeId3, menuId: app.restoId3, regular: false },
+    ],
   };
 }

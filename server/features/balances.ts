@@ -2,15 +2,7 @@ import type Database from 'better-sqlite3';
 import { param, textAnswer } from '../answers';
 import type { Feature } from '../feature';
 import { findCustomerByEmail, findCustomerById } from './accounts';
-
-/** What a paid order does to its customer's balances. */
-export interface PaidOrder {
-  customerId: string;
-  payment: string;
-  amountCents: number;
-}
-
-export const pointsPerDiscount = 100;
+import type { Balances } from './orderPricing';
 
 const seededPoints = 250;
 const seededCreditCents = 1000;
@@ -27,12 +19,9 @@ function balanceOf(db: Database.Database, customerId: string): BalanceRow {
   return row ?? { points: 0, credit_cents: 0 };
 }
 
-export function pointsOf(db: Database.Database, customerId: string): number {
-  return balanceOf(db, customerId).points;
-}
-
-export function creditCentsOf(db: Database.Database, customerId: string): number {
-  return balanceOf(db, customerId).credit_cents;
+export function balancesOf(db: Database.Database, customerId: string): Balances {
+  const { points, credit_cents } = balanceOf(db, customerId);
+  return { points, creditCents: credit_cents };
 }
 
 function writeBalance(db: Database.Database, customerId: string, balance: BalanceRow): void {
@@ -42,18 +31,37 @@ function writeBalance(db: Database.Database, customerId: string, balance: Balanc
   ).run(customerId, balance.points, balance.credit_cents);
 }
 
+/** What an order spends of its customer's balances when it is paid. */
+export interface Spending {
+  customerId: string;
+  pointsSpent: number;
+  creditCents: number;
+}
+
 /**
- * One point per whole dollar paid; "granGoud" spends the points of the discount; "storeCredit" spends the
- * credit the app applied. The order carries no amounts, so that credit is the whole balance: the app applies
- * all of it unless it covers the total, and only then the charge is 0.00 (see the checkout notes).
+ * Takes what the order spends, each only while the balance still holds it, so two orders can never spend
+ * one balance twice; false (and nothing taken) when a balance no longer covers it. Runs inside the charge's
+ * transaction.
  */
-export function applyPaidOrder(db: Database.Database, order: PaidOrder): void {
-  const balance = balanceOf(db, order.customerId);
-  let points = balance.points + Math.floor(order.amountCents / 100);
-  let creditCents = balance.credit_cents;
-  if (order.payment === 'granGoud') points = Math.max(0, points - pointsPerDiscount);
-  if (order.payment === 'storeCredit') creditCents = 0;
-  writeBalance(db, order.customerId, { points, credit_cents: creditCents });
+export function spendBalances(db: Database.Database, { customerId, pointsSpent, creditCents }: Spending): boolean {
+  if (pointsSpent === 0 && creditCents === 0) return true;
+  const taken = db
+    .prepare(
+      `UPDATE balances SET points = points - ?, credit_cents = credit_cents - ?
+       WHERE customer_id = ? AND points >= ? AND credit_cents >= ?`,
+    )
+    .run(pointsSpent, creditCents, customerId, pointsSpent, creditCents);
+  return taken.changes === 1;
+}
+
+/** One point per whole dollar paid. */
+export function earnPoints(db: Database.Database, customerId: string, amountCents: number): void {
+  const earned = Math.floor(amountCents / 100);
+  if (earned === 0) return;
+  db.prepare(
+    `INSERT INTO balances (customer_id, points, credit_cents) VALUES (?, ?, 0)
+     ON CONFLICT (customer_id) DO UPDATE SET points = points + excluded.points`,
+  ).run(customerId, earned);
 }
 
 /** Plain decimal bodies; an unknown customer has nothing. */
@@ -71,11 +79,11 @@ export const balancesFeature: Feature = {
   routes(app, { db }) {
     app.get('/custom/admin-pad/getZudeStoreCreditBalance.php', (c) => {
       const customer = findCustomerByEmail(db, param(c, 'email'));
-      return textAnswer(c, ((customer ? creditCentsOf(db, customer.id) : 0) / 100).toFixed(2));
+      return textAnswer(c, ((customer ? balancesOf(db, customer.id).creditCents : 0) / 100).toFixed(2));
     });
     app.get('/custom/admin-pad/checkZudeBalance.php', (c) => {
       const customer = findCustomerById(db, param(c, 'meId'));
-      return textAnswer(c, String(customer ? pointsOf(db, customer.id) : 0));
+      return textAnswer(c, String(customer ? balancesOf(db, customer.id).points : 0));
     });
   },
 };

@@ -1,25 +1,49 @@
 import { describe, expect, it } from 'vitest';
 import { documentsFeature } from '../documentStore';
 import { backendSettings } from '../settings';
-import { backendPerTest } from '../testBackend';
+import { backendPerTest, type Query } from '../testBackend';
 import { accountsFeature, findCustomerByEmail } from './accounts';
 import { balancesFeature } from './balances';
 import { checkoutFeature } from './checkout';
+import { menuFeature } from './menu';
 import { paymentsFeature } from './payments';
 
-const settings = backendSettings({});
-const backend = backendPerTest([documentsFeature, accountsFeature, balancesFeature, checkoutFeature, paymentsFeature], settings);
+// The cart's worked rates, so the amounts below can be followed by hand.
+const settings = { ...backendSettings({}), taxRate: 0.07, serviceFeeRate: 0.03 };
+const features = [documentsFeature, accountsFeature, balancesFeature, checkoutFeature, paymentsFeature, menuFeature];
+const backend = backendPerTest(features, settings);
 const get = backend.text;
+const db = () => backend.context.db;
 
 const demoEmail = settings.demoCustomerEmail;
-const demoId = () => findCustomerByEmail(backend.context.db, demoEmail)?.id ?? '';
+const demoId = () => findCustomerByEmail(db(), demoEmail)?.id ?? '';
 const credit = () => get('/custom/admin-pad/getZudeStoreCreditBalance.php', { email: demoEmail });
 const points = () => get('/custom/admin-pad/checkZudeBalance.php', { meId: demoId() });
+const setBalance = (points: number, creditCents: number) =>
+  db().prepare('UPDATE balances SET points = ?, credit_cents = ? WHERE customer_id = ?').run(points, creditCents, demoId());
 
-function payload(payment = 'regular', email: string | null = demoEmail): string {
+// Griot de porc 16.95, Diri djon djon 2.00, Pikliz 0.50 and Sauce ti-malice 0.75, and typed instructions:
+// a line of 20.20, tax 1.414, service 0.606 + 0.75: 22.97 due.
+const griot = { '2': '4', '3': '7, 8', '4': 'Pas trop piquant' };
+const due = '22.97';
+
+interface Order {
+  lines?: Record<string, unknown>;
+  payment?: string;
+  email?: string | null;
+  storeId?: string;
+  customer?: Record<string, string>;
+}
+
+function payload({
+  lines = { '4,0': griot },
+  payment = 'regular',
+  email = demoEmail,
+  storeId = '16',
+  customer = {},
+}: Order = {}) {
   return JSON.stringify({
-    '512,0': {},
-    '77,1': { '9': '31, 32' },
+    ...lines,
     customer: {
       email,
       fname: 'Dana',
@@ -28,102 +52,222 @@ function payload(payment = 'regular', email: string | null = demoEmail): string 
       city: '',
       isDelivery: '1',
       street: '',
-      storeId: '16',
-      pickupDate: '',
+      storeId,
+      pickupDate: storeId === '16' ? '' : '2027-03-14 13:0',
       payment,
+      ...customer,
     },
   });
 }
 
-const submit = (json: string) => get('/mobile-app/v1/create-zude-order-android_v4.php', { json });
+const submit = (json: string, extra: Query = { custId: demoId() }) =>
+  get('/mobile-app/v1/create-zude-order-android_v4.php', { json, ...extra });
 const nonce = (kind: 'valid' | 'declined', unique = 'abcdef123456') =>
   kind === 'valid' ? `fake-valid-nonce-${unique}` : `fake-processor-declined-visa-nonce-${unique}`;
-const charge = async (orderId: string, paymentNonce: string, amount = '22.75') =>
+const charge = async (orderId: string, paymentNonce: string, amount = due) =>
   JSON.parse(
     await get('/braintree/charge_v2.php', { payment_method_nonce: paymentNonce, amount, email: demoEmail, orderId }),
-  ) as {
-    success?: boolean;
-    message?: string;
-    transaction?: { id: string };
-  };
+  ) as { success?: boolean; message?: string; transaction?: { id: string } };
 
-describe('balances', () => {
-  it('answers the seeded demo balances as plain decimals, and nothing for someone unknown', async () => {
-    expect(await credit()).toBe('10.00');
-    expect(await points()).toBe('250');
-    expect(await get('/custom/admin-pad/getZudeStoreCreditBalance.php', { email: '' })).toBe('0.00');
-    expect(await get('/custom/admin-pad/checkZudeBalance.php', { meId: 'nobody' })).toBe('0');
-  });
-
-  it.each([
-    ['regular', '10.00', '272'],
-    ['granGoud', '10.00', '172'],
-    ['storeCredit', '0.00', '262'],
-  ])('a paid "%s" order leaves credit %s and points %s', async (payment, creditAfter, pointsAfter) => {
-    const orderNumber = await submit(payload(payment));
-    const amount = payment === 'storeCredit' ? '12.75' : '22.75';
-    expect((await charge(orderNumber, nonce('valid'), amount)).success).toBe(true);
-    expect([await credit(), await points()]).toEqual([creditAfter, pointsAfter]);
-  });
-
-  it('a declined charge moves no balance', async () => {
-    await charge(await submit(payload('granGoud')), nonce('declined'));
-    expect([await credit(), await points()]).toEqual(['10.00', '250']);
-  });
-});
+const count = (table: string) => (db().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 describe('order submission', () => {
-  it('answers nine-character order numbers in sequence and stores the lines', async () => {
+  it('answers nine-character order numbers in sequence, storing the lines and the amount due from the menu', async () => {
     const first = await submit(payload());
-    const second = await submit(payload());
+    const second = await submit(payload({ lines: { '1,0': {}, '1,1': { '1': '2' } } }));
     expect(first).toMatch(/^\d{9}$/);
     expect(Number(second)).toBe(Number(first) + 1);
-    const lines = backend.context.db
-      .prepare('SELECT item_id, options FROM order_lines WHERE order_number = ? ORDER BY position')
-      .all(first);
-    expect(lines).toEqual([
-      { item_id: '512', options: '{}' },
-      { item_id: '77', options: '{"9":"31, 32"}' },
-    ]);
+    const lines = db().prepare('SELECT item_id, options FROM order_lines WHERE order_number = ? ORDER BY position').all(first);
+    expect(lines).toEqual([{ item_id: '4', options: JSON.stringify(griot) }]);
+    // Two units of 4.50: 9.00 + 0.63 + 0.27 + 0.75.
+    const amounts = db().prepare('SELECT amount_due_cents AS cents FROM orders ORDER BY order_number').all();
+    expect(amounts).toEqual([{ cents: 2297 }, { cents: 1065 }]);
   });
 
   it.each([
-    ['not JSON', 'nope', 'not JSON'],
-    ['no lines', JSON.stringify({ customer: JSON.parse(payload()).customer }), 'no lines'],
-    ['a line out of place', payload().replace('77,1', '77,5'), 'out of place'],
-    ['a foreign member', payload().replace('512,0', 'total'), 'neither a cart line'],
-    ['an empty phone', payload().replace('555 0100', ''), 'telephone'],
-    ['an unknown payment word', payload('cash'), 'payment'],
-    ['points without an account', payload('granGoud', null), 'needs a customer account'],
-  ])('refuses %s with an explanation longer than an order number', async (_case, json, reason) => {
-    const answer = await submit(json);
-    expect(answer).toContain(reason);
+    ['regular', {}, 2297, 0, 0],
+    ['granGoud', {}, 1997, 0, 100],
+    ['storeCredit', {}, 1297, 1000, 0],
+    // Credit first, then points on what is left: the app's order.
+    ['granGoud', { storeCredit: '10.0' }, 997, 1000, 100],
+    ['storeCredit', { storeCredit: '4.5' }, 1847, 450, 0],
+  ])(
+    'a "%s" order with %j is due %i cents, spending %i cents of credit and %i points',
+    async (payment, extra, cents, creditCents, pointsSpent) => {
+      const orderNumber = await submit(payload({ payment }), { custId: demoId(), ...extra });
+      expect(
+        db().prepare('SELECT amount_due_cents, credit_cents, points_spent FROM orders WHERE order_number = ?').get(orderNumber),
+      ).toEqual({
+        amount_due_cents: cents,
+        credit_cents: creditCents,
+        points_spent: pointsSpent,
+      });
+    },
+  );
+
+  it.each([
+    ['text that is not JSON', () => submit('nope'), 'invalid'],
+    ['no lines', () => submit(JSON.stringify({ customer: JSON.parse(payload()).customer })), 'invalid'],
+    ['a line out of place', () => submit(payload({ lines: { '4,1': griot } })), 'invalid'],
+    ['a foreign member', () => submit(payload({ lines: { total: {} } })), 'invalid'],
+    ['an empty phone', () => submit(payload({ customer: { telephone: '' } })), 'invalid'],
+    ['an unknown payment word', () => submit(payload({ payment: 'cash' })), 'invalid'],
+    ['an unknown store', () => submit(payload({ storeId: '99' })), 'invalid'],
+    ['an unknown product', () => submit(payload({ lines: { '999,0': {} } })), 'notOnMenu, line 0'],
+    ['a negative product id', () => submit(payload({ lines: { '1,0': {}, '-4,1': griot } })), 'notOnMenu, line 1'],
+    ['a product of another menu', () => submit(payload({ lines: { '10,0': {} } })), 'notOnMenu, line 0'],
+    ['a sold-out item', () => submit(payload({ lines: { '3,0': {} } })), 'soldOut, line 0'],
+    ['a sold-out choice', () => submit(payload({ lines: { '4,0': { ...griot, '2': '5' } } })), 'soldOut, line 0'],
+    ['a missing required option', () => submit(payload({ lines: { '4,0': { '3': '7' } } })), 'choiceMissing, line 0'],
+    ['a required option left empty', () => submit(payload({ lines: { '4,0': { ...griot, '2': '' } } })), 'choiceMissing'],
+    ["another item's option", () => submit(payload({ lines: { '4,0': { ...griot, '7': '15' } } })), 'choiceNotOffered'],
+    ["another option's choice", () => submit(payload({ lines: { '4,0': { ...griot, '2': '7' } } })), 'choiceNotOffered'],
+    [
+      'two choices of a pick-one list',
+      () => submit(payload({ lines: { '4,0': { ...griot, '2': '3, 4' } } })),
+      'choiceNotOffered',
+    ],
+    ['a repeated tick', () => submit(payload({ lines: { '4,0': { ...griot, '3': '7, 7' } } })), 'choiceNotOffered'],
+    ['an unknown delivery area', () => submit(payload({ customer: { city: 'Laval' } })), 'invalid'],
+    ['a name of 15,000 characters', () => submit(payload({ customer: { fname: 'A'.repeat(15_000) } })), 'tooLong'],
+    ['overlong instructions', () => submit(payload({ lines: { '4,0': { ...griot, '4': 'x'.repeat(501) } } })), 'tooLong'],
+    ['points without the owner signed in', () => submit(payload({ payment: 'granGoud' }), {}), 'account'],
+    ["another customer's points", () => submit(payload({ payment: 'granGoud' }), { custId: 'someone-else' }), 'account'],
+    [
+      'store credit above the balance',
+      () => submit(payload({ payment: 'storeCredit' }), { custId: demoId(), storeCredit: '10.01' }),
+      'balance',
+    ],
+    [
+      'store credit above the order',
+      () => submit(payload({ payment: 'storeCredit' }), { custId: demoId(), storeCredit: '23' }),
+      'balance',
+    ],
+    ['store credit that is not an amount', () => submit(payload(), { custId: demoId(), storeCredit: 'all' }), 'invalid'],
+  ])('refuses %s, naming the reason, and stores nothing', async (_case, send, reason) => {
+    const answer = await send();
+    expect(answer).toMatch(new RegExp(`^Order not taken \\(${reason}`));
     expect(answer.length).toBeGreaterThan(10);
-    expect(backend.context.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 0 });
+    expect([count('orders'), count('order_lines')]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['no points', 99, 1000, 'granGoud'],
+    ['no store credit', 250, 0, 'storeCredit'],
+    ['an order too small for the discount', 250, 1000, 'granGoud', { '8,0': {} }],
+  ])(
+    'refuses a balance it does not hold: %s',
+    async (_case, pointsHeld, creditCents, payment, lines?: Record<string, unknown>) => {
+      setBalance(pointsHeld, creditCents);
+      // Café 2.25 with the two fixed fees is 3.16: 0.75 of credit first leaves 2.41, under the discount.
+      const extra: Query = lines ? { custId: demoId(), storeCredit: '0.75' } : { custId: demoId() };
+      expect(await submit(payload({ payment, lines }), extra)).toMatch(/^Order not taken \(balance\)/);
+      expect(count('orders')).toBe(0);
+    },
+  );
+
+  it('takes a pre-order while the restaurant is closed, and refuses an order for now', async () => {
+    const closed = backend.open({ ...settings, restaurantOpen: false });
+    const customerId = findCustomerByEmail(closed.context.db, demoEmail)?.id ?? '';
+    const send = (storeId: string, lines: Record<string, unknown>) =>
+      closed.text('/mobile-app/v1/create-zude-order-android_v4.php', { json: payload({ storeId, lines }), custId: customerId });
+    expect(await send('16', { '1,0': {} })).toMatch(/^Order not taken \(closed\)/);
+    expect(await send('36', { '11,0': { '11': 'Bonne fête' } })).toMatch(/^\d{9}$/);
+  });
+
+  it("links an order to an account only for that account's own identifier", async () => {
+    const guest = await submit(payload(), { custId: '' });
+    const impostor = await submit(payload(), { custId: 'not-the-owner' });
+    const own = await submit(payload());
+    const owners = db().prepare('SELECT order_number, customer_id FROM orders ORDER BY order_number').all();
+    expect(owners).toEqual([
+      { order_number: guest, customer_id: null },
+      { order_number: impostor, customer_id: null },
+      { order_number: own, customer_id: demoId() },
+    ]);
   });
 });
 
 describe('charge', () => {
-  it('charges once: a second charge of the order answers the first result and writes one desk document', async () => {
+  it.each(['0.01', '0', '0.00', '22.96', '22.98', '9999999.99', '-22.97'])(
+    'refuses the amount %s for an order of 22.97, changing nothing',
+    async (amount) => {
+      const orderNumber = await submit(payload());
+      const before = [count('charges'), count('used_nonces'), await points()];
+      const reply = await charge(orderNumber, nonce('valid'), amount);
+      expect(reply.success).toBeUndefined();
+      expect(reply.message).toMatch(/amount/i);
+      expect([count('charges'), count('used_nonces'), await points()]).toEqual(before);
+      expect((await charge(orderNumber, nonce('valid'))).success).toBe(true);
+    },
+  );
+
+  it('charges once: a retry with the same nonce and amount answers the first result, anything else is refused', async () => {
     const orderNumber = await submit(payload());
     const first = await charge(orderNumber, nonce('valid', 'first-nonce'));
     expect(first).toMatchObject({ success: true, transaction: { id: expect.stringMatching(/^[0-9a-f]{12}$/) } });
-    expect(await charge(orderNumber, nonce('valid', 'second-nonce'))).toEqual(first);
+    expect(await charge(orderNumber, nonce('valid', 'first-nonce'))).toEqual(first);
+    expect(await charge(orderNumber, nonce('valid', 'second-nonce'))).toEqual({ message: 'This order is already paid' });
+    expect(await charge(orderNumber, nonce('valid', 'first-nonce'), '0.01')).toEqual({ message: 'This order is already paid' });
     const documents = backend.context.documents.list('orders');
     expect(documents).toHaveLength(1);
-    expect(documents[0]?.data).toMatchObject({
-      order: orderNumber,
-      fname: 'Dana',
-      lname: 'Tremblay',
-      phone: '555 0100',
-      storeId: '16',
-      pickupDate: '',
-      address: '',
-      jumpTheLine: false,
-      status: 'NEW',
-      total: '22.75',
-    });
+    expect(documents[0]?.data).toMatchObject({ order: orderNumber, fname: 'Dana', phone: '555 0100', status: 'NEW', total: due });
+    // 250 seeded, 22 earned.
     expect(await points()).toBe('272');
+  });
+
+  it('numbers a paid order in its charge, so the invoice only answers the number', async () => {
+    const first = await submit(payload());
+    const second = await submit(payload());
+    await charge(second, nonce('valid', 'paid-second'));
+    await charge(first, nonce('valid', 'paid-first'));
+    const numbers = db().prepare('SELECT display_number FROM orders ORDER BY order_number').all();
+    expect(numbers).toEqual([{ display_number: 2 }, { display_number: 1 }]);
+    const invoice = (orderNumber: string) => get('/admin-pad/v1/invoiceZudeOrder.php', { increment: orderNumber });
+    expect([await invoice(second), await invoice(second), await invoice(first)]).toEqual(['1', '1', '2']);
+  });
+
+  it('spends 100 points once: of five orders on the same 100 points, one is paid', async () => {
+    setBalance(100, 0);
+    const orders = await Promise.all(Array.from({ length: 5 }, () => submit(payload({ payment: 'granGoud' }))));
+    const replies = await Promise.all(
+      orders.map((orderNumber, index) => charge(orderNumber, nonce('valid', `points-${index}-nonce`), '19.97')),
+    );
+    expect(replies.filter((reply) => reply.success)).toHaveLength(1);
+    for (const reply of replies.filter((other) => !other.success)) expect(reply.message).toMatch(/points or store credit/);
+    // 100 spent, 19 earned by the one paid order.
+    expect(await points()).toBe('19');
+    expect(count('charges')).toBe(1);
+  });
+
+  it('spends store credit once, and only what the order applied', async () => {
+    const partial = await submit(payload({ payment: 'storeCredit' }), { custId: demoId(), storeCredit: '4.5' });
+    const orders = await Promise.all(Array.from({ length: 4 }, () => submit(payload({ payment: 'storeCredit' }))));
+    expect((await charge(partial, nonce('valid', 'partial-credit'), '18.47')).success).toBe(true);
+    expect(await credit()).toBe('5.50');
+    const replies = await Promise.all(
+      orders.map((orderNumber, index) => charge(orderNumber, nonce('valid', `credit-${index}-nonce`), '12.97')),
+    );
+    // Each of the four was priced against the whole 10.00, which no longer stands.
+    expect(replies.filter((reply) => reply.success)).toHaveLength(0);
+    expect(await credit()).toBe('5.50');
+  });
+
+  it("spends nobody's balance for an order that carries another customer's e-mail", async () => {
+    const orderNumber = await submit(payload(), { custId: '' });
+    const balancesBefore = [await credit(), await points()];
+    expect((await charge(orderNumber, nonce('valid'))).success).toBe(true);
+    expect([await credit(), await points()]).toEqual(balancesBefore);
+    const tracking = await get('/mobile-app/v1/zude_order/getFlutterStatus.php', { customer_id: demoId() });
+    expect(tracking).not.toContain(orderNumber);
+  });
+
+  it('a declined nonce answers a message and no "success"; the order stays unpaid and can be paid after', async () => {
+    const orderNumber = await submit(payload({ payment: 'granGoud' }));
+    expect(await charge(orderNumber, nonce('declined'), '19.97')).toEqual({ message: 'Do Not Honor' });
+    expect(backend.context.documents.list('orders')).toEqual([]);
+    expect([await credit(), await points()]).toEqual(['10.00', '250']);
+    expect((await charge(orderNumber, nonce('valid'), '19.97')).success).toBe(true);
   });
 
   it('two charges of the same order at once charge it once', async () => {
@@ -132,17 +276,9 @@ describe('charge', () => {
       charge(orderNumber, nonce('valid', 'nonce-one-1')),
       charge(orderNumber, nonce('valid', 'nonce-two-2')),
     ]);
-    expect(replies[0]).toEqual(replies[1]);
-    expect(backend.context.db.prepare('SELECT COUNT(*) AS n FROM charges').get()).toEqual({ n: 1 });
+    expect(replies.filter((reply) => reply.success)).toHaveLength(1);
+    expect(count('charges')).toBe(1);
     expect(await points()).toBe('272');
-  });
-
-  it('a declined nonce answers a message and no "success"; the order stays unpaid and can be paid after', async () => {
-    const orderNumber = await submit(payload());
-    const declined = await charge(orderNumber, nonce('declined'));
-    expect(declined).toEqual({ message: 'Do Not Honor' });
-    expect(backend.context.documents.list('orders')).toEqual([]);
-    expect((await charge(orderNumber, nonce('valid'))).success).toBe(true);
   });
 
   it('a nonce is accepted once, also for another order', async () => {
@@ -152,11 +288,10 @@ describe('charge', () => {
   });
 
   it.each([
-    ['an unknown order', '999999999', nonce('valid'), '1.00', 'Unknown order'],
-    ['a bad amount', undefined, nonce('valid'), '-3', 'Invalid amount'],
-    ['an unknown nonce', undefined, 'tokencc_abcdefgh', '1.00', 'Unknown payment method'],
-  ])('refuses %s with a message', async (_case, orderId, paymentNonce, amount, message) => {
-    expect(await charge(orderId ?? (await submit(payload())), paymentNonce, amount)).toEqual({ message });
+    ['an unknown order', '999999999', nonce('valid'), 'Unknown order'],
+    ['an unknown nonce', undefined, 'tokencc_abcdefgh', 'Unknown payment method'],
+  ])('refuses %s with a message', async (_case, orderId, paymentNonce, message) => {
+    expect(await charge(orderId ?? (await submit(payload())), paymentNonce)).toEqual({ message });
   });
 
   it('never logs the nonce', async () => {
@@ -165,16 +300,11 @@ describe('charge', () => {
   });
 });
 
-describe('invoice and transaction record', () => {
-  it('give a paid order one display number and record its transaction, both idempotent', async () => {
-    const first = await submit(payload());
-    const second = await submit(payload());
-    const paid = await charge(second, nonce('valid', 'paid-second'));
-    await charge(first, nonce('valid', 'paid-first'));
-    const invoice = (orderNumber: string) => get('/admin-pad/v1/invoiceZudeOrder.php', { increment: orderNumber });
-    expect([await invoice(second), await invoice(second), await invoice(first)]).toEqual(['1', '1', '2']);
-    const record = (transId: string) => get('/mobile-app/v1/recordZudeTransaction.php', { orderId: second, transId });
-    const transId = paid.transaction?.id ?? '';
+describe('transaction record', () => {
+  it('records a paid order its own transaction, idempotently', async () => {
+    const orderNumber = await submit(payload());
+    const transId = (await charge(orderNumber, nonce('valid', 'paid-order'))).transaction?.id ?? '';
+    const record = (id: string) => get('/mobile-app/v1/recordZudeTransaction.php', { orderId: orderNumber, transId: id });
     expect([await record(transId), await record(transId)]).toEqual(['OK', 'OK']);
     expect(await record('someone-else')).toBe('No paid order with this transaction');
   });

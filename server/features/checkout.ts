@@ -1,18 +1,19 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
+import { orderRefusalText } from '../../src/cart/orderRefusal';
+import { parseDecimal } from '../../src/menu/numberText';
 import { param, textAnswer } from '../answers';
+import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
 import { findCustomerByEmail } from './accounts';
-import { applyPaidOrder, creditCentsOf, pointsOf, pointsPerDiscount } from './balances';
-import { type OrderPayload, PayloadRefused, readOrderPayload } from './orderPayload';
+import { balancesOf, earnPoints, spendBalances } from './balances';
+import { type OrderPayload, OrderRefused, readOrderPayload } from './orderPayload';
+import { type AmountDue, amountDue, MenuPrices } from './orderPricing';
 
 export const ordersCollection = 'orders';
 
 // Nine digits: the app takes a reply of 9 or 10 characters as the order number.
 const firstOrderNumber = 100_000_001;
-
-// Every refusal is longer than an order number, so the app never mistakes one for it.
-const refused = (reason: string) => `Order not taken: ${reason}.`;
 
 export interface OrderRow {
   order_number: string;
@@ -32,32 +33,74 @@ export interface OrderRow {
   transaction_id: string | null;
   display_number: number | null;
   transaction_recorded_at: string | null;
+  /** What the charge must be, set at submission from the backend's own menu and balances. */
+  amount_due_cents: number | null;
+  credit_cents: number;
+  points_spent: number;
 }
 
 export function findOrder(db: Database.Database, orderNumber: string): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as OrderRow | undefined;
 }
 
-/** The balances must carry what the payment word spends; the charge spends it later. */
-function checkBalances(db: Database.Database, customerId: string | null, payload: OrderPayload): void {
-  const { payment } = payload.customer;
-  if (payment === 'regular') return;
-  if (!customerId) throw new PayloadRefused(`"${payment}" needs a customer account`);
-  if (payment === 'granGoud' && pointsOf(db, customerId) < pointsPerDiscount) throw new PayloadRefused('not enough points');
-  if (payment === 'storeCredit' && creditCentsOf(db, customerId) <= 0) throw new PayloadRefused('no store credit');
+/** What the submission carries beside the payload: who is ordering, and the credit the app applied. */
+interface Submission {
+  payload: OrderPayload;
+  custId: string;
+  storeCredit: string;
 }
 
-function storeOrder(db: Database.Database, payload: OrderPayload): string {
+/** The account that owns the order's e-mail, only when the one ordering is that account. */
+function orderingCustomer(db: Database.Database, email: string | null, custId: string): string | null {
+  const owner = email === null ? undefined : findCustomerByEmail(db, email);
+  return owner && custId !== '' && owner.id === custId ? owner.id : null;
+}
+
+function appliedCredit(text: string): number | 'byRule' | undefined {
+  if (text === '') return undefined;
+  const credit = parseDecimal(text);
+  if (credit === undefined) throw new OrderRefused('invalid', 'storeCredit must be an amount');
+  return credit;
+}
+
+function priceOrder({ db, settings }: ServerContext, { payload, storeCredit }: Submission, customerId: string | null): AmountDue {
   const { customer } = payload;
-  const customerId = customer.email === null ? null : (findCustomerByEmail(db, customer.email)?.id ?? null);
-  checkBalances(db, customerId, payload);
+  const store = settings.stores.find((candidate) => candidate.storeId === customer.storeId);
+  if (!store) throw new OrderRefused('invalid', `"${customer.storeId.slice(0, 40)}" is not a store`);
+  if (store.regular && !settings.restaurantOpen) throw new OrderRefused('closed', 'the restaurant is closed');
+  const prices = new MenuPrices(db);
+  const linePrices = prices.linePrices(store, payload.lines);
+  const credit = appliedCredit(storeCredit) ?? (customer.payment === 'storeCredit' ? 'byRule' : undefined);
+  const pointsDiscount = customer.payment === 'granGoud';
+  if ((credit !== undefined || pointsDiscount) && customerId === null) {
+    throw new OrderRefused('account', 'points and store credit are spent only by their signed-in owner');
+  }
+  return amountDue({
+    parts: {
+      subTotal: linePrices.reduce((sum, price) => sum + price, 0.0),
+      taxRate: settings.taxRate,
+      serviceFeeRate: settings.serviceFeeRate,
+      deliveryFee: prices.deliveryFee(store, customer.city),
+    },
+    pointsDiscount,
+    storeCredit: credit,
+    balances: customerId === null ? { points: 0, creditCents: 0 } : balancesOf(db, customerId),
+  });
+}
+
+function storeOrder(context: ServerContext, submission: Submission): string {
+  const { db } = context;
+  const { customer } = submission.payload;
+  const customerId = orderingCustomer(db, customer.email, submission.custId);
+  const due = priceOrder(context, submission, customerId);
   const { next } = db
     .prepare('SELECT IFNULL(MAX(CAST(order_number AS INTEGER)) + 1, ?) AS next FROM orders')
     .get(firstOrderNumber) as { next: number };
   const orderNumber = String(next);
   db.prepare(
-    `INSERT INTO orders (order_number, customer_id, email, fname, lname, telephone, city, street, store_id, pickup_date, payment, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO orders (order_number, customer_id, email, fname, lname, telephone, city, street, store_id, pickup_date,
+       payment, created_at, amount_due_cents, credit_cents, points_spent)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     orderNumber,
     customerId,
@@ -71,18 +114,27 @@ function storeOrder(db: Database.Database, payload: OrderPayload): string {
     customer.pickupDate,
     customer.payment,
     new Date().toISOString(),
+    due.dueCents,
+    due.creditCents,
+    due.pointsSpent,
   );
   const insertLine = db.prepare('INSERT INTO order_lines (order_number, position, item_id, options) VALUES (?, ?, ?, ?)');
-  for (const line of payload.lines) insertLine.run(orderNumber, line.position, line.itemId, JSON.stringify(line.options));
+  for (const line of submission.payload.lines) {
+    insertLine.run(orderNumber, line.position, line.itemId, JSON.stringify(line.options));
+  }
   return orderNumber;
 }
 
-function submitOrder(c: Context, { db }: ServerContext): Response {
+function submitOrder(c: Context, context: ServerContext): Response {
   try {
-    const payload = readOrderPayload(param(c, 'json'));
-    return textAnswer(c, db.transaction(() => storeOrder(db, payload))());
+    const submission = {
+      payload: readOrderPayload(param(c, 'json')),
+      custId: param(c, 'custId'),
+      storeCredit: param(c, 'storeCredit'),
+    };
+    return textAnswer(c, context.db.transaction(() => storeOrder(context, submission))());
   } catch (error) {
-    if (error instanceof PayloadRefused) return textAnswer(c, refused(error.message), 400);
+    if (error instanceof OrderRefused) return textAnswer(c, orderRefusalText(error.refusal), 400);
     throw error;
   }
 }
@@ -105,33 +157,61 @@ function orderDocument(order: OrderRow, amountCents: number): Record<string, unk
   };
 }
 
-/**
- * A successful charge: the order is paid, the balances move and the desk gets the order.
- * Runs inside the charge's transaction, so it happens once per order.
- */
-export function markOrderPaid(context: ServerContext, order: OrderRow, amountCents: number, transactionId: string): void {
-  context.db
-    .prepare('UPDATE orders SET paid_at = ?, amount_cents = ?, transaction_id = ? WHERE order_number = ?')
-    .run(new Date().toISOString(), amountCents, transactionId, order.order_number);
-  if (order.customer_id) applyPaidOrder(context.db, { customerId: order.customer_id, payment: order.payment, amountCents });
-  context.documents.set(ordersCollection, order.order_number, orderDocument(order, amountCents));
+/** Gives a paid order the restaurant's short display number, once; answers the number it holds. */
+function assignDisplayNumber(db: Database.Database, orderNumber: string): number | null {
+  db.prepare(
+    `UPDATE orders SET display_number = (SELECT IFNULL(MAX(display_number), 0) + 1 FROM orders)
+     WHERE order_number = ? AND paid_at IS NOT NULL AND display_number IS NULL`,
+  ).run(orderNumber);
+  return findOrder(db, orderNumber)?.display_number ?? null;
 }
 
-/** Gives a paid order the restaurant's short display number, once. */
+/**
+ * A successful charge: the order's balances are spent, it is paid and numbered, its customer earns points
+ * and the desk gets it. Runs inside the charge's transaction, so all of it happens once or not at all;
+ * false, with nothing changed, when a balance no longer covers what the order spends.
+ */
+export function payOrder(context: ServerContext, order: OrderRow, amountCents: number, transactionId: string): boolean {
+  const { db } = context;
+  const spending = { pointsSpent: order.points_spent, creditCents: order.credit_cents };
+  if (order.customer_id === null) {
+    if (spending.pointsSpent > 0 || spending.creditCents > 0) return false;
+  } else {
+    if (!spendBalances(db, { customerId: order.customer_id, ...spending })) return false;
+    earnPoints(db, order.customer_id, amountCents);
+  }
+  db.prepare('UPDATE orders SET paid_at = ?, amount_cents = ?, transaction_id = ? WHERE order_number = ?').run(
+    new Date().toISOString(),
+    amountCents,
+    transactionId,
+    order.order_number,
+  );
+  assignDisplayNumber(db, order.order_number);
+  context.documents.set(ordersCollection, order.order_number, orderDocument(order, amountCents));
+  return true;
+}
+
 function invoiceOrder(c: Context, { db }: ServerContext): Response {
-  const orderNumber = param(c, 'increment');
-  const displayNumber = db.transaction(() => {
-    const order = findOrder(db, orderNumber);
-    if (!order?.paid_at) return undefined;
-    if (order.display_number === null) {
-      db.prepare(
-        'UPDATE orders SET display_number = (SELECT IFNULL(MAX(display_number), 0) + 1 FROM orders) WHERE order_number = ?',
-      ).run(orderNumber);
-    }
-    return findOrder(db, orderNumber)?.display_number;
-  })();
-  if (displayNumber === undefined || displayNumber === null) return textAnswer(c, 'No paid order with this number', 404);
+  const displayNumber = db.transaction(() => assignDisplayNumber(db, param(c, 'increment')))();
+  if (displayNumber === null) return textAnswer(c, 'No paid order with this number', 404);
   return textAnswer(c, String(displayNumber));
+}
+
+/** Paid orders of a database written before the number and the desk's document came with the charge. */
+function repairPaidOrders({ db, documents }: ServerContext): void {
+  const paid = db
+    .prepare(
+      `SELECT o.* FROM orders o LEFT JOIN documents d ON d.collection = ? AND d.id = o.order_number
+       WHERE o.paid_at IS NOT NULL AND (o.display_number IS NULL OR d.id IS NULL)
+       ORDER BY o.paid_at, CAST(o.order_number AS INTEGER)`,
+    )
+    .all(ordersCollection) as OrderRow[];
+  for (const order of paid) {
+    if (order.display_number === null) assignDisplayNumber(db, order.order_number);
+    if (!documents.get(ordersCollection, order.order_number)) {
+      documents.set(ordersCollection, order.order_number, orderDocument(order, order.amount_cents ?? 0));
+    }
+  }
 }
 
 function recordTransaction(c: Context, { db }: ServerContext): Response {
@@ -165,7 +245,10 @@ export const checkoutFeature: Feature = {
     amount_cents INTEGER,
     transaction_id TEXT,
     display_number INTEGER UNIQUE,
-    transaction_recorded_at TEXT
+    transaction_recorded_at TEXT,
+    amount_due_cents INTEGER,
+    credit_cents INTEGER NOT NULL DEFAULT 0,
+    points_spent INTEGER NOT NULL DEFAULT 0
   );
   CREATE TABLE IF NOT EXISTS order_lines (
     order_number TEXT NOT NULL REFERENCES orders (order_number),
@@ -174,6 +257,14 @@ export const checkoutFeature: Feature = {
     options TEXT NOT NULL,
     PRIMARY KEY (order_number, position)
   )`,
+  upgrade(context) {
+    addMissingColumns(context.db, 'orders', {
+      amount_due_cents: 'INTEGER',
+      credit_cents: 'INTEGER NOT NULL DEFAULT 0',
+      points_spent: 'INTEGER NOT NULL DEFAULT 0',
+    });
+    repairPaidOrders(context);
+  },
   routes(app, context) {
     app.get('/mobile-app/v1/create-zude-order-android_v4.php', (c) => submitOrder(c, context));
     app.get('/admin-pad/v1/invoiceZudeOrder.php', (c) => invoiceOrder(c, context));

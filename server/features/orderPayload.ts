@@ -2,6 +2,8 @@
 // { optionId: choice ids }), then "customer". Anything else is refused with a reason.
 
 import type { CustomerInfo } from '../../src/cart/orderPayload';
+import type { OrderRefusal, RefusalReason } from '../../src/cart/orderRefusal';
+import { fieldTooLong } from '../fieldLimits';
 
 export interface OrderLine {
   itemId: string;
@@ -25,7 +27,22 @@ const payments: readonly string[] = ['regular', 'storeCredit', 'granGoud'] satis
 const textFields = ['fname', 'lname', 'telephone', 'city', 'isDelivery', 'street', 'storeId', 'pickupDate'] as const;
 const requiredFields = ['fname', 'lname', 'telephone', 'storeId'] as const;
 
-export class PayloadRefused extends Error {}
+/** An order the backend does not take, with the reason the app shows. */
+export class OrderRefused extends Error {
+  constructor(
+    readonly reason: RefusalReason,
+    detail: string,
+    readonly line?: number,
+  ) {
+    super(detail);
+  }
+
+  get refusal(): OrderRefusal {
+    return { reason: this.reason, line: this.line, detail: this.message };
+  }
+}
+
+const unreadable = (detail: string) => new OrderRefused('invalid', detail);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -33,50 +50,53 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 function readLine(key: string, value: unknown, index: number): OrderLine {
   const match = lineKey.exec(key);
-  if (!match) throw new PayloadRefused(`the member "${key}" is neither a cart line nor "customer"`);
+  if (!match) throw unreadable(`the member "${key}" is neither a cart line nor "customer"`);
   const position = Number(match[2]);
-  if (position !== index) throw new PayloadRefused(`the line "${key}" is out of place (expected position ${index})`);
-  if (!isObject(value)) throw new PayloadRefused(`the line "${key}" must hold an object of options`);
+  if (position !== index) throw unreadable(`the line "${key}" is out of place (expected position ${index})`);
+  if (!isObject(value)) throw unreadable(`the line "${key}" must hold an object of options`);
   const options: Record<string, string> = {};
   for (const [optionId, choices] of Object.entries(value)) {
-    if (typeof choices !== 'string') throw new PayloadRefused(`option ${optionId} of the line "${key}" must be a text`);
+    if (typeof choices !== 'string') throw unreadable(`option ${optionId} of the line "${key}" must be a text`);
     options[optionId] = choices;
   }
   return { itemId: match[1] as string, position, options };
 }
 
 function readCustomer(value: unknown): OrderCustomer {
-  if (!isObject(value)) throw new PayloadRefused('"customer" is missing or not an object');
+  if (!isObject(value)) throw unreadable('"customer" is missing or not an object');
   const email = value.email;
-  if (email !== null && typeof email !== 'string') throw new PayloadRefused('"customer"."email" must be a text or null');
+  if (email !== null && typeof email !== 'string') throw unreadable('"customer"."email" must be a text or null');
   const texts: Partial<Record<(typeof textFields)[number], string>> = {};
   for (const field of textFields) {
     const text = value[field];
-    if (typeof text !== 'string') throw new PayloadRefused(`"customer"."${field}" must be a text`);
+    if (typeof text !== 'string') throw unreadable(`"customer"."${field}" must be a text`);
     texts[field] = text;
   }
   for (const field of requiredFields) {
-    if (texts[field] === '') throw new PayloadRefused(`"customer"."${field}" must not be empty`);
+    if (texts[field] === '') throw unreadable(`"customer"."${field}" must not be empty`);
   }
+  const { fname, lname, telephone, city, street } = texts;
+  const tooLong = fieldTooLong({ fname, lname, telephone, city, street, email });
+  if (tooLong) throw new OrderRefused('tooLong', tooLong);
   const payment = value.payment;
   if (typeof payment !== 'string' || !payments.includes(payment)) {
-    throw new PayloadRefused('"customer"."payment" must be "regular", "storeCredit" or "granGoud"');
+    throw unreadable('"customer"."payment" must be "regular", "storeCredit" or "granGoud"');
   }
   return { ...(texts as Record<(typeof textFields)[number], string>), email, payment: payment as OrderCustomer['payment'] };
 }
 
-/** Throws PayloadRefused with the reason when the text is not an order the backend can take. */
+/** Throws OrderRefused with the reason when the text is not an order the backend can take. */
 export function readOrderPayload(text: string): OrderPayload {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new PayloadRefused('the order is not JSON');
+    throw unreadable('the order is not JSON');
   }
-  if (!isObject(parsed)) throw new PayloadRefused('the order must be a JSON object');
+  if (!isObject(parsed)) throw unreadable('the order must be a JSON object');
   const lines = Object.entries(parsed)
     .filter(([key]) => key !== 'customer')
     .map(([key, value], index) => readLine(key, value, index));
-  if (lines.length === 0) throw new PayloadRefused('the order has no lines');
+  if (lines.length === 0) throw unreadable('the order has no lines');
   return { lines, customer: readCustomer(parsed.customer) };
 }

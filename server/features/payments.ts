@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { jsonAnswer, param, textAnswer } from '../answers';
+import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
-import { findOrder, markOrderPaid } from './checkout';
+import { findOrder, type OrderRow, payOrder } from './checkout';
 
 // The payments backend's test nonces: a kind, then a part that makes each one single-use.
 // The local payment sheet hands these out; no card number is ever involved.
@@ -33,38 +34,69 @@ interface ChargeRequest {
   orderNumber: string;
 }
 
+interface EarlierCharge {
+  nonce: string | null;
+  amount_cents: number | null;
+  reply: string;
+}
+
+const dollars = (cents: number) => (cents / 100).toFixed(2);
+
+/** Why an order cannot be charged as asked, before anything is spent; undefined when it can. */
+function refusal(order: OrderRow | undefined, amountCents: number | undefined): string | undefined {
+  if (!order) return 'Unknown order';
+  if (amountCents === undefined) return 'Invalid amount';
+  if (order.amount_due_cents === null) return 'This order must be placed again';
+  if (amountCents !== order.amount_due_cents)
+    return `The amount does not match the order: ${dollars(order.amount_due_cents)} is due`;
+  return undefined;
+}
+
 /**
- * One transaction: a second charge for a paid order answers the first result, and a nonce is spent by
- * its first attempt, so two requests at once can never both charge.
+ * One transaction: the amount must be the order's amount due; a paid order answers its first result again
+ * only to the same nonce and amount; a nonce is spent by its first attempt, so two requests at once can
+ * never both charge. A refusal changes nothing.
  */
 function charge(context: ServerContext, request: ChargeRequest): ChargeReply {
   const { db } = context;
-  const earlier = db.prepare('SELECT reply FROM charges WHERE order_number = ?').get(request.orderNumber) as
-    | { reply: string }
-    | undefined;
-  if (earlier) return JSON.parse(earlier.reply) as ChargeReply;
-  const order = findOrder(db, request.orderNumber);
-  if (!order) return { message: 'Unknown order' };
   const amountCents = toCents(request.amount);
-  if (amountCents === undefined) return { message: 'Invalid amount' };
-  const spent = db
-    .prepare('INSERT INTO used_nonces (nonce, used_at) VALUES (?, ?) ON CONFLICT DO NOTHING')
-    .run(request.nonce, new Date().toISOString());
-  if (spent.changes === 0) return { message: 'This payment method was already used' };
+  const earlier = db.prepare('SELECT nonce, amount_cents, reply FROM charges WHERE order_number = ?').get(request.orderNumber) as
+    | EarlierCharge
+    | undefined;
+  if (earlier) {
+    const same = earlier.nonce === request.nonce && earlier.amount_cents === amountCents;
+    return same ? (JSON.parse(earlier.reply) as ChargeReply) : { message: 'This order is already paid' };
+  }
+  const order = findOrder(db, request.orderNumber);
+  const refused = refusal(order, amountCents);
+  if (refused || !order || amountCents === undefined) return { message: refused ?? 'Unknown order' };
   const kind = nonceKind(request.nonce);
   if (!kind) return { message: 'Unknown payment method' };
-  if (kind.declined) return { message: 'Do Not Honor' };
+  if (db.prepare('SELECT 1 FROM used_nonces WHERE nonce = ?').get(request.nonce)) {
+    return { message: 'This payment method was already used' };
+  }
+  const spendNonce = () =>
+    db.prepare('INSERT INTO used_nonces (nonce, used_at) VALUES (?, ?)').run(request.nonce, new Date().toISOString());
+  if (kind.declined) {
+    spendNonce();
+    return { message: 'Do Not Honor' };
+  }
   const transactionId = randomBytes(6).toString('hex');
+  if (!payOrder(context, order, amountCents, transactionId)) {
+    return { message: 'The points or store credit of this order are no longer available' };
+  }
+  spendNonce();
   const reply: ChargeReply = {
     success: true,
-    transaction: { id: transactionId, amount: (amountCents / 100).toFixed(2), status: 'submitted_for_settlement' },
+    transaction: { id: transactionId, amount: dollars(amountCents), status: 'submitted_for_settlement' },
   };
-  db.prepare('INSERT INTO charges (order_number, transaction_id, reply) VALUES (?, ?, ?)').run(
+  db.prepare('INSERT INTO charges (order_number, transaction_id, reply, nonce, amount_cents) VALUES (?, ?, ?, ?, ?)').run(
     request.orderNumber,
     transactionId,
     JSON.stringify(reply),
+    request.nonce,
+    amountCents,
   );
-  markOrderPaid(context, order, amountCents, transactionId);
   return reply;
 }
 
@@ -82,8 +114,13 @@ export const paymentsFeature: Feature = {
   CREATE TABLE IF NOT EXISTS charges (
     order_number TEXT PRIMARY KEY REFERENCES orders (order_number),
     transaction_id TEXT NOT NULL UNIQUE,
-    reply TEXT NOT NULL
+    reply TEXT NOT NULL,
+    nonce TEXT,
+    amount_cents INTEGER
   )`,
+  upgrade({ db }) {
+    addMissingColumns(db, 'charges', { nonce: 'TEXT', amount_cents: 'INTEGER' });
+  },
   routes(app, context) {
     // A fresh token per visit; the local payment sheet needs one to open, like the real drop-in.
     app.get('/braintree/clientToken.php', (c) => textAnswer(c, `local-${randomBytes(24).toString('base64url')}`));

@@ -1,11 +1,9 @@
 import { DeliveryArea } from '../menu/deliveryArea';
 import { Item } from '../menu/item';
 import { parseDecimal } from '../menu/numberText';
+import { discountFor, serviceFeeOf, storeCreditFor, subTotalOf, taxOf, totalOf } from './pricing';
 
-/**
- * The order in progress and its pricing. Money is a double of dollars and nothing here rounds it;
- * every sum is made in a fixed order so the last bit of a total is the same on every device.
- */
+/** The order in progress; its prices follow the rules the backend charges by (pricing.ts). */
 export class Cart {
   deliveryArea = new DeliveryArea('', '');
   discount = 0.0;
@@ -23,18 +21,15 @@ export class Cart {
   ) {}
 
   getSubTotal(): number {
-    let sum = 0.0;
-    for (const item of this.items) sum += item.getPrice();
-    return sum;
+    return subTotalOf(this.items.map((item) => item.getPrice()));
   }
 
   getTax(): number {
-    return this.getSubTotal() * this.taxRate;
+    return taxOf(this.getSubTotal(), this.taxRate);
   }
 
-  /** Two fixed parts added one after the other, not as one 0.75. */
   getServiceFee(): number {
-    return this.getSubTotal() * this.serviceFeeRate + 0.45 + 0.3;
+    return serviceFeeOf(this.getSubTotal(), this.serviceFeeRate);
   }
 
   /** No screen sets an area with a fee yet; a fee that is not a number counts as none. */
@@ -43,19 +38,23 @@ export class Cart {
     return parseDecimal(this.deliveryArea.areaPrice) ?? 0.0;
   }
 
-  /** Not clamped: a discount and credit above the rest take it below zero. */
   getTotal(): number {
-    return (
-      this.getSubTotal() + this.getTax() + this.getServiceFee() + this.getDeliveryFee() - this.discount - this.storeCreditToApply
-    );
+    return totalOf({
+      subTotal: this.getSubTotal(),
+      taxRate: this.taxRate,
+      serviceFeeRate: this.serviceFeeRate,
+      deliveryFee: this.getDeliveryFee(),
+      discount: this.discount,
+      storeCredit: this.storeCreditToApply,
+    });
   }
 
   applyPoints(): void {
-    if (this.getTotal() > 3.0) this.discount = 3.0;
+    this.discount = discountFor(this.getTotal()) ?? this.discount;
   }
 
   applyStoreCredit(): void {
-    this.storeCreditToApply = Math.min(this.storeCreditsAvailable, this.getTotal());
+    this.storeCreditToApply = storeCreditFor(this.storeCreditsAvailable, this.getTotal());
   }
 
   /** Appends a line whose option lists are its own but hold the item's Option objects themselves. */

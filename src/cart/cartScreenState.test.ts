@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
 import { Customer } from '../home/customer';
 import type { Item } from '../menu/item';
-import { topAlertText } from '../test/alertText';
+import { pressAlertButton, topAlertText } from '../test/alertText';
 import { testItem } from '../test/catalogue';
 import { type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
@@ -54,6 +55,7 @@ function line(state: CartScreenState, index: number): Item {
 }
 
 beforeEach(() => {
+  setLanguageIndex(0);
   installTestSettings();
   services = fakeServices();
   navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
@@ -73,7 +75,8 @@ describe('cart screen balances and buttons', () => {
     await cartScreen(['20.0']);
     expect(services.http.lastQuery(creditPath)).toEqual([['email', 'ann@example.test']]);
     expect(services.http.lastQuery(pointsPath)).toEqual([['meId', 'c-1']]);
-    expect(services.logLines).toContain('url https://order.test/custom/admin-pad/checkZudeBalance.php?meId=c-1');
+    // The identifier signs its customer in by itself, so no console line carries it.
+    expect(services.logLines).toContain('url https://order.test/custom/admin-pad/checkZudeBalance.php?meId');
   });
 
   it.each([
@@ -232,6 +235,11 @@ describe('payment method and submission', () => {
       storeId: '16',
       payment: 'storeCredit',
     });
+    expect(services.http.lastQuery(submitPath).slice(1)).toEqual([
+      ['custId', 'c-1'],
+      ['storeCredit', '10.0'],
+    ]);
+    expect(services.logLines.some((logged) => logged.includes('c-1'))).toBe(false);
     expect(services.http.lastQuery(chargePath)).toEqual([
       ['payment_method_nonce', 'fake-valid-nonce-test'],
       ['amount', '12.75'],
@@ -266,14 +274,31 @@ describe('payment method and submission', () => {
     expect(state.confirmControl.kind).toBe('confirmButton');
   });
 
-  it.each(['12345678', '12345678901'])('a submission reply of %s is no order: no charge, no message', async (reply) => {
-    const state = await cartScreen(['20.0']);
-    await chosenMethod(state);
-    services.http.on(submitPath, { body: reply, contentType: 'text/plain' });
-    await confirmOrder(state);
-    expect(services.http.requests.some((url) => url.includes(chargePath))).toBe(false);
-    expect(navigator.top.label).toBe('detailsForm');
-  });
+  it.each([
+    ['12345678', 0, 'Your order was not taken. Please try again.'],
+    ['12345678901', 1, "Votre commande n'a pas été prise. Veuillez réessayer."],
+    ['Order not taken (soldOut, line 1): Pikliz is sold out.', 0, 'Line 2 has sold out since you added it.'],
+    ['Order not taken (soldOut, line 1): Pikliz is sold out.', 1, 'Line 2 est épuisé depuis que vous'],
+    ['Order not taken (closed): the restaurant is closed.', 0, 'The restaurant is not taking orders right now.'],
+    ['Order not taken (closed): the restaurant is closed.', 1, 'Le restaurant ne prend pas de commandes en ce moment.'],
+    ['Order not taken (notOnMenu, line 7): item 7 is not on this menu.', 0, 'Your order was not taken.'],
+  ] as const)(
+    'a submission reply %j is no order: no charge, and the message says why (language %i)',
+    async (reply, language, message) => {
+      setLanguageIndex(language);
+      const state = await cartScreen(['20.0', '4.5']);
+      const second = state.cart.items[1];
+      if (second) second.name = 'Line 2';
+      await chosenMethod(state);
+      services.http.on(submitPath, { body: reply, contentType: 'text/plain' });
+      await confirmOrder(state);
+      expect(services.http.requests.some((url) => url.includes(chargePath))).toBe(false);
+      expect(topAlertText(navigator)).toContain(message);
+      pressAlertButton(navigator, 'OK');
+      expect(navigator.top.label).toBe('detailsForm');
+      expect(state.confirmControl.kind).toBe('confirmButton');
+    },
+  );
 
   it.each([
     ['no answer', 'no-answer' as const],

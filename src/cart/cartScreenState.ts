@@ -1,4 +1,4 @@
-import { type BackendAnswer, backendGet, buildUrl, type Host, type Query } from '../frame/backend';
+import { type BackendAnswer, backendGet, buildUrl, type Host, type Query, withoutValues } from '../frame/backend';
 import { paymentDidNotGoThroughAlertDialog, showAlertDialog } from '../frame/helper';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
@@ -15,6 +15,7 @@ import { readChargeReply } from './chargeReply';
 import { showConfirmationDialog, showDetailsForm } from './checkoutDialogs';
 import { moneyText } from './moneyText';
 import { type CustomerInfo, finalizePaymentMethod, isOrderNumber, orderPayloadText } from './orderPayload';
+import { refusalMessage } from './orderRefusal';
 import { dropInRequest, paymentMethodText } from './paymentMethod';
 
 export interface BreakdownRow {
@@ -201,7 +202,7 @@ export class CartScreenState extends ScreenState {
 
   async fetchPoints(): Promise<void> {
     const query: Query = [['meId', this.customer.customerId]];
-    this.services.log.log(`url ${buildUrl(settings.orderingHost, pointsPath, query)}`);
+    this.services.log.log(`url ${withoutValues(buildUrl(settings.orderingHost, pointsPath, query), ['meId'])}`);
     const points = await this.readDecimal(pointsPath, query);
     if (points === undefined) return;
     this.cart.points = points;
@@ -344,8 +345,9 @@ export class CartScreenState extends ScreenState {
       await this.chargeCard(nonce, amount, this.customer.email, unsettled.orderNumber);
       return;
     }
-    const query: Query = [['json', payload]];
-    this.services.log.log(`SUBMIT ORDER URL: ${buildUrl(settings.orderingHost, settings.submitOrderUrl, query)}`);
+    const query = this.submissionQuery(payload);
+    const url = buildUrl(settings.orderingHost, settings.submitOrderUrl, query);
+    this.services.log.log(`SUBMIT ORDER URL: ${withoutValues(url, ['custId'])}`);
     let body: string;
     try {
       body = (await this.get('orderingHost', settings.submitOrderUrl, query)).body;
@@ -356,10 +358,29 @@ export class CartScreenState extends ScreenState {
     this.services.log.log(body);
     if (!isOrderNumber(body)) {
       this.attemptEnded();
+      showAlertDialog(
+        this.navigator,
+        refusalMessage(body, (position) => this.cart.items[position]?.name),
+        false,
+      );
       return;
     }
     this.unsettled = { payload, nonce, orderNumber: body };
     await this.chargeCard(nonce, amount, this.customer.email, body);
+  }
+
+  /**
+   * The payload, who is ordering (the backend spends a balance only for its owner) and the store credit
+   * applied, which the backend checks against the balance it holds; a backend that does not read them is
+   * unaffected.
+   */
+  private submissionQuery(payload: string): Query {
+    const credit = this.cart.storeCreditToApply;
+    return [
+      ['json', payload],
+      ['custId', this.customer.customerId],
+      ...(credit === 0 ? [] : [['storeCredit', numberToText(credit)] as const]),
+    ];
   }
 
   /** An attempt that came to nothing gives the form its confirm button back, so the customer can retry. */

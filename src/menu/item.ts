@@ -1,3 +1,4 @@
+import { linePrice } from '../cart/pricing';
 import { type TextPair, tr } from '../frame/language';
 import type { ItemItemExtras, ListItem } from './listItem';
 import { numberToText } from './numberText';
@@ -21,11 +22,10 @@ export class Item {
 
   /** Base price plus every chosen choice; one unit, whatever the quantity. */
   getPrice(): number {
-    let extras = 0.0;
-    for (const option of this.options) {
-      for (const choice of option.userChoices) extras += choice.choicePrice;
-    }
-    return Number(this.price) + extras;
+    return linePrice(
+      this.price,
+      this.options.flatMap((option) => option.userChoices.map((choice) => choice.choicePrice)),
+    );
   }
 
   /** The separator follows the option's position among all options, so the text may end in ", ". */
