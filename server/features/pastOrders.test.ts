@@ -24,15 +24,29 @@ const idOf = (email: string) => findCustomerByEmail(backend.context.db, email)?.
 const products = () =>
   backend.context.db.prepare('SELECT id, name FROM menu_products ORDER BY id LIMIT 2').all() as { id: number; name: string }[];
 
-/** Submits the items (one cart line per entry) for the customer; pays it when asked. */
-async function order(email: string, itemIds: number[], paid: boolean, amount = '22.75'): Promise<string> {
+const amountDue = (orderNumber: string) =>
+  (
+    (
+      backend.context.db.prepare('SELECT amount_due_cents AS cents FROM orders WHERE order_number = ?').get(orderNumber) as {
+        cents: number;
+      }
+    ).cents / 100
+  ).toFixed(2);
+
+/** Submits the items (one cart line per entry) as the customer; pays what is due when asked. */
+async function order(email: string, itemIds: number[], paid: boolean): Promise<string> {
   const lines = Object.fromEntries(itemIds.map((id, position) => [`${id},${position}`, {}]));
   const customer = { email, fname: 'Dana', lname: 'T', telephone: '555', city: '', isDelivery: '1', street: '' };
   const json = JSON.stringify({ ...lines, customer: { ...customer, storeId: '16', pickupDate: '', payment: 'regular' } });
-  const orderNumber = (await get('/mobile-app/v1/create-zude-order-android_v4.php', { json })).text;
+  const orderNumber = (await get('/mobile-app/v1/create-zude-order-android_v4.php', { json, custId: idOf(email) })).text;
   if (paid) {
     const nonce = `fake-valid-nonce-${orderNumber}abc`;
-    await get('/braintree/charge_v2.php', { payment_method_nonce: nonce, amount, email, orderId: orderNumber });
+    await get('/braintree/charge_v2.php', {
+      payment_method_nonce: nonce,
+      amount: amountDue(orderNumber),
+      email,
+      orderId: orderNumber,
+    });
   }
   return orderNumber;
 }
@@ -67,10 +81,11 @@ describe('past orders', () => {
     const [first, second] = products();
     const a = first?.id ?? 0;
     const b = second?.id ?? 0;
-    const orderNumber = await order(settings.demoCustomerEmail, [a, b, a], true, '24.5');
+    const orderNumber = await order(settings.demoCustomerEmail, [a, b, a], true);
     const answer = await get('/mobile-app/v1/getPastOrderInfo2.php', { increment: orderNumber });
     expect(JSON.parse(answer.text)).toEqual({
-      subtotal: '24.50',
+      // 13.75 of lines with tax and service.
+      subtotal: '16.97',
       products: [
         { id: String(a), name: first?.name, qty: 2 },
         { id: String(b), name: second?.name, qty: 1 },

@@ -1,0 +1,161 @@
+// A paid order always has its display number and its desk document, even when the server is killed in the
+// middle of a burst of charges, and a database left by a crash before that rule is repaired at start.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from './db';
+import type { ServerContext } from './feature';
+import { findCustomerByEmail } from './features/accounts';
+import { features } from './features/index';
+import { backendSettings } from './settings';
+
+const settings = backendSettings({});
+const folders: string[] = [];
+const opened: ServerContext[] = [];
+
+afterEach(() => {
+  for (const context of opened.splice(0)) context.db.close();
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+function open(dataDir: string): ServerContext {
+  const context = openDatabase(dataDir, features, { settings, log: () => undefined });
+  opened.push(context);
+  return context;
+}
+
+function newFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'crash-test-'));
+  folders.push(folder);
+  return folder;
+}
+
+/** The local backend as `npm start` runs it, in its own process, on a free port. */
+async function startProcess(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /running at (http:\S+)/.exec(seen);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code}) before it ran: ${seen}`)));
+  });
+  return { child, url };
+}
+
+interface PaidOrderCheck {
+  order_number: string;
+  display_number: number | null;
+  document: string | null;
+  charge: string | null;
+}
+
+function paidOrders(db: Database.Database): PaidOrderCheck[] {
+  return db
+    .prepare(
+      `SELECT o.order_number, o.display_number, d.id AS document, c.transaction_id AS charge FROM orders o
+       LEFT JOIN documents d ON d.collection = 'orders' AND d.id = o.order_number
+       LEFT JOIN charges c ON c.order_number = o.order_number
+       WHERE o.paid_at IS NOT NULL`,
+    )
+    .all() as PaidOrderCheck[];
+}
+
+function expectWholePaidOrders(db: Database.Database): void {
+  const paid = paidOrders(db);
+  for (const order of paid) {
+    expect(order, order.order_number).toMatchObject({ display_number: expect.any(Number), document: order.order_number });
+  }
+  const numbers = paid.map((order) => order.display_number).sort((a, b) => (a ?? 0) - (b ?? 0));
+  expect(numbers).toEqual(paid.map((_order, index) => index + 1));
+}
+
+describe('paid orders across a crash', () => {
+  it('keeps every paid order whole when the server is killed during a burst of charges', async () => {
+    const dataDir = newFolder();
+    const seeded = open(dataDir);
+    const custId = findCustomerByEmail(seeded.db, settings.demoCustomerEmail)?.id ?? '';
+    seeded.db.close();
+    opened.pop();
+    const { child, url } = await startProcess(dataDir);
+    const get = async (path: string, query: Record<string, string>) =>
+      (await fetch(`${url}${path}?${new URLSearchParams(query)}`)).text();
+    const customer = {
+      email: settings.demoCustomerEmail,
+      fname: 'Dana',
+      lname: 'T',
+      telephone: '555',
+      city: '',
+      isDelivery: '1',
+    };
+    const json = JSON.stringify({
+      '1,0': {},
+      customer: { ...customer, street: '', storeId: '16', pickupDate: '', payment: 'regular' },
+    });
+    const orders = await Promise.all(
+      Array.from({ length: 300 }, () => get('/mobile-app/v1/create-zude-order-android_v4.php', { json, custId })),
+    );
+    let answered = 0;
+    const charges = orders.map((orderId, index) =>
+      get('/braintree/charge_v2.php', {
+        payment_method_nonce: `fake-valid-nonce-crash${String(index).padStart(6, '0')}`,
+        // 4.50 with tax and service.
+        amount: '6.06',
+        email: settings.demoCustomerEmail,
+        orderId,
+      })
+        .then(() => {
+          answered++;
+          if (answered === 5) child.kill('SIGKILL');
+        })
+        .catch(() => undefined),
+    );
+    await Promise.all(charges);
+    await new Promise((resolve) =>
+      child.exitCode === null && child.signalCode === null ? child.once('exit', resolve) : resolve(null),
+    );
+    expect(child.signalCode).toBe('SIGKILL');
+
+    // As the kill left it, before any repair at start.
+    const left = new Database(join(dataDir, 'devo-zivo.sqlite'), { readonly: true });
+    const paid = paidOrders(left);
+    expect(paid.length).toBeGreaterThanOrEqual(5);
+    expect(paid.length).toBeLessThan(300);
+    for (const order of paid) expect(order.charge, order.order_number).not.toBeNull();
+    expectWholePaidOrders(left);
+    // Each paid order earned its 6 points once: nothing half-written.
+    const { points } = left.prepare('SELECT points FROM balances WHERE customer_id = ?').get(custId) as { points: number };
+    left.close();
+    expect(points).toBe(250 + 6 * paid.length);
+  }, 60_000);
+
+  it('numbers and sends to the desk, at start, the paid orders an older version left without them', () => {
+    const dataDir = newFolder();
+    const context = open(dataDir);
+    const insert = context.db.prepare(
+      `INSERT INTO orders (order_number, email, fname, lname, telephone, city, street, store_id, pickup_date, payment, created_at,
+         paid_at, amount_cents, transaction_id, display_number)
+       VALUES (?, 'a@b.test', 'Ann', 'Lee', '555', '', '', '16', '', 'regular', '2026-12-01T12:00:00Z', ?, 606, ?, ?)`,
+    );
+    insert.run('100000001', '2026-12-01T12:01:00Z', 'tx1', 1);
+    insert.run('100000002', '2026-12-01T12:02:00Z', 'tx2', null);
+    insert.run('100000003', null, null, null);
+    context.documents.set('orders', '100000001', { order: '100000001', status: 'READY' });
+    context.db.close();
+    opened.pop();
+
+    const repaired = open(dataDir);
+    expectWholePaidOrders(repaired.db);
+    expect(repaired.documents.get('orders', '100000001')?.data.status).toBe('READY');
+    expect(repaired.documents.get('orders', '100000002')?.data).toMatchObject({ status: 'NEW', total: '6.06', fname: 'Ann' });
+    expect(repaired.documents.get('orders', '100000003')).toBeUndefined();
+  });
+});
