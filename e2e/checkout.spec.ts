@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signInAsDemoCustomer } from './journeys';
+import { signInAsDemoCustomer, staffMarksSoldOut } from './journeys';
 import type { CartScreen } from './pages/cartScreen';
 import type { MenuPage } from './pages/menuPage';
 
@@ -79,6 +79,26 @@ test.describe('checkout', () => {
     await cartScreen.openDetailsForm();
     await expect(cartScreen.field('Phone:')).toHaveValue('514 555 0142');
     await expect(cartScreen.field('First Name:')).toHaveValue('Dana');
+  });
+
+  test('an item sold out after it was added: the order is refused, saying which, and nothing is charged', async ({
+    page,
+    backend,
+    menuPage,
+    cartScreen,
+  }) => {
+    await cartWithTwoItems(menuPage, cartScreen);
+    await staffMarksSoldOut(backend, item);
+    await cartScreen.submitOrder('Test card (Visa)');
+    const alert = page.getByRole('dialog').filter({ hasText: `${item} has sold out since you added it` });
+    await expect(alert).toContainText('Please remove it from your order.');
+    await alert.getByRole('button', { name: 'OK' }).tap();
+    await expect(alert).toHaveCount(0);
+    // The form is back with its confirm button: nothing is left waiting.
+    await expect(cartScreen.detailsForm.getByRole('button', { name: 'Please confirm to submit order' })).toBeVisible();
+    await cartScreen.tapOutside();
+    await expect(cartScreen.lines).toHaveCount(2);
+    expect(backend.logLines.some((line) => line.includes('charge_v2.php'))).toBe(false);
   });
 
   for (const by of ['touch', 'mouse'] as const) {

@@ -1,4 +1,7 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { backendSettings } from '../server/settings';
+import type { Backend } from './fixtures';
 import type { CartScreen } from './pages/cartScreen';
 import type { HomePage } from './pages/homePage';
 import type { MenuPage } from './pages/menuPage';
@@ -66,4 +69,24 @@ export async function paidOrderAtBackend(
   });
   if (!charge.includes('"success":true')) throw new Error(`The order ${orderNumber} was not paid: ${charge}`);
   return orderNumber;
+}
+
+/** The seeded staff account signs in at the backend, as the staff's own phone would; answers its identifier. */
+async function staffIdentifier(backendUrl: string): Promise<string> {
+  const query = new URLSearchParams({ email: demo.staffEmail, password: demo.staffPassword, store: '16' });
+  const answer = await fetch(`${backendUrl}/mobile-app/v1/flutter/flutter-login.php?${query}`);
+  const { customer_id: id } = (await answer.json()) as { customer_id: string };
+  if (!id) throw new Error('The staff account did not sign in');
+  return id;
+}
+
+/** Staff mark the item sold out from their own phone while the journey goes on. */
+export async function staffMarksSoldOut(backend: Backend, itemName: string): Promise<void> {
+  const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'), { readonly: true });
+  const row = db.prepare('SELECT id FROM menu_products WHERE name = ?').get(itemName) as { id: number } | undefined;
+  db.close();
+  if (!row) throw new Error(`No item ${itemName}`);
+  const query = new URLSearchParams({ productId: String(row.id), custId: await staffIdentifier(backend.url) });
+  const answer = await (await fetch(`${backend.url}/admin-pad/v1/disableProduct.php?${query}`)).text();
+  if (answer !== '1') throw new Error(`The item was not marked sold out: ${answer}`);
 }
