@@ -30,7 +30,7 @@ test.describe('sign-in and the account', () => {
     await expect(page.getByRole('group', { name: 'Telephone' })).toHaveText(/^345678\d{1,3}$/);
   });
 
-  test('the sign-up checks come before any request, and a taken e-mail is explained', async ({
+  test('the sign-up checks come before any request; a short password and a taken e-mail are explained', async ({
     homePage,
     signInForm,
     signUpPage,
@@ -40,7 +40,11 @@ test.describe('sign-in and the account', () => {
     await signUpPage.fill({ firstName: '', lastName: '', email: '', password: 'one', confirmation: 'two' });
     await signUpPage.submit();
     await signInForm.dismissAlert('Passwords do not match');
-    await signUpPage.fill({ firstName: 'Dana', lastName: 'Again', email: demo.demoCustomerEmail.toUpperCase(), password: 'x' });
+    const again = { firstName: 'Dana', lastName: 'Again', email: demo.demoCustomerEmail.toUpperCase() };
+    await signUpPage.fill({ ...again, password: 'x' });
+    await signUpPage.submit();
+    await signInForm.dismissAlert('There was an error: The password must be at least 8 characters.');
+    await signUpPage.fill({ ...again, password: 'pâté-1234' });
     await signUpPage.submit();
     await signInForm.dismissAlert('There was an error: An account with this e-mail address already exists.');
     // The form keeps what was typed; Back returns to the sign-in form.

@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { type AppConfig, buildTimeOverride, loadConfig } from '../src/frame/config';
 import type { Feature, ServerContext } from './feature';
+import { escapingLog } from './logLine';
 import { securityHeaders } from './securityHeaders';
 
 export interface AppOptions {
@@ -18,7 +19,9 @@ export interface AppOptions {
 
 const maxRequestUrlLength = 16 * 1024;
 
-export function createApp({ context, appConfig = servedAppConfig(), features, staticDir }: AppOptions): Hono {
+export function createApp({ context: opened, appConfig = servedAppConfig(), features, staticDir }: AppOptions): Hono {
+  // Every line the app and its features log passes here.
+  const context: ServerContext = { ...opened, log: escapingLog(opened.log) };
   const app = new Hono();
   app.use(securityHeaders(appConfig));
   // Gzip for the app's files and answers (a phone on a weak network); live streams are left as they are.

@@ -1,6 +1,5 @@
 // Hostile input against every endpoint: injection, traversal and oversized values must be refused or
 // stored as plain text, never change what a query does, never leak a stack trace.
-import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +10,7 @@ import type { ServerContext } from './feature';
 import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
 import { backendSettings } from './settings';
+import { tableHashes as tableHashesOf } from './tableHashes';
 
 const settings = backendSettings({});
 let dataDir: string;
@@ -86,24 +86,13 @@ const hostile: readonly string[] = [
   'A'.repeat(200_000),
 ];
 
-/** Row contents of every table, hashed, so an unwanted change anywhere shows. */
-function tableHashes(): Record<string, { hash: string; rows: number }> {
-  const tables = context.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
-    name: string;
-  }[];
-  return Object.fromEntries(
-    tables.map(({ name }) => {
-      const rows = context.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all();
-      return [name, { hash: createHash('sha256').update(JSON.stringify(rows)).digest('hex'), rows: rows.length }];
-    }),
-  );
-}
+const tableHashes = () => tableHashesOf(context.db);
 
 // Node's and V8's stack frames, and the names of the app's own source files.
 const leak = /\n\s+at \S|\.ts:\d+|node_modules|SqliteError|SQLITE_|TypeError|ReferenceError/;
 
-async function expectCleanAnswer(url: string): Promise<{ status: number; body: string }> {
-  const response = await app.request(url);
+async function expectCleanAnswer(url: string, answering = app): Promise<{ status: number; body: string }> {
+  const response = await answering.request(url);
   const body = await response.text();
   expect(response.status, url.slice(0, 200)).toBeLessThan(500);
   expect(body, url.slice(0, 200)).not.toMatch(leak);
@@ -136,12 +125,18 @@ describe('the local backend under attack', () => {
   }, 120_000);
 
   it('signs nobody in with injected credentials', async () => {
+    // Its own app, so its sign-in limit is not spent by the test above and the passwords are checked.
+    const fresh = createApp({ context, features });
     for (const value of hostile.slice(0, 5)) {
       for (const query of [
         { email: value, password: value },
         { email: settings.demoCustomerEmail, password: value },
       ]) {
-        const { body } = await expectCleanAnswer(`/mobile-app/v1/flutter/flutter-login.php?${new URLSearchParams(query)}`);
+        const { status, body } = await expectCleanAnswer(
+          `/mobile-app/v1/flutter/flutter-login.php?${new URLSearchParams(query)}`,
+          fresh,
+        );
+        expect(status).toBe(200);
         expect(JSON.parse(body)).toMatchObject({ customer_id: '' });
       }
       const { body } = await expectCleanAnswer(

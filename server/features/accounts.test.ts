@@ -1,19 +1,35 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { localDefaults } from '../../src/frame/config';
+import { createApp } from '../app';
+import { openDatabase } from '../db';
 import { documentsFeature } from '../documentStore';
+import { fieldLimits } from '../fieldLimits';
 import { backendSettings } from '../settings';
 import { backendPerTest } from '../testBackend';
-import { accountsFeature, duplicateEmailText, findCustomerByEmail, findCustomerById, missingFieldsText } from './accounts';
+import {
+  accountsFeature,
+  duplicateEmailText,
+  findCustomerByEmail,
+  findCustomerById,
+  missingFieldsText,
+  shortPasswordText,
+} from './accounts';
 
 const settings = backendSettings({});
-const backend = backendPerTest([documentsFeature, accountsFeature], settings);
+const features = [documentsFeature, accountsFeature];
+const backend = backendPerTest(features, settings);
 const get = backend.text;
 
 const signIn = async (email: string, password: string) =>
   JSON.parse(await get('/mobile-app/v1/flutter/flutter-login.php', { email, password, store: '16' })) as Record<string, unknown>;
 const signInWithId = async (custId: string) =>
   JSON.parse(await get('/mobile-app/v1/flutter/flutterLoginWithId.php', { custId, store: '16' })) as Record<string, unknown>;
-const createAccount = (fields: Partial<Record<'fname' | 'lname' | 'email' | 'password', string>>) =>
+const createAccount = (fields: Partial<Record<'fname' | 'lname' | 'email' | 'telephone' | 'password', string>>) =>
   get('/mobile-app/v1/flutter/create-account.php', {
     fname: 'Léa',
     lname: 'Roy',
@@ -25,6 +41,13 @@ const createAccount = (fields: Partial<Record<'fname' | 'lname' | 'email' | 'pas
   });
 
 const guest = { customer_id: '', fname: '', lname: '', email: '', telephone: '', group: '' };
+
+/** A sign-in through an app of its own; `env` stands for what the Node server passes (the socket). */
+async function signInThrough(app: ReturnType<typeof createApp>, email: string, password: string, env?: object) {
+  const query = new URLSearchParams({ email, password, store: '16' });
+  const response = await app.request(`/mobile-app/v1/flutter/flutter-login.php?${query}`, {}, env);
+  return { status: response.status, customer: JSON.parse(await response.text()) as typeof guest };
+}
 
 describe('accounts backend', () => {
   it('signs in the seeded customer and staff member, the staff group being the app default', async () => {
@@ -75,6 +98,43 @@ describe('accounts backend', () => {
     expect(backend.context.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 3 });
   });
 
+  const over = (limit: number) => 'é'.repeat(limit + 1);
+  it.each([
+    ['a one-letter password', { password: 'a' }, shortPasswordText],
+    ['a password of seven characters', { password: 'pâté-12' }, shortPasswordText],
+    [
+      'a long first name',
+      { fname: over(fieldLimits.fname) },
+      `: The first name must be at most ${fieldLimits.fname} characters.`,
+    ],
+    ['a long last name', { lname: over(fieldLimits.lname) }, `: The last name must be at most ${fieldLimits.lname} characters.`],
+    [
+      'a long e-mail',
+      { email: `${over(fieldLimits.email - 7)}@x.test` },
+      `: The e-mail address must be at most ${fieldLimits.email} characters.`,
+    ],
+    [
+      'a long telephone',
+      { telephone: '5'.repeat(fieldLimits.telephone + 1) },
+      `: The phone number must be at most ${fieldLimits.telephone} characters.`,
+    ],
+  ])('refuses %s with a reason the app shows after its error title, storing nothing', async (_, fields, reason) => {
+    expect(await createAccount(fields)).toBe(reason);
+    expect(backend.context.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 2 });
+  });
+
+  it('takes a password of eight characters and every field at its limit', async () => {
+    const full = (limit: number) => 'é'.repeat(limit);
+    const answer = await createAccount({
+      fname: full(fieldLimits.fname),
+      lname: full(fieldLimits.lname),
+      email: `${full(fieldLimits.email - 7)}@x.test`,
+      telephone: '5'.repeat(fieldLimits.telephone),
+      password: 'pâté-123',
+    });
+    expect(answer).toMatch(/^\d+$/);
+  });
+
   it('signs in again by identifier with the e-mail; an unknown or empty identifier gives the guest record', async () => {
     const demo = findCustomerByEmail(backend.context.db, settings.demoCustomerEmail);
     expect(await signInWithId(demo?.id ?? 'missing')).toMatchObject({ email: settings.demoCustomerEmail, lname: 'Tremblay' });
@@ -94,5 +154,85 @@ describe('accounts backend', () => {
     await signIn(settings.demoCustomerEmail, settings.demoCustomerPassword);
     expect(backend.logLines.join('\n')).not.toContain(settings.demoCustomerPassword);
     expect(backend.logLines).toContain('GET /mobile-app/v1/flutter/flutter-login.php 200');
+  });
+
+  // Each guess costs a real hash, two at a time.
+  describe('under password guessing', { timeout: 20_000 }, () => {
+    /** Another app on the test's database, whose requests come from the given socket address as under Node. */
+    const fromAddresses = () => {
+      const app = createApp({ context: backend.context, features });
+      return (remoteAddress: string, email: string, password: string) =>
+        signInThrough(app, email, password, { incoming: { socket: { remoteAddress } } });
+    };
+    const guesses = <T>(count: number, guess: () => Promise<T>) => Promise.all(Array.from({ length: count }, guess));
+    const refused = { status: 429, customer: guest };
+
+    it('refuses an account after ten wrong passwords from anywhere, and the address for any account, without hashing', async () => {
+      const signInFrom = fromAddresses();
+      await guesses(10, () => signInFrom('10.0.0.1', settings.demoCustomerEmail.toUpperCase(), 'guess'));
+      const started = performance.now();
+      const answers = await guesses(20, () => signInFrom('10.0.0.2', settings.demoCustomerEmail, settings.demoCustomerPassword));
+      // Twenty hashes, two at a time, would take seconds.
+      expect(performance.now() - started).toBeLessThan(1000);
+      expect(answers).toEqual(Array(20).fill(refused));
+      expect(await signInFrom('10.0.0.1', settings.staffEmail, settings.staffPassword)).toEqual(refused);
+      expect((await signInFrom('10.0.0.2', settings.staffEmail, settings.staffPassword)).customer.fname).toBe('Sam');
+    });
+
+    it("a right password clears the account's failures", async () => {
+      const signInFrom = fromAddresses();
+      await guesses(9, () => signInFrom('10.0.0.1', settings.demoCustomerEmail, 'guess'));
+      expect((await signInFrom('10.0.0.1', settings.demoCustomerEmail, settings.demoCustomerPassword)).status).toBe(200);
+      // Uncleared, the account would hold ten failures now.
+      expect(await signInFrom('10.0.0.2', settings.demoCustomerEmail, 'guess')).toEqual({ status: 200, customer: guest });
+    });
+
+    it('counts requests made in-process, which have no socket, under one address', async () => {
+      await guesses(10, () => signIn('guess@example.test', 'guess'));
+      const response = await backend.request('/mobile-app/v1/flutter/flutter-login.php', {
+        email: settings.staffEmail,
+        password: settings.staffPassword,
+      });
+      expect(response.status).toBe(429);
+    });
+  });
+
+  it('checks a hash stored before the parameters were, then stores it again with the current ones', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'accounts-old-'));
+    try {
+      // A database as the version before wrote it: no parameters column, Node's default scrypt cost.
+      const old = new Database(join(dataDir, 'devo-zivo.sqlite'));
+      const salt = randomBytes(16);
+      old.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+        INSERT INTO meta VALUES ('seeded', '2025-01-01');
+        CREATE TABLE customers (id TEXT PRIMARY KEY, entity_id INTEGER NOT NULL UNIQUE, email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+          fname TEXT NOT NULL, lname TEXT NOT NULL, telephone TEXT NOT NULL, customer_group TEXT NOT NULL,
+          password_hash TEXT NOT NULL, password_salt TEXT NOT NULL, created_at TEXT NOT NULL)`);
+      old
+        .prepare("INSERT INTO customers VALUES ('old-id', 1, 'old@example.test', 'Old', 'Timer', '1', '1', ?, ?, '2025-01-01')")
+        .run(scryptSync('old pass word', salt, 64).toString('base64'), salt.toString('base64'));
+      old.close();
+
+      const context = openDatabase(dataDir, features, { settings, log: () => undefined });
+      const app = createApp({ context, features });
+      const signInOld = async (password: string) => (await signInThrough(app, 'old@example.test', password)).customer.customer_id;
+      const stored = () =>
+        context.db.prepare("SELECT password_hash, password_params FROM customers WHERE id = 'old-id'").get() as {
+          password_hash: string;
+          password_params: string | null;
+        };
+      const before = stored();
+      expect(before.password_params).toBeNull();
+
+      expect(await signInOld('old pass word')).toBe('old-id');
+      const after = stored();
+      expect(after.password_params).toBe('N=131072,r=8,p=1');
+      expect(after.password_hash).not.toBe(before.password_hash);
+      expect(await signInOld('old pass word')).toBe('old-id');
+      expect(await signInOld('old pass wordx')).toBe('');
+      context.db.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

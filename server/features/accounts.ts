@@ -1,8 +1,21 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { HttpBindings } from '@hono/node-server';
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
-import { jsonAnswer, param, textAnswer } from '../answers';
+import { jsonAnswer, jsonContentType, param, textAnswer } from '../answers';
+import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
+import { fieldTooLong } from '../fieldLimits';
+import {
+  currentParams,
+  hashPassword,
+  hashPasswordSync,
+  paramsText,
+  readParams,
+  type ScryptParams,
+  sameParams,
+} from '../passwordHash';
+import { type SignInAttempt, SignInLimiter } from '../signInLimiter';
 
 /** A customer as the other slices see it; never carries the password hash. */
 export interface CustomerRecord {
@@ -27,14 +40,17 @@ interface CustomerRow {
   customer_group: string;
   password_hash: string;
   password_salt: string;
+  /** Null for a hash made before the parameters were stored. */
+  password_params: string | null;
 }
 
 const customerGroup = '1';
-const hashLength = 64;
+const minPasswordLength = 8;
 
 // Shown by the app right after "There was an error", so each starts with its own separator.
 export const duplicateEmailText = ': An account with this e-mail address already exists.';
 export const missingFieldsText = ': First name, last name, e-mail and password are all required.';
+export const shortPasswordText = `: The password must be at least ${minPasswordLength} characters.`;
 
 function toRecord(row: CustomerRow): CustomerRecord {
   return {
@@ -49,7 +65,7 @@ function toRecord(row: CustomerRow): CustomerRecord {
 }
 
 const selectColumns =
-  'SELECT entity_id, id, email, fname, lname, telephone, customer_group, password_hash, password_salt FROM customers';
+  'SELECT entity_id, id, email, fname, lname, telephone, customer_group, password_hash, password_salt, password_params FROM customers';
 
 function rowById(db: Database.Database, id: string): CustomerRow | undefined {
   return db.prepare(`${selectColumns} WHERE id = ?`).get(id) as CustomerRow | undefined;
@@ -86,21 +102,37 @@ function newCustomerId(): string {
   return randomBytes(18).toString('base64url');
 }
 
-function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, hashLength, (error, key) => (error ? reject(error) : resolve(key)));
-  });
-}
-
-// Compared against when the e-mail is unknown, so a refusal takes as long either way.
+// Hashed with when the e-mail is unknown, at the current parameters, so a refusal takes as long either way.
 const unknownCustomerSalt = randomBytes(16);
-const unknownCustomerHash = scryptSync(randomBytes(16), unknownCustomerSalt, hashLength);
 
 async function passwordMatches(row: CustomerRow | undefined, password: string): Promise<boolean> {
-  const salt = row ? Buffer.from(row.password_salt, 'base64') : unknownCustomerSalt;
-  const expected = row ? Buffer.from(row.password_hash, 'base64') : unknownCustomerHash;
-  const actual = await hashPassword(password, salt);
-  return row !== undefined && actual.length === expected.length && timingSafeEqual(actual, expected);
+  if (!row) {
+    await hashPassword(password, unknownCustomerSalt);
+    return false;
+  }
+  const expected = Buffer.from(row.password_hash, 'base64');
+  const actual = await hashPassword(password, Buffer.from(row.password_salt, 'base64'), readParams(row.password_params));
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+interface StoredHash {
+  hash: Buffer;
+  salt: Buffer;
+  params: ScryptParams;
+}
+
+async function newHash(password: string): Promise<StoredHash> {
+  const salt = randomBytes(16);
+  return { hash: await hashPassword(password, salt), salt, params: currentParams };
+}
+
+/** A hash made with older parameters is made again with the current ones while the password is at hand. */
+async function upgradeHash(db: Database.Database, row: CustomerRow, password: string): Promise<void> {
+  if (sameParams(readParams(row.password_params), currentParams)) return;
+  const { hash, salt, params } = await newHash(password);
+  db.prepare(
+    'UPDATE customers SET password_hash = ?, password_salt = ?, password_params = ? WHERE id = ? AND password_hash = ?',
+  ).run(hash.toString('base64'), salt.toString('base64'), paramsText(params), row.id, row.password_hash);
 }
 
 interface NewCustomer {
@@ -111,11 +143,11 @@ interface NewCustomer {
   group: string;
 }
 
-function insertCustomer(db: Database.Database, customer: NewCustomer, hash: Buffer, salt: Buffer): CustomerRecord {
+function insertCustomer(db: Database.Database, customer: NewCustomer, { hash, salt, params }: StoredHash): CustomerRecord {
   const id = newCustomerId();
   db.prepare(
-    `INSERT INTO customers (entity_id, id, email, fname, lname, telephone, customer_group, password_hash, password_salt, created_at)
-     VALUES ((SELECT IFNULL(MAX(entity_id), 0) + 1 FROM customers), ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO customers (entity_id, id, email, fname, lname, telephone, customer_group, password_hash, password_salt, password_params, created_at)
+     VALUES ((SELECT IFNULL(MAX(entity_id), 0) + 1 FROM customers), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     customer.email,
@@ -125,6 +157,7 @@ function insertCustomer(db: Database.Database, customer: NewCustomer, hash: Buff
     customer.group,
     hash.toString('base64'),
     salt.toString('base64'),
+    paramsText(params),
     new Date().toISOString(),
   );
   return toRecord(rowById(db, id) as CustomerRow);
@@ -132,6 +165,15 @@ function insertCustomer(db: Database.Database, customer: NewCustomer, hash: Buff
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** Why the account cannot be made from these fields, in the app's ": ..." form; undefined when it can. */
+function accountRefusal({ fname, lname, email, telephone }: NewCustomer, password: string): string | undefined {
+  if (!fname || !lname || !email || !password) return missingFieldsText;
+  const tooLong = fieldTooLong({ fname, lname, email, telephone });
+  if (tooLong) return `: ${tooLong}.`;
+  if ([...password].length < minPasswordLength) return shortPasswordText;
+  return undefined;
 }
 
 async function createAccount(c: Context, { db }: ServerContext): Promise<Response> {
@@ -143,12 +185,12 @@ async function createAccount(c: Context, { db }: ServerContext): Promise<Respons
     group: customerGroup,
   };
   const password = param(c, 'password');
-  if (!customer.fname || !customer.lname || !customer.email || !password) return textAnswer(c, missingFieldsText, 400);
+  const refusal = accountRefusal(customer, password);
+  if (refusal) return textAnswer(c, refusal, 400);
   if (rowByEmail(db, customer.email)) return textAnswer(c, duplicateEmailText, 400);
-  const salt = randomBytes(16);
-  const hash = await hashPassword(password, salt);
+  const hash = await newHash(password);
   try {
-    return textAnswer(c, String(insertCustomer(db, customer, hash, salt).entityId));
+    return textAnswer(c, String(insertCustomer(db, customer, hash).entityId));
   } catch (error) {
     // Another request took the address while the hash was computed.
     if (isUniqueViolation(error)) return textAnswer(c, duplicateEmailText, 400);
@@ -156,10 +198,23 @@ async function createAccount(c: Context, { db }: ServerContext): Promise<Respons
   }
 }
 
-async function signIn(c: Context, { db }: ServerContext): Promise<Response> {
-  const row = rowByEmail(db, param(c, 'email'));
-  const matches = await passwordMatches(row, param(c, 'password'));
-  return jsonAnswer(c, customerJson(matches && row ? toRecord(row) : undefined));
+/** The socket's address under the Node server; requests made in-process have none and share one key. */
+function clientAddress(c: Context): string {
+  const bindings: Partial<HttpBindings> | undefined = c.env;
+  return bindings?.incoming?.socket.remoteAddress ?? 'local';
+}
+
+async function signIn(c: Context, { db }: ServerContext, limiter: SignInLimiter): Promise<Response> {
+  const attempt: SignInAttempt = { email: param(c, 'email'), address: clientAddress(c) };
+  // The same refusal as a wrong password, which the app shows as such.
+  if (!limiter.admit(attempt)) return c.body(JSON.stringify(customerJson(undefined)), 429, { 'Content-Type': jsonContentType });
+  const password = param(c, 'password');
+  const row = rowByEmail(db, attempt.email);
+  const matches = await passwordMatches(row, password);
+  if (!row || !matches) return jsonAnswer(c, customerJson(undefined));
+  limiter.succeeded(attempt);
+  await upgradeHash(db, row, password);
+  return jsonAnswer(c, customerJson(toRecord(row)));
 }
 
 function registerToken(c: Context, { db }: ServerContext): Response {
@@ -173,9 +228,19 @@ function registerToken(c: Context, { db }: ServerContext): Response {
   return jsonAnswer(c, { success: '1' });
 }
 
+// Every fresh database is seeded (each test and journey opens one): the slow hash of a demo sign-in is made
+// once per process.
+const seededHashes = new Map<string, StoredHash>();
+
 function seedCustomer(db: Database.Database, customer: NewCustomer, password: string): void {
-  const salt = randomBytes(16);
-  insertCustomer(db, customer, scryptSync(password, salt, hashLength), salt);
+  const key = JSON.stringify([customer.email, password]);
+  let stored = seededHashes.get(key);
+  if (!stored) {
+    const salt = randomBytes(16);
+    stored = { hash: hashPasswordSync(password, salt), salt, params: currentParams };
+    seededHashes.set(key, stored);
+  }
+  insertCustomer(db, customer, stored);
 }
 
 export const accountsFeature: Feature = {
@@ -190,6 +255,7 @@ export const accountsFeature: Feature = {
     customer_group TEXT NOT NULL,
     password_hash TEXT NOT NULL,
     password_salt TEXT NOT NULL,
+    password_params TEXT,
     created_at TEXT NOT NULL
   );
   CREATE TABLE IF NOT EXISTS push_tokens (
@@ -211,8 +277,13 @@ export const accountsFeature: Feature = {
       settings.staffPassword,
     );
   },
+  // Rows of a database made before the parameters were stored keep null there: the old default.
+  upgrade({ db }) {
+    addMissingColumns(db, 'customers', { password_params: 'TEXT' });
+  },
   routes(app, context) {
-    app.get('/mobile-app/v1/flutter/flutter-login.php', (c) => signIn(c, context));
+    const limiter = new SignInLimiter();
+    app.get('/mobile-app/v1/flutter/flutter-login.php', (c) => signIn(c, context, limiter));
     app.get('/mobile-app/v1/flutter/flutterLoginWithId.php', (c) =>
       jsonAnswer(c, customerJson(findCustomerById(context.db, param(c, 'custId')))),
     );

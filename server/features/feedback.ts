@@ -1,5 +1,6 @@
 import { param, textAnswer } from '../answers';
 import type { Feature } from '../feature';
+import { fieldTooLong } from '../fieldLimits';
 
 /**
  * The app writes names and message as JSON strings; they are stored as the text they stand for. A value
@@ -26,13 +27,20 @@ export const feedbackFeature: Feature = {
   )`,
   routes(app, { db }) {
     app.get('/redeVarerIrozuvur/feedback.php', (c) => {
-      const message = readJsonText(param(c, 'message'));
-      if (message.trim() === '') return textAnswer(c, 'Feedback not taken: the message is empty.', 400);
+      const feedback = {
+        fname: readJsonText(param(c, 'fname')),
+        lname: readJsonText(param(c, 'lname')),
+        email: param(c, 'email'),
+        message: readJsonText(param(c, 'message')),
+      };
+      if (feedback.message.trim() === '') return textAnswer(c, 'Feedback not taken: the message is empty.', 400);
+      const tooLong = fieldTooLong(feedback);
+      if (tooLong) return textAnswer(c, `Feedback not taken. ${tooLong}.`, 400);
       db.prepare('INSERT INTO feedback (fname, lname, email, message, received_at) VALUES (?, ?, ?, ?, ?)').run(
-        readJsonText(param(c, 'fname')),
-        readJsonText(param(c, 'lname')),
-        param(c, 'email'),
-        message,
+        feedback.fname,
+        feedback.lname,
+        feedback.email,
+        feedback.message,
         new Date().toISOString(),
       );
       return textAnswer(c, 'Thank you for your feedback.');
