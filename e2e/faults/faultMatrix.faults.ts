@@ -146,8 +146,10 @@ function ordersOf(backend: Backend): { paid: number; charges: number; chargesPer
 
 /** After a failed confirm, the form offers its button again (or closes); a second confirm pays once. */
 async function retryCheckout(pages: Pages): Promise<void> {
-  const { cart } = pages;
-  if (await cart.paymentFailure.isVisible()) await cart.paymentFailure.getByRole('button', { name: 'OK' }).tap();
+  const { cart, page } = pages;
+  // The payment failure, or the message of an order the backend did not take.
+  const alert = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK', exact: true }) });
+  if (await alert.isVisible()) await alert.getByRole('button', { name: 'OK', exact: true }).tap();
   const confirm = cart.detailsForm.getByRole('button', { name: 'Please confirm to submit order' });
   if (!(await confirm.isVisible())) {
     await cart.tapOutside();
