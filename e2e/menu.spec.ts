@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { backendSettings } from '../server/settings';
 import { expect, test } from './fixtures';
 
@@ -84,5 +86,33 @@ test.describe('the menu', () => {
     await expect(menuPage.item(/Café haïtien \(Sold Out\)/)).toBeVisible();
     await menuPage.item(/Café haïtien/).tap();
     await expect(menuPage.staffDialog.getByRole('button', { name: 'Enable Item' })).toBeVisible();
+  });
+
+  test('a staff change is refused once the account is no longer staff, and the menu keeps its price', async ({
+    backend,
+    menuPage,
+    page,
+  }) => {
+    await menuPage.signIn(demo.staffEmail, demo.staffPassword);
+    await menuPage.open();
+    await menuPage.chip('Boissons').tap();
+    await menuPage.item(/Café haïtien/).tap();
+    // The staff group is taken away while the app still holds the staff sign-in.
+    const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'));
+    db.prepare("UPDATE customers SET customer_group = '1' WHERE email = ?").run(demo.staffEmail);
+    db.close();
+    await menuPage.staffDialog.getByLabel('Enter New Price:').fill('0.01');
+    await menuPage.staffDialog.getByRole('button', { name: 'Update Price' }).tap();
+    await menuPage.dismissAlert('The change was not made: Only a signed-in staff account can change the menu.');
+    await expect(menuPage.staffDialog).toBeVisible();
+
+    // Nor does a request that names no staff member change anything.
+    const forged = await page.request.get('/admin-pad/v1/updatePrice.php?productId=1&newPrice=0.01');
+    expect(forged.status()).toBe(403);
+    await menuPage.staffDialog.press('Escape');
+    await menuPage.back();
+    await menuPage.open();
+    await menuPage.chip('Boissons').tap();
+    await expect(menuPage.item('Café haïtien $2.25')).toBeVisible();
   });
 });

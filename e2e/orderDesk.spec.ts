@@ -1,11 +1,37 @@
-import { expect, test } from './fixtures';
-import { placeAndPayOrder, signInAsDemoCustomer } from './journeys';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { type Backend, expect, test } from './fixtures';
+import { demo, placeAndPayOrder, signInAsDemoCustomer } from './journeys';
 
 const red = 'rgb(244, 67, 54)';
 const lightGreen = 'rgb(139, 195, 74)';
 const lightBlue = 'rgb(3, 169, 244)';
 const blueGrey = 'rgb(96, 125, 139)';
 const customerRow = /Dana Tremblay/;
+
+/** The number of the one paid order. */
+function paidOrderNumber(backend: Backend): string {
+  const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'), { readonly: true });
+  try {
+    return (db.prepare('SELECT order_number FROM orders WHERE paid_at IS NOT NULL').get() as { order_number: string })
+      .order_number;
+  } finally {
+    db.close();
+  }
+}
+
+/** Renames an order's customer where the desk reads the name: the order's document and its stored row. */
+function renameCustomer(backend: Backend, orderNumber: string, fname: string, lname: string): void {
+  const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'));
+  try {
+    db.prepare(
+      "UPDATE documents SET data = json_set(data, '$.fname', ?, '$.lname', ?) WHERE collection = 'orders' AND id = ?",
+    ).run(fname, lname, orderNumber);
+    db.prepare('UPDATE orders SET fname = ?, lname = ? WHERE order_number = ?').run(fname, lname, orderNumber);
+  } finally {
+    db.close();
+  }
+}
 
 test.describe('order desk and tracking', () => {
   test('an empty desk says it has no orders yet, then shows one as soon as it is paid', async ({
@@ -76,5 +102,47 @@ test.describe('order desk and tracking', () => {
     await staffDesk.openOrder(customerRow);
     await staffDesk.pressStatusButton('Back to the orders');
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a name of 3,000 characters keeps to the screen, and a right-to-left override stays inside it', async ({
+    backend,
+    menuPage,
+    cartScreen,
+    staffDesk,
+  }) => {
+    await signInAsDemoCustomer(menuPage);
+    await placeAndPayOrder({ menuPage, cartScreen }, 'Pâté au hareng saur');
+    const orderNumber = await paidOrderNumber(backend);
+    // A first name that cannot wrap and overrides the direction of what follows it, then words that
+    // would wrap onto more lines than a row has.
+    const fname = `\u202E${'Dana'.repeat(750)}`;
+    const lname = 'Tremblay '.repeat(333).padEnd(3000, 'y');
+    renameCustomer(backend, orderNumber, fname, lname);
+    await staffDesk.open(demo.staffEmail, demo.staffPassword);
+    expect(staffDesk.page.viewportSize()).toEqual({ width: 390, height: 844 });
+
+    const row = staffDesk.row(`${orderNumber} - `);
+    await expect(row).toBeVisible();
+    await staffDesk.expectContained(row, { height: true });
+    await staffDesk.expectContained(staffDesk.page.locator('html'));
+    const firstName = row.getByText(fname, { exact: true });
+    await expect(firstName).toHaveCSS('unicode-bidi', 'isolate');
+    await expect(firstName.locator('..')).toHaveCSS('text-overflow', 'ellipsis');
+    expect(await staffDesk.readsLeftToRight(row, 'Tremblay')).toBe(true);
+    await expect(staffDesk.badge(`${orderNumber} - `, 'NEW')).toBeInViewport({ ratio: 1 });
+
+    await staffDesk.openOrder(`${orderNumber} - `);
+    for (const element of [
+      staffDesk.customer,
+      staffDesk.detail,
+      staffDesk.page.getByRole('main'),
+      staffDesk.page.locator('html'),
+    ]) {
+      await staffDesk.expectContained(element);
+    }
+    await expect(staffDesk.customer.getByText(`${fname} ${lname}`, { exact: true })).toHaveCSS('unicode-bidi', 'isolate');
+    await expect(staffDesk.customer.getByRole('button', { name: /^Tel:/ })).toBeInViewport();
+    await staffDesk.copy('Dana'.repeat(10), 'Customer name Copied');
+    expect(await staffDesk.page.evaluate(() => navigator.clipboard.readText())).toBe(`${fname} ${lname}`);
   });
 });

@@ -64,6 +64,41 @@ export class OrderDesk {
     return this.page.getByRole('alert').filter({ hasText: /Copied|already|could not/ });
   }
 
+  /** Back from an order's detail to the list. */
+  async backToList(): Promise<void> {
+    await this.page.getByRole('banner').getByRole('button', { name: 'Back', exact: true }).tap();
+    await expect(this.list).toBeVisible();
+  }
+
+  /** Fails when the element's content is wider than the element, or, for a row, taller. */
+  async expectContained(element: Locator, { height = false } = {}): Promise<void> {
+    const size = await element.evaluate((node) => ({
+      width: [node.scrollWidth, node.clientWidth],
+      height: [node.scrollHeight, node.clientHeight],
+    }));
+    expect(size.width[0], 'content width within the element').toBeLessThanOrEqual(size.width[1] ?? 0);
+    if (height) expect(size.height[0], 'content height within the element').toBeLessThanOrEqual(size.height[1] ?? 0);
+  }
+
+  /** Whether the word is laid out left to right: its first letter left of its last. */
+  async readsLeftToRight(element: Locator, word: string): Promise<boolean> {
+    return element.evaluate((node, word) => {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const start = text.textContent?.indexOf(word) ?? -1;
+        if (start < 0) continue;
+        const letter = (offset: number) => {
+          const range = document.createRange();
+          range.setStart(text, offset);
+          range.setEnd(text, offset + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return letter(start) < letter(start + word.length - 1);
+      }
+      throw new Error(`"${word}" is not in the element`);
+    }, word);
+  }
+
   async pressStatusButton(title: string): Promise<void> {
     await this.detail.getByRole('button', { name: title }).tap();
     await expect(this.list).toBeVisible();

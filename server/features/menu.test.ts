@@ -3,12 +3,14 @@ import { parseCategories, parseDeliveryAreas, parseOptions } from '../../src/men
 import { MyCat } from '../../src/menu/menu';
 import { backendSettings } from '../settings';
 import { backendPerTest } from '../testBackend';
+import { accountsFeature, findCustomerByEmail } from './accounts';
 import { menuFeature, staffAnswers } from './menu';
 
-const backends = backendPerTest([menuFeature]);
+const backends = backendPerTest([accountsFeature, menuFeature]);
 
 function backend(env: NodeJS.ProcessEnv = {}) {
-  const { request, text } = backends.open(backendSettings(env));
+  const settings = backendSettings(env);
+  const { request, text, context } = backends.open(settings);
   const menu = async (id = '686') =>
     parseCategories(await text(`/mobile-app/v1/flutter/getMenu.php?cat_id=${id}`)).map(MyCat.fromRecord);
   const item = async (name: string) => {
@@ -16,7 +18,14 @@ function backend(env: NodeJS.ProcessEnv = {}) {
     if (!found) throw new Error(`no item ${name}`);
     return found;
   };
-  return { request, text, menu, item };
+  const customer = (email: string) => {
+    const found = findCustomerByEmail(context.db, email);
+    if (!found) throw new Error(`no customer ${email}`);
+    return found;
+  };
+  const staff = customer(settings.staffEmail);
+  const auditRows = () => context.db.prepare('SELECT * FROM staff_changes ORDER BY id').all();
+  return { request, text, context, settings, menu, item, customer, staff, auditRows };
 }
 
 describe('menu backend', () => {
@@ -78,29 +87,78 @@ describe('menu backend', () => {
     expect(await backend({ RESTAURANT_OPEN: 'false' }).text('/mobile-app/v1/isOpen_flutter.php?resto_id=686')).toBe('0');
   });
 
-  it('changes the stored price and availability for staff actions', async () => {
-    const { text, item } = backend();
+  it('changes the stored price and availability for a staff identifier, recording who changed what', async () => {
+    const { text, item, staff, auditRows } = backend();
     const { id } = await item('Café haïtien');
-    expect(await text(`/admin-pad/v1/updatePrice.php?productId=${id}&newPrice=2.75`)).toBe(staffAnswers.done);
-    expect(await text(`/admin-pad/v1/disableProduct.php?productId=${id}`)).toBe(staffAnswers.done);
+    const custId = encodeURIComponent(staff.id);
+    expect(await text(`/admin-pad/v1/updatePrice.php?productId=${id}&newPrice=2.75&custId=${custId}`)).toBe(staffAnswers.done);
+    expect(await text(`/admin-pad/v1/disableProduct.php?productId=${id}&custId=${custId}`)).toBe(staffAnswers.done);
     expect(await item('Café haïtien')).toMatchObject({ price: '2.75', available: false });
-    expect(await text(`/admin-pad/v1/enableProduct.php?productId=${id}`)).toBe(staffAnswers.done);
+    expect(await text(`/admin-pad/v1/enableProduct.php?productId=${id}&custId=${custId}`)).toBe(staffAnswers.done);
     expect((await item('Café haïtien')).available).toBe(true);
+    const who = { staff_entity_id: staff.entityId, product_id: Number(id) };
+    expect(auditRows()).toMatchObject([
+      { ...who, action: 'updatePrice', old_value: '2.25', new_value: '2.75' },
+      { ...who, action: 'disableProduct', old_value: 'available', new_value: 'sold out' },
+      { ...who, action: 'enableProduct', old_value: 'sold out', new_value: 'available' },
+    ]);
+    for (const row of auditRows() as { changed_at: string }[]) {
+      expect(Math.abs(Date.parse(row.changed_at) - Date.now())).toBeLessThan(60_000);
+    }
+    // The audit names the staff member by number: the identifier signs in, so it is kept out.
+    expect(JSON.stringify(auditRows())).not.toContain(staff.id);
+  });
+
+  it.each([
+    ['no identifier', () => ''],
+    ['an empty identifier', () => '&custId='],
+    ['an unknown identifier', () => '&custId=not-a-customer'],
+    [
+      'a customer outside the staff group',
+      (b: ReturnType<typeof backend>) => `&custId=${b.customer(b.settings.demoCustomerEmail).id}`,
+    ],
+  ])('refuses %s with 403 on every staff route, changing and recording nothing', async (_, custId) => {
+    const b = backend();
+    const { id } = await b.item('Café haïtien');
+    const before = await b.menu();
+    for (const path of [
+      `/admin-pad/v1/updatePrice.php?productId=${id}&newPrice=0.01`,
+      `/admin-pad/v1/disableProduct.php?productId=${id}`,
+      `/admin-pad/v1/enableProduct.php?productId=${id}`,
+    ]) {
+      const answer = await b.request(`${path}${custId(b)}`);
+      expect([answer.status, await answer.text()]).toEqual([403, staffAnswers.notStaff]);
+    }
+    expect(await b.menu()).toEqual(before);
+    expect(b.auditRows()).toEqual([]);
   });
 
   it.each([
     ['/admin-pad/v1/updatePrice.php?productId=99999&newPrice=3', staffAnswers.badProduct],
     ['/admin-pad/v1/disableProduct.php?productId=1%20OR%201=1', staffAnswers.badProduct],
-    ['/admin-pad/v1/enableProduct.php', staffAnswers.badProduct],
+    ['/admin-pad/v1/enableProduct.php?', staffAnswers.badProduct],
     ['/admin-pad/v1/updatePrice.php?productId=1&newPrice=2,75', staffAnswers.badPrice],
     ['/admin-pad/v1/updatePrice.php?productId=1&newPrice=-3', staffAnswers.badPrice],
     ['/admin-pad/v1/updatePrice.php?productId=1&newPrice=0.00', staffAnswers.badPrice],
     ['/admin-pad/v1/updatePrice.php?productId=1&newPrice=', staffAnswers.badPrice],
-  ])('refuses %s and changes nothing', async (url, refusal) => {
-    const { text, menu } = backend();
+  ])('refuses %s from staff and changes and records nothing', async (url, refusal) => {
+    const { request, menu, staff, auditRows } = backend();
     const before = await menu();
-    expect(await text(url)).toBe(refusal);
+    const answer = await request(`${url}&custId=${encodeURIComponent(staff.id)}`);
+    expect([answer.status, await answer.text()]).toEqual([400, refusal]);
     expect(await menu()).toEqual(before);
+    expect(auditRows()).toEqual([]);
+  });
+
+  it('makes no change that its audit row cannot record', async () => {
+    const { request, context, item, staff } = backend();
+    context.db.exec("CREATE TRIGGER audit_down BEFORE INSERT ON staff_changes BEGIN SELECT RAISE(ABORT, 'audit down'); END");
+    const { id } = await item('Café haïtien');
+    const answer = await request(
+      `/admin-pad/v1/updatePrice.php?productId=${id}&newPrice=9.99&custId=${encodeURIComponent(staff.id)}`,
+    );
+    expect(answer.status).toBe(500);
+    expect((await item('Café haïtien')).price).toBe('2.25');
   });
 
   it('seeds a generated menu of the asked size over 40 categories', async () => {

@@ -3,12 +3,14 @@ import type { Context } from 'hono';
 import { accepts } from 'hono/accepts';
 import { jsonAnswer, jsonContentType, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
+import { findStaffCustomer } from '../staffIdentity';
 import { menuPicture } from './menuPicture';
 import { demoMenus, type SeedMenu, type SeedProduct, scaledMenu } from './menuSeed';
 import { gzippedStream, menuParts, plainStream } from './menuStream';
 
 // The menus, options and delivery areas per restaurant menu id, and the staff price and availability
-// changes. Every value of an answer is a JSON string, as the app reads them.
+// changes, each kept in an audit of who changed what. Every value of an answer is a JSON string, as the
+// app reads them.
 
 const schema = `
 CREATE TABLE IF NOT EXISTS menu_products (
@@ -47,6 +49,15 @@ CREATE TABLE IF NOT EXISTS menu_choices (
   name TEXT NOT NULL,
   price TEXT NOT NULL,
   sold_out INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS staff_changes (
+  id INTEGER PRIMARY KEY,
+  staff_entity_id INTEGER NOT NULL REFERENCES customers(entity_id),
+  action TEXT NOT NULL,
+  product_id INTEGER NOT NULL REFERENCES menu_products(id),
+  old_value TEXT NOT NULL,
+  new_value TEXT NOT NULL,
+  changed_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS delivery_areas (
   id INTEGER PRIMARY KEY,
@@ -155,27 +166,72 @@ function optionsAnswer(db: Database.Database, productId: string) {
 
 export const staffAnswers = {
   done: '1',
+  notStaff: 'Only a signed-in staff account can change the menu.',
   badProduct: 'productId must be the number of an existing product.',
   badPrice: 'newPrice must be a positive amount such as 12.50.',
 } as const;
 
-/** The product's number when the text names an existing product. */
-function existingProduct(db: Database.Database, text: string): number | undefined {
+interface ProductRow {
+  id: number;
+  price: string;
+  sold_out: number;
+}
+
+/** The product when the text names an existing one. */
+function existingProduct(db: Database.Database, text: string): ProductRow | undefined {
   if (!/^[1-9]\d{0,9}$/.test(text)) return undefined;
-  const row = db.prepare('SELECT id FROM menu_products WHERE id = ?').get(Number(text)) as { id: number } | undefined;
-  return row?.id;
+  return db.prepare('SELECT id, price, sold_out FROM menu_products WHERE id = ?').get(Number(text)) as ProductRow | undefined;
 }
 
 function validPrice(text: string): string | undefined {
   return /^\d{1,6}(\.\d{1,2})?$/.test(text) && Number(text) > 0 ? text : undefined;
 }
 
-// The protocol sends no credentials with these, so only the input can be checked.
-function staffRoute(context: ServerContext, change: (product: number, c: Context) => string | undefined) {
+/** One staff change as the audit keeps it, with its write; or why it is refused. */
+type ProductChange = { from: string; to: string; write: () => void } | { refused: string };
+
+function priceChange(db: Database.Database, product: ProductRow, newPrice: string): ProductChange {
+  const price = validPrice(newPrice);
+  if (price === undefined) return { refused: staffAnswers.badPrice };
+  return {
+    from: product.price,
+    to: price,
+    write: () => db.prepare('UPDATE menu_products SET price = ? WHERE id = ?').run(price, product.id),
+  };
+}
+
+const availability = (soldOut: boolean) => (soldOut ? 'sold out' : 'available');
+
+function availabilityChange(db: Database.Database, product: ProductRow, soldOut: boolean): ProductChange {
+  return {
+    from: availability(product.sold_out === 1),
+    to: availability(soldOut),
+    write: () => db.prepare('UPDATE menu_products SET sold_out = ? WHERE id = ?').run(soldOut ? 1 : 0, product.id),
+  };
+}
+
+/**
+ * A staff change: only for a staff customer's identifier ("custId"), and written together with its audit
+ * row, so that a change is never made without a record of who made it, nor recorded without being made.
+ */
+function staffRoute({ db, settings }: ServerContext, action: string, change: (product: ProductRow, c: Context) => ProductChange) {
+  const audit = db.prepare(
+    `INSERT INTO staff_changes (staff_entity_id, action, product_id, old_value, new_value, changed_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const apply = db.transaction((staffEntityId: number, c: Context): string | undefined => {
+    const product = existingProduct(db, param(c, 'productId'));
+    if (product === undefined) return staffAnswers.badProduct;
+    const planned = change(product, c);
+    if ('refused' in planned) return planned.refused;
+    planned.write();
+    audit.run(staffEntityId, action, product.id, planned.from, planned.to, new Date().toISOString());
+    return undefined;
+  });
   return (c: Context) => {
-    const product = existingProduct(context.db, param(c, 'productId'));
-    if (product === undefined) return textAnswer(c, staffAnswers.badProduct, 400);
-    const refusal = change(product, c);
+    const staff = findStaffCustomer(db, settings, param(c, 'custId'));
+    if (staff === undefined) return textAnswer(c, staffAnswers.notStaff, 403);
+    const refusal = apply(staff.entityId, c);
     return refusal ? textAnswer(c, refusal, 400) : textAnswer(c, staffAnswers.done);
   };
 }
@@ -216,26 +272,15 @@ export const menuFeature: Feature = {
     app.get('/mobile-app/v1/isOpen_flutter.php', (c) => textAnswer(c, context.settings.restaurantOpen ? '1' : '0'));
     app.get(
       '/admin-pad/v1/updatePrice.php',
-      staffRoute(context, (product, c) => {
-        const price = validPrice(param(c, 'newPrice'));
-        if (price === undefined) return staffAnswers.badPrice;
-        db.prepare('UPDATE menu_products SET price = ? WHERE id = ?').run(price, product);
-        return undefined;
-      }),
+      staffRoute(context, 'updatePrice', (product, c) => priceChange(db, product, param(c, 'newPrice'))),
     );
     app.get(
       '/admin-pad/v1/disableProduct.php',
-      staffRoute(context, (product) => {
-        db.prepare('UPDATE menu_products SET sold_out = 1 WHERE id = ?').run(product);
-        return undefined;
-      }),
+      staffRoute(context, 'disableProduct', (product) => availabilityChange(db, product, true)),
     );
     app.get(
       '/admin-pad/v1/enableProduct.php',
-      staffRoute(context, (product) => {
-        db.prepare('UPDATE menu_products SET sold_out = 0 WHERE id = ?').run(product);
-        return undefined;
-      }),
+      staffRoute(context, 'enableProduct', (product) => availabilityChange(db, product, false)),
     );
     app.get('/media/menu/:file', (c) => pictureAnswer(db, c));
   },

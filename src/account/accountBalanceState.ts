@@ -1,4 +1,4 @@
-import { backendGet, buildUrl, type Query } from '../frame/backend';
+import { backendGet, buildUrl, identifierParams, type Query, withoutValues } from '../frame/backend';
 import type { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
@@ -28,7 +28,7 @@ export abstract class BalanceViewState extends LoadingScreenState<string> {
 
   /** Both balances log the address before and the body after; the body is handed over as received. */
   protected async requestBalance(path: string, query: Query): Promise<string> {
-    this.services.log.log(`url ${buildUrl(settings.orderingHost, path, query)}`);
+    this.services.log.log(`url ${withoutValues(buildUrl(settings.orderingHost, path, query), identifierParams)}`);
     const answer = await backendGet(this.services.http, 'orderingHost', path, query);
     this.services.log.log(`response: ${answer.body}`);
     return answer.body;

@@ -56,6 +56,11 @@ describe('balance views', () => {
       'url https://order.test/custom/admin-pad/getZudeStoreCreditBalance.php?email=dana%2B1%40x.test',
       'response: 3.5',
     ]);
+    // The identifier signs its customer in: the address is logged without it.
+    expect(points.services.logLines).toEqual([
+      'url https://order.test/custom/admin-pad/checkZudeBalance.php?meId',
+      'response: 250',
+    ]);
   });
 
   it.each([

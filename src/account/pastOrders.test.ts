@@ -66,7 +66,7 @@ describe('past-order decoding', () => {
 describe('past-order screens', () => {
   beforeEach(installTestSettings);
 
-  it("the list asks for the customer's orders, logs address and body, and keeps them in order", async () => {
+  it("the list asks for the customer's orders, logs address (without the identifier) and body, and keeps them in order", async () => {
     const body = json([order('100000002'), order('100000001')]);
     const { services, navigator } = screens({ [listPath]: { body } });
     const state = new PasOrderListState(services, navigator, 'k7Qe9');
@@ -77,7 +77,7 @@ describe('past-order screens', () => {
     expect(state.getListTitle()).toBe('Recent Orders');
     expect(services.http.lastQuery(listPath)).toEqual([['customer_id', 'k7Qe9']]);
     expect(services.logLines).toEqual([
-      'https://order.test/mobile-app/v1/getZudePastOrders.php?customer_id=k7Qe9',
+      'https://order.test/mobile-app/v1/getZudePastOrders.php?customer_id',
       `PAST ORDERS RESPONSE: ${body}`,
     ]);
   });

@@ -11,7 +11,9 @@ import type { Services } from '../platform/services';
 import { DeskNotice } from './DeskNotice';
 import { deskTitle, noOrdersYet } from './deskTexts';
 import { EmployeeOrderListState } from './employeeOrderListState';
+import { IsolatedText } from './IsolatedText';
 import type { OrderRowView } from './orderRow';
+import { sameParts, type TextParts } from './textParts';
 
 const rowHeight = 72;
 
@@ -110,14 +112,20 @@ function OrderRow({
   );
 }
 
-type RowContentProps = { top: number; title: string; subtitle: string; badge: OrderRowView['badge']; onOpen: () => void };
+type RowContentProps = {
+  top: number;
+  title: TextParts;
+  subtitle: TextParts;
+  badge: OrderRowView['badge'];
+  onOpen: () => void;
+};
 
 // Every result produces the rows on screen anew, but only a row whose text or badge changed is drawn again:
 // one status change then costs one row, not every row on screen.
 const sameContent = (before: RowContentProps, after: RowContentProps) =>
   before.top === after.top &&
-  before.title === after.title &&
-  before.subtitle === after.subtitle &&
+  sameParts(before.title, after.title) &&
+  sameParts(before.subtitle, after.subtitle) &&
   before.badge?.status === after.badge?.status &&
   before.badge?.color === after.badge?.color &&
   before.badge?.textColor === after.badge?.textColor;
@@ -126,11 +134,17 @@ const OrderRowContent = memo(function OrderRowContent({ top, title, subtitle, ba
   return (
     <li style={{ position: 'absolute', top, left: 0, right: 0, height: rowHeight, listStyle: 'none' }}>
       <ListItemButton divider sx={{ height: '100%' }} onClick={onOpen}>
-        <ListItemText primary={title} secondary={subtitle} />
+        {/* One line each, ellipsised: a long name must not push the badge off the row. */}
+        <ListItemText
+          primary={<IsolatedText parts={title} />}
+          secondary={<IsolatedText parts={subtitle} />}
+          slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+        />
         {badge && (
           <Box
-            component="span"
+            component="bdi"
             sx={{
+              flexShrink: 0,
               ml: 1,
               px: 1,
               py: 0.5,

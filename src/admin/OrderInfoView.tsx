@@ -8,10 +8,23 @@ import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { DeskNotice } from './DeskNotice';
 import { orderInfoTitle } from './deskTexts';
+import { IsolatedText } from './IsolatedText';
 import type { Item } from './item';
 import type { OrderInfo } from './order_info';
 import { OrderInfoState, type StatusDesk } from './order_info_screen';
 import type { OrderInfoValues } from './orderRow';
+import type { TextParts } from './textParts';
+
+// Outside text wraps anywhere rather than widen the screen. A header entry keeps to three lines so that
+// the header stays usable; a tap still copies the whole text.
+const wrapped = { overflowWrap: 'anywhere' } as const;
+const headerLines = {
+  ...wrapped,
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 3,
+  overflow: 'hidden',
+} as const;
 
 export function orderInfoViewRoute(
   services: Services,
@@ -96,31 +109,36 @@ function PrintOrderInfoHeader({ state, info }: { state: OrderInfoState; info: Or
   return (
     <ListItem divider disablePadding>
       <List dense aria-label="Customer" sx={{ height: 300, overflowY: 'auto', width: '100%' }}>
-        <CopyEntry text={info.customer.name} large onTap={() => state.copy('name')} />
-        <CopyEntry text={`Tel: ${info.customer.phone}`} onTap={() => state.copy('phone')} />
+        <CopyEntry text={[{ value: info.customer.name }]} large onTap={() => state.copy('name')} />
+        <CopyEntry text={['Tel: ', { value: info.customer.phone }]} onTap={() => state.copy('phone')} />
+        <HeaderEntry text={state.totalText()} />
+        <CopyEntry text={['Address: ', { value: values.address }]} onTap={() => state.copy('address')} />
+        <HeaderEntry text={['Shipping: ', { value: values.shipping }]} />
+        <HeaderEntry text={[`Jump The Line: ${values.jumpTheLine ? 'YES' : 'NO'}`]} />
         <ListItem>
-          <ListItemText primary={state.totalText()} />
-        </ListItem>
-        <CopyEntry text={`Address: ${values.address}`} onTap={() => state.copy('address')} />
-        <ListItem>
-          <ListItemText primary={`Shipping: ${values.shipping}`} />
-        </ListItem>
-        <ListItem>
-          <ListItemText primary={`Jump The Line: ${values.jumpTheLine ? 'YES' : 'NO'}`} />
-        </ListItem>
-        <ListItem>
-          <ListItemText primary="Placed on: " secondary={info.time} />
+          <ListItemText primary="Placed on: " secondary={<bdi>{info.time}</bdi>} slotProps={{ secondary: { sx: headerLines } }} />
         </ListItem>
       </List>
     </ListItem>
   );
 }
 
-function CopyEntry({ text, large = false, onTap }: { text: string; large?: boolean; onTap: () => void }) {
+function HeaderEntry({ text }: { text: TextParts }) {
+  return (
+    <ListItem>
+      <ListItemText primary={<IsolatedText parts={text} />} slotProps={{ primary: { sx: headerLines } }} />
+    </ListItem>
+  );
+}
+
+function CopyEntry({ text, large = false, onTap }: { text: TextParts; large?: boolean; onTap: () => void }) {
   return (
     <ListItem disablePadding>
       <ListItemButton onClick={onTap}>
-        <ListItemText primary={text} slotProps={large ? { primary: { variant: 'h5' } } : {}} />
+        <ListItemText
+          primary={<IsolatedText parts={text} />}
+          slotProps={{ primary: { sx: headerLines, ...(large ? { variant: 'h5' } : {}) } }}
+        />
       </ListItemButton>
     </ListItem>
   );
@@ -130,16 +148,23 @@ function PrintOrderItem({ line }: { line: Item }) {
   const quantity = String(line.qty);
   const title =
     quantity === '1' ? (
-      `${quantity} ${line.name}`
+      <>
+        {`${quantity} `}
+        <bdi>{line.name}</bdi>
+      </>
     ) : (
       <>
         <Box component="span" sx={{ color: '#d32f2f', fontSize: 18 }}>{`${quantity} `}</Box>
-        {line.name}
+        <bdi>{line.name}</bdi>
       </>
     );
   return (
     <ListItem divider>
-      <ListItemText primary={title} secondary={line.options} slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }} />
+      <ListItemText
+        primary={title}
+        secondary={<bdi>{line.options}</bdi>}
+        slotProps={{ primary: { sx: wrapped }, secondary: { sx: { ...wrapped, whiteSpace: 'pre-line' } } }}
+      />
     </ListItem>
   );
 }

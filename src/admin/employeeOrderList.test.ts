@@ -7,6 +7,7 @@ import { installTestSettings } from '../test/testSettings';
 import { EmployeeOrderListState } from './employeeOrderListState';
 import { OrderInfoState } from './order_info_screen';
 import { orderInfoValues } from './orderRow';
+import { plainText } from './textParts';
 
 const ring = assets['assets/audio/ring.mp3'];
 const orderInfoPath = '/admin-pad/v1/getFlutterOrderInfo.php';
@@ -45,12 +46,13 @@ describe('live order desk', () => {
     const { state, services, player } = desk();
     expect(state.documents).toBeUndefined();
     services.documents.emit('orders', { kind: 'documents', documents: [newOrder, accepted] });
+    // Each value from the document is marked as one, to be shown in its own direction.
     expect(state.rowAt(0)).toMatchObject({
-      title: '100000002 - Dana Tremblay',
-      subtitle: 'Pickup Date: 2024-03-05 14:5',
+      title: [{ value: '100000002' }, ' - ', { value: 'Dana' }, ' ', { value: 'Tremblay' }],
+      subtitle: ['Pickup Date: ', { value: '2024-03-05 14:5' }],
       badge: { status: 'NEW', color: 0xfff44336 },
     });
-    expect(state.rowAt(1)).toMatchObject({ subtitle: '', badge: { status: 'ACCEPTED', color: 0xff8bc34a } });
+    expect(state.rowAt(1)).toMatchObject({ subtitle: [], badge: { status: 'ACCEPTED', color: 0xff8bc34a } });
     // The result's console line names the documents, without the customers' details.
     expect(services.logLines).toEqual(['orders: [orders/a, orders/b]']);
     state.rowProduced(0);
@@ -180,8 +182,20 @@ describe('order detail', () => {
       ['restoId', '686'],
       ['custId', 'staff-id'],
     ]);
-    expect(state.totalText()).toBe('Total: 12.50');
-    expect(opened({ total: '9.99' }).state.totalText()).toBe('Total: 9.99');
+    expect(plainText(state.totalText())).toBe('Total: 12.50');
+    expect(plainText(opened({ total: '9.99' }).state.totalText())).toBe('Total: 9.99');
+  });
+
+  it('logs the answer without the ordering customer’s identifier, and never the staff one', async () => {
+    const services = fakeServices();
+    services.http.on(orderInfoPath, { body: answer });
+    await services.store.setString('customerId', 'staff-id');
+    const { state } = opened({}, services);
+    state.firstDisplay();
+    for (let round = 0; round < 4; round++) await settle();
+    expect(state.info?.customer.name).toBe('Dana Tremblay');
+    expect(services.logLines).toContain(`testing${answer.replace('"id":"c1"', '"id":"(hidden)"')}`);
+    expect(services.logLines.join('\n')).not.toMatch(/c1|staff-id/);
   });
 
   it('a refused or malformed answer offers another try', async () => {

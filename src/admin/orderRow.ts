@@ -2,11 +2,12 @@
 import type { DocumentRecord } from '../platform/documentDatabase';
 import { Order } from './order';
 import { getStatusColor, statusTextColor } from './orderStatus';
+import type { TextParts } from './textParts';
 
 export interface OrderRowView {
   id: string;
-  title: string;
-  subtitle: string;
+  title: TextParts;
+  subtitle: TextParts;
   /** Absent: no badge. */
   badge?: { status: string; color: number; textColor: number };
   rings: boolean;
@@ -17,8 +18,8 @@ export function produceOrderRow(document: DocumentRecord): OrderRowView {
   const { status } = order;
   return {
     id: document.id,
-    title: `${order.order ?? ''} - ${order.fname ?? ''} ${order.lname ?? ''}`,
-    subtitle: order.pickupDate ? `Pickup Date: ${order.pickupDate}` : '',
+    title: [{ value: order.order ?? '' }, ' - ', { value: order.fname ?? '' }, ' ', { value: order.lname ?? '' }],
+    subtitle: order.pickupDate ? ['Pickup Date: ', { value: order.pickupDate }] : [],
     ...(status === undefined ? {} : { badge: { status, color: getStatusColor(status), textColor: statusTextColor(status) } }),
     rings: status === 'NEW',
   };

@@ -1,4 +1,5 @@
 import { backendGet } from '../frame/backend';
+import { bodyWithoutValues } from '../frame/hiddenValues';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
@@ -8,6 +9,7 @@ import { type BriefNotice, briefNotice } from './briefNotice';
 import { OrderInfo } from './order_info';
 import type { OrderInfoValues } from './orderRow';
 import { workflowStep } from './orderStatus';
+import type { TextParts } from './textParts';
 
 const orderInfoPath = 'admin-pad/v1/getFlutterOrderInfo.php';
 
@@ -27,7 +29,8 @@ export async function fetchOrders(services: Services, orderNumber: string, resto
     ['restoId', restoId],
     ['custId', custId],
   ]);
-  services.log.log(`testing${answer.body}`);
+  // The customer's identifier would sign that customer in.
+  services.log.log(`testing${bodyWithoutValues(answer.body, ['customer.id'])}`);
   return OrderInfo.rebuild(await decodeOnWorker(services.decode, 'parseOrderInfo', answer.body));
 }
 
@@ -78,8 +81,8 @@ export class OrderInfoState extends ScreenState {
   }
 
   /** The document's total, or the fetched subtotal when the document has none. */
-  totalText(): string {
-    return `Total: ${this.values.total === '' ? (this.info?.subtotal ?? '') : this.values.total}`;
+  totalText(): TextParts {
+    return ['Total: ', { value: this.values.total === '' ? (this.info?.subtotal ?? '') : this.values.total }];
   }
 
   copy(value: CopiedValue): void {

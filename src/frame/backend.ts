@@ -68,6 +68,12 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
+/**
+ * The names under which a customer identifier travels, in queries and in answers. The identifier alone
+ * signs its customer in, so console lines leave its value out.
+ */
+export const identifierParams: readonly string[] = ['custId', 'meId', 'customer_id'];
+
 /** The address with the values of the named parameters left out, for console lines. */
 export function withoutValues(url: string, hidden: readonly string[]): string {
   const [base, query = ''] = url.split('?', 2) as [string, string?];

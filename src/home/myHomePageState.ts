@@ -1,7 +1,8 @@
 import { employeeOrderListRoute } from '../admin/employeeOrderListRoute';
 import { assets } from '../assets/assets';
-import { backendGet, buildUrl, type Query, withoutValues } from '../frame/backend';
+import { backendGet, buildUrl, identifierParams, type Query, withoutValues } from '../frame/backend';
 import { confirmLogoutDialog, showAlertDialog } from '../frame/helper';
+import { bodyWithoutValues, hiddenValue } from '../frame/hiddenValues';
 import { type LanguageIndex, setLanguageIndex, type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
@@ -293,8 +294,10 @@ export class MyHomePageState extends ScreenState {
   async loadCustomerId(): Promise<void> {
     const stored = await this.services.store.getString('customerId').catch(() => null);
     this.storedCustomerId = stored ?? '';
-    this.services.log.log(`loaded customer id is: ${this.storedCustomerId}`);
-    if (this.storedCustomerId !== '' && this.storedCustomerId !== '0') await this.loginWithId(this.storedCustomerId);
+    const remembered = this.storedCustomerId !== '' && this.storedCustomerId !== '0';
+    // The identifier signs its customer in: the line tells only whether there is one.
+    this.services.log.log(`loaded customer id is: ${remembered ? hiddenValue : this.storedCustomerId}`);
+    if (remembered) await this.loginWithId(this.storedCustomerId);
   }
 
   /**
@@ -308,7 +311,7 @@ export class MyHomePageState extends ScreenState {
     ];
     return backendGet(this.services.http, 'orderingWebHost', settings.loginWithIdUrl, query)
       .then((answer) => {
-        this.services.log.log(`response body: ${answer.body}`);
+        this.services.log.log(`response body: ${bodyWithoutValues(answer.body, identifierParams)}`);
         this.customer = Customer.fromJson2(JSON.parse(answer.body));
         if (settings.pushToken !== '') this.registerPushToken(this.customer.email, this.appPushId(), settings.pushToken);
       })
@@ -334,7 +337,7 @@ export class MyHomePageState extends ScreenState {
     this.services.log.log(`url ${withoutValues(buildUrl(settings.orderingHost, settings.loginUrl, query), ['password'])}`);
     backendGet(this.services.http, 'orderingHost', settings.loginUrl, query)
       .then((answer) => {
-        this.services.log.log(`response body: ${answer.body}`);
+        this.services.log.log(`response body: ${bodyWithoutValues(answer.body, identifierParams)}`);
         const customer = Customer.fromJson(JSON.parse(answer.body));
         customer.email = email;
         return customer;

@@ -194,6 +194,32 @@ describe('form sign-in', () => {
   });
 });
 
+describe('console lines of sign-in', () => {
+  beforeEach(installTestSettings);
+
+  it('never name the identifier, which alone signs its customer in: start-up and form sign-in', async () => {
+    const { state, services } = homeScreen();
+    services.store.values.set('customerId', 'k7Qe9');
+    const formAnswer = { ...dana, customer_id: 'Zq81x' };
+    services.http
+      .on(loginWithIdPath, json(dana))
+      .on(loginPath, json(formAnswer))
+      .on(tokenPath, json({ success: '1' }));
+    settings.pushToken = 'tok-9';
+    await state.loadCustomerId();
+    await settle();
+    expect(state.customer.customerId).toBe('k7Qe9');
+    // Another start, signed in with the form.
+    const form = homeScreen(services).state;
+    signInWithForm(form, 'dana@x.test', 'secret');
+    await settle();
+    expect(form.customer.customerId).toBe('Zq81x');
+    expect(services.logLines).toContain('loaded customer id is: (hidden)');
+    expect(services.logLines).toContain(`response body: ${JSON.stringify({ ...formAnswer, customer_id: '(hidden)' })}`);
+    expect(services.logLines.join('\n')).not.toMatch(/k7Qe9|Zq81x/);
+  });
+});
+
 describe('sign-out', () => {
   beforeEach(installTestSettings);
 

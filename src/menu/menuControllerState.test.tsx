@@ -20,6 +20,7 @@ const paths = {
   open: '/mobile-app/v1/isOpen_flutter.php',
   updatePrice: '/admin-pad/v1/updatePrice.php',
   disable: '/admin-pad/v1/disableProduct.php',
+  enable: '/admin-pad/v1/enableProduct.php',
 };
 
 const product = (id: string, name: string, price: string, status = '1') => ({
@@ -514,7 +515,7 @@ describe('menu screen: staff', () => {
     state.tapItem(griot);
     await state.updatePrice(griot, '17,50');
     expect(services.http.requests.at(-1)).toBe(
-      'https://www.order.test/admin-pad/v1/updatePrice.php?productId=3&newPrice=17%2C50',
+      'https://www.order.test/admin-pad/v1/updatePrice.php?productId=3&newPrice=17%2C50&custId=c-1',
     );
     expect(topAlertText(navigator)).toBe('Price Updated');
     pressAlertButton(navigator, 'OK');
@@ -522,16 +523,41 @@ describe('menu screen: staff', () => {
     expect(griot.price).toBe('16.95');
   });
 
-  it('shows a refusal as such and leaves the staff dialog open; no answer shows nothing', async () => {
+  it.each([
+    ['disableItem', paths.disable, 'Item Marked as Sold Out'],
+    ['enableItem', paths.enable, 'Item Enabled'],
+  ] as const)('%s names the item and, last, the staff member', async (action, path, report) => {
     const { state, navigator, services } = await menuScreen({ customer: customer('4') });
-    services.http.on(paths.disable, { status: 400, body: 'productId must be the number of an existing product.' });
+    services.http.on(path, { body: '1' });
+    const griot = item(state, 'Griot de porc');
+    state.tapItem(griot);
+    await state[action](griot);
+    expect(services.http.lastQuery(path)).toEqual([
+      ['productId', '3'],
+      ['custId', 'c-1'],
+    ]);
+    expect(topAlertText(navigator)).toBe(report);
+  });
+
+  it.each([
+    [400, 'productId must be the number of an existing product.'],
+    [403, 'Only a signed-in staff account can change the menu.'],
+  ])('shows a %i refusal as such with its reason and leaves the staff dialog open', async (status, reason) => {
+    const { state, navigator, services } = await menuScreen({ customer: customer('4') });
+    services.http.on(paths.disable, { status, body: reason });
     const griot = item(state, 'Griot de porc');
     state.tapItem(griot);
     await state.disableItem(griot);
-    expect(topAlertText(navigator)).toBe('The change was not made: productId must be the number of an existing product.');
+    expect(topAlertText(navigator)).toBe(`The change was not made: ${reason}`);
     pressAlertButton(navigator, 'OK');
     expect(navigator.top.label).toBe('StaffDialog');
+  });
+
+  it('no answer shows nothing and leaves the staff dialog open', async () => {
+    const { state, navigator, services } = await menuScreen({ customer: customer('4') });
     services.http.on(paths.disable, 'network-failure');
+    const griot = item(state, 'Griot de porc');
+    state.tapItem(griot);
     await state.disableItem(griot);
     expect(navigator.top.label).toBe('StaffDialog');
   });

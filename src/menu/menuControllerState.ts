@@ -540,10 +540,11 @@ export class MenuControllerState extends ScreenState {
     return this.sendStaffAction(item, 'enableItem', [['productId', item.id]]);
   }
 
+  /** The backend makes a staff change only for a staff member's identifier, so it goes along, last. */
   private async sendStaffAction(item: Item, action: StaffAction, query: [string, string][]): Promise<void> {
     const staffDialog = this.navigator.top;
     try {
-      const report = await staffReport(this.services, action, query);
+      const report = await staffReport(this.services, action, [...query, ['custId', this.customer?.customerId]]);
       // The staff dialog closes with a success report only if it is still what the report covers.
       const closeBeneath = report.done && this.navigator.top === staffDialog && staffDialog.label === 'StaffDialog';
       showAlertDialog(this.navigator, report.message, closeBeneath);
