@@ -1,4 +1,12 @@
-import { type BackendAnswer, backendGet, buildUrl, type Host, type Query, withoutValues } from '../frame/backend';
+import {
+  type BackendAnswer,
+  backendGet,
+  buildUrl,
+  type Host,
+  identifierParams,
+  type Query,
+  withoutValues,
+} from '../frame/backend';
 import { paymentDidNotGoThroughAlertDialog, showAlertDialog } from '../frame/helper';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
@@ -202,7 +210,7 @@ export class CartScreenState extends ScreenState {
 
   async fetchPoints(): Promise<void> {
     const query: Query = [['meId', this.customer.customerId]];
-    this.services.log.log(`url ${withoutValues(buildUrl(settings.orderingHost, pointsPath, query), ['meId'])}`);
+    this.services.log.log(`url ${withoutValues(buildUrl(settings.orderingHost, pointsPath, query), identifierParams)}`);
     const points = await this.readDecimal(pointsPath, query);
     if (points === undefined) return;
     this.cart.points = points;
@@ -347,7 +355,7 @@ export class CartScreenState extends ScreenState {
     }
     const query = this.submissionQuery(payload);
     const url = buildUrl(settings.orderingHost, settings.submitOrderUrl, query);
-    this.services.log.log(`SUBMIT ORDER URL: ${withoutValues(url, ['custId'])}`);
+    this.services.log.log(`SUBMIT ORDER URL: ${withoutValues(url, identifierParams)}`);
     let body: string;
     try {
       body = (await this.get('orderingHost', settings.submitOrderUrl, query)).body;
