@@ -42,14 +42,18 @@ interface EarlierCharge {
 
 const dollars = (cents: number) => (cents / 100).toFixed(2);
 
-/** Why an order cannot be charged as asked, before anything is spent; undefined when it can. */
-function refusal(order: OrderRow | undefined, amountCents: number | undefined): string | undefined {
-  if (!order) return 'Unknown order';
-  if (amountCents === undefined) return 'Invalid amount';
-  if (order.amount_due_cents === null) return 'This order must be placed again';
-  if (amountCents !== order.amount_due_cents)
-    return `The amount does not match the order: ${dollars(order.amount_due_cents)} is due`;
-  return undefined;
+/** The order and amount a charge may go on with, or why it cannot, before anything is spent. */
+function chargeable(
+  order: OrderRow | undefined,
+  amountCents: number | undefined,
+): { order: OrderRow; amountCents: number } | { message: string } {
+  if (!order) return { message: 'Unknown order' };
+  if (amountCents === undefined) return { message: 'Invalid amount' };
+  if (order.amount_due_cents === null) return { message: 'This order must be placed again' };
+  if (amountCents !== order.amount_due_cents) {
+    return { message: `The amount does not match the order: ${dollars(order.amount_due_cents)} is due` };
+  }
+  return { order, amountCents };
 }
 
 /**
@@ -67,9 +71,9 @@ function charge(context: ServerContext, request: ChargeRequest): ChargeReply {
     const same = earlier.nonce === request.nonce && earlier.amount_cents === amountCents;
     return same ? (JSON.parse(earlier.reply) as ChargeReply) : { message: 'This order is already paid' };
   }
-  const order = findOrder(db, request.orderNumber);
-  const refused = refusal(order, amountCents);
-  if (refused || !order || amountCents === undefined) return { message: refused ?? 'Unknown order' };
+  const checked = chargeable(findOrder(db, request.orderNumber), amountCents);
+  if ('message' in checked) return checked;
+  const { order } = checked;
   const kind = nonceKind(request.nonce);
   if (!kind) return { message: 'Unknown payment method' };
   if (db.prepare('SELECT 1 FROM used_nonces WHERE nonce = ?').get(request.nonce)) {
@@ -82,20 +86,20 @@ function charge(context: ServerContext, request: ChargeRequest): ChargeReply {
     return { message: 'Do Not Honor' };
   }
   const transactionId = randomBytes(6).toString('hex');
-  if (!payOrder(context, order, amountCents, transactionId)) {
+  if (!payOrder(context, order, checked.amountCents, transactionId)) {
     return { message: 'The points or store credit of this order are no longer available' };
   }
   spendNonce();
   const reply: ChargeReply = {
     success: true,
-    transaction: { id: transactionId, amount: dollars(amountCents), status: 'submitted_for_settlement' },
+    transaction: { id: transactionId, amount: dollars(checked.amountCents), status: 'submitted_for_settlement' },
   };
   db.prepare('INSERT INTO charges (order_number, transaction_id, reply, nonce, amount_cents) VALUES (?, ?, ?, ?, ?)').run(
     request.orderNumber,
     transactionId,
     JSON.stringify(reply),
     request.nonce,
-    amountCents,
+    checked.amountCents,
   );
   return reply;
 }
