@@ -1,14 +1,15 @@
-// npm run bench: size, Lighthouse, the menu and the desk at scale, and the local backend under load, each
-// figure beside its floor or budget. Prints a table and writes it to bench/results.json.
+// npm run bench: size, Lighthouse, the menu and the desk at scale, and the local backend under load (with
+// charges at once beside open desks), each figure beside its floor or budget. Prints a table and writes
+// it to bench/results.json.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { type RunningServer, startServer } from '../server/server';
 import { type BackendSettings, backendSettings } from '../server/settings';
-import { backendFigures } from './bench/backendLoad';
+import { backendFigures, chargeFigures } from './bench/backendLoad';
 import { buildApp, buildFloor, serveFolder } from './bench/builds';
-import { deskFigures } from './bench/deskAtScale';
+import { deskFigures, orderCount, seedOrders } from './bench/deskAtScale';
 import { type Figure, printTable, resultsJson } from './bench/figures';
 import { lighthouseFigures } from './bench/lighthouseRuns';
 import { menuFigures, runMenu, runMenuOnWeakNetwork, weakNetworkFigures } from './bench/menuAtScale';
@@ -77,7 +78,11 @@ try {
 
   if (runs('backend')) {
     step('local backend under load (2 × 10 s)');
-    figures.push(...(await backendFigures(demo.url, demo.settings.demoCustomerEmail, demo.settings.demoCustomerPassword)));
+    figures.push(...(await backendFigures(demo.url, demo.settings)));
+    step(`charges at once beside the desks on ${orderCount} orders`);
+    const busy = await backend(appDir, {});
+    seedOrders(busy.dataDir);
+    figures.push(...(await chargeFigures(busy.url, busy.settings, `${orderCount} orders`)));
   }
 
   console.log('');

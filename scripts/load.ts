@@ -1,34 +1,23 @@
 // A bounded load on order submission, card charge and transaction record against a fresh local backend
 // on 127.0.0.1: a pool of concurrent customers for a few seconds, then the database must hold every taken
-// order, exactly one charge per paid order and each paid order's own transaction, recorded once. Writes its checks as JSON to the file named by the first argument.
+// order, exactly one charge per paid order and each paid order's own transaction, recorded once. Then a
+// burst of orders charged at once while staff desks follow all those orders. Writes its checks as JSON to
+// the file named by the first argument.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startServer } from '../server/server';
 import { backendSettings } from '../server/settings';
+import { buildUrl, type Query } from '../src/frame/backend';
+import { chargesWithDesks, demoOrder } from './bench/chargesWithDesks';
 
 const concurrency = 200;
 const seconds = Number(process.env.LOAD_SECONDS ?? 10);
 const settings = backendSettings({});
 const dataDir = mkdtempSync(join(tmpdir(), 'devo-zivo-load-'));
 const server = await startServer({ port: 0, dataDir, settings, log: () => undefined });
-
-const payload = JSON.stringify({
-  '1,0': {},
-  customer: {
-    email: settings.demoCustomerEmail,
-    fname: 'Dana',
-    lname: 'Tremblay',
-    telephone: '514 555 0100',
-    city: '',
-    isDelivery: '1',
-    street: '',
-    storeId: '16',
-    pickupDate: '',
-    payment: 'regular',
-  },
-});
+const order = await demoOrder(server.url, settings.demoCustomerEmail, settings.demoCustomerPassword);
 
 const taken = new Set<string>();
 const paid = new Set<string>();
@@ -38,15 +27,19 @@ let requests = 0;
 let failures = 0;
 let sequence = 0;
 
-async function text(path: string, query: Record<string, string>): Promise<string> {
+async function text(path: string, query: Query): Promise<string> {
   requests++;
-  const response = await fetch(`${server.url}${path}?${new URLSearchParams(query)}`);
+  const response = await fetch(buildUrl(server.url, path, query));
   return response.text();
 }
 
 /** Records the order's transaction, the same record at once as often as asked; every answer must be "OK". */
 async function record(orderNumber: string, transId: string, times: number): Promise<void> {
-  const send = () => text('/mobile-app/v1/recordZudeTransaction.php', { orderId: orderNumber, transId });
+  const send = () =>
+    text('/mobile-app/v1/recordZudeTransaction.php', [
+      ['orderId', orderNumber],
+      ['transId', transId],
+    ]);
   const replies = await Promise.all(Array.from({ length: times }, send));
   if (replies.some((reply) => reply !== 'OK')) throw new Error(`record refused: ${replies.join(' | ')}`);
 }
@@ -66,17 +59,17 @@ function transactionOf(reply: string): string {
 async function customer(until: number): Promise<void> {
   while (Date.now() < until) {
     try {
-      const orderNumber = await text('/mobile-app/v1/create-zude-order-android_v4.php', { json: payload });
+      const orderNumber = await text('/mobile-app/v1/create-zude-order-android_v4.php', order.submission);
       if (!/^\d{9,10}$/.test(orderNumber)) throw new Error(`no order number: ${orderNumber.slice(0, 80)}`);
       taken.add(orderNumber);
       const nonce = `fake-valid-nonce-load${String(sequence++).padStart(8, '0')}`;
       const charge = () =>
-        text('/braintree/charge_v2.php', {
-          payment_method_nonce: nonce,
-          amount: '5.00',
-          email: settings.demoCustomerEmail,
-          orderId: orderNumber,
-        });
+        text('/braintree/charge_v2.php', [
+          ['payment_method_nonce', nonce],
+          ['amount', order.amount],
+          ['email', settings.demoCustomerEmail],
+          ['orderId', orderNumber],
+        ]);
       const twice = sequence % 5 === 0;
       const ids = new Set((await Promise.all(twice ? [charge(), charge()] : [charge()])).map(transactionOf));
       const [transId] = ids;
@@ -119,7 +112,6 @@ for (let start = 0; start < again.length; start += concurrency) {
   );
 }
 const records = recordedAt(db);
-await server.close();
 
 const stored = new Set(
   (db.prepare('SELECT order_number FROM orders').all() as { order_number: string }[]).map((row) => row.order_number),
@@ -133,6 +125,17 @@ const ownRecords = [...transactions].every(([orderNumber, transId]) => {
 });
 const unmoved = [...records].every(([orderNumber, row]) => row.at === firstRecords.get(orderNumber)?.at);
 db.close();
+
+// Staff desks now follow every order the load left; the till must not wait for them, nor drop a charge.
+const desks = 10;
+const burstOrders = 200;
+const burst = await chargesWithDesks(server.url, settings, { desks, orders: burstOrders }).catch((error: unknown) => ({
+  ms: Number.NaN,
+  failed: burstOrders,
+  reasons: [String(error)],
+  desksBehind: desks,
+}));
+await server.close();
 rmSync(dataDir, { recursive: true, force: true });
 
 const checks = [
@@ -146,8 +149,13 @@ const checks = [
     name: `records sent again (${again.length}) answered "OK" and moved none`,
     passed: repeatFailures === 0 && unmoved && records.size === paid.size,
   },
+  {
+    name: `${desks} desks open on ${paid.size} orders: ${burstOrders} submit-and-charge at once in ${(burst.ms / 1000).toFixed(2)} s, all paid, every desk showed them`,
+    passed: burst.failed === 0 && burst.desksBehind === 0,
+  },
 ];
 const file = process.argv[2];
 if (file) writeFileSync(file, JSON.stringify({ checks }));
 for (const check of checks) console.log(`${check.passed ? '✓' : '✗'} load: ${check.name}`);
+for (const reason of burst.reasons) console.log(`  ${desks} desks open: ${reason}`);
 process.exit(checks.every((check) => check.passed) ? 0 : 1);

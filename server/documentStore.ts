@@ -9,9 +9,19 @@ export interface StoredDocument {
   data: DocumentData;
 }
 
-/** Collections of JSON documents in SQLite, standing in for the cloud document database. */
+/** The identifiers of the documents written in a collection. */
+export type WrittenIds = ReadonlySet<string>;
+
+/**
+ * Collections of JSON documents in SQLite, standing in for the cloud document database. Listeners hear
+ * of changes only once the writer's work has returned: a write inside a transaction (a charge's, say)
+ * never waits for them, they never see what is not yet committed, and the writes of one turn of the event
+ * loop reach them as one change.
+ */
 export class DocumentStore {
   private readonly changes = new EventEmitter();
+  /** Per collection, the documents written since the listeners last heard. */
+  private readonly written = new Map<string, Set<string>>();
 
   constructor(private readonly db: Database.Database) {
     this.changes.setMaxListeners(0);
@@ -39,7 +49,7 @@ export class DocumentStore {
         'INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
       )
       .run(collection, id, JSON.stringify(data));
-    this.changes.emit(collection);
+    this.changed(collection, id);
   }
 
   /** Changes one field only when another field still holds the expected value; false when it does not. */
@@ -58,14 +68,29 @@ export class DocumentStore {
         .run(JSON.stringify({ ...current.data, [field]: value }), collection, id);
       return true;
     })();
-    if (changed) this.changes.emit(collection);
+    if (changed) this.changed(collection, id);
     return changed;
   }
 
-  /** Calls the listener after every change to the collection; returns the unsubscribe. */
-  onChange(collection: string, listener: () => void): () => void {
+  /** Calls the listener once after each run of writes to the collection, as told above; returns the unsubscribe. */
+  onChange(collection: string, listener: (ids: WrittenIds) => void): () => void {
     this.changes.on(collection, listener);
     return () => this.changes.off(collection, listener);
+  }
+
+  // better-sqlite3's transactions are synchronous, so by the next turn of the event loop the writer's
+  // transaction has committed or rolled back.
+  private changed(collection: string, id: string): void {
+    if (this.written.size === 0) setImmediate(() => this.tellListeners());
+    const ids = this.written.get(collection) ?? new Set();
+    this.written.set(collection, ids.add(id));
+  }
+
+  private tellListeners(): void {
+    const written = [...this.written];
+    this.written.clear();
+    if (!this.db.open) return;
+    for (const [collection, ids] of written) this.changes.emit(collection, ids);
   }
 }
 

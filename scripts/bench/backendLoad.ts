@@ -2,14 +2,11 @@
 // does not share the server's event loop.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { Cart } from '../../src/cart/cart';
-import { orderPayloadText } from '../../src/cart/orderPayload';
-import { buildUrl, type Query } from '../../src/frame/backend';
+import type { BackendSettings } from '../../server/settings';
+import { buildUrl } from '../../src/frame/backend';
 import { localDefaults } from '../../src/frame/config';
-import { installSettings, restoArray, settings, storeArray } from '../../src/frame/settings';
-import { Customer } from '../../src/home/customer';
-import { parseCategories } from '../../src/menu/catalogueWire';
-import { MyCat } from '../../src/menu/menu';
+import { installSettings, restoArray, settings } from '../../src/frame/settings';
+import { chargesWithDesks, demoOrder } from './chargesWithDesks';
 import { atMost, type Figure, reference } from './figures';
 
 const run = promisify(execFile);
@@ -35,46 +32,6 @@ async function load(url: string): Promise<Cannon> {
   return JSON.parse(stdout) as Cannon;
 }
 
-async function text(origin: string, path: string, query: Query): Promise<string> {
-  const response = await fetch(buildUrl(origin, path, query));
-  return response.text();
-}
-
-/** The submission request the cart screen sends for the demo customer: one item, picked up now. */
-async function orderSubmissionUrl(origin: string, email: string, password: string): Promise<string> {
-  installSettings(localDefaults(origin));
-  const signIn = await text(origin, settings.loginUrl, [
-    ['email', email],
-    ['password', password],
-    ['store', settings.storeId],
-  ]);
-  const customer = Customer.fromJson(JSON.parse(signIn));
-  const menu = (await text(origin, settings.menuUrl, [['cat_id', restoArray()[0]]])).trim();
-  const item = parseCategories(menu)
-    .map(MyCat.fromRecord)
-    .flatMap((category) => category.products)
-    .find((candidate) => candidate.available);
-  if (!item) throw new Error('The demo menu has no available item');
-  const cart = new Cart(settings.globalTax, settings.globalServiceFee);
-  cart.items.push(item);
-  const payload = orderPayloadText(cart, {
-    email,
-    fname: customer.fname ?? '',
-    lname: customer.lname ?? '',
-    telephone: customer.telephone ?? '',
-    city: cart.deliveryArea.areaName,
-    isDelivery: '1',
-    street: '',
-    storeId: storeArray()[0],
-    pickupDate: '',
-    payment: cart.payment,
-  });
-  const url = buildUrl(origin, settings.submitOrderUrl, [['json', payload]]);
-  const reply = await (await fetch(url)).text();
-  if (reply.length !== 9 && reply.length !== 10) throw new Error(`The submission was refused: ${reply}`);
-  return url;
-}
-
 function figures(key: string, label: string, result: Cannon): Figure[] {
   const errors = result.errors + result.timeouts + result.non2xx;
   return [
@@ -84,12 +41,44 @@ function figures(key: string, label: string, result: Cannon): Figure[] {
   ];
 }
 
-export async function backendFigures(origin: string, email: string, password: string): Promise<Figure[]> {
+export async function backendFigures(origin: string, accounts: BackendSettings): Promise<Figure[]> {
   installSettings(localDefaults(origin));
   const menuUrl = buildUrl(origin, settings.menuUrl, [['cat_id', restoArray()[0]]]);
-  const submissionUrl = await orderSubmissionUrl(origin, email, password);
+  const order = await demoOrder(origin, accounts.demoCustomerEmail, accounts.demoCustomerPassword);
+  const submissionUrl = buildUrl(origin, settings.submitOrderUrl, order.submission);
   return [
     ...figures('menu', 'Menu endpoint', await load(menuUrl)),
     ...figures('submit', 'Order submission', await load(submissionUrl)),
+  ];
+}
+
+const burstOrders = 200;
+const desks = 10;
+
+/** The till beside the staff desks: a burst of orders charged at once, with no desk open, then with desks following. */
+export async function chargeFigures(origin: string, accounts: BackendSettings, collection: string): Promise<Figure[]> {
+  const alone = await chargesWithDesks(origin, accounts, { desks: 0, orders: burstOrders });
+  const watched = await chargesWithDesks(origin, accounts, { desks, orders: burstOrders });
+  const label = `${burstOrders} submit-and-charge at once`;
+  const budget = 1.5 * alone.ms;
+  for (const reason of [...alone.reasons, ...watched.reasons]) console.log(`  ${label}: ${reason}`);
+  return [
+    reference('backend.charges.noDesk.ms', `${label}, no desk open (${collection})`, alone.ms, 'ms'),
+    atMost(
+      'backend.charges.desks.ms',
+      `${label}, ${desks} desks open (${collection})`,
+      watched.ms,
+      'ms',
+      budget,
+      `≤ 1.5× no desk (${Math.round(budget)} ms)`,
+    ),
+    atMost(
+      'backend.charges.failed',
+      `${label}: orders not paid, or not on every desk`,
+      alone.failed + watched.failed + watched.desksBehind,
+      '',
+      0,
+      '0',
+    ),
   ];
 }

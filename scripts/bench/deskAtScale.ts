@@ -10,11 +10,11 @@ import { Order } from '../../src/admin/order';
 import { atMost, type Figure, median, reference } from './figures';
 import { phone } from './size';
 
-const orderCount = 2000;
+export const orderCount = 2000;
 const statuses = ['NEW', 'ACCEPTED', 'READY', 'COMPLETED'] as const;
 
 /** 2,000 orders numbered 100001…, the newest (highest) "NEW" so that the rows on screen can move on. */
-function seedOrders(dataDir: string): { id: string; status: string }[] {
+export function seedOrders(dataDir: string): { id: string; status: string }[] {
   const db = new Database(join(dataDir, 'devo-zivo.sqlite'));
   const store = new DocumentStore(db);
   const seeded: { id: string; status: string }[] = [];

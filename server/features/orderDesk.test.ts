@@ -1,10 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Cart } from '../../src/cart/cart';
+import { moneyText } from '../../src/cart/moneyText';
+import { orderPayloadText } from '../../src/cart/orderPayload';
+import { Choice } from '../../src/menu/choice';
+import { DeliveryArea } from '../../src/menu/deliveryArea';
+import { Item } from '../../src/menu/item';
+import { Option } from '../../src/menu/option';
 import { backendSettings } from '../settings';
 import { backendPerTest } from '../testBackend';
 import { findCustomerByEmail } from './accounts';
 import { ordersCollection } from './checkout';
 import { features } from './index';
-import { orderedByTextDescending } from './orderDesk';
+import { LiveResult } from './liveChanges';
 
 const settings = backendSettings({});
 const backend = backendPerTest(features, settings);
@@ -34,30 +41,48 @@ function seededChoice() {
   };
 }
 
-/** Submits and pays an order: two units of the same item with the same choice, and one plain unit. */
+const deliveryArea = 'Villeray';
+
+/** The app's cart of two units of the same item with the same choice and one plain unit. */
+function cartOfThree(city: string): Cart {
+  const { itemId, item, price, optionId, title, choiceId, choice, choicePrice } = seededChoice();
+  const plain = () => new Item(String(itemId), item, price, true, '', '');
+  const option = new Option(String(optionId), title, 'drop_down', false);
+  option.userChoices.push(new Choice(String(choiceId), choice, Number(choicePrice), option));
+  const chosen = plain();
+  chosen.options.push(option);
+  chosen.optionsWithChoices.push(option);
+  const cart = new Cart(settings.taxRate, settings.serviceFeeRate);
+  for (const line of [chosen, chosen, plain()]) cart.addToCart(line);
+  if (city !== '') {
+    const { fee } = backend.context.db.prepare('SELECT fee FROM delivery_areas WHERE area = ?').get(city) as { fee: string };
+    cart.deliveryArea = new DeliveryArea(city, fee);
+  }
+  return cart;
+}
+
+/** Submits and pays an order of `cartOfThree` as its customer (a guest without e-mail), for the amount due. */
 async function paidOrder(email: string | null = settings.demoCustomerEmail, city = ''): Promise<string> {
-  const { itemId, optionId, choiceId } = seededChoice();
-  const json = JSON.stringify({
-    [`${itemId},0`]: { [optionId]: String(choiceId) },
-    [`${itemId},1`]: { [optionId]: String(choiceId) },
-    [`${itemId},2`]: {},
-    customer: {
-      email,
-      fname: 'Dana',
-      lname: 'Tremblay',
-      telephone: '555 0100',
-      city,
-      isDelivery: city === '' ? '0' : '1',
-      street: city === '' ? '' : '12 rue Principale',
-      storeId: '16',
-      pickupDate: '',
-      payment: 'regular',
-    },
+  const cart = cartOfThree(city);
+  const json = orderPayloadText(cart, {
+    email,
+    fname: 'Dana',
+    lname: 'Tremblay',
+    telephone: '555 0100',
+    city,
+    isDelivery: city === '' ? '0' : '1',
+    street: city === '' ? '' : '12 rue Principale',
+    storeId: '16',
+    pickupDate: '',
+    payment: 'regular',
   });
-  const orderNumber = await get('/mobile-app/v1/create-zude-order-android_v4.php', { json });
+  const orderNumber = await get('/mobile-app/v1/create-zude-order-android_v4.php', {
+    json,
+    custId: email === null ? '' : idOf(email),
+  });
   const reply = await get('/braintree/charge_v2.php', {
     payment_method_nonce: `fake-valid-nonce-${orderNumber}`,
-    amount: '22.75',
+    amount: moneyText(cart.getTotal()),
     orderId: orderNumber,
   });
   expect(reply).toContain('"success":true');
@@ -75,7 +100,7 @@ describe('tracking follows the desk', () => {
     const status = () => get('/mobile-app/v1/zude_order/getFlutterStatus.php', { customer_id: demoId() });
     expect(JSON.parse(await status())).toEqual(['', '-1', '']);
     await paidOrder();
-    const latest = await paidOrder(settings.demoCustomerEmail, 'Laval');
+    const latest = await paidOrder(settings.demoCustomerEmail, deliveryArea);
     const steps: [string, string][] = [
       ['NEW', '0'],
       ['ACCEPTED', '1'],
@@ -99,19 +124,19 @@ describe('tracking follows the desk', () => {
     expect(JSON.parse(await guest('999999999'))).toEqual(['-1', '']);
   });
 
-  it('answers the display number once invoiced, "0" before', async () => {
+  it('answers the display number of a paid order, the same once invoiced, and "0" for an unknown one', async () => {
     const orderNumber = await paidOrder();
-    const display = () => get('/admin-pad/v1/getZozaZadadoFromMagentoNumber.php', { magento_number: orderNumber });
-    expect(await display()).toBe('0');
-    const invoiced = await get('/admin-pad/v1/invoiceZudeOrder.php', { increment: orderNumber });
-    expect(await display()).toBe(invoiced);
-    expect(invoiced).not.toBe('0');
+    const display = (magento_number: string) => get('/admin-pad/v1/getZozaZadadoFromMagentoNumber.php', { magento_number });
+    const numbered = await display(orderNumber);
+    expect(numbered).not.toBe('0');
+    expect(await get('/admin-pad/v1/invoiceZudeOrder.php', { increment: orderNumber })).toBe(numbered);
+    expect(await display('999999999')).toBe('0');
   });
 });
 
 describe('the staff order detail', () => {
   it('gives the customer, the time, the menu subtotal and the lines with their chosen options', async () => {
-    const orderNumber = await paidOrder(settings.demoCustomerEmail, 'Laval');
+    const orderNumber = await paidOrder(settings.demoCustomerEmail, deliveryArea);
     const { item, price, title, choice, choicePrice } = seededChoice();
     const info = JSON.parse(
       await get('/admin-pad/v1/getFlutterOrderInfo.php', { increment: orderNumber, restoId: '7', custId: staffId() }),
@@ -120,7 +145,8 @@ describe('the staff order detail', () => {
     expect(info).toEqual({
       subtotal,
       time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-      customer: { id: demoId(), name: 'Dana Tremblay', address: '12 rue Principale', city: 'Laval', phone: '555 0100' },
+      // Not the customer's identifier, which would sign the desk in as the customer.
+      customer: { id: null, name: 'Dana Tremblay', address: '12 rue Principale', city: deliveryArea, phone: '555 0100' },
       products: [
         { name: item, qty: 2, options: `${title}: ${choice}` },
         { name: item, qty: 1, options: '' },
@@ -146,26 +172,39 @@ describe('access to the "orders" documents', () => {
     expect(backend.context.documents.get(ordersCollection, orderNumber)?.data.status).toBe('NEW');
   });
 
-  it('lets staff change "status" only, and only from the status the desk showed', async () => {
+  it('lets staff move "status" one step of the workflow on, from the status the desk showed, and nothing else', async () => {
     const orderNumber = await paidOrder();
+    const stored = () => backend.context.documents.get(ordersCollection, orderNumber)?.data;
+    const before = stored();
     const update = async (query: Record<string, string>) => {
       const answer = await request('/documents/orders/update', { id: orderNumber, custId: staffId(), ...query });
       return [answer.status, await answer.text()];
     };
-    expect(await update({ field: 'total', expected: '22.75', value: '0.01' })).toEqual([403, 'Only "status" can be changed']);
-    expect(await update({ field: 'status', expected: 'NEW', value: 'ACCEPTED' })).toEqual([
-      200,
-      '{"applied":true,"current":"ACCEPTED"}',
-    ]);
-    // A second desk still showing "NEW" does not skip a step: it learns where the order is.
-    expect(await update({ field: 'status', expected: 'NEW', value: 'ACCEPTED' })).toEqual([
-      200,
-      '{"applied":false,"current":"ACCEPTED"}',
-    ]);
-    expect(backend.context.documents.get(ordersCollection, orderNumber)?.data).toMatchObject({
-      status: 'ACCEPTED',
-      total: '22.75',
-    });
+    const stepRefused = [403, '"status" moves one step at a time: NEW to ACCEPTED, ACCEPTED to READY, READY to COMPLETED'];
+    const refused: [string, Record<string, string>, (string | number)[]][] = [
+      ['another field', { field: 'total', expected: 'NEW', value: 'ACCEPTED' }, [403, 'Only "status" can be changed']],
+      ['a skipped step', { field: 'status', expected: 'NEW', value: 'COMPLETED' }, stepRefused],
+      ['a step back', { field: 'status', expected: 'ACCEPTED', value: 'NEW' }, stepRefused],
+      ['markup as a status', { field: 'status', expected: 'NEW', value: '<img src=x onerror=alert(1)>' }, stepRefused],
+      ['DELIVERED, which only the backend writes', { field: 'status', expected: 'READY', value: 'DELIVERED' }, stepRefused],
+      ['no status', { field: 'status', expected: 'NEW', value: '' }, stepRefused],
+      ['the same status again', { field: 'status', expected: 'NEW', value: 'NEW' }, stepRefused],
+    ];
+    for (const [what, query, answer] of refused) expect(await update(query), what).toEqual(answer);
+    expect(stored()).toEqual(before);
+
+    const steps: [string, string, string][] = [
+      ['NEW', 'ACCEPTED', '{"applied":true,"current":"ACCEPTED"}'],
+      // A second desk still showing "NEW" does not skip a step: it learns where the order is.
+      ['NEW', 'ACCEPTED', '{"applied":false,"current":"ACCEPTED"}'],
+      ['ACCEPTED', 'READY', '{"applied":true,"current":"READY"}'],
+      ['READY', 'COMPLETED', '{"applied":true,"current":"COMPLETED"}'],
+    ];
+    for (const [expected, value, answer] of steps) {
+      expect(await update({ field: 'status', expected, value }), `${expected} to ${value}`).toEqual([200, answer]);
+    }
+    expect(await update({ field: 'status', expected: 'COMPLETED', value: 'NEW' })).toEqual(stepRefused);
+    expect(stored()).toEqual({ ...before, status: 'COMPLETED' });
     const missing = await request('/documents/orders/update', {
       id: 'missing',
       field: 'status',
@@ -177,33 +216,101 @@ describe('access to the "orders" documents', () => {
   });
 });
 
+interface StreamEvent {
+  name: string | undefined;
+  data: unknown;
+  /** The event as it came over the wire. */
+  raw: string;
+}
+
+/** A staff desk's live stream of "orders", read one event at a time. */
+async function openDesk() {
+  const answer = await request('/documents/orders/live', { field: 'order', custId: staffId() });
+  expect(answer.headers.get('content-type')).toContain('text/event-stream');
+  const reader = answer.body?.getReader();
+  if (!reader) throw new Error('no stream');
+  const decoder = new TextDecoder();
+  let text = '';
+  return {
+    async next(): Promise<StreamEvent> {
+      while (!text.includes('\n\n')) text += decoder.decode((await reader.read()).value, { stream: true });
+      const raw = text.slice(0, text.indexOf('\n\n'));
+      text = text.slice(raw.length + 2);
+      return { name: /^event: (.*)$/m.exec(raw)?.[1], data: JSON.parse(/^data: (.*)$/m.exec(raw)?.[1] ?? ''), raw };
+    },
+    close: () => reader.cancel(),
+  };
+}
+
+const statuses = (documents: unknown) =>
+  (documents as { data: { order: string; status: string } }[]).map(({ data }) => `${data.order} ${data.status}`);
+const changedOf = (event: StreamEvent) => statuses((event.data as { changed: unknown }).changed);
+
 describe('the live "orders" stream', () => {
   it('sends the ordered documents at once, then what each change made different', async () => {
     const first = await paidOrder();
-    const answer = await request('/documents/orders/live', { field: 'order', custId: staffId() });
-    expect(answer.headers.get('content-type')).toContain('text/event-stream');
-    const reader = answer.body?.getReader();
-    if (!reader) throw new Error('no stream');
-    let text = '';
-    const nextEvent = async () => {
-      while (!text.includes('\n\n')) text += new TextDecoder().decode((await reader.read()).value);
-      const [event = '', rest = ''] = [text.slice(0, text.indexOf('\n\n')), text.slice(text.indexOf('\n\n') + 2)];
-      text = rest;
-      return { name: /^event: (.*)$/m.exec(event)?.[1], data: JSON.parse(/^data: (.*)$/m.exec(event)?.[1] ?? '') as unknown };
-    };
-    const statuses = (documents: unknown) =>
-      (documents as { data: { order: string; status: string } }[]).map(({ data }) => `${data.order} ${data.status}`);
-    const whole = await nextEvent();
+    const desk = await openDesk();
+    const whole = await desk.next();
     expect([whole.name, statuses(whole.data)]).toEqual(['documents', [`${first} NEW`]]);
     setStatus(first, 'ACCEPTED');
-    const change = await nextEvent();
+    const change = await desk.next();
     expect(change.name).toBe('changes');
-    expect(statuses((change.data as { changed: unknown }).changed)).toEqual([`${first} ACCEPTED`]);
+    expect(changedOf(change)).toEqual([`${first} ACCEPTED`]);
     expect(change.data).toMatchObject({ removed: [] });
     expect(change.data).not.toHaveProperty('order');
     const second = await paidOrder();
-    expect((await nextEvent()).data).toMatchObject({ order: [second, first] });
-    await reader.cancel();
+    expect((await desk.next()).data).toMatchObject({ order: [second, first] });
+    await desk.close();
+  });
+
+  it('works a change out once for every desk and sends each the same event; a desk opened later starts from the current result', async () => {
+    const first = await paidOrder();
+    const { documents } = backend.context;
+    const reads = [vi.spyOn(documents, 'list'), vi.spyOn(documents, 'get')];
+    /** The store reads that one status change takes, and the event each desk got for it. */
+    const change = async (desks: Awaited<ReturnType<typeof openDesk>>[], status: string) => {
+      for (const spy of reads) spy.mockClear();
+      setStatus(first, status);
+      const events = await Promise.all(desks.map((desk) => desk.next()));
+      return { reads: reads.reduce((sum, spy) => sum + spy.mock.calls.length, 0), events };
+    };
+    const early = await openDesk();
+    await early.next();
+    const alone = await change([early], 'ACCEPTED');
+    const late = await openDesk();
+    expect(statuses((await late.next()).data)).toEqual([`${first} ACCEPTED`]);
+    const together = await change([early, late], 'READY');
+    expect(together.reads).toBe(alone.reads);
+    const [one, other] = together.events;
+    expect(changedOf(one as StreamEvent)).toEqual([`${first} READY`]);
+    expect(other?.raw).toBe(one?.raw);
+    await early.close();
+    await late.close();
+  });
+
+  it("tells the desks of a transaction's writes only once it has committed, as one change, and never of a rolled back one", async () => {
+    const desk = await openDesk();
+    expect(statuses((await desk.next()).data)).toEqual([]);
+    const { db, documents } = backend.context;
+    const reads = [vi.spyOn(documents, 'list'), vi.spyOn(documents, 'get')];
+    const write = (id: string) => documents.set(ordersCollection, id, { order: id, status: 'NEW' });
+    db.transaction(() => {
+      write('100000001');
+      write('100000002');
+      // The desks' query would see what is not committed yet, and hold up the writer.
+      for (const spy of reads) expect(spy).not.toHaveBeenCalled();
+    })();
+    expect(changedOf(await desk.next())).toEqual(['100000002 NEW', '100000001 NEW']);
+
+    expect(() =>
+      db.transaction(() => {
+        write('100000003');
+        throw new Error('refused');
+      })(),
+    ).toThrow('refused');
+    write('100000004');
+    expect(changedOf(await desk.next())).toEqual(['100000004 NEW']);
+    await desk.close();
   });
 
   it('orders by "order" as text, highest first, leaving out documents without a text "order"', () => {
@@ -217,7 +324,7 @@ describe('the live "orders" stream', () => {
       { id: 'g', data: { order: 'é' } },
       { id: 'h', data: { order: 'z' } },
     ];
-    expect(orderedByTextDescending(documents, 'order').map((document) => document.data.order)).toEqual([
+    expect(new LiveResult(documents, 'order').documents.map((document) => document.data.order)).toEqual([
       'é',
       'z',
       '999',

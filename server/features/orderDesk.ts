@@ -1,11 +1,11 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { streamSSE } from 'hono/streaming';
+import { isNextStatus, workflowMoves } from '../../src/admin/orderStatus';
 import { jsonAnswer, param, textAnswer } from '../answers';
-import type { StoredDocument } from '../documentStore';
 import type { Feature, ServerContext } from '../feature';
 import { findCustomerById } from './accounts';
 import { findOrder, type OrderRow, ordersCollection } from './checkout';
-import { changesSince, sentResult } from './liveChanges';
+import { LiveQuery } from './liveQuery';
 import { OrderLines } from './orderLines';
 
 // The order desk's side of the backend: what the customer's tracking asks, what the staff desk reads and
@@ -40,21 +40,6 @@ function isStaff({ db, settings }: ServerContext, customerId: string): boolean {
   return findCustomerById(db, customerId)?.group === settings.staffGroup;
 }
 
-const utf8 = (text: string) => Buffer.from(text, 'utf8');
-
-/** Documents that carry the field as text, highest first in byte order of the UTF-8 text, as Firestore orders strings. */
-export function orderedByTextDescending(documents: StoredDocument[], field: string): StoredDocument[] {
-  return documents
-    .flatMap((document) => {
-      const value = document.data[field];
-      return typeof value === 'string' ? [{ document, key: utf8(value) }] : [];
-    })
-    .sort((a, b) => Buffer.compare(b.key, a.key))
-    .map(({ document }) => document);
-}
-
-const liveOrders = (context: ServerContext) => orderedByTextDescending(context.documents.list(ordersCollection), orderField);
-
 /** "2026-03-05T14:05:09.123Z" as "2026-03-05 14:05:09". */
 const placedAt = (iso: string) => iso.slice(0, 19).replace('T', ' ');
 
@@ -65,8 +50,9 @@ function orderInfo(c: Context, context: ServerContext): Response {
   return jsonAnswer(c, {
     subtotal: (subtotalCents / 100).toFixed(2),
     time: placedAt(order.created_at),
+    // The identifier signs in as the customer: the desk has no use for it.
     customer: {
-      id: order.customer_id,
+      id: null,
       name: `${order.fname} ${order.lname}`,
       address: order.street,
       city: order.city,
@@ -76,19 +62,13 @@ function orderInfo(c: Context, context: ServerContext): Response {
   });
 }
 
-function streamOrders(c: Context, context: ServerContext): Response {
+function streamOrders(c: Context, live: LiveQuery): Response {
   if (param(c, 'field') !== orderField) return textAnswer(c, 'The orders are followed by "order" only', 400);
   return streamSSE(c, async (stream) => {
-    // The whole result first, then each change as the difference from what this stream was sent.
-    const documents = liveOrders(context);
-    let sent = sentResult(documents);
-    const sendChanges = () => {
-      const next = changesSince(sent, liveOrders(context));
-      sent = next.sent;
-      if (next.changes) void stream.writeSSE({ event: 'changes', data: JSON.stringify(next.changes) });
-    };
-    stream.onAbort(context.documents.onChange(ordersCollection, sendChanges));
-    await stream.writeSSE({ event: 'documents', data: JSON.stringify(documents) });
+    // The whole result first, then each change as the difference from it.
+    const { whole, stop } = live.follow((event) => void stream.write(event));
+    stream.onAbort(stop);
+    await stream.write(whole);
     // Proxies drop a quiet connection; a comment line keeps it open.
     while (!stream.aborted) {
       await stream.sleep(heartbeatMs);
@@ -97,16 +77,19 @@ function streamOrders(c: Context, context: ServerContext): Response {
   });
 }
 
-/** Moves "status" on only if it still holds the status the desk showed; answers the status it holds afterwards. */
+const refusedStep = `"status" moves one step at a time: ${workflowMoves.join(', ')}`;
+
+/**
+ * Moves "status" one step on, and only if it still holds the status the desk showed; answers the status
+ * it holds afterwards.
+ */
 function updateStatus(c: Context, { documents }: ServerContext): Response {
   const id = param(c, 'id');
   if (param(c, 'field') !== statusField) return textAnswer(c, 'Only "status" can be changed', 403);
+  const expected = param(c, 'expected');
   const value = param(c, 'value');
-  if (value === '') return textAnswer(c, 'A status is required', 400);
-  const applied = documents.updateFieldIf(ordersCollection, id, statusField, value, {
-    field: statusField,
-    value: param(c, 'expected'),
-  });
+  if (!isNextStatus(expected, value)) return textAnswer(c, refusedStep, 403);
+  const applied = documents.updateFieldIf(ordersCollection, id, statusField, value, { field: statusField, value: expected });
   const current = documents.get(ordersCollection, id);
   if (!current) return textAnswer(c, `No order document ${id}`, 404);
   return jsonAnswer(c, { applied, current: current.data[statusField] ?? null });
@@ -115,6 +98,8 @@ function updateStatus(c: Context, { documents }: ServerContext): Response {
 export const orderDeskFeature: Feature = {
   name: 'orderDesk',
   routes(app, context) {
+    // The desks' one query, shared by every desk that follows it.
+    const live = new LiveQuery(context.documents, ordersCollection, orderField);
     app.get('/mobile-app/v1/zude_order/getFlutterStatus.php', (c) => {
       const order = latestPaidOrder(context, param(c, 'customer_id'));
       if (!order) return jsonAnswer(c, ['', noPendingOrder, '']);
@@ -136,7 +121,7 @@ export const orderDeskFeature: Feature = {
     app.use('/admin-pad/v1/getFlutterOrderInfo.php', staffOnly);
     app.use(`/documents/${ordersCollection}/*`, staffOnly);
     app.get('/admin-pad/v1/getFlutterOrderInfo.php', (c) => orderInfo(c, context));
-    app.get(`/documents/${ordersCollection}/live`, (c) => streamOrders(c, context));
+    app.get(`/documents/${ordersCollection}/live`, (c) => streamOrders(c, live));
     app.get(`/documents/${ordersCollection}/update`, (c) => updateStatus(c, context));
   },
 };

@@ -25,22 +25,33 @@ export function statusTextColor(status: string): number {
 interface WorkflowStep {
   step: number;
   title: string;
+  /** The status the button writes: the only status an order may move on to from this one. */
+  next?: string;
 }
 
-// The button of steps 0, 1 and 2 writes ACCEPTED, READY and COMPLETED; the desk never writes NEW or DELIVERED.
-const workflow: Readonly<Record<string, WorkflowStep>> = {
-  NEW: { step: 0, title: 'Process Order' },
-  ACCEPTED: { step: 1, title: 'Mark Order Ready' },
-  READY: { step: 2, title: 'Mark Order Completed' },
-  COMPLETED: { step: 3, title: '' },
-  DELIVERED: { step: 3, title: '' },
-};
+// The desk never writes NEW or DELIVERED: orders arrive as NEW, and DELIVERED, like COMPLETED, ends the
+// workflow. The backend and the document rules allow a desk no other change of "status" than `next`.
+const workflow: ReadonlyMap<string, WorkflowStep> = new Map([
+  ['NEW', { step: 0, title: 'Process Order', next: 'ACCEPTED' }],
+  ['ACCEPTED', { step: 1, title: 'Mark Order Ready', next: 'READY' }],
+  ['READY', { step: 2, title: 'Mark Order Completed', next: 'COMPLETED' }],
+  ['COMPLETED', { step: 3, title: '' }],
+  ['DELIVERED', { step: 3, title: '' }],
+]);
 const outsideWorkflow: WorkflowStep = { step: -1, title: '' };
 
 export function workflowStep(status: string): WorkflowStep {
-  return workflow[status] ?? outsideWorkflow;
+  return workflow.get(status) ?? outsideWorkflow;
 }
 
 export function convertOrderStatusToInt(status: string): number {
   return workflowStep(status).step;
 }
+
+/** Whether a desk may change "status" from one status to the other: one step on, nothing else. */
+export function isNextStatus(from: string, to: string): boolean {
+  return workflowStep(from).next === to;
+}
+
+/** Every step a desk may take, in workflow order, as "NEW to ACCEPTED". */
+export const workflowMoves: readonly string[] = [...workflow].flatMap(([from, { next }]) => (next ? [`${from} to ${next}`] : []));
