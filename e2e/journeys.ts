@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { demoOrder, type OrderDetails } from '../scripts/bench/chargesWithDesks';
 import { backendSettings } from '../server/settings';
+import { buildUrl, type Query } from '../src/frame/backend';
 import type { Backend } from './fixtures';
 import type { CartScreen } from './pages/cartScreen';
 import type { HomePage } from './pages/homePage';
@@ -34,39 +36,23 @@ export async function placeAndPayOrder(
   await cartScreen.backToHome();
 }
 
-export interface OrderCustomer {
-  fname: string;
-  lname: string;
-  street: string;
-}
-
 /** A pickup order paid at the backend directly, as another customer's phone would; answers its number. */
 export async function paidOrderAtBackend(
   backendUrl: string,
-  customer: OrderCustomer = { fname: 'Dana', lname: 'Tremblay', street: '' },
+  details: OrderDetails = { fname: 'Dana', lname: 'Tremblay' },
 ): Promise<string> {
-  const get = async (path: string, query: Record<string, string>) =>
-    (await fetch(`${backendUrl}${path}?${new URLSearchParams(query)}`)).text();
-  const payload = {
-    '1,0': {},
-    customer: {
-      ...customer,
-      email: demo.demoCustomerEmail,
-      telephone: '514 555 0100',
-      city: '',
-      isDelivery: '1',
-      storeId: '16',
-      pickupDate: '',
-      payment: 'regular',
-    },
-  };
-  const orderNumber = await get('/mobile-app/v1/create-zude-order-android_v4.php', { json: JSON.stringify(payload) });
-  const charge = await get('/braintree/charge_v2.php', {
-    payment_method_nonce: `fake-valid-nonce-${orderNumber}`,
-    amount: '5.00',
-    email: demo.demoCustomerEmail,
-    orderId: orderNumber,
+  const order = await demoOrder(backendUrl, demo.demoCustomerEmail, demo.demoCustomerPassword, {
+    telephone: '514 555 0100',
+    ...details,
   });
+  const get = async (path: string, query: Query) => (await fetch(buildUrl(backendUrl, path, query))).text();
+  const orderNumber = await get('/mobile-app/v1/create-zude-order-android_v4.php', order.submission);
+  const charge = await get('/braintree/charge_v2.php', [
+    ['payment_method_nonce', `fake-valid-nonce-${orderNumber}`],
+    ['amount', order.amount],
+    ['email', demo.demoCustomerEmail],
+    ['orderId', orderNumber],
+  ]);
   if (!charge.includes('"success":true')) throw new Error(`The order ${orderNumber} was not paid: ${charge}`);
   return orderNumber;
 }

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { Cart } from '../../src/cart/cart';
 import { moneyText } from '../../src/cart/moneyText';
-import { orderPayloadText } from '../../src/cart/orderPayload';
+import { type CustomerInfo, orderPayloadText } from '../../src/cart/orderPayload';
 import { buildUrl, type Query } from '../../src/frame/backend';
 import { localDefaults } from '../../src/frame/config';
 import { installSettings, restoArray, settings, storeArray } from '../../src/frame/settings';
@@ -39,8 +39,11 @@ export interface DemoOrder {
   amount: string;
 }
 
+/** What the order's details form sends beside the record; by default the record's own. */
+export type OrderDetails = Partial<Pick<CustomerInfo, 'fname' | 'lname' | 'telephone' | 'street'>>;
+
 /** The demo customer's order of one product 1 from the regular menu, picked up now, in the app's cart. */
-export async function demoOrder(origin: string, email: string, password: string): Promise<DemoOrder> {
+export async function demoOrder(origin: string, email: string, password: string, details: OrderDetails = {}): Promise<DemoOrder> {
   const customer = await signIn(origin, email, password);
   const config = localDefaults(origin);
   const menu = (await text(origin, settings.menuUrl, [['cat_id', restoArray()[0]]])).trim();
@@ -62,6 +65,7 @@ export async function demoOrder(origin: string, email: string, password: string)
     storeId: storeArray()[0],
     pickupDate: '',
     payment: cart.payment,
+    ...details,
   });
   return {
     submission: [
