@@ -50,13 +50,21 @@ step('npx', [
   'run',
   'src/frame/badBodies.test.ts',
   'server/attacks.test.ts',
+  'server/tillAttacks.test.ts',
+  'server/crashSafety.test.ts',
   '--reporter=json',
   `--outputFile=${vitestReport}`,
 ]);
+const suiteNames = [
+  ['badBodies', 'generated bad bodies'],
+  ['tillAttacks', 'the till under attack'],
+  ['crashSafety', 'paid orders across a crash'],
+  ['attacks', 'backend under attack'],
+];
 const vitest = existsSync(vitestReport) ? JSON.parse(readFileSync(vitestReport, 'utf8')) : { testResults: [] };
 for (const file of vitest.testResults) {
   const tests = file.assertionResults;
-  const name = file.name.includes('badBodies') ? 'generated bad bodies' : 'backend under attack';
+  const name = suiteNames.find(([part]) => file.name.includes(part))?.[1] ?? file.name;
   rows.push({ part: name, passed: tests.filter((t) => t.status === 'passed').length, total: tests.length });
 }
 
@@ -64,6 +72,8 @@ const loadReport = join(work, 'load.json');
 step('npx', ['tsx', 'scripts/load.ts', loadReport], { LOAD_SECONDS: short ? '3' : '10' });
 const load = existsSync(loadReport) ? JSON.parse(readFileSync(loadReport, 'utf8')) : { checks: [] };
 for (const check of load.checks) rows.push({ part: `load: ${check.name}`, passed: check.passed ? 1 : 0, total: 1 });
+// A load that wrote no report did not pass.
+if (load.checks.length === 0) rows.push({ part: 'load', passed: 0, total: 1 });
 
 const width = Math.max(...rows.map((row) => row.part.length));
 console.log(`\n${'check'.padEnd(width)}  passed / total`);
