@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
 import { backendSettings } from './settings';
+import { signInLines } from './signInLines';
 import { tableHashes } from './tableHashes';
 import { backendPerTest, type OpenedBackend, type Query } from './testBackend';
 
@@ -91,6 +92,8 @@ const refusedStaff = (answer: Answer) => {
 
 interface Attack {
   name: string;
+  /** Another backend than the default one, e.g. a closed restaurant. */
+  settings?: typeof settings;
   /** Ordinary requests before the attack; what they answer is handed to the attack. */
   scene?: (till: Till) => Promise<string[]>;
   attack: (till: Till, scene: string[]) => Promise<Answer | Answer[]>;
@@ -190,6 +193,12 @@ const attacks: Record<string, Attack[]> = {
       ] as const
     ).map(([name, lines]) => ({ name, attack: (till: Till) => till.submit(lines), refused: refusedOrder })),
     {
+      name: 'an order for now while the restaurant is closed',
+      settings: { ...settings, restaurantOpen: false },
+      attack: (till) => till.submit({ '1,0': {} }),
+      refused: refusedOrder,
+    },
+    {
       name: 'an item marked sold out after it was added',
       scene: async (till) => {
         await till.get('/admin-pad/v1/disableProduct.php', { productId: '1', custId: till.staffId });
@@ -273,7 +282,7 @@ describe('the till under attack', () => {
   for (const [bullet, rows] of Object.entries(attacks)) {
     describe(bullet, () => {
       it.each(rows.map((row) => [row.name, row] as const))('refuses %s, changing nothing', async (_name, row) => {
-        const till = new Till(backend.open(settings));
+        const till = new Till(backend.open(row.settings ?? settings));
         const scene = (await row.scene?.(till)) ?? [];
         const before = tableHashes(till.backend.context.db);
         const answers = await row.attack(till, scene);
@@ -282,6 +291,11 @@ describe('the till under attack', () => {
       });
     });
   }
+
+  it("keeps the operator's own passwords out of the start-up lines", () => {
+    const own = backendSettings({ STAFF_PASSWORD: 'operator-secret-1', DEMO_CUSTOMER_PASSWORD: 'operator-secret-2' });
+    expect(signInLines(own).join('\n')).not.toMatch(/operator-secret/);
+  });
 
   it('leaves no customer identifier in the staff order detail', async () => {
     const till = new Till(backend.open(settings));
