@@ -100,26 +100,32 @@ interface Attack {
   refused: (answer: Answer) => void;
 }
 
+/** Five orders on one balance that covers one: the first is paid, then the other four are the attack. */
+function spentTwice(name: string, payment: string, [points, creditCents]: [number, number], amount: string): Attack {
+  return {
+    name,
+    scene: async (till) => {
+      till.setBalance(points, creditCents);
+      const orders = [];
+      for (let index = 0; index < 5; index++) orders.push(await till.order({ payment }));
+      await till.charge(orders[0] ?? '', amount);
+      return orders.slice(1);
+    },
+    attack: (till, orders) => Promise.all(orders.map((id) => till.charge(id, amount))),
+    refused: refusedCharge,
+  };
+}
+
 const attacks: Record<string, Attack[]> = {
   'a charge of another amount than the order is due': [
-    {
-      name: 'amount=0.01',
-      scene: async (till) => [await till.order()],
-      attack: (till, [id = '']) => till.charge(id, '0.01'),
-      refused: refusedCharge,
-    },
-    {
-      name: 'amount=0',
-      scene: async (till) => [await till.order()],
-      attack: (till, [id = '']) => till.charge(id, '0'),
-      refused: refusedCharge,
-    },
-    {
-      name: 'amount=9999999.99',
-      scene: async (till) => [await till.order()],
-      attack: (till, [id = '']) => till.charge(id, '9999999.99'),
-      refused: refusedCharge,
-    },
+    ...['0.01', '0', '9999999.99'].map(
+      (amount): Attack => ({
+        name: `amount=${amount}`,
+        scene: async (till) => [await till.order()],
+        attack: (till, [id = '']) => till.charge(id, amount),
+        refused: refusedCharge,
+      }),
+    ),
     {
       name: 'a retry of a paid order with another nonce',
       scene: async (till) => [await till.paidOrder()],
@@ -128,32 +134,8 @@ const attacks: Record<string, Attack[]> = {
     },
   ],
   'a discount spent twice': [
-    {
-      name: 'four more 100-point orders on exactly 100 points',
-      scene: async (till) => {
-        till.setBalance(100, 0);
-        const orders = [];
-        for (let index = 0; index < 5; index++) orders.push(await till.order({ payment: 'granGoud' }));
-        const [first = ''] = orders;
-        await till.charge(first, '3.06');
-        return orders.slice(1);
-      },
-      attack: (till, orders) => Promise.all(orders.map((id) => till.charge(id, '3.06'))),
-      refused: refusedCharge,
-    },
-    {
-      name: 'three more store-credit orders on 10.00 of credit',
-      scene: async (till) => {
-        till.setBalance(0, 1000);
-        const orders = [];
-        for (let index = 0; index < 4; index++) orders.push(await till.order({ payment: 'storeCredit' }));
-        const [first = ''] = orders;
-        await till.charge(first, '0.00');
-        return orders.slice(1);
-      },
-      attack: (till, orders) => Promise.all(orders.map((id) => till.charge(id, '0.00'))),
-      refused: refusedCharge,
-    },
+    spentTwice('four more 100-point orders on exactly 100 points', 'granGoud', [100, 0], '3.06'),
+    spentTwice('four more store-credit orders on 10.00 of credit', 'storeCredit', [0, 1000], '0.00'),
   ],
   "another customer's balance": [
     {

@@ -170,13 +170,19 @@ describe('order detail', () => {
     return { state, services };
   }
 
-  it('fetches the details with the staff identifier and shows the subtotal when the document has no total', async () => {
+  /** The detail opened by the signed-in staff member, with its answer arrived. */
+  async function displayed() {
     const services = fakeServices();
     services.http.on(orderInfoPath, { body: answer });
     await services.store.setString('customerId', 'staff-id');
     const { state } = opened({}, services);
     state.firstDisplay();
     for (let round = 0; round < 4; round++) await settle();
+    return { state, services };
+  }
+
+  it('fetches the details with the staff identifier and shows the subtotal when the document has no total', async () => {
+    const { state, services } = await displayed();
     expect(services.http.lastQuery(orderInfoPath)).toEqual([
       ['increment', '100000007'],
       ['restoId', '686'],
@@ -187,12 +193,7 @@ describe('order detail', () => {
   });
 
   it('logs the answer without the ordering customer’s identifier, and never the staff one', async () => {
-    const services = fakeServices();
-    services.http.on(orderInfoPath, { body: answer });
-    await services.store.setString('customerId', 'staff-id');
-    const { state } = opened({}, services);
-    state.firstDisplay();
-    for (let round = 0; round < 4; round++) await settle();
+    const { state, services } = await displayed();
     expect(state.info?.customer.name).toBe('Dana Tremblay');
     expect(services.logLines).toContain(`testing${answer.replace('"id":"c1"', '"id":"(hidden)"')}`);
     expect(services.logLines.join('\n')).not.toMatch(/c1|staff-id/);
