@@ -23,15 +23,20 @@ describe('Cart pricing', () => {
     expect(cart.getTotal()).toBeCloseTo(22.75, 12);
   });
 
-  it('adds the two fixed service parts one after the other, and sums the total term by term', () => {
+  it.each([
+    // 20.20 × 0.03 + 0.45 + 0.3 is 1.356; adding 0.75 at once would give 1.3559999999999999.
+    ['20.2', 1.356],
+    ['7.77', 0.9831000000000001],
+  ])('adds the two fixed service parts one after the other: a line of %s has a fee of exactly %d', (price, fee) => {
+    expect(cartWith(0, 0.03, price).getServiceFee()).toBe(fee);
+  });
+
+  it('sums the total term by term, to the same last bit on every device', () => {
     const cart = cartWith(0.14975, 0.03, '13.37', '0.1', '0.2');
-    const subTotal = 13.37 + 0.1 + 0.2;
-    const fee = subTotal * 0.03 + 0.45 + 0.3;
-    expect(cart.getSubTotal()).toBe(0.0 + 13.37 + 0.1 + 0.2);
-    expect(cart.getServiceFee()).toBe(fee);
     cart.discount = 3.0;
     cart.storeCreditToApply = 1.1;
-    expect(cart.getTotal()).toBe(subTotal + subTotal * 0.14975 + fee + 0.0 - 3.0 - 1.1);
+    expect(cart.getSubTotal()).toBe(13.669999999999998);
+    expect(cart.getTotal()).toBe(12.777182499999997);
   });
 
   it('prices a line with its chosen extras', () => {
