@@ -100,25 +100,26 @@ describe('paid orders across a crash', () => {
       '1,0': {},
       customer: { ...customer, street: '', storeId: '16', pickupDate: '', payment: 'regular' },
     });
-    const orders = await Promise.all(
-      Array.from({ length: 300 }, () => get('/mobile-app/v1/create-zude-order-android_v4.php', { json, custId })),
-    );
-    let answered = 0;
-    const charges = orders.map((orderId, index) =>
-      get('/braintree/charge_v2.php', {
-        payment_method_nonce: `fake-valid-nonce-crash${String(index).padStart(6, '0')}`,
-        // 4.50 with tax and service.
-        amount: '6.06',
-        email: settings.demoCustomerEmail,
-        orderId,
-      })
-        .then(() => {
-          answered++;
-          if (answered === 5) child.kill('SIGKILL');
-        })
-        .catch(() => undefined),
-    );
-    await Promise.all(charges);
+    // Customers keep ordering and paying until the server dies under them, so the kill always lands
+    // while requests are in flight, however fast or loaded the machine is.
+    let sequence = 0;
+    let paidSeen = 0;
+    const customerLoop = async () => {
+      while (!child.killed) {
+        const index = sequence++;
+        const orderId = await get('/mobile-app/v1/create-zude-order-android_v4.php', { json, custId });
+        await get('/braintree/charge_v2.php', {
+          payment_method_nonce: `fake-valid-nonce-crash${String(index).padStart(6, '0')}`,
+          // 4.50 with tax and service.
+          amount: '6.06',
+          email: settings.demoCustomerEmail,
+          orderId,
+        });
+        paidSeen++;
+        if (paidSeen === 20) child.kill('SIGKILL');
+      }
+    };
+    await Promise.all(Array.from({ length: 10 }, () => customerLoop().catch(() => undefined)));
     await new Promise((resolve) =>
       child.exitCode === null && child.signalCode === null ? child.once('exit', resolve) : resolve(null),
     );
@@ -127,8 +128,7 @@ describe('paid orders across a crash', () => {
     // As the kill left it, before any repair at start.
     const left = new Database(join(dataDir, 'devo-zivo.sqlite'), { readonly: true });
     const paid = paidOrders(left);
-    expect(paid.length).toBeGreaterThanOrEqual(5);
-    expect(paid.length).toBeLessThan(300);
+    expect(paid.length).toBeGreaterThanOrEqual(20);
     for (const order of paid) expect(order.charge, order.order_number).not.toBeNull();
     expectWholePaidOrders(left);
     // Each paid order earned its 6 points once: nothing half-written.
