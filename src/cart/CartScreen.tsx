@@ -20,7 +20,8 @@ import type { Customer } from '../home/customer';
 import type { DeliveryArea } from '../menu/deliveryArea';
 import type { Services } from '../platform/services';
 import type { Cart } from './cart';
-import { type CartBodyElement, CartScreenState } from './cartScreenState';
+import type { CartBodyElement } from './cartLines';
+import { CartScreenState } from './cartScreenState';
 import { SwipeToRevealRow } from './SwipeToRevealRow';
 
 export interface CartScreenProps {

@@ -9,7 +9,8 @@ import { testItem } from '../test/catalogue';
 import { type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
 import { Cart } from './cart';
-import { type CartBodyElement, CartScreenState } from './cartScreenState';
+import type { CartBodyElement } from './cartLines';
+import { CartScreenState } from './cartScreenState';
 
 const creditPath = '/custom/admin-pad/getZudeStoreCreditBalance.php';
 const pointsPath = '/custom/admin-pad/checkZudeBalance.php';

@@ -1,21 +1,20 @@
 import { employeeOrderListRoute } from '../admin/employeeOrderListRoute';
 import { assets } from '../assets/assets';
-import { backendGet, buildUrl, identifierParams, type Query, withoutValues } from '../frame/backend';
 import { confirmLogoutDialog, showAlertDialog } from '../frame/helper';
-import { bodyWithoutValues, hiddenValue } from '../frame/hiddenValues';
 import { type LanguageIndex, setLanguageIndex, type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
-import { applyOrderType, appPushId, menuIdOf, type OrderTypeOperation, settings } from '../frame/settings';
+import { settings } from '../frame/settings';
 import { TextEditingController } from '../frame/textController';
-import { prepareMenuController, pushMenuController } from '../menu/pushMenuController';
 import type { AnalyticsPort, VideoController } from '../platform/ports';
 import type { Services } from '../platform/services';
-import { datePickerRoute } from '../preorder/datePickerRoute';
 import { Customer } from './customer';
+import { CustomerIdentity, isRememberedId } from './customerIdentity';
 import { languageDialogRoute } from './LanguageDialog';
 import { noOrdersPending } from './order_status_screenTexts';
-import { readCustomerOrderStatus, readGuestOrderStatus } from './orderStatusAnswer';
+import { type HomeEvent, OrderStart } from './orderStart';
+import { OrderTracking } from './orderTracking';
+import { PushRegistration } from './pushRegistration';
 import { sideMenuRoute } from './SideMenu';
 
 /** The sign-in form's button. */
@@ -39,11 +38,12 @@ export type HomeBody =
 
 const wrongLogin = ['Wrong Login', 'Login Incorrecte'] as const satisfies TextPair;
 const connectionSuccessful = ['Connection Successful', 'Connexion fait avec succès'] as const satisfies TextPair;
-const registerNotificationTokenPath = '/mobile-app/v1/registerNotificationToken.php';
-const customerOrderStatusPath = 'mobile-app/v1/zude_order/getFlutterStatus.php';
 
-export type HomeEvent = 'show_menu' | 'start_pre_order' | 'start_frozen_order';
-
+/**
+ * The home screen: its tabs and body slot, and the one current customer it hands to the screens it
+ * pushes. Who the customer is comes through CustomerIdentity, the tracking answers through OrderTracking,
+ * the push token through PushRegistration, and the order buttons go through OrderStart.
+ */
 export class MyHomePageState extends ScreenState {
   videoController: VideoController | undefined;
   body: HomeBody;
@@ -60,6 +60,10 @@ export class MyHomePageState extends ScreenState {
   private trackingCount = 0;
   private formCount = 0;
   private displayed = false;
+  private readonly identity: CustomerIdentity;
+  private readonly tracking: OrderTracking;
+  private readonly pushRegistration: PushRegistration;
+  private readonly orderStart: OrderStart;
 
   constructor(
     readonly services: Services,
@@ -67,6 +71,10 @@ export class MyHomePageState extends ScreenState {
     readonly analytics: AnalyticsPort,
   ) {
     super();
+    this.identity = new CustomerIdentity(services);
+    this.tracking = new OrderTracking(services);
+    this.pushRegistration = new PushRegistration(services);
+    this.orderStart = new OrderStart(services, navigator, analytics, () => this.videoController?.pause());
     this.body = this._getBody();
   }
 
@@ -97,18 +105,7 @@ export class MyHomePageState extends ScreenState {
     this.passwordController = new TextEditingController();
     this.setState();
     void this.loadCustomerId();
-    this.requestPushToken();
-  }
-
-  private requestPushToken(): void {
-    this.services.push.getToken().then(
-      (token) => {
-        this.services.log.log(`token: ${token}`);
-        settings.pushToken = token;
-        this.registerPushToken(this.customer.email, this.appPushId(), token);
-      },
-      () => undefined,
-    );
+    this.pushRegistration.requestPushToken(() => this.customer.email);
   }
 
   /** A new home panel; highlights the first tab. */
@@ -143,6 +140,8 @@ export class MyHomePageState extends ScreenState {
     void this.navigator.push(employeeOrderListRoute(this.services, this.navigator));
   }
 
+  // --- tracking ---
+
   getOrderStatus(customerId: string): Promise<void> {
     return this.isLoggedIn() ? this.getCustomerOrderStatus(customerId) : this.getGuestOrderStatus();
   }
@@ -150,12 +149,9 @@ export class MyHomePageState extends ScreenState {
   /** A failed request or an answer of another shape leaves the body as it was. */
   getCustomerOrderStatus(customerId: string): Promise<void> {
     if (!this.isLoggedIn()) return Promise.resolve();
-    return backendGet(this.services.http, 'orderingHost', customerOrderStatusPath, [['customer_id', customerId]])
-      .then((answer) => {
-        const { orderId, orderStatus } = readCustomerOrderStatus(answer.body);
-        this.orderStatusAnswered(orderId, orderStatus);
-      })
-      .catch(() => undefined);
+    return this.tracking.customerOrderStatus(customerId, (orderId, orderStatus) =>
+      this.orderStatusAnswered(orderId, orderStatus),
+    );
   }
 
   async getGuestOrderStatus(): Promise<void> {
@@ -165,13 +161,11 @@ export class MyHomePageState extends ScreenState {
       return;
     }
     this.orderId = orderId;
-    await backendGet(this.services.http, 'orderingHost', settings.guestOrderStatusUrl, [['orderId', orderId]])
-      .then((answer) => this.orderStatusAnswered(orderId, readGuestOrderStatus(answer.body)))
-      .catch(() => undefined);
+    await this.tracking.guestOrderStatus(orderId, (orderStatus) => this.orderStatusAnswered(orderId, orderStatus));
   }
 
-  async loadLastOrder(): Promise<string | undefined> {
-    return (await this.services.store.getString('lastOrder').catch(() => null)) ?? undefined;
+  loadLastOrder(): Promise<string | undefined> {
+    return this.tracking.loadLastOrder();
   }
 
   /** An answer after the tab was left keeps the fields only; the body shown then stays. */
@@ -184,6 +178,8 @@ export class MyHomePageState extends ScreenState {
       this.body = { kind: 'orderStatus', key: this.trackingCount, orderId, orderStatus };
     });
   }
+
+  // --- account tab, sign-in and sign-out ---
 
   _gotoAccountBlock(): void {
     this.selectedIndex = 1;
@@ -205,69 +201,6 @@ export class MyHomePageState extends ScreenState {
     }
   }
 
-  openSideMenu(): void {
-    void this.navigator.push(sideMenuRoute(this.navigator, this));
-  }
-
-  askForLanguageSelection(): void {
-    void this.navigator.push(languageDialogRoute(this.navigator, this));
-  }
-
-  /** Pressing a language in the dialog: close it, then switch and show a new home panel in one rebuild. */
-  chooseLanguage(index: LanguageIndex): void {
-    this.navigator.pop();
-    this.setState(() => {
-      setLanguageIndex(index);
-      this.body = this._getBody();
-    });
-  }
-
-  private setOrderType(operation: OrderTypeOperation): void {
-    this.videoController?.pause();
-    applyOrderType(operation);
-  }
-
-  setRegularOrder(): void {
-    this.setOrderType('setRegularOrder');
-  }
-
-  setPreOrder(): void {
-    this.setOrderType('setPreOrder');
-  }
-
-  setFrozenOrder(): void {
-    this.setOrderType('setFrozenOrder');
-  }
-
-  _sendAnalyticsEvent(name: HomeEvent): void {
-    // Fire and forget: analytics never changes the screen.
-    this.analytics.logEvent(name, { string: 'string', int: 1 }).catch(() => undefined);
-  }
-
-  /** The press on "Start Order", before it is a tap: its menu and screen start on their way. */
-  prepareStartOrder(): void {
-    prepareMenuController(this.services, menuIdOf('setRegularOrder'));
-  }
-
-  startOrder(): void {
-    this.setRegularOrder();
-    this._sendAnalyticsEvent('show_menu');
-    // The button answers the tap in this frame; the menu screen, a heavier drawing, comes in the next.
-    this.services.tasks.afterNextPaint(() => pushMenuController(this.services, this.navigator, this.customer));
-  }
-
-  startPreOrder(): void {
-    this._sendAnalyticsEvent('start_pre_order');
-    this.setPreOrder();
-    void this.navigator.push(datePickerRoute(this.services, this.navigator, this.isLoggedIn() ? this.customer : undefined));
-  }
-
-  startFrozenOrder(): void {
-    this._sendAnalyticsEvent('start_frozen_order');
-    this.setFrozenOrder();
-    void this.navigator.push(datePickerRoute(this.services, this.navigator, this.isLoggedIn() ? this.customer : undefined));
-  }
-
   confirmLogout(): void {
     confirmLogoutDialog(this.navigator, () => this.logout());
   }
@@ -281,23 +214,19 @@ export class MyHomePageState extends ScreenState {
     });
   }
 
-  /** Writes the empty text: the entry is never removed. Not awaited; a failure shows nothing. */
+  /** Writes the empty text: the entry is never removed. */
   clearCustomerId(): void {
     this.saveCustomerId('');
   }
 
   saveCustomerId(id: string): void {
-    this.services.store.setString('customerId', id).catch(() => undefined);
+    this.identity.saveCustomerId(id);
   }
 
-  /** Start-up: sign the remembered customer in again; "0" and the empty text mean nobody. */
+  /** Start-up: sign the remembered customer in again. */
   async loadCustomerId(): Promise<void> {
-    const stored = await this.services.store.getString('customerId').catch(() => null);
-    this.storedCustomerId = stored ?? '';
-    const remembered = this.storedCustomerId !== '' && this.storedCustomerId !== '0';
-    // The identifier signs its customer in: the line tells only whether there is one.
-    this.services.log.log(`loaded customer id is: ${remembered ? hiddenValue : this.storedCustomerId}`);
-    if (remembered) await this.loginWithId(this.storedCustomerId);
+    this.storedCustomerId = await this.identity.loadCustomerId();
+    if (isRememberedId(this.storedCustomerId)) await this.loginWithId(this.storedCustomerId);
   }
 
   /**
@@ -305,17 +234,11 @@ export class MyHomePageState extends ScreenState {
    * its next use. A failure leaves the customer a guest for this run.
    */
   loginWithId(id: string): Promise<void> {
-    const query: Query = [
-      ['custId', id],
-      ['store', settings.storeId],
-    ];
-    return backendGet(this.services.http, 'orderingWebHost', settings.loginWithIdUrl, query)
-      .then((answer) => {
-        this.services.log.log(`response body: ${bodyWithoutValues(answer.body, identifierParams)}`);
-        this.customer = Customer.fromJson2(JSON.parse(answer.body));
-        if (settings.pushToken !== '') this.registerPushToken(this.customer.email, this.appPushId(), settings.pushToken);
-      })
-      .catch(() => undefined);
+    return this.identity.loginWithId(id, (customer) => {
+      this.customer = customer;
+      if (settings.pushToken !== '')
+        this.registerPushToken(customer.email, this.pushRegistration.appPushId(), settings.pushToken);
+    });
   }
 
   _submitButton(): SignInButton {
@@ -329,27 +252,14 @@ export class MyHomePageState extends ScreenState {
     });
     const email = this.emailController.text;
     const password = this.passwordController.text;
-    const query: Query = [
-      ['email', email],
-      ['password', password],
-      ['store', settings.storeId],
-    ];
-    this.services.log.log(`url ${withoutValues(buildUrl(settings.orderingHost, settings.loginUrl, query), ['password'])}`);
-    backendGet(this.services.http, 'orderingHost', settings.loginUrl, query)
-      .then((answer) => {
-        this.services.log.log(`response body: ${bodyWithoutValues(answer.body, identifierParams)}`);
-        const customer = Customer.fromJson(JSON.parse(answer.body));
-        customer.email = email;
-        return customer;
-      })
-      .then(
-        (customer) => {
-          this.loginAnswered(customer);
-          if (customer.isStaff) this.signInStaffToDocuments(email, password);
-        },
-        // No answer, or one that is not a customer record: the form comes back for another try.
-        (error: unknown) => this.loginFailed(error),
-      );
+    this.identity.signIn(email, password).then(
+      (customer) => {
+        this.loginAnswered(customer);
+        if (customer.isStaff) this.identity.signInStaffToDocuments(email, password);
+      },
+      // No answer, or one that is not a customer record: the form comes back for another try.
+      (error: unknown) => this.loginFailed(error),
+    );
   }
 
   private loginAnswered(customer: Customer): void {
@@ -370,11 +280,6 @@ export class MyHomePageState extends ScreenState {
     });
   }
 
-  /** The document database's rules know staff by their own account there; a failure leaves the desk refused. */
-  private signInStaffToDocuments(email: string, password: string): void {
-    this.services.documentAuth.signIn(email, password).catch(() => this.services.log.log('staff document sign-in failed'));
-  }
-
   private loginFailed(error: unknown): void {
     this.services.log.log('there was an error');
     this.setState(() => {
@@ -387,21 +292,65 @@ export class MyHomePageState extends ScreenState {
     showAlertDialog(this.navigator, tr(connectionSuccessful), false);
   }
 
-  /** The answer is only logged; a failure shows nothing. */
   registerPushToken(email: string | undefined, appId: string, token: string): void {
-    const query: Query = [
-      ['email', email],
-      ['token', token],
-      ['app_id', appId],
-    ];
-    backendGet(this.services.http, 'orderingWebHost', registerNotificationTokenPath, query).then(
-      (answer) => this.services.log.log(`response body: ${answer.body}`),
-      () => undefined,
-    );
+    this.pushRegistration.registerPushToken(email, appId, token);
   }
 
-  private appPushId(): string {
-    return appPushId(() => this.services.platform.isAndroid());
+  // --- side menu and language ---
+
+  openSideMenu(): void {
+    void this.navigator.push(sideMenuRoute(this.navigator, this));
+  }
+
+  askForLanguageSelection(): void {
+    void this.navigator.push(languageDialogRoute(this.navigator, this));
+  }
+
+  /** Pressing a language in the dialog: close it, then switch and show a new home panel in one rebuild. */
+  chooseLanguage(index: LanguageIndex): void {
+    this.navigator.pop();
+    this.setState(() => {
+      setLanguageIndex(index);
+      this.body = this._getBody();
+    });
+  }
+
+  // --- the order buttons ---
+
+  setRegularOrder(): void {
+    this.orderStart.setOrderType('setRegularOrder');
+  }
+
+  setPreOrder(): void {
+    this.orderStart.setOrderType('setPreOrder');
+  }
+
+  setFrozenOrder(): void {
+    this.orderStart.setOrderType('setFrozenOrder');
+  }
+
+  _sendAnalyticsEvent(name: HomeEvent): void {
+    this.orderStart.sendAnalyticsEvent(name);
+  }
+
+  prepareStartOrder(): void {
+    this.orderStart.prepareStartOrder();
+  }
+
+  startOrder(): void {
+    this.orderStart.startOrder(() => this.customer);
+  }
+
+  startPreOrder(): void {
+    this.orderStart.startScheduledOrder('start_pre_order', 'setPreOrder', this.signedInCustomer());
+  }
+
+  startFrozenOrder(): void {
+    this.orderStart.startScheduledOrder('start_frozen_order', 'setFrozenOrder', this.signedInCustomer());
+  }
+
+  private signedInCustomer(): Customer | undefined {
+    return this.isLoggedIn() ? this.customer : undefined;
   }
 
   /** The home screen is removed: stop and release the player. */

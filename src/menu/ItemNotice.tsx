@@ -1,5 +1,6 @@
 import { Box, Snackbar } from '@mui/material';
-import { itemAddedNoticeMs, type MenuControllerState, type MenuNotice } from './menuControllerState';
+import type { MenuControllerState } from './menuControllerState';
+import { itemAddedNoticeMs, type MenuNotice } from './menuSlots';
 
 /** The brief notice after an add, over the menu. */
 export function ItemNotice({ state, notice }: { state: MenuControllerState; notice: MenuNotice }) {

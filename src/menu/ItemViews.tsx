@@ -1,7 +1,8 @@
 import { List, TextField } from '@mui/material';
 import { tr } from '../frame/language';
 import { ListItemTile } from './ListItemTile';
-import type { MenuBody, MenuControllerState } from './menuControllerState';
+import type { MenuControllerState } from './menuControllerState';
+import type { MenuBody } from './menuSlots';
 import { menuTexts } from './menuTexts';
 
 type Body<K extends MenuBody['kind']> = Extract<MenuBody, { kind: K }>;

@@ -13,15 +13,10 @@ import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { MenuView } from './MenuView';
-import {
-  type MenuBody,
-  type MenuControllerArgs,
-  MenuControllerState,
-  type MenuFloatingButton,
-  type MenuLeading,
-} from './menuControllerState';
+import { type MenuControllerArgs, MenuControllerState } from './menuControllerState';
 import { itemBodyLoader, itemNoticeLoader, preloadMenuLaterViews } from './menuLazyViews';
 import type { MenuRequest } from './menuRequest';
+import type { MenuBody, MenuFloatingButton, MenuLeading } from './menuSlots';
 import { menuTexts } from './menuTexts';
 
 /** The menu screen, pushed by the home screen for a regular order and by the pre-order screen. */

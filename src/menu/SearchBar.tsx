@@ -1,7 +1,8 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, InputBase } from '@mui/material';
 import { tr } from '../frame/language';
-import type { MenuControllerState, MenuSearchBar } from './menuControllerState';
+import type { MenuControllerState } from './menuControllerState';
+import type { MenuSearchBar } from './menuSlots';
 import { menuTexts } from './menuTexts';
 
 /** The search field over the chips, shown by the search control. */

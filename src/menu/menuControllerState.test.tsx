@@ -418,6 +418,17 @@ describe('menu screen: item detail', () => {
     expect(state.body.kind).toBe('menu');
   });
 
+  it('an opening and its choices leave the item of the menu as the catalogue has it', async () => {
+    const { state } = await menuScreen();
+    const { side, notes } = await openGriot(state);
+    state.tapChoice(side, choice(side, 'Riz blanc'));
+    state.saveArea(notes, { text: 'sans sel' });
+    const shown = item(state, 'Griot de porc');
+    expect([shown.options, shown.optionsWithChoices, shown.getPrice()]).toEqual([[], [], 16.95]);
+    expect(state.currentItem?.getPrice()).toBe(16.95);
+    expect(state.currentItem?.getOptionsText()).toBe('Riz blanc, sans sel');
+  });
+
   it('a late options answer does not pull the customer back from the menu', async () => {
     const { state } = await menuScreen();
     const opening = state.showItem(item(state, 'Griot de porc'));

@@ -1,35 +1,29 @@
 import { Cart } from '../cart/cart';
 import { cartScreenRoute, preloadCartScreen } from '../cart/cartScreenRoute';
-import { backendGet } from '../frame/backend';
 import { pushAlert, showAlertDialog } from '../frame/helper';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
-import { restoArray, settings } from '../frame/settings';
+import { settings } from '../frame/settings';
 import { TextEditingController } from '../frame/textController';
 import { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
-import { fetchDeliveryAreas, fetchMenu, fetchOptions, type RestoIndex } from './catalogueFetch';
-import { Choice } from './choice';
-import { DeliveryArea } from './deliveryArea';
+import { type AddRefusal, addRefusal, addUnits } from './addToOrder';
+import type { RestoIndex } from './catalogueFetch';
+import type { Choice } from './choice';
+import type { DeliveryArea } from './deliveryArea';
 import type { Item } from './item';
-import type { ChoiceItem, ListItem } from './listItem';
-import { MyCat } from './menu';
+import { ItemEditor, removeChoice, selectChoice } from './itemEditor';
+import type { MyCat } from './menu';
 import { staffDialogRoute } from './menuLazyViews';
+import { MenuLoading } from './menuLoading';
 import type { MenuRequest } from './menuRequest';
-import {
-  closedMessage,
-  closedTitle,
-  itemSoldOut,
-  loginToAdd,
-  menuTexts,
-  menuTitle,
-  optionSoldOut,
-  searchResultName,
-  shippingPlaceholder,
-} from './menuTexts';
-import { isShownType, type Option } from './option';
-import { type StaffAction, staffReport } from './staffRequests';
+import { LatestSearch, searchResultCategory } from './menuSearch';
+import type { MenuBody, MenuFloatingButton, MenuLeading, MenuNotice, MenuSearchBar } from './menuSlots';
+import { closedMessage, closedTitle, itemSoldOut, loginToAdd, menuTexts, menuTitle, optionSoldOut } from './menuTexts';
+import { askRestaurantOpen } from './openCheck';
+import type { Option } from './option';
+import { StaffActions } from './staffActions';
 
 export interface MenuControllerArgs {
   customer: Customer | undefined;
@@ -38,46 +32,21 @@ export interface MenuControllerArgs {
   screenHeight: number;
 }
 
-/** What the body slot shows. */
-export type MenuBody =
-  | { kind: 'progress' }
-  | { kind: 'menu'; position: number; categories: readonly MyCat[] }
-  | { kind: 'failed'; message: string; retry: () => void }
-  | { kind: 'itemDetail'; rows: ListItem[]; rowOptions: readonly (Option | undefined)[] }
-  | { kind: 'choices'; option: Option; rows: ChoiceItem[]; multiple: boolean }
-  | { kind: 'area'; option: Option; field: TextEditingController };
-
-export type MenuLeading = { kind: 'leaveScreen' } | { kind: 'back'; action: () => void };
-
-export type MenuFloatingButton =
-  { kind: 'addToOrder' } | { kind: 'saveChoices' } | { kind: 'saveArea'; option: Option; field: TextEditingController };
-
-export interface MenuSearchBar {
-  field: TextEditingController;
-}
-
-/** The brief notice along the bottom; a new key restarts it. */
-export interface MenuNotice {
-  text: string;
-  key: number;
-}
-
-export const itemAddedNoticeMs = 350;
-
+/**
+ * The menu screen: its slots (title, back control, body, floating button) and the moves between its
+ * views. The catalogue is loaded by MenuLoading, the opened item is edited by ItemEditor, the staff
+ * changes go through StaffActions.
+ */
 export class MenuControllerState extends ScreenState {
   readonly customer: Customer | undefined;
   readonly restoIndex: RestoIndex;
   readonly screenWidth: number;
   readonly screenHeight: number;
 
-  categories: MyCat[] = [];
-  deliveryAreas: DeliveryArea[] = [];
   cart: Cart;
   cartCount = 0;
-  qty = 1;
   isOpen = false;
   selectedCategory = 0;
-  currentItem: Item | undefined;
   screenTitle = menuTitle;
   leading: MenuLeading = this._showBacHomekButton();
   body: MenuBody = { kind: 'progress' };
@@ -85,19 +54,13 @@ export class MenuControllerState extends ScreenState {
   searchBar: MenuSearchBar | undefined;
   notice: MenuNotice | undefined;
 
-  /** There are categories to show: the first one read ahead, or the whole menu. */
-  private menuArrived = false;
-  /** The first category alone, shown while the whole menu is still on its way. */
-  private firstOnly: readonly MyCat[] | undefined;
+  private readonly menu: MenuLoading;
+  private readonly editor: ItemEditor;
+  private readonly staff: StaffActions;
+  private readonly search: LatestSearch;
   /** The whole menu failed after its first category was shown; going back to the menu shows this. */
   private menuFailure: MenuBody | undefined;
   private displayed = false;
-  /** The item whose options are on their way; an add waits for them. */
-  private openingItem: Item | undefined;
-  private openings = 0;
-  private requestedMenu: MenuRequest | undefined;
-  /** The latest search text whose results are still to be shown. */
-  private pendingSearch: string | undefined;
 
   constructor(
     readonly services: Services,
@@ -111,8 +74,27 @@ export class MenuControllerState extends ScreenState {
     this.restoIndex = args.restoIndex;
     this.screenWidth = args.screenWidth;
     this.screenHeight = args.screenHeight;
-    this.requestedMenu = requestedMenu;
     this.cart = new Cart(settings.globalTax, settings.globalServiceFee, (line) => services.log.log(line));
+    this.menu = new MenuLoading(services, args.restoIndex, requestedMenu);
+    this.editor = new ItemEditor(services);
+    this.staff = new StaffActions(services, navigator, args.customer);
+    this.search = new LatestSearch(services);
+  }
+
+  get categories(): MyCat[] {
+    return this.menu.categories;
+  }
+
+  get deliveryAreas(): DeliveryArea[] {
+    return this.menu.deliveryAreas;
+  }
+
+  get currentItem(): Item | undefined {
+    return this.editor.currentItem;
+  }
+
+  get qty(): number {
+    return this.editor.qty;
   }
 
   firstDisplay(): void {
@@ -130,20 +112,14 @@ export class MenuControllerState extends ScreenState {
     return this.customer?.isLoggedIn ?? false;
   }
 
+  /** No answer leaves it closed: every add then says so, and the customer can leave or come back later. */
   async isRestoOpen(): Promise<void> {
     if (this.isPreOrder()) {
       this.isOpen = true;
       return;
     }
-    try {
-      const answer = await backendGet(this.services.http, 'orderingHost', 'mobile-app/v1/isOpen_flutter.php', [
-        ['resto_id', restoArray()[this.restoIndex]],
-      ]);
-      this.isOpen = answer.body === '1';
-    } catch (error) {
-      // Left closed: every add then says so, and the customer can leave or come back later.
-      this.services.log.log(`open check failed: ${String(error)}`);
-    }
+    const open = await askRestaurantOpen(this.services, this.restoIndex);
+    if (open !== undefined) this.isOpen = open;
   }
 
   async loadMenu(): Promise<void> {
@@ -151,10 +127,7 @@ export class MenuControllerState extends ScreenState {
     this.setState(() => {
       this.body = { kind: 'progress' };
     });
-    // Only the first load takes the early request over; a retry asks again.
-    const requested = this.requestedMenu;
-    this.requestedMenu = undefined;
-    const menu = fetchMenu(this.services, this.restoIndex, requested);
+    const menu = this.menu.fetch();
     void menu.first.then((first) => this.showFirstCategory(first));
     let categories: MyCat[];
     try {
@@ -174,22 +147,16 @@ export class MenuControllerState extends ScreenState {
   private async showFirstCategory(first: MyCat | undefined): Promise<void> {
     // In a task of its own: the screen's first drawing may have just taken one.
     await this.services.tasks.nextTask();
-    if (!first || this.menuArrived || this.body.kind !== 'progress') return;
-    const firstOnly = [first];
+    if (!first || this.menu.arrived || this.body.kind !== 'progress') return;
     this.setState(() => {
-      this.firstOnly = firstOnly;
-      this.categories = firstOnly;
-      this.menuArrived = true;
-      this.body = this.showMenu2(0, firstOnly);
+      this.body = this.showMenu2(0, this.menu.takeFirst(first));
     });
   }
 
   /** The whole menu replaces the first category where it shows; an opened item stays open. */
   private takeWholeMenu(categories: MyCat[]): void {
-    const { body, firstOnly } = this;
-    this.firstOnly = undefined;
-    this.categories = categories;
-    this.menuArrived = true;
+    const { body } = this;
+    const firstOnly = this.menu.takeWhole(categories);
     if (body.kind === 'progress' || (body.kind === 'menu' && body.categories === firstOnly)) {
       this.body = this.showMenu2(this.selectedCategory, categories);
     } else if (body.kind === 'menu' && firstOnly && this.searchBar?.field.text) {
@@ -202,21 +169,14 @@ export class MenuControllerState extends ScreenState {
     const failed: MenuBody = { kind: 'failed', message: tr(menuTexts.menuFailed), retry: () => void this.loadMenu() };
     this.setState(() => {
       const showingMenu = this.body.kind === 'progress' || this.body.kind === 'menu';
-      this.firstOnly = undefined;
-      this.categories = [];
-      this.menuArrived = false;
+      this.menu.forget();
       if (showingMenu) this.body = failed;
       else this.menuFailure = failed;
     });
   }
 
-  async loadDeliveryAreas(): Promise<void> {
-    try {
-      const areas = await fetchDeliveryAreas(this.services, this.restoIndex);
-      this.deliveryAreas = [new DeliveryArea(shippingPlaceholder, '0.0'), ...areas];
-    } catch (error) {
-      this.services.log.log(`delivery areas failed: ${String(error)}`);
-    }
+  loadDeliveryAreas(): Promise<void> {
+    return this.menu.loadDeliveryAreas();
   }
 
   showMenu2(position: number, categories: readonly MyCat[]): MenuBody {
@@ -226,9 +186,9 @@ export class MenuControllerState extends ScreenState {
 
   /** Before the menu arrives there is no menu view to go back to: the loading or failure view stays. */
   showMenuBlock(): void {
-    this.openingItem = undefined;
+    this.editor.cancelOpening();
     this.setState(() => {
-      if (this.menuArrived) this.body = this.showMenu2(this.selectedCategory, this.categories);
+      if (this.menu.arrived) this.body = this.showMenu2(this.selectedCategory, this.categories);
       else if (this.menuFailure) this.body = this.menuFailure;
       this.leading = this._showBacHomekButton();
       this.screenTitle = menuTitle;
@@ -258,13 +218,7 @@ export class MenuControllerState extends ScreenState {
 
   searchChanged(text: string): void {
     if (this.searchBar) this.searchBar.field.text = text;
-    // The field answers each keystroke in its own frame; the results follow, for the latest text only.
-    const scheduled = this.pendingSearch !== undefined;
-    this.pendingSearch = text;
-    if (scheduled) return;
-    this.services.tasks.afterNextPaint(() => {
-      const latest = this.pendingSearch ?? '';
-      this.pendingSearch = undefined;
+    this.search.typed(text, (latest) => {
       if (latest === '') this.showMenuBlock();
       else this.loadMenuFromSearch(latest);
     });
@@ -277,11 +231,7 @@ export class MenuControllerState extends ScreenState {
   }
 
   private searchResults(text: string): MenuBody {
-    const wanted = text.toLowerCase();
-    const found = this.categories.flatMap((category) =>
-      category.products.filter((item) => item.name.toLowerCase().includes(wanted)),
-    );
-    return this.showMenu2(0, [new MyCat(searchResultName, found)]);
+    return this.showMenu2(0, [searchResultCategory(this.categories, text)]);
   }
 
   showCartBlock(): void {
@@ -319,55 +269,35 @@ export class MenuControllerState extends ScreenState {
   }
 
   async showItem(item: Item): Promise<void> {
-    const opening = ++this.openings;
-    this.openingItem = item;
     this.setState(() => {
       this.body = { kind: 'progress' };
       this.screenTitle = item.name;
       this.floatingButton = { kind: 'addToOrder' };
     });
-    let options: Option[];
-    try {
-      options = await fetchOptions(this.services, item.id);
-    } catch (error) {
-      this.services.log.log(`options failed: ${String(error)}`);
-      if (opening !== this.openings || this.openingItem !== item) return;
+    const opening = await this.editor.open(item);
+    if (opening === 'opened') this.showItemBlock();
+    else if (opening === 'failed') {
       this.setState(() => {
         this.body = { kind: 'failed', message: tr(menuTexts.optionsFailed), retry: () => void this.showItem(item) };
         this.leading = this._showBackButton(() => this.showMenuBlock());
         this.floatingButton = undefined;
       });
-      return;
     }
-    // A later opening, or the way back to the menu, wins over a late answer.
-    if (opening !== this.openings || this.openingItem !== item) return;
-    this.openingItem = undefined;
-    item.options = options;
-    // Choices of an earlier opening must not ride along unseen in the next order.
-    item.optionsWithChoices = [];
-    this.currentItem = item;
-    this.showItemBlock();
   }
 
   showItemBlock(): void {
     this.setState(() => {
-      this.qty = 1;
+      this.editor.qty = 1;
       this.body = this.showOptions();
       this.leading = this._showBackButton(() => this.showMenuBlock());
     });
   }
 
   showOptions(): MenuBody {
-    const item = this.currentItem;
-    if (!item) return { kind: 'progress' };
-    const rows = item.toListItem(
+    return this.editor.detailBody(
       () => this.decrementQty(),
       () => this.incrementQty(),
-      this.qty,
     );
-    const lead = rows.length - item.options.filter((option) => isShownType(option.type)).length;
-    const shown = item.options.filter((option) => isShownType(option.type));
-    return { kind: 'itemDetail', rows, rowOptions: rows.map((_, index) => (index < lead ? undefined : shown[index - lead])) };
   }
 
   openOption(option: Option): void {
@@ -402,41 +332,18 @@ export class MenuControllerState extends ScreenState {
   }
 
   tapChoice(option: Option, choice: Choice): void {
-    const item = this.currentItem;
-    if (!item) return;
-    if (choice.choiceName.includes('sold out')) {
-      showAlertDialog(this.navigator, optionSoldOut, false);
-      return;
-    }
-    if (option.type === 'drop_down') {
-      option.clearSelectedChoice();
-      this.selectChoice(item, choice);
-      this.backToItemDetail();
-    } else {
-      if (choice.selected) this.removeChoice(item, choice);
-      else this.selectChoice(item, choice);
-      this.showChoicesWithSaveButton(option);
-    }
+    const tap = this.editor.tapChoice(option, choice);
+    if (tap === 'soldOut') showAlertDialog(this.navigator, optionSoldOut, false);
+    else if (tap === 'picked') this.backToItemDetail();
+    else if (tap === 'ticked') this.showChoicesWithSaveButton(option);
   }
 
   selectChoice(item: Item, choice: Choice): void {
-    choice.selected = true;
-    for (const option of item.options) {
-      if (option.id !== choice.option?.id) continue;
-      if (option.type === 'checkbox') option.userChoices.push(choice);
-      else if (option.type === 'drop_down') option.userChoices = [choice];
-      item.optionsWithChoices.push(option);
-    }
+    selectChoice(item, choice);
   }
 
   removeChoice(item: Item, choice: Choice): void {
-    choice.selected = false;
-    for (const option of item.options) {
-      if (option.id !== choice.option?.id) continue;
-      // Only the first match: choices that share an identifier stay for their own taps.
-      const index = option.userChoices.findIndex((entry) => entry.choiceId === choice.choiceId);
-      if (index >= 0) option.userChoices.splice(index, 1);
-    }
+    removeChoice(item, choice);
   }
 
   _saveChoiceButton(): MenuFloatingButton {
@@ -452,8 +359,7 @@ export class MenuControllerState extends ScreenState {
   }
 
   saveArea(option: Option, field: TextEditingController): void {
-    option.userChoices.push(Choice.typed(field.text));
-    this.currentItem?.optionsWithChoices.push(option);
+    this.editor.saveArea(option, field.text);
     this.backToItemDetail();
   }
 
@@ -467,14 +373,14 @@ export class MenuControllerState extends ScreenState {
 
   incrementQty(): void {
     this.setState(() => {
-      this.qty += 1;
+      this.editor.incrementQty();
       this.body = this.showOptions();
     });
   }
 
   decrementQty(): void {
     this.setState(() => {
-      if (this.qty > 1) this.qty -= 1;
+      this.editor.decrementQty();
       this.body = this.showOptions();
     });
   }
@@ -486,19 +392,26 @@ export class MenuControllerState extends ScreenState {
   /** Does nothing while the opened item's options are on their way. */
   addItemToOrder(): void {
     const item = this.currentItem;
-    if (this.openingItem || !item) return;
-    if (!this.isOpen) this.showRestoClosedMessage();
-    else if (!this.isLoggedIn()) showAlertDialog(this.navigator, loginToAdd, false);
-    else if (!item.okToAddTocart()) this.showMissingOptionMessage();
-    else if (item.available) {
-      for (let unit = 0; unit < this.qty; unit++) this.cart.addToCart(item);
-      this.qty = 1;
-      this.cartCount = this.cart.items.length;
-      // The cart is where this customer goes next.
-      preloadCartScreen();
-      this.showItemAddedMessage();
-      this.showMenuBlock();
-    } else showAlertDialog(this.navigator, itemSoldOut, false);
+    if (this.editor.isOpening || !item) return;
+    const refusal = addRefusal(item, this.isOpen, this.isLoggedIn());
+    if (refusal) {
+      this.showAddRefusal(refusal);
+      return;
+    }
+    addUnits(this.cart, item, this.qty);
+    this.editor.qty = 1;
+    this.cartCount = this.cart.items.length;
+    // The cart is where this customer goes next.
+    preloadCartScreen();
+    this.showItemAddedMessage();
+    this.showMenuBlock();
+  }
+
+  private showAddRefusal(refusal: AddRefusal): void {
+    if (refusal === 'closed') this.showRestoClosedMessage();
+    else if (refusal === 'signIn') showAlertDialog(this.navigator, loginToAdd, false);
+    else if (refusal === 'missingOptions') this.showMissingOptionMessage();
+    else showAlertDialog(this.navigator, itemSoldOut, false);
   }
 
   showMissingOptionMessage(): void {
@@ -526,30 +439,14 @@ export class MenuControllerState extends ScreenState {
   }
 
   updatePrice(item: Item, newPrice: string): Promise<void> {
-    return this.sendStaffAction(item, 'updatePrice', [
-      ['productId', item.id],
-      ['newPrice', newPrice],
-    ]);
+    return this.staff.updatePrice(item, newPrice);
   }
 
   disableItem(item: Item): Promise<void> {
-    return this.sendStaffAction(item, 'disableItem', [['productId', item.id]]);
+    return this.staff.disableItem(item);
   }
 
   enableItem(item: Item): Promise<void> {
-    return this.sendStaffAction(item, 'enableItem', [['productId', item.id]]);
-  }
-
-  /** The backend makes a staff change only for a staff member's identifier, so it goes along, last. */
-  private async sendStaffAction(item: Item, action: StaffAction, query: [string, string][]): Promise<void> {
-    const staffDialog = this.navigator.top;
-    try {
-      const report = await staffReport(this.services, action, [...query, ['custId', this.customer?.customerId]]);
-      // The staff dialog closes with a success report only if it is still what the report covers.
-      const closeBeneath = report.done && this.navigator.top === staffDialog && staffDialog.label === 'StaffDialog';
-      showAlertDialog(this.navigator, report.message, closeBeneath);
-    } catch (error) {
-      this.services.log.log(`staff change of ${item.id} failed: ${String(error)}`);
-    }
+    return this.staff.enableItem(item);
   }
 }

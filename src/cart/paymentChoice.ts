@@ -1,0 +1,36 @@
+import { backendGet } from '../frame/backend';
+import type { Services } from '../platform/services';
+import { dropInRequest } from './paymentMethod';
+
+/** The payment method of this visit: the drop-in's client token, then the nonce and description it gave. */
+export class PaymentChoice {
+  clientToken = '';
+  paymentNonce = '';
+  paymentDescription = '';
+
+  constructor(
+    private readonly services: Services,
+    /** A method was chosen: the cart screen shows it and its submit button. */
+    private readonly chosen: () => void,
+  ) {}
+
+  async fetchClientToken(): Promise<void> {
+    try {
+      this.clientToken = (await backendGet(this.services.http, 'paymentsHost', 'braintree/clientToken.php', [])).body;
+    } catch {
+      // The drop-in then starts with the empty token and refuses to open.
+    }
+  }
+
+  async startBraintreeCheckout(amount: string): Promise<void> {
+    const result = await this.services.dropIn.start(dropInRequest(this.clientToken, amount));
+    if (result.kind === 'cancelled') {
+      this.services.log.log('Selection was canceled.');
+      return;
+    }
+    if (result.kind === 'failed') return;
+    this.paymentNonce = result.nonce;
+    this.paymentDescription = result.description;
+    this.chosen();
+  }
+}

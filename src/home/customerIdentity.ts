@@ -1,0 +1,66 @@
+import { backendGet, buildUrl, identifierParams, type Query, withoutValues } from '../frame/backend';
+import { bodyWithoutValues, hiddenValue } from '../frame/hiddenValues';
+import { settings } from '../frame/settings';
+import type { Services } from '../platform/services';
+import { Customer } from './customer';
+
+/** "0" and the empty text mean nobody. */
+export function isRememberedId(id: string): boolean {
+  return id !== '' && id !== '0';
+}
+
+/** Who the customer is: the identifier remembered on the device, and the two ways of signing in. */
+export class CustomerIdentity {
+  constructor(private readonly services: Services) {}
+
+  /** The stored identifier, the empty text when there is none or it cannot be read. */
+  async loadCustomerId(): Promise<string> {
+    const stored = (await this.services.store.getString('customerId').catch(() => null)) ?? '';
+    // The identifier signs its customer in: the line tells only whether there is one.
+    this.services.log.log(`loaded customer id is: ${isRememberedId(stored) ? hiddenValue : stored}`);
+    return stored;
+  }
+
+  /** Writes the entry; not awaited, a failure shows nothing. */
+  saveCustomerId(id: string): void {
+    this.services.store.setString('customerId', id).catch(() => undefined);
+  }
+
+  /** The record the backend holds for the identifier; a failure gives none. */
+  loginWithId(id: string, signedIn: (customer: Customer) => void): Promise<void> {
+    const query: Query = [
+      ['custId', id],
+      ['store', settings.storeId],
+    ];
+    return backendGet(this.services.http, 'orderingWebHost', settings.loginWithIdUrl, query)
+      .then((answer) => {
+        this.services.log.log(`response body: ${bodyWithoutValues(answer.body, identifierParams)}`);
+        signedIn(Customer.fromJson2(JSON.parse(answer.body)));
+      })
+      .catch(() => undefined);
+  }
+
+  /**
+   * The fields as typed, the password kept out of the logged address. The record gets the e-mail typed,
+   * whatever the answer holds; it rejects when no answer comes or it is not a customer record.
+   */
+  signIn(email: string, password: string): Promise<Customer> {
+    const query: Query = [
+      ['email', email],
+      ['password', password],
+      ['store', settings.storeId],
+    ];
+    this.services.log.log(`url ${withoutValues(buildUrl(settings.orderingHost, settings.loginUrl, query), ['password'])}`);
+    return backendGet(this.services.http, 'orderingHost', settings.loginUrl, query).then((answer) => {
+      this.services.log.log(`response body: ${bodyWithoutValues(answer.body, identifierParams)}`);
+      const customer = Customer.fromJson(JSON.parse(answer.body));
+      customer.email = email;
+      return customer;
+    });
+  }
+
+  /** The document database's rules know staff by their own account there; a failure leaves the desk refused. */
+  signInStaffToDocuments(email: string, password: string): void {
+    this.services.documentAuth.signIn(email, password).catch(() => this.services.log.log('staff document sign-in failed'));
+  }
+}

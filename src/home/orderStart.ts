@@ -1,0 +1,50 @@
+import type { Navigator } from '../frame/navigator';
+import { applyOrderType, menuIdOf, type OrderTypeOperation } from '../frame/settings';
+import { prepareMenuController, pushMenuController } from '../menu/pushMenuController';
+import type { AnalyticsPort } from '../platform/ports';
+import type { Services } from '../platform/services';
+import { datePickerRoute } from '../preorder/datePickerRoute';
+import type { Customer } from './customer';
+
+export type HomeEvent = 'show_menu' | 'start_pre_order' | 'start_frozen_order';
+
+/** The three order buttons: the order type goes into the settings, then its first screen opens. */
+export class OrderStart {
+  constructor(
+    private readonly services: Services,
+    private readonly navigator: Navigator,
+    private readonly analytics: AnalyticsPort,
+    /** The home video stops once the customer moves on. */
+    private readonly pauseVideo: () => void,
+  ) {}
+
+  setOrderType(operation: OrderTypeOperation): void {
+    this.pauseVideo();
+    applyOrderType(operation);
+  }
+
+  sendAnalyticsEvent(name: HomeEvent): void {
+    // Fire and forget: analytics never changes the screen.
+    this.analytics.logEvent(name, { string: 'string', int: 1 }).catch(() => undefined);
+  }
+
+  /** The press on "Start Order", before it is a tap: its menu and screen start on their way. */
+  prepareStartOrder(): void {
+    prepareMenuController(this.services, menuIdOf('setRegularOrder'));
+  }
+
+  /** `customer` is read when the menu screen opens: whoever is signed in by then. */
+  startOrder(customer: () => Customer): void {
+    this.setOrderType('setRegularOrder');
+    this.sendAnalyticsEvent('show_menu');
+    // The button answers the tap in this frame; the menu screen, a heavier drawing, comes in the next.
+    this.services.tasks.afterNextPaint(() => pushMenuController(this.services, this.navigator, customer()));
+  }
+
+  /** A pre-order or a frozen order: the date and time screen first, given the customer only when signed in. */
+  startScheduledOrder(event: HomeEvent, operation: 'setPreOrder' | 'setFrozenOrder', customer: Customer | undefined): void {
+    this.sendAnalyticsEvent(event);
+    this.setOrderType(operation);
+    void this.navigator.push(datePickerRoute(this.services, this.navigator, customer));
+  }
+}
