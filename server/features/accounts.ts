@@ -2,7 +2,9 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { HttpBindings } from '@hono/node-server';
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
-import { jsonAnswer, jsonContentType, param, textAnswer } from '../answers';
+import { routePath } from '../../src/endpoints/endpoint';
+import * as ordering from '../../src/endpoints/ordering';
+import { answerOf, param, textAnswer } from '../answers';
 import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
 import { fieldTooLong } from '../fieldLimits';
@@ -207,14 +209,14 @@ function clientAddress(c: Context): string {
 async function signIn(c: Context, { db }: ServerContext, limiter: SignInLimiter): Promise<Response> {
   const attempt: SignInAttempt = { email: param(c, 'email'), address: clientAddress(c) };
   // The same refusal as a wrong password, which the app shows as such.
-  if (!limiter.admit(attempt)) return c.body(JSON.stringify(customerJson(undefined)), 429, { 'Content-Type': jsonContentType });
+  if (!limiter.admit(attempt)) return answerOf(c, ordering.signIn, customerJson(undefined), 429);
   const password = param(c, 'password');
   const row = rowByEmail(db, attempt.email);
   const matches = await passwordMatches(row, password);
-  if (!row || !matches) return jsonAnswer(c, customerJson(undefined));
+  if (!row || !matches) return answerOf(c, ordering.signIn, customerJson(undefined));
   limiter.succeeded(attempt);
   await upgradeHash(db, row, password);
-  return jsonAnswer(c, customerJson(toRecord(row)));
+  return answerOf(c, ordering.signIn, customerJson(toRecord(row)));
 }
 
 function registerToken(c: Context, { db }: ServerContext): Response {
@@ -225,7 +227,7 @@ function registerToken(c: Context, { db }: ServerContext): Response {
     `INSERT INTO push_tokens (token, app_id, email, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (token, app_id) DO UPDATE SET email = excluded.email, updated_at = excluded.updated_at`,
   ).run(token, appId, param(c, 'email'), new Date().toISOString());
-  return jsonAnswer(c, { success: '1' });
+  return answerOf(c, ordering.registerNotificationToken, { success: '1' });
 }
 
 // Every fresh database is seeded (each test and journey opens one): the slow hash of a demo sign-in is made
@@ -283,11 +285,11 @@ export const accountsFeature: Feature = {
   },
   routes(app, context) {
     const limiter = new SignInLimiter();
-    app.get('/mobile-app/v1/flutter/flutter-login.php', (c) => signIn(c, context, limiter));
-    app.get('/mobile-app/v1/flutter/flutterLoginWithId.php', (c) =>
-      jsonAnswer(c, customerJson(findCustomerById(context.db, param(c, 'custId')))),
+    app.get(routePath(ordering.signIn), (c) => signIn(c, context, limiter));
+    app.get(routePath(ordering.signInWithId), (c) =>
+      answerOf(c, ordering.signInWithId, customerJson(findCustomerById(context.db, param(c, 'custId')))),
     );
-    app.get('/mobile-app/v1/registerNotificationToken.php', (c) => registerToken(c, context));
-    app.get('/mobile-app/v1/flutter/create-account.php', (c) => createAccount(c, context));
+    app.get(routePath(ordering.registerNotificationToken), (c) => registerToken(c, context));
+    app.get(routePath(ordering.createAccount), (c) => createAccount(c, context));
   },
 };

@@ -1,4 +1,6 @@
 import type Database from 'better-sqlite3';
+import { routePath } from '../../src/endpoints/endpoint';
+import { points, storeCredit } from '../../src/endpoints/ordering';
 import { param, textAnswer } from '../answers';
 import type { Feature } from '../feature';
 import { findCustomerByEmail, findCustomerById } from './accounts';
@@ -77,11 +79,11 @@ export const balancesFeature: Feature = {
     if (demo) writeBalance(db, demo.id, { points: seededPoints, credit_cents: seededCreditCents });
   },
   routes(app, { db }) {
-    app.get('/custom/admin-pad/getZudeStoreCreditBalance.php', (c) => {
+    app.get(routePath(storeCredit), (c) => {
       const customer = findCustomerByEmail(db, param(c, 'email'));
       return textAnswer(c, ((customer ? balancesOf(db, customer.id).creditCents : 0) / 100).toFixed(2));
     });
-    app.get('/custom/admin-pad/checkZudeBalance.php', (c) => {
+    app.get(routePath(points), (c) => {
       const customer = findCustomerById(db, param(c, 'meId'));
       return textAnswer(c, String(customer ? balancesOf(db, customer.id).points : 0));
     });

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { orderRefusalText } from '../../src/cart/orderRefusal';
+import { routePath } from '../../src/endpoints/endpoint';
+import * as ordering from '../../src/endpoints/ordering';
 import { parseDecimal } from '../../src/menu/numberText';
 import { param, textAnswer } from '../answers';
 import { addMissingColumns } from '../columns';
@@ -266,8 +268,8 @@ export const checkoutFeature: Feature = {
     repairPaidOrders(context);
   },
   routes(app, context) {
-    app.get('/mobile-app/v1/create-zude-order-android_v4.php', (c) => submitOrder(c, context));
-    app.get('/admin-pad/v1/invoiceZudeOrder.php', (c) => invoiceOrder(c, context));
-    app.get('/mobile-app/v1/recordZudeTransaction.php', (c) => recordTransaction(c, context));
+    app.get(routePath(ordering.submitOrder), (c) => submitOrder(c, context));
+    app.get(routePath(ordering.invoiceOrder), (c) => invoiceOrder(c, context));
+    app.get(routePath(ordering.recordTransaction), (c) => recordTransaction(c, context));
   },
 };

@@ -1,4 +1,6 @@
-import { jsonAnswer, textAnswer } from '../answers';
+import { collection } from '../../src/endpoints/documents';
+import { routePath } from '../../src/endpoints/endpoint';
+import { answerOf, textAnswer } from '../answers';
 import type { Feature } from '../feature';
 import { scheduleCollection } from './preorder';
 
@@ -11,11 +13,11 @@ const collectionName = /^[A-Za-z0-9_-]{1,100}$/;
 export const documentReadsFeature: Feature = {
   name: 'documentReads',
   routes(app, context) {
-    app.get('/documents/:collection', (c) => {
-      const name = c.req.param('collection');
+    app.get(routePath(collection), (c) => {
+      const name = c.req.param('collection') ?? '';
       if (!collectionName.test(name)) return textAnswer(c, 'Not a collection name', 400);
       if (!readableCollections.has(name)) return textAnswer(c, `No readable collection ${name}`, 404);
-      return jsonAnswer(c, context.documents.list(name));
+      return answerOf(c, collection, context.documents.list(name));
     });
   },
 };

@@ -1,3 +1,5 @@
+import { routePath } from '../../src/endpoints/endpoint';
+import { feedback } from '../../src/endpoints/payments';
 import { param, textAnswer } from '../answers';
 import type { Feature } from '../feature';
 import { fieldTooLong } from '../fieldLimits';
@@ -26,7 +28,7 @@ export const feedbackFeature: Feature = {
     received_at TEXT NOT NULL
   )`,
   routes(app, { db }) {
-    app.get('/redeVarerIrozuvur/feedback.php', (c) => {
+    app.get(routePath(feedback), (c) => {
       const feedback = {
         fname: readJsonText(param(c, 'fname')),
         lname: readJsonText(param(c, 'lname')),

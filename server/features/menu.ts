@@ -1,7 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { accepts } from 'hono/accepts';
-import { jsonAnswer, jsonContentType, param, textAnswer } from '../answers';
+import { routePath } from '../../src/endpoints/endpoint';
+import type { AnswerOf } from '../../src/endpoints/index';
+import { deliveryAreas, disableProduct, enableProduct, isOpen, menu, options, updatePrice } from '../../src/endpoints/ordering';
+import { answerOf, jsonContentType, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
 import { findStaffCustomer } from '../staffIdentity';
 import { menuPicture } from './menuPicture';
@@ -132,7 +135,7 @@ interface OptionRow {
   choice_sold_out: number | null;
 }
 
-function optionsAnswer(db: Database.Database, productId: string) {
+function optionsAnswer(db: Database.Database, productId: string): AnswerOf<typeof options> {
   const rows = db
     .prepare(
       `SELECT o.id AS option_id, o.title, o.type, o.required,
@@ -142,10 +145,10 @@ function optionsAnswer(db: Database.Database, productId: string) {
        ORDER BY o.position, ch.position`,
     )
     .all(productId) as OptionRow[];
-  const options: { id: string; title: string; type: string; required: string; choices: Record<string, string>[] }[] = [];
+  const answer: AnswerOf<typeof options> = [];
   for (const row of rows) {
-    if (options.at(-1)?.id !== String(row.option_id)) {
-      options.push({
+    if (answer.at(-1)?.id !== String(row.option_id)) {
+      answer.push({
         id: String(row.option_id),
         title: row.title,
         type: row.type,
@@ -154,14 +157,14 @@ function optionsAnswer(db: Database.Database, productId: string) {
       });
     }
     if (row.choice_id === null) continue;
-    options.at(-1)?.choices.push({
+    answer.at(-1)?.choices.push({
       choiceId: String(row.choice_id),
       // The app refuses a choice whose name says "sold out".
       choiceName: row.choice_sold_out ? `${row.choice_name} (sold out)` : (row.choice_name ?? ''),
       choicePrice: row.choice_price ?? '0',
     });
   }
-  return options;
+  return answer;
 }
 
 export const staffAnswers = {
@@ -255,31 +258,31 @@ export const menuFeature: Feature = {
   },
   routes(app, context) {
     const { db } = context;
-    app.get('/mobile-app/v1/flutter/getMenu.php', (c) => {
+    app.get(routePath(menu), (c) => {
       const parts = menuParts(db, param(c, 'cat_id'));
       const gzip = accepts(c, { header: 'Accept-Encoding', supports: ['gzip'], default: 'identity' }) === 'gzip';
       const headers: Record<string, string> = { 'Content-Type': jsonContentType, Vary: 'Accept-Encoding' };
       if (gzip) headers['Content-Encoding'] = 'gzip';
       return c.body(gzip ? gzippedStream(parts) : plainStream(parts), 200, headers);
     });
-    app.get('/mobile-app/v1/getOptionWithChoice.php', (c) => jsonAnswer(c, optionsAnswer(db, param(c, 'product_id'))));
-    app.get('/mobile-app/v1/getDeliveryFee.php', (c) => {
+    app.get(routePath(options), (c) => answerOf(c, options, optionsAnswer(db, param(c, 'product_id'))));
+    app.get(routePath(deliveryAreas), (c) => {
       const rows = db
         .prepare('SELECT area, fee FROM delivery_areas WHERE menu_id = ? ORDER BY position')
-        .all(param(c, 'restoId'));
-      return jsonAnswer(c, rows);
+        .all(param(c, 'restoId')) as { area: string; fee: string }[];
+      return answerOf(c, deliveryAreas, rows);
     });
-    app.get('/mobile-app/v1/isOpen_flutter.php', (c) => textAnswer(c, context.settings.restaurantOpen ? '1' : '0'));
+    app.get(routePath(isOpen), (c) => textAnswer(c, context.settings.restaurantOpen ? '1' : '0'));
     app.get(
-      '/admin-pad/v1/updatePrice.php',
+      routePath(updatePrice),
       staffRoute(context, 'updatePrice', (product, c) => priceChange(db, product, param(c, 'newPrice'))),
     );
     app.get(
-      '/admin-pad/v1/disableProduct.php',
+      routePath(disableProduct),
       staffRoute(context, 'disableProduct', (product) => availabilityChange(db, product, true)),
     );
     app.get(
-      '/admin-pad/v1/enableProduct.php',
+      routePath(enableProduct),
       staffRoute(context, 'enableProduct', (product) => availabilityChange(db, product, false)),
     );
     app.get('/media/menu/:file', (c) => pictureAnswer(db, c));

@@ -1,7 +1,15 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { isNextStatus, workflowMoves } from '../../src/admin/orderStatus';
-import { jsonAnswer, param, textAnswer } from '../answers';
+import { liveOrders, updateField } from '../../src/endpoints/documents';
+import { routePath } from '../../src/endpoints/endpoint';
+import {
+  customerOrderStatus,
+  displayNumber,
+  guestOrderStatus,
+  orderInfo as orderInfoEndpoint,
+} from '../../src/endpoints/ordering';
+import { answerOf, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
 import { findCustomerById } from './accounts';
 import { findOrder, type OrderRow, ordersCollection } from './checkout';
@@ -47,7 +55,7 @@ function orderInfo(c: Context, context: ServerContext): Response {
   const order = findOrder(context.db, param(c, 'increment'));
   if (!order?.paid_at) return textAnswer(c, 'No paid order with this number', 404);
   const { lines, subtotalCents } = new OrderLines(context.db).of(order.order_number);
-  return jsonAnswer(c, {
+  return answerOf(c, orderInfoEndpoint, {
     subtotal: (subtotalCents / 100).toFixed(2),
     time: placedAt(order.created_at),
     // The identifier signs in as the customer: the desk has no use for it.
@@ -92,7 +100,7 @@ function updateStatus(c: Context, { documents }: ServerContext): Response {
   const applied = documents.updateFieldIf(ordersCollection, id, statusField, value, { field: statusField, value: expected });
   const current = documents.get(ordersCollection, id);
   if (!current) return textAnswer(c, `No order document ${id}`, 404);
-  return jsonAnswer(c, { applied, current: current.data[statusField] ?? null });
+  return answerOf(c, updateField, { applied, current: current.data[statusField] ?? null });
 }
 
 export const orderDeskFeature: Feature = {
@@ -100,17 +108,17 @@ export const orderDeskFeature: Feature = {
   routes(app, context) {
     // The desks' one query, shared by every desk that follows it.
     const live = new LiveQuery(context.documents, ordersCollection, orderField);
-    app.get('/mobile-app/v1/zude_order/getFlutterStatus.php', (c) => {
+    app.get(routePath(customerOrderStatus), (c) => {
       const order = latestPaidOrder(context, param(c, 'customer_id'));
-      if (!order) return jsonAnswer(c, ['', noPendingOrder, '']);
-      return jsonAnswer(c, [order.order_number, trackingStep(context, order.order_number), fulfilment(order)]);
+      if (!order) return answerOf(c, customerOrderStatus, ['', noPendingOrder, '']);
+      return answerOf(c, customerOrderStatus, [order.order_number, trackingStep(context, order.order_number), fulfilment(order)]);
     });
-    app.get('/mobile-app/v1/flutter/getGuestOrderStatus.php', (c) => {
+    app.get(routePath(guestOrderStatus), (c) => {
       const order = findOrder(context.db, param(c, 'orderId'));
-      if (!order?.paid_at) return jsonAnswer(c, [noPendingOrder, '']);
-      return jsonAnswer(c, [trackingStep(context, order.order_number), fulfilment(order)]);
+      if (!order?.paid_at) return answerOf(c, guestOrderStatus, [noPendingOrder, '']);
+      return answerOf(c, guestOrderStatus, [trackingStep(context, order.order_number), fulfilment(order)]);
     });
-    app.get('/admin-pad/v1/getZozaZadadoFromMagentoNumber.php', (c) =>
+    app.get(routePath(displayNumber), (c) =>
       textAnswer(c, String(findOrder(context.db, param(c, 'magento_number'))?.display_number ?? 0)),
     );
 
@@ -120,8 +128,8 @@ export const orderDeskFeature: Feature = {
     };
     app.use('/admin-pad/v1/getFlutterOrderInfo.php', staffOnly);
     app.use(`/documents/${ordersCollection}/*`, staffOnly);
-    app.get('/admin-pad/v1/getFlutterOrderInfo.php', (c) => orderInfo(c, context));
-    app.get(`/documents/${ordersCollection}/live`, (c) => streamOrders(c, live));
-    app.get(`/documents/${ordersCollection}/update`, (c) => updateStatus(c, context));
+    app.get(routePath(orderInfoEndpoint), (c) => orderInfo(c, context));
+    app.get(routePath(liveOrders), (c) => streamOrders(c, live));
+    app.get(routePath(updateField), (c) => updateStatus(c, context));
   },
 };

@@ -3,6 +3,7 @@
 
 import type { CustomerInfo } from '../../src/cart/orderPayload';
 import type { OrderRefusal, RefusalReason } from '../../src/cart/orderRefusal';
+import { isJsonObject } from '../../src/endpoints/jsonObject';
 import { fieldTooLong } from '../fieldLimits';
 
 export interface OrderLine {
@@ -44,16 +45,12 @@ export class OrderRefused extends Error {
 
 const unreadable = (detail: string) => new OrderRefused('invalid', detail);
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readLine(key: string, value: unknown, index: number): OrderLine {
   const match = lineKey.exec(key);
   if (!match) throw unreadable(`the member "${key}" is neither a cart line nor "customer"`);
   const position = Number(match[2]);
   if (position !== index) throw unreadable(`the line "${key}" is out of place (expected position ${index})`);
-  if (!isObject(value)) throw unreadable(`the line "${key}" must hold an object of options`);
+  if (!isJsonObject(value)) throw unreadable(`the line "${key}" must hold an object of options`);
   const options: Record<string, string> = {};
   for (const [optionId, choices] of Object.entries(value)) {
     if (typeof choices !== 'string') throw unreadable(`option ${optionId} of the line "${key}" must be a text`);
@@ -63,7 +60,7 @@ function readLine(key: string, value: unknown, index: number): OrderLine {
 }
 
 function readCustomer(value: unknown): OrderCustomer {
-  if (!isObject(value)) throw unreadable('"customer" is missing or not an object');
+  if (!isJsonObject(value)) throw unreadable('"customer" is missing or not an object');
   const email = value.email;
   if (email !== null && typeof email !== 'string') throw unreadable('"customer"."email" must be a text or null');
   const texts: Partial<Record<(typeof textFields)[number], string>> = {};
@@ -93,7 +90,7 @@ export function readOrderPayload(text: string): OrderPayload {
   } catch {
     throw unreadable('the order is not JSON');
   }
-  if (!isObject(parsed)) throw unreadable('the order must be a JSON object');
+  if (!isJsonObject(parsed)) throw unreadable('the order must be a JSON object');
   const lines = Object.entries(parsed)
     .filter(([key]) => key !== 'customer')
     .map(([key, value], index) => readLine(key, value, index));

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
-import { jsonAnswer, param, textAnswer } from '../answers';
+import { routePath } from '../../src/endpoints/endpoint';
+import { pastOrderInfo, pastOrders } from '../../src/endpoints/ordering';
+import { answerOf, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
 import { ordersCollection } from './checkout';
 
@@ -58,15 +60,15 @@ export const pastOrdersFeature: Feature = {
   name: 'pastOrders',
   routes(app, context) {
     const { db } = context;
-    app.get('/mobile-app/v1/getZudePastOrders.php', (c) => {
+    app.get(routePath(pastOrders), (c) => {
       const orders = pastOrdersOf(db, param(c, 'customer_id')).map((order) => ({
         increment: order.order_number,
         date: order.created_at,
         status: statusOf(context, order.order_number),
       }));
-      return jsonAnswer(c, orders);
+      return answerOf(c, pastOrders, orders);
     });
-    app.get('/mobile-app/v1/getPastOrderInfo2.php', (c) => {
+    app.get(routePath(pastOrderInfo), (c) => {
       const orderNumber = param(c, 'increment');
       const amountCents = paidAmountOf(db, orderNumber);
       if (amountCents === undefined) return textAnswer(c, 'No paid order with this number', 404);
@@ -75,7 +77,7 @@ export const pastOrdersFeature: Feature = {
         name: line.name ?? `Item ${line.item_id}`,
         qty: line.qty,
       }));
-      return jsonAnswer(c, { subtotal: (amountCents / 100).toFixed(2), products });
+      return answerOf(c, pastOrderInfo, { subtotal: (amountCents / 100).toFixed(2), products });
     });
   },
 };

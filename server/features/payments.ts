@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
-import { jsonAnswer, param, textAnswer } from '../answers';
+import { routePath } from '../../src/endpoints/endpoint';
+import { charge as chargeEndpoint, clientToken } from '../../src/endpoints/payments';
+import { answerOf, param, textAnswer } from '../answers';
 import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
 import { findOrder, type OrderRow, payOrder } from './checkout';
@@ -106,7 +108,7 @@ function charge(context: ServerContext, request: ChargeRequest): ChargeReply {
 
 function chargeCard(c: Context, context: ServerContext): Response {
   const request = { nonce: param(c, 'payment_method_nonce'), amount: param(c, 'amount'), orderNumber: param(c, 'orderId') };
-  return jsonAnswer(c, context.db.transaction(() => charge(context, request)).immediate());
+  return answerOf(c, chargeEndpoint, context.db.transaction(() => charge(context, request)).immediate());
 }
 
 export const paymentsFeature: Feature = {
@@ -127,7 +129,7 @@ export const paymentsFeature: Feature = {
   },
   routes(app, context) {
     // A fresh token per visit; the local payment sheet needs one to open, like the real drop-in.
-    app.get('/braintree/clientToken.php', (c) => textAnswer(c, `local-${randomBytes(24).toString('base64url')}`));
-    app.get('/braintree/charge_v2.php', (c) => chargeCard(c, context));
+    app.get(routePath(clientToken), (c) => textAnswer(c, `local-${randomBytes(24).toString('base64url')}`));
+    app.get(routePath(chargeEndpoint), (c) => chargeCard(c, context));
   },
 };

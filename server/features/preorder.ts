@@ -1,4 +1,6 @@
-import { jsonAnswer } from '../answers';
+import { routePath } from '../../src/endpoints/endpoint';
+import { preOrderSchedule } from '../../src/endpoints/ordering';
+import { answerOf } from '../answers';
 import type { Feature } from '../feature';
 
 export const scheduleCollection = 'pre-order-schedule';
@@ -14,6 +16,6 @@ export const preorderFeature: Feature = {
   },
   routes(app, context) {
     // Every restaurant shares the one list.
-    app.get('/mobile-app/v1/flutter/get-pre-order-schedule.php', (c) => jsonAnswer(c, context.settings.openDays));
+    app.get(routePath(preOrderSchedule), (c) => answerOf(c, preOrderSchedule, context.settings.openDays));
   },
 };

@@ -1,6 +1,6 @@
-import { backendGet, buildUrl, identifierParams, type Query, withoutValues } from '../frame/backend';
+import type { Endpoint, QueryValues } from '../endpoints/endpoint';
+import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import type { Navigator } from '../frame/navigator';
-import { settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
 import { LoadingScreenState } from './loadingScreenState';
@@ -27,9 +27,9 @@ export abstract class BalanceViewState extends LoadingScreenState<string> {
   }
 
   /** Both balances log the address before and the body after; the body is handed over as received. */
-  protected async requestBalance(path: string, query: Query): Promise<string> {
-    this.services.log.log(`url ${withoutValues(buildUrl(settings.orderingHost, path, query), identifierParams)}`);
-    const answer = await backendGet(this.services.http, 'orderingHost', path, query);
+  protected async requestBalance<E extends Endpoint>(endpoint: E, values: QueryValues<E>): Promise<string> {
+    this.services.log.log(`url ${withoutValues(endpointUrl(endpoint, values), identifierParams)}`);
+    const answer = await requestEndpoint(this.services.http, endpoint, values);
     this.services.log.log(`response: ${answer.body}`);
     return answer.body;
   }

@@ -1,14 +1,14 @@
-import { backendGet, buildUrl, type Query } from '../frame/backend';
+import type { QueryValues } from '../endpoints/endpoint';
+import { feedback } from '../endpoints/payments';
+import { endpointUrl, requestEndpoint } from '../frame/backend';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
-import { settings } from '../frame/settings';
 import { TextEditingController } from '../frame/textController';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
 
 export type FeedbackBody = { kind: 'form' } | { kind: 'confirmation' };
 
-const feedbackPath = '/redeVarerIrozuvur/feedback.php';
 export const emptyMessageNotice = 'Please write your feedback before sending it.';
 export const noAnswerNotice = 'Your feedback could not be sent: there was no answer. Please try again.';
 export const refusedNotice = 'Your feedback could not be sent. Please try again.';
@@ -17,13 +17,13 @@ export const refusedNotice = 'Your feedback could not be sent. Please try again.
 class FeedbackRefused extends Error {}
 
 /** Names and message travel as JSON strings (quoted and escaped); the e-mail as it is. */
-export function feedbackQuery(customer: Customer, message: string): Query {
-  return [
-    ['fname', JSON.stringify(customer.fname ?? '')],
-    ['lname', JSON.stringify(customer.lname ?? '')],
-    ['email', customer.email],
-    ['message', JSON.stringify(message)],
-  ];
+export function feedbackQuery(customer: Customer, message: string): QueryValues<typeof feedback> {
+  return {
+    fname: JSON.stringify(customer.fname ?? ''),
+    lname: JSON.stringify(customer.lname ?? ''),
+    email: customer.email,
+    message: JSON.stringify(message),
+  };
 }
 
 export class AccountLeaveFeedbackViewState extends ScreenState {
@@ -76,8 +76,8 @@ export class AccountLeaveFeedbackViewState extends ScreenState {
 
   async submitFeedback(customer: Customer, message: string): Promise<void> {
     const query = feedbackQuery(customer, message);
-    this.services.log.log(`url ${buildUrl(settings.paymentsHost, feedbackPath, query)}`);
-    const answer = await backendGet(this.services.http, 'paymentsHost', feedbackPath, query);
+    this.services.log.log(`url ${endpointUrl(feedback, query)}`);
+    const answer = await requestEndpoint(this.services.http, feedback, query);
     this.services.log.log(`response: ${answer.body}`);
     // An error page is not a receipt: reporting it as sent would lose the customer's message.
     if (answer.status >= 400) throw new FeedbackRefused(`The server answered ${answer.status}`);

@@ -1,10 +1,10 @@
-import { pointsPath } from '../cart/balancePaths';
+import { points } from '../endpoints/ordering';
 import type { Customer } from '../home/customer';
 import { BalanceViewState } from './accountBalanceState';
 
 export class AccountRewardViewState extends BalanceViewState {
   /** Whatever the backend sends is the balance; it is not read as a number. */
   getBalance(customer: Customer): Promise<string> {
-    return this.requestBalance(pointsPath, [['meId', customer.customerId]]);
+    return this.requestBalance(points, { meId: customer.customerId });
   }
 }

@@ -1,4 +1,4 @@
-import { storeCreditPath } from '../cart/balancePaths';
+import { storeCredit } from '../endpoints/ordering';
 import type { Customer } from '../home/customer';
 import { parseDecimal } from '../menu/numberText';
 import { BalanceViewState } from './accountBalanceState';
@@ -12,6 +12,6 @@ export function storeCreditText(body: string): string {
 
 export class AccountStoreCreditViewState extends BalanceViewState {
   async getBalance(customer: Customer): Promise<string> {
-    return storeCreditText(await this.requestBalance(storeCreditPath, [['email', customer.email]]));
+    return storeCreditText(await this.requestBalance(storeCredit, { email: customer.email }));
   }
 }

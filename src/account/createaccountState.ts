@@ -1,4 +1,5 @@
-import { backendGet } from '../frame/backend';
+import * as ordering from '../endpoints/ordering';
+import { requestEndpoint } from '../frame/backend';
 import { showAccountCreatedAlertDialog, showAlertDialog } from '../frame/helper';
 import { type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
@@ -67,14 +68,14 @@ export class SignUpPageState extends ScreenState {
 
   /** The address carries the password, so it is not logged. */
   createAccount(): void {
-    backendGet(this.services.http, 'orderingHost', settings.createAccountUrl, [
-      ['fname', this.firstNameController.text],
-      ['lname', this.lastNameController.text],
-      ['email', this.emailController.text],
-      ['telephone', placeholderTelephone(this.services)],
-      ['password', this.passwordController.text],
-      ['store', settings.storeId],
-    ]).then(
+    requestEndpoint(this.services.http, ordering.createAccount, {
+      fname: this.firstNameController.text,
+      lname: this.lastNameController.text,
+      email: this.emailController.text,
+      telephone: placeholderTelephone(this.services),
+      password: this.passwordController.text,
+      store: settings.storeId,
+    }).then(
       (answer) => {
         this.setState(() => {
           this.isLoading = false;

@@ -1,5 +1,9 @@
 // Decoding the lines of one past order; DOM-free like the list's decoder, and rebuilt the same way.
-import { arrayOfObjects, isJsonObject, parseJsonBody, textOf } from './pastOrderJson';
+
+import { pastOrderInfo } from '../endpoints/ordering';
+import { orderingAnswers } from '../endpoints/orderingAnswers';
+import { readJson } from '../endpoints/schema';
+import { workerDecoder } from '../frame/decodeProtocol';
 import { Product } from './product';
 
 export interface PastOrderInfo {
@@ -9,10 +13,8 @@ export interface PastOrderInfo {
 }
 
 export function parsePastOrderInfo(body: string): PastOrderInfo {
-  const json = parseJsonBody(body, 'past order');
-  if (!isJsonObject(json)) throw new Error('past order is not an object');
-  return {
-    subtotal: textOf(json, 'subtotal', 'past order'),
-    products: arrayOfObjects(json.products, 'past order products').map((line) => Product.fromJson(line)),
-  };
+  const order = readJson(orderingAnswers.pastOrderInfo, body, 'past order');
+  return { subtotal: order.subtotal, products: order.products.map((line) => new Product(line.name, line.qty)) };
 }
+
+export const pastOrderInfoDecoder = workerDecoder(pastOrderInfo, parsePastOrderInfo);

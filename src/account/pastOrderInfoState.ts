@@ -1,10 +1,12 @@
-import { backendGet } from '../frame/backend';
+import { pastOrderInfo } from '../endpoints/ordering';
+import { requestEndpoint } from '../frame/backend';
+import type { Decoded } from '../frame/decodeProtocol';
 import { type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
 import { LoadingScreenState } from './loadingScreenState';
-import type { PastOrderInfo } from './pastOrderInfo';
+import type { PastOrderInfo, pastOrderInfoDecoder } from './pastOrderInfo';
 import { Product } from './product';
 
 const orderWord = ['Order', 'Commande'] as const satisfies TextPair;
@@ -12,7 +14,6 @@ export const pastOrderFailed = [
   'This order could not be loaded.',
   "Cette commande n'a pas pu être chargée.",
 ] as const satisfies TextPair;
-const pastOrderInfoPath = 'mobile-app/v1/getPastOrderInfo2.php';
 
 export class PasOrderInfoState extends LoadingScreenState<PastOrderInfo> {
   constructor(
@@ -50,8 +51,8 @@ export class PasOrderInfoState extends LoadingScreenState<PastOrderInfo> {
 
   getOrderinfoPhp(orderNumber: string): Promise<void> {
     return this.load(async () => {
-      const answer = await backendGet(this.services.http, 'orderingHost', pastOrderInfoPath, [['increment', orderNumber]]);
-      const info = await decodeOnWorker(this.services.decode, 'parsePastOrderInfo', answer.body);
+      const answer = await requestEndpoint(this.services.http, pastOrderInfo, { increment: orderNumber });
+      const info = await decodeOnWorker<Decoded<typeof pastOrderInfoDecoder>>(this.services.decode, pastOrderInfo, answer.body);
       return {
         subtotal: info.subtotal,
         products: info.products.map((product) => new Product(product.name, product.qty)),

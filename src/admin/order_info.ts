@@ -1,10 +1,11 @@
 // The staff order detail's answer, decoded on the worker into plain records and rebuilt on the main thread.
-import { arrayOfObjects, isJsonObject, type JsonObject, parseJsonBody, textOf } from '../account/pastOrderJson';
 import { moneyText } from '../cart/moneyText';
+import { orderInfo } from '../endpoints/ordering';
+import { orderingAnswers } from '../endpoints/orderingAnswers';
+import { readJson } from '../endpoints/schema';
+import { workerDecoder } from '../frame/decodeProtocol';
 import { Customer } from './customer';
 import { Item } from './item';
-
-const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 export class OrderInfo {
   constructor(
@@ -14,17 +15,6 @@ export class OrderInfo {
     readonly subtotal: string,
     readonly products: readonly Item[],
   ) {}
-
-  static fromJson(json: JsonObject): OrderInfo {
-    const subtotal = textOf(json, 'subtotal', 'order');
-    if (!decimalNumber.test(subtotal.trim())) throw new Error('order: "subtotal" is not a decimal number');
-    return new OrderInfo(
-      Customer.readFrom(json.customer),
-      textOf(json, 'time', 'order'),
-      moneyText(Number(subtotal)),
-      arrayOfObjects(json.products, 'order products').map(parseItem),
-    );
-  }
 
   /** The worker hands back plain objects; this gives them their classes again. */
   static rebuild(plain: OrderInfo): OrderInfo {
@@ -38,12 +28,19 @@ export class OrderInfo {
   }
 }
 
-export function parseItem(json: JsonObject): Item {
-  return Item.fromJson(json);
+/** "options" of any kind becomes text; a string stays as it is. */
+export function parseOrderInfo(body: string): OrderInfo {
+  const order = readJson(orderingAnswers.orderInfo, body, 'order');
+  const { name, phone, address } = order.customer;
+  return new OrderInfo(
+    new Customer(name, phone, address),
+    order.time,
+    moneyText(Number(order.subtotal)),
+    order.products.map(
+      (line) =>
+        new Item(line.name, line.qty, typeof line.options === 'string' ? line.options : JSON.stringify(line.options ?? null)),
+    ),
+  );
 }
 
-export function parseOrderInfo(body: string): OrderInfo {
-  const json = parseJsonBody(body, 'order');
-  if (!isJsonObject(json)) throw new Error('order is not an object');
-  return OrderInfo.fromJson(json);
-}
+export const orderInfoDecoder = workerDecoder(orderInfo, parseOrderInfo);

@@ -1,4 +1,6 @@
-import { backendGet } from '../frame/backend';
+import { orderInfo } from '../endpoints/ordering';
+import { requestEndpoint } from '../frame/backend';
+import type { Decoded } from '../frame/decodeProtocol';
 import { bodyWithoutValues } from '../frame/hiddenValues';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
@@ -6,12 +8,10 @@ import { settings } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
 import { type BriefNotice, briefNotice } from './briefNotice';
-import { OrderInfo } from './order_info';
+import { OrderInfo, type orderInfoDecoder } from './order_info';
 import type { OrderInfoValues } from './orderRow';
 import { workflowStep } from './orderStatus';
 import type { TextParts } from './textParts';
-
-const orderInfoPath = 'admin-pad/v1/getFlutterOrderInfo.php';
 
 /** Where the status button's write goes: the desk that follows the order list. */
 export interface StatusDesk {
@@ -24,14 +24,10 @@ export interface StatusDesk {
  */
 export async function fetchOrders(services: Services, orderNumber: string, restoId: string): Promise<OrderInfo> {
   const custId = (await services.store.getString('customerId').catch(() => null)) ?? '';
-  const answer = await backendGet(services.http, 'orderingHost', orderInfoPath, [
-    ['increment', orderNumber],
-    ['restoId', restoId],
-    ['custId', custId],
-  ]);
+  const answer = await requestEndpoint(services.http, orderInfo, { increment: orderNumber, restoId, custId });
   // The customer's identifier would sign that customer in.
   services.log.log(`testing${bodyWithoutValues(answer.body, ['customer.id'])}`);
-  return OrderInfo.rebuild(await decodeOnWorker(services.decode, 'parseOrderInfo', answer.body));
+  return OrderInfo.rebuild(await decodeOnWorker<Decoded<typeof orderInfoDecoder>>(services.decode, orderInfo, answer.body));
 }
 
 export type CopiedValue = 'name' | 'phone' | 'address';

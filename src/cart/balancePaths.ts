@@ -1,3 +1,6 @@
-// The two balance requests, shared by the cart screen and the account's balance views.
-export const storeCreditPath = '/custom/admin-pad/getZudeStoreCreditBalance.php';
-export const pointsPath = '/custom/admin-pad/checkZudeBalance.php';
+// The two balance requests' paths, for the cart screen until it sends them by their definitions.
+import { pathText } from '../endpoints/endpoint';
+import { points, storeCredit } from '../endpoints/ordering';
+
+export const storeCreditPath = pathText(storeCredit);
+export const pointsPath = pathText(points);

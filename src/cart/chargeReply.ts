@@ -1,14 +1,12 @@
-// What the payments backend's charge reply means for the order.
+// What the payments backend's charge reply means for the order. Kinder than the endpoint's schema: any
+// object that is not plainly paid is a refusal, with its message when it has one.
+import { isJsonObject } from '../endpoints/jsonObject';
 
 export type ChargeOutcome =
   | { kind: 'paid'; transactionId: string }
   | { kind: 'failed'; message: string | undefined }
   /** Not an object, or paid without a transaction identifier: the attempt stops without a message. */
   | { kind: 'unreadable' };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Only a "success" of true is a paid order; false or absent is a refused charge with its "message". */
 export function readChargeReply(body: string): ChargeOutcome {
@@ -18,9 +16,9 @@ export function readChargeReply(body: string): ChargeOutcome {
   } catch {
     return { kind: 'unreadable' };
   }
-  if (!isObject(reply)) return { kind: 'unreadable' };
+  if (!isJsonObject(reply)) return { kind: 'unreadable' };
   if (reply.success !== true) return { kind: 'failed', message: typeof reply.message === 'string' ? reply.message : undefined };
   const transaction = reply.transaction;
-  const id = isObject(transaction) ? transaction.id : undefined;
+  const id = isJsonObject(transaction) ? transaction.id : undefined;
   return typeof id === 'string' ? { kind: 'paid', transactionId: id } : { kind: 'unreadable' };
 }

@@ -1,10 +1,8 @@
+import { type Endpoint, type Host, type Query, type QueryValues, queryOf } from '../endpoints/endpoint';
 import type { BodyPieces, HttpPort } from '../platform/ports';
 import { settings } from './settings';
 
-export type Host = 'orderingHost' | 'orderingWebHost' | 'paymentsHost';
-
-/** Pairs in the caller's order; an absent or empty value is sent as the bare name. */
-export type Query = ReadonlyArray<readonly [name: string, value: string | null | undefined]>;
+export type { Host, Query };
 
 export interface BackendAnswer {
   status: number;
@@ -99,4 +97,24 @@ export async function backendGet(
   const url = buildUrl(settings[host], path, query);
   const response = await http.get(url, onPiece);
   return { status: response.status, body: decodeBody(response.bytes, response.contentType), url };
+}
+
+/** The endpoint's path as the settings hold it now. */
+function endpointPath(endpoint: Endpoint): string {
+  return typeof endpoint.path === 'string' ? endpoint.path : settings[endpoint.path.setting];
+}
+
+/** The endpoint's address for these values, for console lines. */
+export function endpointUrl<E extends Endpoint>(endpoint: E, values: QueryValues<E>): string {
+  return buildUrl(settings[endpoint.host], endpointPath(endpoint), queryOf(endpoint, values));
+}
+
+/** The GET of a defined endpoint: its host, its path and its parameters in their order. */
+export function requestEndpoint<E extends Endpoint>(
+  http: HttpPort,
+  endpoint: E,
+  values: QueryValues<E>,
+  onPiece?: BodyPieces,
+): Promise<BackendAnswer> {
+  return backendGet(http, endpoint.host, endpointPath(endpoint), queryOf(endpoint, values), onPiece);
 }

@@ -8,17 +8,20 @@ import { Customer } from '../home/customer';
 import { readCustomerOrderStatus, readGuestOrderStatus } from '../home/orderStatusAnswer';
 import type { DocumentDatabasePort } from '../platform/documentDatabase';
 import { readOpeningHours } from '../preorder/preOrderRequests';
-import { decoders } from './decoders';
+import { workerDecoders } from '../workerDecoders';
+import { registryOf } from './decodeProtocol';
+
+const decoders = registryOf(workerDecoders);
 
 /** A valid answer of each decoder, the seed its bad variants grow from. */
-const samples: Record<keyof typeof decoders, unknown> = {
-  parseCategories: [
+const samples: Record<string, unknown> = {
+  menu: [
     {
       catName: 'Pâtés',
       products: [{ id: '1', name: 'Pâté', description: 'Feuilleté', price: '4.50', imgUrl: '/media/menu/1.png', status: '1' }],
     },
   ],
-  parseOptions: [
+  options: [
     {
       id: '2',
       title: 'Accompagnement',
@@ -27,11 +30,11 @@ const samples: Record<keyof typeof decoders, unknown> = {
       choices: [{ choiceId: '3', choiceName: 'Riz blanc', choicePrice: '0.00' }],
     },
   ],
-  parseDeliveryAreas: [{ area: 'Villeray', fee: '5.50' }],
-  parseReminder: [4, 5, 6, 7],
-  parsePastOrder: [{ increment: '100000001', date: '2026-03-05 14:05:09', status: 'complete' }],
-  parsePastOrderInfo: { subtotal: '12.50', products: [{ id: '1', name: 'Pâté', qty: 2 }] },
-  parseOrderInfo: {
+  deliveryAreas: [{ area: 'Villeray', fee: '5.50' }],
+  preOrderSchedule: [4, 5, 6, 7],
+  pastOrders: [{ increment: '100000001', date: '2026-03-05 14:05:09', status: 'complete' }],
+  pastOrderInfo: { subtotal: '12.50', products: [{ id: '1', name: 'Pâté', qty: 2 }] },
+  orderInfo: {
     subtotal: '12.5',
     time: '2026-03-05 14:05:09',
     customer: { id: null, name: 'Dana Tremblay', address: '12 rue', city: 'Laval', phone: '555 0100' },
@@ -80,8 +83,8 @@ function expectCleanOutcome(read: () => unknown): unknown {
 }
 
 describe('generated bad bodies', () => {
-  it.each(Object.keys(samples) as (keyof typeof decoders)[])('%s returns records or fails cleanly', (name) => {
-    const decode: (body: string) => unknown = decoders[name];
+  it.each(Object.keys(decoders))('%s returns records or fails cleanly', (name) => {
+    const decode = decoders[name] ?? (() => undefined);
     expect(() => decode(JSON.stringify(samples[name]))).not.toThrow();
     fc.assert(
       fc.property(badBodies(samples[name]), (body) => {

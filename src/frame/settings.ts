@@ -33,7 +33,8 @@ export interface Settings extends AppConfig {
   pushToken: string;
 }
 
-const endpointPaths = {
+/** The paths that settings hold; the endpoint definitions refer to them by name. */
+export const endpointPaths = {
   menuUrl: 'mobile-app/v1/flutter/getMenu.php',
   loginUrl: '/mobile-app/v1/flutter/flutter-login.php',
   loginWithIdUrl: '/mobile-app/v1/flutter/flutterLoginWithId.php',
@@ -46,6 +47,8 @@ const endpointPaths = {
   enableProductPriceUrl: '/admin-pad/v1/enableProduct.php',
   disableProductPriceUrl: '/admin-pad/v1/disableProduct.php',
 } as const;
+
+export type PathSetting = keyof typeof endpointPaths;
 
 const fixedColours = {
   mainColor2: 0xff005baa,

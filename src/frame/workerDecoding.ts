@@ -1,6 +1,6 @@
+import type { Endpoint } from '../endpoints/endpoint';
 import type { DecodePort } from '../platform/ports';
 import { type DecodeReply, type DecodeRequest, type DecoderRegistry, handleDecodeRequest } from './decodeProtocol';
-import type { Decoded, DecoderName } from './decoders';
 
 export class DecodeFailure extends Error {
   override name = 'DecodeFailure';
@@ -20,12 +20,12 @@ export function createInlineDecoder(registry: DecoderRegistry): DecodePort {
 }
 
 /** One background worker, started on first use and shared by every long answer. */
-export function createWorkerDecoder(): DecodePort {
+export function createWorkerDecoder(startWorker: () => Worker): DecodePort {
   let worker: Worker | undefined;
   let nextId = 0;
   const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
   const start = (): Worker => {
-    const created = new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module' });
+    const created = startWorker();
     created.addEventListener('message', (event: MessageEvent<DecodeReply>) => {
       const reply = event.data;
       const waiting = pending.get(reply.id);
@@ -59,7 +59,11 @@ export function createWorkerDecoder(): DecodePort {
   };
 }
 
-/** Typed entry point: the decoder's result type follows its name. */
-export async function decodeOnWorker<N extends DecoderName>(port: DecodePort, name: N, body: string): Promise<Decoded<N>> {
-  return (await port.run(name, body)) as Decoded<N>;
+/**
+ * The endpoint's answer decoded on the worker, by the decoder its feature lists for it. The caller names
+ * the records' type (`Decoded<typeof someDecoder>`, imported as a type) so that the decoder, and the
+ * schemas it reads by, stay in the worker's code.
+ */
+export async function decodeOnWorker<T>(port: DecodePort, endpoint: Endpoint, body: string): Promise<T> {
+  return (await port.run(endpoint.name, body)) as T;
 }

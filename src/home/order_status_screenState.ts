@@ -1,6 +1,6 @@
-import { backendGet } from '../frame/backend';
+import { displayNumber } from '../endpoints/ordering';
+import { requestEndpoint } from '../frame/backend';
 import { ScreenState } from '../frame/screenState';
-import { settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 
 /** The tracking screen: the heading shows the backend's identifier until the restaurant's own number arrives. */
@@ -25,7 +25,7 @@ export class OrderStatusScreenState extends ScreenState {
 
   /** "0" or the empty text: the restaurant has no number for it yet. A failure keeps the identifier. */
   getZozaZadado(orderId: string): void {
-    backendGet(this.services.http, 'orderingHost', settings.zozaZadadoUrl, [['magento_number', orderId]]).then(
+    requestEndpoint(this.services.http, displayNumber, { magento_number: orderId }).then(
       (answer) =>
         this.setState(() => {
           if (answer.body !== '0' && answer.body !== '') this.displayNumber = answer.body;

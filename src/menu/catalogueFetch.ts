@@ -1,8 +1,10 @@
-import { backendGet } from '../frame/backend';
+import * as ordering from '../endpoints/ordering';
+import { requestEndpoint } from '../frame/backend';
+import type { Decoded } from '../frame/decodeProtocol';
 import { restoArray } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
-import { parseCategoryElement } from './catalogueWire';
+import { type deliveryAreasDecoder, type optionsDecoder, parseCategoryElement } from './catalogueWire';
 import { DeliveryArea } from './deliveryArea';
 import { MyCat } from './menu';
 import { type MenuRequest, type RestoIndex, requestMenu } from './menuRequest';
@@ -35,17 +37,17 @@ export function fetchMenu(
 
 /** New Option objects on every call: lines already in the cart keep the earlier ones. */
 export async function fetchOptions(services: Services, productId: string): Promise<Option[]> {
-  const answer = await backendGet(services.http, 'orderingHost', 'mobile-app/v1/getOptionWithChoice.php', [
-    ['product_id', productId],
-  ]);
-  const records = await decodeOnWorker(services.decode, 'parseOptions', answer.body);
+  const answer = await requestEndpoint(services.http, ordering.options, { product_id: productId });
+  const records = await decodeOnWorker<Decoded<typeof optionsDecoder>>(services.decode, ordering.options, answer.body);
   return records.map(Option.fromRecord);
 }
 
 export async function fetchDeliveryAreas(services: Services, restoIndex: RestoIndex): Promise<DeliveryArea[]> {
-  const answer = await backendGet(services.http, 'orderingHost', 'mobile-app/v1/getDeliveryFee.php', [
-    ['restoId', restoArray()[restoIndex]],
-  ]);
-  const records = await decodeOnWorker(services.decode, 'parseDeliveryAreas', answer.body);
+  const answer = await requestEndpoint(services.http, ordering.deliveryAreas, { restoId: restoArray()[restoIndex] });
+  const records = await decodeOnWorker<Decoded<typeof deliveryAreasDecoder>>(
+    services.decode,
+    ordering.deliveryAreas,
+    answer.body,
+  );
   return records.map(DeliveryArea.fromRecord);
 }

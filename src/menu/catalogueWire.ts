@@ -1,5 +1,15 @@
 // Reading the catalogue answers into plain records. Runs on the decoding worker, so it must stay
 // DOM-free and return structured-cloneable data; the classes are rebuilt from these on the main thread.
+// Options and delivery areas are read by their endpoints' schemas. The menu is read by hand, in one loop
+// into columns: thousands of items pass here, a schema costs a third more than the loop, and the first
+// category is read on the main thread, which loads no schema. Its rules are the menu schema's, which its
+// tests hold it to.
+
+import { isJsonObject, type JsonObject } from '../endpoints/jsonObject';
+import * as ordering from '../endpoints/ordering';
+import { orderingAnswers } from '../endpoints/orderingAnswers';
+import { readJson } from '../endpoints/schema';
+import { workerDecoder } from '../frame/decodeProtocol';
 import { numberToText, parseDecimal } from './numberText';
 
 interface ItemRecord {
@@ -49,16 +59,10 @@ export interface DeliveryAreaRecord {
   areaPrice: string;
 }
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function arrayOfObjects(value: unknown, what: string): JsonObject[] {
   if (!Array.isArray(value)) throw new Error(`${what} is not an array`);
   return value.map((element, index) => {
-    if (!isObject(element)) throw new Error(`${what}[${index}] is not an object`);
+    if (!isJsonObject(element)) throw new Error(`${what}[${index}] is not an object`);
     return element;
   });
 }
@@ -128,30 +132,33 @@ export function parseCategories(body: string): CategoryRecord[] {
 export function parseCategoryElement(elementText: string): CategoryRecord | undefined {
   try {
     const json: unknown = JSON.parse(elementText);
-    return isObject(json) ? categoryFromJson(json) : undefined;
+    return isJsonObject(json) ? categoryFromJson(json) : undefined;
   } catch {
     return undefined;
   }
 }
 
-export function parseChoices(choices: unknown): ChoiceRecord[] {
-  return arrayOfObjects(choices, '"choices"').map((json) => ({
-    choicePrice: decimal(json, 'choicePrice'),
-    choiceId: text(json, 'choiceId'),
-    choiceName: text(json, 'choiceName'),
-  }));
-}
-
 export function parseOptions(body: string): OptionRecord[] {
-  return parseBody(body, 'options').map((json) => ({
-    required: text(json, 'required') === '1',
-    id: text(json, 'id'),
-    title: text(json, 'title'),
-    type: text(json, 'type'),
-    choices: parseChoices(json.choices),
+  return readJson(orderingAnswers.options, body, 'options').map((option) => ({
+    required: option.required === '1',
+    id: option.id ?? '',
+    title: option.title ?? '',
+    type: option.type ?? '',
+    choices: option.choices.map((choice) => ({
+      choicePrice: parseDecimal(choice.choicePrice) ?? 0,
+      choiceId: choice.choiceId ?? '',
+      choiceName: choice.choiceName ?? '',
+    })),
   }));
 }
 
 export function parseDeliveryAreas(body: string): DeliveryAreaRecord[] {
-  return parseBody(body, 'delivery areas').map((json) => ({ areaName: text(json, 'area'), areaPrice: text(json, 'fee') }));
+  return readJson(orderingAnswers.deliveryAreas, body, 'delivery areas').map((area) => ({
+    areaName: area.area ?? '',
+    areaPrice: area.fee ?? '',
+  }));
 }
+
+export const menuDecoder = workerDecoder(ordering.menu, parseCategories);
+export const optionsDecoder = workerDecoder(ordering.options, parseOptions);
+export const deliveryAreasDecoder = workerDecoder(ordering.deliveryAreas, parseDeliveryAreas);

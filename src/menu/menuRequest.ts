@@ -1,5 +1,6 @@
-import { backendGet, declaredCharset } from '../frame/backend';
-import { restoArray, settings } from '../frame/settings';
+import { menu } from '../endpoints/ordering';
+import { declaredCharset, requestEndpoint } from '../frame/backend';
+import { restoArray } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { BodyPieces } from '../platform/ports';
 import type { Services } from '../platform/services';
@@ -45,14 +46,8 @@ function sendMenuRequest(services: Services, menuId: string): MenuRequest {
   const first = new Promise<string | undefined>((resolve) => {
     foundFirst = resolve;
   });
-  const answer = backendGet(
-    services.http,
-    'orderingHost',
-    settings.menuUrl,
-    [['cat_id', menuId]],
-    firstCategoryWatcher(foundFirst),
-  );
-  const all = answer.then((received) => decodeOnWorker(services.decode, 'parseCategories', received.body));
+  const answer = requestEndpoint(services.http, menu, { cat_id: menuId }, firstCategoryWatcher(foundFirst));
+  const all = answer.then((received) => decodeOnWorker<CategoryRecord[]>(services.decode, menu, received.body));
   // Without a first category read ahead (or with no answer), the whole menu is all there is to wait for.
   answer.then(
     () => foundFirst(undefined),

@@ -1,14 +1,15 @@
-import { backendGet, type Query } from '../frame/backend';
-import { settings } from '../frame/settings';
+import type { Endpoint } from '../endpoints/endpoint';
+import * as ordering from '../endpoints/ordering';
+import { type Query, requestEndpoint } from '../frame/backend';
 import type { Services } from '../platform/services';
 import { staffTexts } from './menuTexts';
 
 export type StaffAction = 'updatePrice' | 'disableItem' | 'enableItem';
 
-const paths: Record<StaffAction, () => string> = {
-  updatePrice: () => settings.updateProductPriceUrl,
-  disableItem: () => settings.disableProductPriceUrl,
-  enableItem: () => settings.enableProductPriceUrl,
+const endpoints: Record<StaffAction, Endpoint> = {
+  updatePrice: ordering.updatePrice,
+  disableItem: ordering.disableProduct,
+  enableItem: ordering.enableProduct,
 };
 
 const reports: Record<StaffAction, string> = {
@@ -33,9 +34,9 @@ function refusal(body: string): string {
     : `${staffTexts.refused}.`;
 }
 
-/** Sends one staff change on the www host; rejects when no answer comes. */
+/** Sends one staff change, its parameters in the definition's order; rejects when no answer comes. */
 export async function staffReport(services: Services, action: StaffAction, query: Query): Promise<StaffReport> {
-  const answer = await backendGet(services.http, 'orderingWebHost', paths[action](), query);
+  const answer = await requestEndpoint(services.http, endpoints[action], Object.fromEntries(query));
   return answer.body.trim() === staffChangeDone
     ? { done: true, message: reports[action] }
     : { done: false, message: refusal(answer.body) };

@@ -35,7 +35,7 @@ export function createServices(config: AppConfig): Services {
   const publishableKey = config.testPayment ? config.testPublishableKey : config.publishableKey;
   return {
     http,
-    decode: createWorkerDecoder(),
+    decode: createWorkerDecoder(() => new Worker(new URL('../decode.worker.ts', import.meta.url), { type: 'module' })),
     store,
     push: firebase ? createFirebaseMessaging(firebase) : createLocalPushToken(store, cryptoRandom),
     analytics: firebase ? createFirebaseAnalytics(firebase) : createConsoleAnalytics(consoleLogger),

@@ -1,4 +1,7 @@
-// Decodes the open-weekdays answer on the background worker (no DOM here).
+// Decodes the open-weekdays answer on the background worker (no DOM here). Kinder than the endpoint's
+// schema (a list of integers): the integers before a bad element are still good days.
+import { preOrderSchedule } from '../endpoints/ordering';
+import { workerDecoder } from '../frame/decodeProtocol';
 
 export interface DecodedOpenDays {
   /** The integers read, in order, up to the first element that is not one. */
@@ -15,3 +18,5 @@ export function parseReminder(body: string): DecodedOpenDays {
   const days = (firstBad === -1 ? value : value.slice(0, firstBad)) as number[];
   return { days, complete: firstBad === -1 };
 }
+
+export const preOrderScheduleDecoder = workerDecoder(preOrderSchedule, parseReminder);

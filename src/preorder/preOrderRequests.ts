@@ -1,4 +1,5 @@
-import { backendGet } from '../frame/backend';
+import { preOrderSchedule } from '../endpoints/ordering';
+import { requestEndpoint } from '../frame/backend';
 import { settings } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { DocumentDatabasePort } from '../platform/ports';
@@ -7,8 +8,8 @@ import type { DecodedOpenDays } from './openDays';
 
 /** The open weekdays of the current restaurant, decoded on the worker; rejects on no answer or a bad body. */
 export async function fetchPreOrderDates(services: Services): Promise<DecodedOpenDays> {
-  const answer = await backendGet(services.http, 'orderingHost', settings.preOrderScheduleUrl, [['restoId', settings.restoId]]);
-  return decodeOnWorker(services.decode, 'parseReminder', answer.body);
+  const answer = await requestEndpoint(services.http, preOrderSchedule, { restoId: settings.restoId });
+  return decodeOnWorker<DecodedOpenDays>(services.decode, preOrderSchedule, answer.body);
 }
 
 export interface OpeningHours {

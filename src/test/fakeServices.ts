@@ -1,4 +1,4 @@
-import { decoders } from '../frame/decoders';
+import { registryOf } from '../frame/decodeProtocol';
 import { createInlineDecoder } from '../frame/workerDecoding';
 import type {
   AudioPlayer,
@@ -14,6 +14,7 @@ import type {
 } from '../platform/ports';
 import { RequestFailure } from '../platform/ports';
 import type { Services } from '../platform/services';
+import { workerDecoders } from '../workerDecoders';
 
 export type FakeAnswer =
   | {
@@ -193,7 +194,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
   const staffSignIns: string[] = [];
   const services: FakeServices = {
     http: new FakeHttp(),
-    decode: createInlineDecoder(decoders),
+    decode: createInlineDecoder(registryOf(workerDecoders)),
     store: new MemoryStore(),
     push: { getToken: async () => 'device-token-1' },
     analytics: {

@@ -1,25 +1,12 @@
+import { collection, liveOrders, updateField } from '../../endpoints/documents';
+import { documentsAnswers } from '../../endpoints/documentsAnswers';
+import { type Endpoint, pathText, type QueryValues, queryOf } from '../../endpoints/endpoint';
+import { readValue } from '../../endpoints/schema';
 import type { ConditionalUpdate, DocumentDatabasePort, DocumentRecord } from '../documentDatabase';
 import type { HttpPort, KeyValueStore } from '../ports';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function toDocuments(value: unknown): DocumentRecord[] {
-  if (!Array.isArray(value)) throw new Error('The document store did not answer a list');
-  return value.map((entry) => {
-    if (!isRecord(entry) || typeof entry.id !== 'string' || !isRecord(entry.data)) {
-      throw new Error('The document store answered a malformed document');
-    }
-    return { id: entry.id, data: entry.data };
-  });
-}
-
-function toIds(value: unknown): string[] {
-  if (!Array.isArray(value) || value.some((id) => typeof id !== 'string')) {
-    throw new Error('The document store answered a malformed change');
-  }
-  return value as string[];
+  return readValue(documentsAnswers['liveOrders.documents'], value);
 }
 
 /**
@@ -27,10 +14,10 @@ function toIds(value: unknown): string[] {
  * order when the event brings one. A change that does not fit the result held means one was missed.
  */
 export function applyChanges(result: readonly DocumentRecord[], value: unknown): DocumentRecord[] {
-  if (!isRecord(value)) throw new Error('The document store answered a malformed change');
-  const changed = new Map(toDocuments(value.changed).map((document) => [document.id, document]));
-  const removed = new Set(toIds(value.removed));
-  if (value.order === undefined) {
+  const changes = readValue(documentsAnswers['liveOrders.changes'], value);
+  const changed = new Map(changes.changed.map((document) => [document.id, document]));
+  const removed = new Set(changes.removed);
+  if (changes.order === undefined) {
     const next = result.filter((document) => !removed.has(document.id)).map((document) => changed.get(document.id) ?? document);
     if (next.filter((document) => changed.has(document.id)).length !== changed.size) {
       throw new Error('The live result missed a change');
@@ -38,7 +25,7 @@ export function applyChanges(result: readonly DocumentRecord[], value: unknown):
     return next;
   }
   const held = new Map(result.map((document) => [document.id, document]));
-  return toIds(value.order).map((id) => {
+  return changes.order.map((id) => {
     const document = changed.get(id) ?? (removed.has(id) ? undefined : held.get(id));
     if (!document) throw new Error('The live result missed a change');
     return document;
@@ -46,8 +33,8 @@ export function applyChanges(result: readonly DocumentRecord[], value: unknown):
 }
 
 function toUpdate(value: unknown): ConditionalUpdate {
-  if (!isRecord(value) || typeof value.applied !== 'boolean') throw new Error('The document store answered no update');
-  return { applied: value.applied, current: value.current };
+  const { applied, current } = readValue(documentsAnswers.updateField, value);
+  return { applied, current };
 }
 
 /** The part of EventSource the live query uses. */
@@ -79,8 +66,10 @@ export function createLocalDocuments(
   { openStream = (url) => new EventSource(url), resultLimitMs = 15_000 }: LiveStreamOptions = {},
 ): DocumentDatabasePort {
   const customerId = async () => (await store.getString('customerId').catch(() => null)) ?? '';
-  const address = (name: string, action: string, query: Record<string, string>) =>
-    `${origin}/documents/${encodeURIComponent(name)}/${action}?${new URLSearchParams(query)}`;
+  const address = <E extends Endpoint>(endpoint: E, name: string, values: QueryValues<E>) => {
+    const query = new URLSearchParams(queryOf(endpoint, values).map(([key, value]) => [key, value ?? ''])).toString();
+    return `${origin}${pathText(endpoint).replace(':collection', encodeURIComponent(name))}${query ? `?${query}` : ''}`;
+  };
   const bodyOf = async (url: string) => {
     const response = await http.get(url);
     const body = new TextDecoder().decode(response.bytes);
@@ -90,7 +79,7 @@ export function createLocalDocuments(
   };
   return {
     async getCollection(name) {
-      return toDocuments(JSON.parse(await bodyOf(`${origin}/documents/${encodeURIComponent(name)}`)));
+      return toDocuments(JSON.parse(await bodyOf(address(collection, name, {}))));
     },
 
     watchOrderedDescending(name, field, listener) {
@@ -106,7 +95,7 @@ export function createLocalDocuments(
       const connect = async () => {
         const custId = await customerId();
         if (stopped) return;
-        const opened = openStream(address(name, 'live', { field, custId }));
+        const opened = openStream(address(liveOrders, name, { field, custId }));
         stream = opened;
         // A connection can hang without ever failing; EventSource would wait on it for good.
         const giveUpIfSilent = () => {
@@ -158,7 +147,7 @@ export function createLocalDocuments(
 
     async updateFieldIf(name, id, field, expected, value) {
       const custId = await customerId();
-      return toUpdate(JSON.parse(await bodyOf(address(name, 'update', { id, field, expected, value, custId }))));
+      return toUpdate(JSON.parse(await bodyOf(address(updateField, name, { id, field, expected, value, custId }))));
     },
   };
 }

@@ -1,0 +1,69 @@
+// What an endpoint is: its host, its path (fixed, or the setting that holds it), the query parameters in
+// the order they are sent, and what its answer is. Shared by the app and the local backend, so both
+// speak the same request and the same answer.
+import { endpointPaths, type PathSetting } from '../frame/settings';
+
+export type Host = 'orderingHost' | 'orderingWebHost' | 'paymentsHost';
+
+/** Pairs in the caller's order; an absent or empty value is sent as the bare name. */
+export type Query = ReadonlyArray<readonly [name: string, value: string | null | undefined]>;
+
+/**
+ * A JSON answer's schema is in its backend module's table of answers, by the endpoint's name, so that a
+ * screen that only sends the request does not load the schema.
+ */
+export type Answer =
+  | { readonly kind: 'json' }
+  | { readonly kind: 'text' }
+  /** Server-Sent Events: each named event's data is one JSON value, the schemas by "<name>.<event>". */
+  | { readonly kind: 'events'; readonly events: readonly string[] };
+
+export interface Endpoint<Q extends readonly string[] = readonly string[], A extends Answer = Answer, N extends string = string> {
+  /** Unique among all endpoints; names its answer's schema and its decoder on the worker. */
+  readonly name: N;
+  readonly host: Host;
+  /** A ":name" piece is a path parameter (the documents' collection). */
+  readonly path: string | { readonly setting: PathSetting };
+  readonly query: Q;
+  readonly answer: A;
+}
+
+/** What the index says of an endpoint beside its definition. */
+export interface EndpointNote {
+  readonly sentBy: string;
+  /** What a text answer holds. */
+  readonly text?: string;
+}
+
+/** The values of an endpoint's parameters; an absent or empty one is sent as the bare name. */
+export type QueryValues<E extends Endpoint> = { readonly [K in E['query'][number]]: string | null | undefined };
+
+/* @__NO_SIDE_EFFECTS__ */
+export function endpoint<const Q extends readonly string[], const A extends Answer, const N extends string>(
+  definition: Endpoint<Q, A, N>,
+): Endpoint<Q, A, N> {
+  return definition;
+}
+
+export const json = { kind: 'json' } as const;
+
+export const events = /* @__NO_SIDE_EFFECTS__ */ <const E extends readonly string[]>(...named: E) =>
+  ({ kind: 'events', events: named }) as const;
+
+export const text = { kind: 'text' } as const;
+
+/** The pairs in the definition's order. */
+export function queryOf<E extends Endpoint>(definition: E, values: QueryValues<E>): Query {
+  const byName = values as Readonly<Record<string, string | null | undefined>>;
+  return definition.query.map((name) => [name, byName[name]] as const);
+}
+
+/** The path as written, or the default of the setting that holds it. */
+export function pathText(definition: Endpoint): string {
+  return typeof definition.path === 'string' ? definition.path : endpointPaths[definition.path.setting];
+}
+
+/** The path as the backend routes it: always one leading "/". */
+export function routePath(definition: Endpoint): string {
+  return `/${pathText(definition).replace(/^\/+/, '')}`;
+}

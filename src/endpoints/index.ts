@@ -1,0 +1,41 @@
+import type * as v from 'valibot';
+import { documentsEndpoints } from './documents';
+import { documentsAnswers, documentsNotes } from './documentsAnswers';
+import type { Endpoint } from './endpoint';
+import type { BackendSection } from './endpointIndex';
+import { orderingEndpoints } from './ordering';
+import { orderingAnswers, orderingNotes } from './orderingAnswers';
+import { paymentsEndpoints } from './payments';
+import { paymentsAnswers, paymentsNotes } from './paymentsAnswers';
+
+/** Every endpoint the app calls, backend by backend. */
+export const allEndpoints = [...orderingEndpoints, ...paymentsEndpoints, ...documentsEndpoints] as const;
+
+export const backendSections: readonly BackendSection[] = [
+  { title: 'Ordering backend', endpoints: orderingEndpoints, notes: orderingNotes },
+  { title: 'Payments backend', endpoints: paymentsEndpoints, notes: paymentsNotes },
+  { title: 'Document store (local backend)', endpoints: documentsEndpoints, notes: documentsNotes },
+];
+
+type AnyEndpoint = (typeof allEndpoints)[number];
+
+/** The names of the endpoints that answer JSON. */
+type JsonName = Extract<AnyEndpoint, { answer: { kind: 'json' } }>['name'];
+
+/**
+ * The schema of every JSON answer and event, by the endpoint's name ("<endpoint>.<event>" for an event);
+ * a JSON endpoint without one does not compile.
+ */
+export const answerSchemas = { ...orderingAnswers, ...paymentsAnswers, ...documentsAnswers } satisfies Record<
+  JsonName,
+  v.GenericSchema
+>;
+
+export type JsonEndpoint = Endpoint & { readonly name: JsonName; readonly answer: { readonly kind: 'json' } };
+
+/** The answer as its schema reads it. */
+export type AnswerOf<E extends JsonEndpoint> = v.InferOutput<(typeof answerSchemas)[E['name']]>;
+
+export function answerSchemaOf(endpoint: JsonEndpoint): v.GenericSchema {
+  return answerSchemas[endpoint.name];
+}

@@ -1,0 +1,28 @@
+// The payments backend's endpoints: the drop-in's client token, the card charge and feedback.
+import { endpoint, json, text } from './endpoint';
+
+export const clientToken = endpoint({
+  name: 'clientToken',
+  host: 'paymentsHost',
+  path: 'braintree/clientToken.php',
+  query: [],
+  answer: text,
+});
+
+export const charge = endpoint({
+  name: 'charge',
+  host: 'paymentsHost',
+  path: 'braintree/charge_v2.php',
+  query: ['payment_method_nonce', 'amount', 'email', 'orderId'],
+  answer: json,
+});
+
+export const feedback = endpoint({
+  name: 'feedback',
+  host: 'paymentsHost',
+  path: '/redeVarerIrozuvur/feedback.php',
+  query: ['fname', 'lname', 'email', 'message'],
+  answer: text,
+});
+
+export const paymentsEndpoints = [clientToken, charge, feedback] as const;

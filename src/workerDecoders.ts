@@ -1,0 +1,17 @@
+// The decoders of the long answers, from the features that read them; run on the background worker.
+import { pastOrderInfoDecoder } from './account/pastOrderInfo';
+import { pastOrdersDecoder } from './account/pastOrdersList';
+import { orderInfoDecoder } from './admin/order_info';
+import type { WorkerDecoder } from './frame/decodeProtocol';
+import { deliveryAreasDecoder, menuDecoder, optionsDecoder } from './menu/catalogueWire';
+import { preOrderScheduleDecoder } from './preorder/openDays';
+
+export const workerDecoders: readonly WorkerDecoder<unknown>[] = [
+  menuDecoder,
+  optionsDecoder,
+  deliveryAreasDecoder,
+  preOrderScheduleDecoder,
+  pastOrdersDecoder,
+  pastOrderInfoDecoder,
+  orderInfoDecoder,
+];
