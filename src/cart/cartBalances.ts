@@ -1,9 +1,9 @@
-import { backendGet, buildUrl, identifierParams, type Query, withoutValues } from '../frame/backend';
-import { settings } from '../frame/settings';
+import type { Endpoint, QueryValues } from '../endpoints/endpoint';
+import { points, storeCredit } from '../endpoints/ordering';
+import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import type { Customer } from '../home/customer';
 import { parseDecimal } from '../menu/numberText';
 import type { Services } from '../platform/services';
-import { pointsPath, storeCreditPath } from './balancePaths';
 import type { Cart } from './cart';
 
 /**
@@ -21,7 +21,7 @@ export class CartBalances {
 
   /** A reply that is not a number, or no reply, ends the step; then no points are asked for. */
   async fetchStoreCredits(): Promise<void> {
-    const balance = await this.readDecimal(storeCreditPath, [['email', this.customer.email]]);
+    const balance = await this.readDecimal(storeCredit, { email: this.customer.email });
     if (balance === undefined) return;
     this.cart.storeCreditsAvailable = balance;
     if (balance > 0.01) {
@@ -32,17 +32,17 @@ export class CartBalances {
   }
 
   async fetchPoints(): Promise<void> {
-    const query: Query = [['meId', this.customer.customerId]];
-    this.services.log.log(`url ${withoutValues(buildUrl(settings.orderingHost, pointsPath, query), identifierParams)}`);
-    const points = await this.readDecimal(pointsPath, query);
-    if (points === undefined) return;
-    this.cart.points = points;
+    const values = { meId: this.customer.customerId };
+    this.services.log.log(`url ${withoutValues(endpointUrl(points, values), identifierParams)}`);
+    const balance = await this.readDecimal(points, values);
+    if (balance === undefined) return;
+    this.cart.points = balance;
     this.rebuild();
   }
 
-  private async readDecimal(path: string, query: Query): Promise<number | undefined> {
+  private async readDecimal<E extends Endpoint>(endpoint: E, values: QueryValues<E>): Promise<number | undefined> {
     try {
-      return parseDecimal((await backendGet(this.services.http, 'orderingHost', path, query)).body);
+      return parseDecimal((await requestEndpoint(this.services.http, endpoint, values)).body);
     } catch {
       return undefined;
     }

@@ -1,12 +1,7 @@
-import {
-  type BackendAnswer,
-  backendGet,
-  buildUrl,
-  type Host,
-  identifierParams,
-  type Query,
-  withoutValues,
-} from '../frame/backend';
+import type { QueryValues } from '../endpoints/endpoint';
+import { invoiceOrder, recordTransaction, submitOrder } from '../endpoints/ordering';
+import { charge } from '../endpoints/payments';
+import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import { paymentDidNotGoThroughAlertDialog, showAlertDialog } from '../frame/helper';
 import type { Navigator } from '../frame/navigator';
 import { settings, storeArray } from '../frame/settings';
@@ -74,12 +69,11 @@ export class Checkout {
       await this.chargeCard(nonce, amount, this.customer.email, unsettled.orderNumber);
       return;
     }
-    const query = this.submissionQuery(payload);
-    const url = buildUrl(settings.orderingHost, settings.submitOrderUrl, query);
-    this.services.log.log(`SUBMIT ORDER URL: ${withoutValues(url, identifierParams)}`);
+    const values = this.submission(payload);
+    this.services.log.log(`SUBMIT ORDER URL: ${withoutValues(endpointUrl(submitOrder, values), identifierParams)}`);
     let body: string;
     try {
-      body = (await this.get('orderingHost', settings.submitOrderUrl, query)).body;
+      body = (await requestEndpoint(this.services.http, submitOrder, values)).body;
     } catch {
       this.screen.attemptEnded();
       return;
@@ -103,29 +97,20 @@ export class Checkout {
    * applied, which the backend checks against the balance it holds; a backend that does not read them is
    * unaffected.
    */
-  private submissionQuery(payload: string): Query {
+  private submission(payload: string): QueryValues<typeof submitOrder> {
     const credit = this.cart.storeCreditToApply;
-    return [
-      ['json', payload],
-      ['custId', this.customer.customerId],
-      ...(credit === 0 ? [] : [['storeCredit', numberToText(credit)] as const]),
-    ];
+    return { json: payload, custId: this.customer.customerId, storeCredit: credit === 0 ? undefined : numberToText(credit) };
   }
 
   invoiceOrder(orderNumber: string): void {
-    this.get('orderingHost', 'admin-pad/v1/invoiceZudeOrder.php', [['increment', orderNumber]]).catch(() => undefined);
+    requestEndpoint(this.services.http, invoiceOrder, { increment: orderNumber }).catch(() => undefined);
   }
 
   async chargeCard(nonce: string, amount: string, email: string | undefined, orderNumber: string): Promise<void> {
     let body: string;
     try {
       body = (
-        await this.get('paymentsHost', 'braintree/charge_v2.php', [
-          ['payment_method_nonce', nonce],
-          ['amount', amount],
-          ['email', email],
-          ['orderId', orderNumber],
-        ])
+        await requestEndpoint(this.services.http, charge, { payment_method_nonce: nonce, amount, email, orderId: orderNumber })
       ).body;
     } catch {
       this.screen.attemptEnded();
@@ -158,13 +143,8 @@ export class Checkout {
   }
 
   recordTransaction(orderNumber: string, transactionId: string): void {
-    this.get('orderingHost', 'mobile-app/v1/recordZudeTransaction.php', [
-      ['orderId', orderNumber],
-      ['transId', transactionId],
-    ]).catch(() => undefined);
-  }
-
-  private get(host: Host, path: string, query: Query): Promise<BackendAnswer> {
-    return backendGet(this.services.http, host, path, query);
+    requestEndpoint(this.services.http, recordTransaction, { orderId: orderNumber, transId: transactionId }).catch(
+      () => undefined,
+    );
   }
 }

@@ -1,4 +1,5 @@
-import { backendGet } from '../frame/backend';
+import { clientToken } from '../endpoints/payments';
+import { requestEndpoint } from '../frame/backend';
 import type { Services } from '../platform/services';
 import { dropInRequest } from './paymentMethod';
 
@@ -16,7 +17,7 @@ export class PaymentChoice {
 
   async fetchClientToken(): Promise<void> {
     try {
-      this.clientToken = (await backendGet(this.services.http, 'paymentsHost', 'braintree/clientToken.php', [])).body;
+      this.clientToken = (await requestEndpoint(this.services.http, clientToken, {})).body;
     } catch {
       // The drop-in then starts with the empty token and refuses to open.
     }

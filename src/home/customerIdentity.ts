@@ -1,4 +1,5 @@
-import { backendGet, buildUrl, identifierParams, type Query, withoutValues } from '../frame/backend';
+import { signIn, signInWithId } from '../endpoints/ordering';
+import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import { bodyWithoutValues, hiddenValue } from '../frame/hiddenValues';
 import { settings } from '../frame/settings';
 import type { Services } from '../platform/services';
@@ -28,11 +29,7 @@ export class CustomerIdentity {
 
   /** The record the backend holds for the identifier; a failure gives none. */
   loginWithId(id: string, signedIn: (customer: Customer) => void): Promise<void> {
-    const query: Query = [
-      ['custId', id],
-      ['store', settings.storeId],
-    ];
-    return backendGet(this.services.http, 'orderingWebHost', settings.loginWithIdUrl, query)
+    return requestEndpoint(this.services.http, signInWithId, { custId: id, store: settings.storeId })
       .then((answer) => {
         this.services.log.log(`response body: ${bodyWithoutValues(answer.body, identifierParams)}`);
         signedIn(Customer.fromJson2(JSON.parse(answer.body)));
@@ -45,13 +42,9 @@ export class CustomerIdentity {
    * whatever the answer holds; it rejects when no answer comes or it is not a customer record.
    */
   signIn(email: string, password: string): Promise<Customer> {
-    const query: Query = [
-      ['email', email],
-      ['password', password],
-      ['store', settings.storeId],
-    ];
-    this.services.log.log(`url ${withoutValues(buildUrl(settings.orderingHost, settings.loginUrl, query), ['password'])}`);
-    return backendGet(this.services.http, 'orderingHost', settings.loginUrl, query).then((answer) => {
+    const values = { email, password, store: settings.storeId };
+    this.services.log.log(`url ${withoutValues(endpointUrl(signIn, values), ['password'])}`);
+    return requestEndpoint(this.services.http, signIn, values).then((answer) => {
       this.services.log.log(`response body: ${bodyWithoutValues(answer.body, identifierParams)}`);
       const customer = Customer.fromJson(JSON.parse(answer.body));
       customer.email = email;

@@ -1,9 +1,7 @@
-import { backendGet } from '../frame/backend';
-import { settings } from '../frame/settings';
+import { customerOrderStatus, guestOrderStatus } from '../endpoints/ordering';
+import { requestEndpoint } from '../frame/backend';
 import type { Services } from '../platform/services';
 import { readCustomerOrderStatus, readGuestOrderStatus } from './orderStatusAnswer';
-
-const customerOrderStatusPath = 'mobile-app/v1/zude_order/getFlutterStatus.php';
 
 /** The tracking tab's requests: a customer's current order by identifier, a guest's by the stored order. */
 export class OrderTracking {
@@ -11,7 +9,7 @@ export class OrderTracking {
 
   /** A failed request or an answer of another shape answers nothing. */
   customerOrderStatus(customerId: string, answered: (orderId: string, orderStatus: number) => void): Promise<void> {
-    return backendGet(this.services.http, 'orderingHost', customerOrderStatusPath, [['customer_id', customerId]])
+    return requestEndpoint(this.services.http, customerOrderStatus, { customer_id: customerId })
       .then((answer) => {
         const { orderId, orderStatus } = readCustomerOrderStatus(answer.body);
         answered(orderId, orderStatus);
@@ -20,7 +18,7 @@ export class OrderTracking {
   }
 
   guestOrderStatus(orderId: string, answered: (orderStatus: number) => void): Promise<void> {
-    return backendGet(this.services.http, 'orderingHost', settings.guestOrderStatusUrl, [['orderId', orderId]])
+    return requestEndpoint(this.services.http, guestOrderStatus, { orderId })
       .then((answer) => answered(readGuestOrderStatus(answer.body)))
       .catch(() => undefined);
   }

@@ -1,8 +1,7 @@
-import { backendGet, type Query } from '../frame/backend';
+import { registerNotificationToken } from '../endpoints/ordering';
+import { requestEndpoint } from '../frame/backend';
 import { appPushId, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
-
-const registerNotificationTokenPath = '/mobile-app/v1/registerNotificationToken.php';
 
 /** The device's push token: asked for once, kept in the settings, registered with the customer's e-mail. */
 export class PushRegistration {
@@ -22,12 +21,7 @@ export class PushRegistration {
 
   /** The answer is only logged; a failure shows nothing. */
   registerPushToken(email: string | undefined, appId: string, token: string): void {
-    const query: Query = [
-      ['email', email],
-      ['token', token],
-      ['app_id', appId],
-    ];
-    backendGet(this.services.http, 'orderingWebHost', registerNotificationTokenPath, query).then(
+    requestEndpoint(this.services.http, registerNotificationToken, { email, token, app_id: appId }).then(
       (answer) => this.services.log.log(`response body: ${answer.body}`),
       () => undefined,
     );
