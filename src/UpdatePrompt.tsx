@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { LazyView, viewLoader } from './frame/lazyView';
+import { LazyView, viewLoader } from './frame/LazyView';
 import type { AppUpdatePort } from './platform/ports';
 
 // The prompt's code loads only when a new version is there to offer.

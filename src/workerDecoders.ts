@@ -1,7 +1,7 @@
 // The decoders of the long answers, from the features that read them; run on the background worker.
 import { pastOrderInfoDecoder } from './account/pastOrderInfo';
 import { pastOrdersDecoder } from './account/pastOrdersList';
-import { orderInfoDecoder } from './admin/order_info';
+import { orderInfoDecoder } from './admin/orderInfo';
 import type { WorkerDecoder } from './frame/decodeProtocol';
 import { deliveryAreasDecoder, menuDecoder, optionsDecoder } from './menu/catalogueWire';
 import { preOrderScheduleDecoder } from './preorder/openDays';

@@ -4,8 +4,8 @@ import { Navigator } from '../frame/navigator';
 import { Customer } from '../home/customer';
 import { type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
+import { AccountInfoView } from './AccountInfoView';
 import { printAccountList } from './account';
-import { AccountInfoView } from './accountInfoView';
 
 const dana = Customer.fromJson2({
   customer_id: 'k7Qe9',

@@ -2,13 +2,13 @@ import { Box, List, ListItem, ListItemButton, ListItemText } from '@mui/material
 import type { ReactNode } from 'react';
 import { settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
-import { accountInfoViewRoute } from './accountInfoView';
-import { accountLeaveFeedbackViewRoute } from './accountLeaveFeedbackView';
-import { accountRestaurantInfoViewRoute } from './accountRestaurantInfoView';
-import { accountRewardViewRoute } from './accountRewardView';
-import { accountStoreCreditsViewRoute } from './accountStoreCredits';
+import { accountInfoViewRoute } from './AccountInfoView';
+import { accountLeaveFeedbackViewRoute } from './AccountLeaveFeedbackView';
+import { accountRestaurantInfoViewRoute } from './AccountRestaurantInfoView';
+import { accountRewardViewRoute } from './AccountRewardView';
+import { accountStoreCreditsViewRoute } from './AccountStoreCredits';
 import type { CallingScreen } from './callingScreen';
-import { pasOrderListRoute } from './pastOrdersListView';
+import { pasOrderListRoute } from './PastOrdersListView';
 
 export type AccountRow = { kind: 'section'; text: string } | { kind: 'entry'; text: string; onTap: () => void };
 

@@ -10,8 +10,8 @@ import { DeskNotice } from './DeskNotice';
 import { orderInfoTitle } from './deskTexts';
 import { IsolatedText } from './IsolatedText';
 import type { Item } from './item';
-import type { OrderInfo } from './order_info';
-import { OrderInfoState, type StatusDesk } from './order_info_screen';
+import type { OrderInfo } from './orderInfo';
+import { OrderInfoState, type StatusDesk } from './orderInfoScreen';
 import type { OrderInfoValues } from './orderRow';
 import type { TextParts } from './textParts';
 

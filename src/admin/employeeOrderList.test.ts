@@ -5,7 +5,7 @@ import type { DocumentRecord } from '../platform/documentDatabase';
 import { type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
 import { EmployeeOrderListState } from './employeeOrderListState';
-import { OrderInfoState } from './order_info_screen';
+import { OrderInfoState } from './orderInfoScreen';
 import { orderInfoValues } from './orderRow';
 import { plainText } from './textParts';
 

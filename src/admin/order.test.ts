@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Order } from './order';
-import { parseOrderInfo } from './order_info';
+import { parseOrderInfo } from './orderInfo';
 import { convertOrderStatusToInt, getStatusColor, workflowStep } from './orderStatus';
 
 describe('Order', () => {

@@ -1,6 +1,6 @@
 import type { AlertButton } from './AlertView';
+import { LazyView, viewLoader } from './LazyView';
 import { texts, tr } from './language';
-import { LazyView, viewLoader } from './lazyView';
 import type { Navigator, Route } from './navigator';
 import { PlainAlert } from './PlainAlert';
 

@@ -1,5 +1,5 @@
+import { LazyView, viewLoader } from '../frame/LazyView';
 import { texts, tr } from '../frame/language';
-import { LazyView, viewLoader } from '../frame/lazyView';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import type { MyHomePageState } from './myHomePageState';
 

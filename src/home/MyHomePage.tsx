@@ -12,7 +12,7 @@ import { languageIndex, texts, tr } from '../frame/language';
 import { LoadingFallback } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
-import { getAboutPage, getLogin, getMyAccount, getOrderStatusScreen } from './homeBodies';
+import { lazyAboutPage, lazyAccountMenu, lazyOrderStatusScreen, lazySignInForm } from './homeBodies';
 import type { HomeBody, MyHomePageState } from './myHomePageState';
 
 export function MyHomePage({ state }: { state: MyHomePageState }) {
@@ -86,17 +86,19 @@ function HomeBodyView({ state, body }: { state: MyHomePageState; body: HomeBody 
     case 'homePanel':
       return <HomePanel key={body.key} state={state} />;
     case 'about':
-      return getAboutPage();
+      return lazyAboutPage();
     case 'signIn':
       return (
-        <Fragment key={body.key}>{getLogin(state, body.emailController, body.passwordController, body.submitButton)}</Fragment>
+        <Fragment key={body.key}>
+          {lazySignInForm(state, body.emailController, body.passwordController, body.submitButton)}
+        </Fragment>
       );
     case 'accountMenu':
-      return getMyAccount(state, body.customer);
+      return lazyAccountMenu(state, body.customer);
     case 'orderStatus':
       return (
         <Fragment key={body.key}>
-          {getOrderStatusScreen({ services: state.services, orderId: body.orderId, orderStatus: body.orderStatus })}
+          {lazyOrderStatusScreen({ services: state.services, orderId: body.orderId, orderStatus: body.orderStatus })}
         </Fragment>
       );
   }

@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 import type { CallingScreen } from '../account/callingScreen';
-import { LazyView, viewLoader } from '../frame/lazyView';
+import { LazyView, viewLoader } from '../frame/LazyView';
 import { LoadingFallback } from '../frame/Spinner';
 import type { TextEditingController } from '../frame/textController';
 import type { Customer } from './customer';
@@ -29,16 +29,16 @@ const accountMenu = viewLoader(() =>
   ),
 );
 
-type OrderStatusProps = ComponentProps<typeof import('./order_status_screen').OrderStatusScreen>;
+type OrderStatusProps = ComponentProps<typeof import('./OrderStatusScreen').OrderStatusScreen>;
 
-const orderStatusScreen = viewLoader(() => import('./order_status_screen').then((module) => module.OrderStatusScreen));
+const orderStatusScreen = viewLoader(() => import('./OrderStatusScreen').then((module) => module.OrderStatusScreen));
 
 const aboutPage = viewLoader(() => import('./AboutPage').then((module) => () => <module.AboutPage text={module.aboutText} />));
 
 const loading = <LoadingFallback />;
 
-/** The sign-in form of the account tab. */
-export function getLogin(
+/** The sign-in form of the account tab, loaded when first shown (`getLogin` of login.tsx). */
+export function lazySignInForm(
   screen: CallingScreen,
   emailController: TextEditingController,
   passwordController: TextEditingController,
@@ -49,17 +49,17 @@ export function getLogin(
   );
 }
 
-/** The account menu the home screen shows in its body slot. */
-export function getMyAccount(screen: CallingScreen, customer: Customer): ReactNode {
+/** The account menu the home screen shows in its body slot (`getMyAccount` of account.tsx). */
+export function lazyAccountMenu(screen: CallingScreen, customer: Customer): ReactNode {
   return <LazyView loader={accountMenu} props={{ screen, customer }} fallback={loading} />;
 }
 
 /** The tracking screen of the tracking tab. */
-export function getOrderStatusScreen(props: OrderStatusProps): ReactNode {
+export function lazyOrderStatusScreen(props: OrderStatusProps): ReactNode {
   return <LazyView loader={orderStatusScreen} props={props} fallback={loading} />;
 }
 
 /** The about page of the French "More" tab. */
-export function getAboutPage(): ReactNode {
+export function lazyAboutPage(): ReactNode {
   return <LazyView loader={aboutPage} props={{}} fallback={loading} />;
 }

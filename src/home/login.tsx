@@ -1,8 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { CallingScreen } from '../account/callingScreen';
-import { signUpPageRoute } from '../account/createaccount';
 import { EntryField, GradientButton } from '../account/formParts';
+import { signUpPageRoute } from '../account/SignUpPage';
 import { readableOn } from '../frame/colors';
 import { languageIndex, type TextPair, t83, tr } from '../frame/language';
 import { cssColor, settings } from '../frame/settings';

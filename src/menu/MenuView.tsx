@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef } from 'react';
+import { LazyView } from '../frame/LazyView';
 import { tr } from '../frame/language';
-import { LazyView } from '../frame/lazyView';
 import { settings } from '../frame/settings';
 import type { Item } from './item';
 import type { MyCat } from './menu';

@@ -1,4 +1,4 @@
-import { LazyView, viewLoader } from '../frame/lazyView';
+import { LazyView, viewLoader } from '../frame/LazyView';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { LoadingFallback } from '../frame/Spinner';
 import type { Services } from '../platform/services';

@@ -1,5 +1,5 @@
 import { BackTitleBar } from '../frame/BackTitleBar';
-import { LazyView, viewLoader } from '../frame/lazyView';
+import { LazyView, viewLoader } from '../frame/LazyView';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { LoadingFallback } from '../frame/Spinner';
 import type { Customer } from '../home/customer';

@@ -7,8 +7,8 @@ import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import type { TextEditingController } from '../frame/textController';
 import type { Services } from '../platform/services';
-import { SignUpPageState } from './createaccountState';
 import { EntryField, GradientButton } from './formParts';
+import { SignUpPageState } from './signUpPageState';
 
 const labels = {
   firstName: ['First Name:', 'Prénom:'],

@@ -4,8 +4,8 @@ import { tr } from '../frame/language';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
-import { OrderStatusScreenState } from './order_status_screenState';
-import { noOrdersPending, orderHeading, orderSteps } from './order_status_screenTexts';
+import { OrderStatusScreenState } from './orderStatusScreenState';
+import { noOrdersPending, orderHeading, orderSteps } from './orderStatusScreenTexts';
 
 const lastStep = orderSteps.length - 1;
 

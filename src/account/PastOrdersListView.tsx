@@ -6,7 +6,7 @@ import type { RouteSpec } from '../frame/navigator';
 import { AccountTitleBar } from './AccountTitleBar';
 import type { CallingScreen } from './callingScreen';
 import { LoadingBody } from './LoadingBody';
-import { pastOrderInfoRoute } from './pastOrderInfoView';
+import { pastOrderInfoRoute } from './PastOrderInfoView';
 import { PasOrderListState, pastOrdersFailed } from './pastOrdersListState';
 
 export function pasOrderListRoute(screen: CallingScreen, customerId: string): RouteSpec {

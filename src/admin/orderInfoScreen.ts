@@ -8,7 +8,7 @@ import { settings } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
 import { type BriefNotice, briefNotice } from './briefNotice';
-import { OrderInfo, type orderInfoDecoder } from './order_info';
+import { OrderInfo, type orderInfoDecoder } from './orderInfo';
 import type { OrderInfoValues } from './orderRow';
 import { workflowStep } from './orderStatus';
 import type { TextParts } from './textParts';

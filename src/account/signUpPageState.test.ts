@@ -4,7 +4,7 @@ import { Navigator } from '../frame/navigator';
 import { pressAlertButton, topAlertText } from '../test/alertText';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
-import { isAccountCreated, SignUpPageState } from './createaccountState';
+import { isAccountCreated, SignUpPageState } from './signUpPageState';
 
 const createPath = '/mobile-app/v1/flutter/create-account.php';
 
