@@ -1,4 +1,4 @@
-import { storeCredit } from '../endpoints/ordering';
+import { storeCredit } from '../endpoints/ordering/checkout';
 import type { Customer } from '../home/customer';
 import { parseDecimal } from '../menu/numberText';
 import { BalanceViewState } from './accountBalanceState';

@@ -1,6 +1,6 @@
 // Decoding the lines of one past order; DOM-free like the list's decoder, and rebuilt the same way.
 
-import { pastOrderInfo } from '../endpoints/ordering';
+import { pastOrderInfo } from '../endpoints/ordering/pastOrders';
 import { orderingAnswers } from '../endpoints/orderingAnswers';
 import { readJson } from '../endpoints/schema';
 import { workerDecoder } from '../frame/decodeProtocol';

@@ -1,4 +1,4 @@
-import * as ordering from '../endpoints/ordering';
+import { createAccount } from '../endpoints/ordering/identity';
 import { requestEndpoint } from '../frame/backend';
 import { showAccountCreatedAlertDialog, showAlertDialog } from '../frame/helper';
 import { type TextPair, tr } from '../frame/language';
@@ -68,7 +68,7 @@ export class SignUpPageState extends ScreenState {
 
   /** The address carries the password, so it is not logged. */
   createAccount(): void {
-    requestEndpoint(this.services.http, ordering.createAccount, {
+    requestEndpoint(this.services.http, createAccount, {
       fname: this.firstNameController.text,
       lname: this.lastNameController.text,
       email: this.emailController.text,

@@ -1,5 +1,5 @@
 import type { Endpoint, QueryValues } from '../endpoints/endpoint';
-import { points, storeCredit } from '../endpoints/ordering';
+import { points, storeCredit } from '../endpoints/ordering/checkout';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import type { Customer } from '../home/customer';
 import { parseDecimal } from '../menu/numberText';

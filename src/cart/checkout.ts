@@ -1,5 +1,5 @@
 import type { QueryValues } from '../endpoints/endpoint';
-import { invoiceOrder, recordTransaction, submitOrder } from '../endpoints/ordering';
+import { invoiceOrder, recordTransaction, submitOrder } from '../endpoints/ordering/checkout';
 import { charge } from '../endpoints/payments';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import { paymentDidNotGoThroughAlertDialog, showAlertDialog } from '../frame/helper';

@@ -1,4 +1,4 @@
-import { signIn, signInWithId } from '../endpoints/ordering';
+import { signIn, signInWithId } from '../endpoints/ordering/identity';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import { bodyWithoutValues, hiddenValue } from '../frame/hiddenValues';
 import { settings } from '../frame/settings';

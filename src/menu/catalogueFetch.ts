@@ -1,4 +1,4 @@
-import * as ordering from '../endpoints/ordering';
+import { deliveryAreas, options } from '../endpoints/ordering/menu';
 import { requestEndpoint } from '../frame/backend';
 import type { Decoded } from '../frame/decodeProtocol';
 import { restoArray } from '../frame/settings';
@@ -37,17 +37,13 @@ export function fetchMenu(
 
 /** New Option objects on every call: lines already in the cart keep the earlier ones. */
 export async function fetchOptions(services: Services, productId: string): Promise<Option[]> {
-  const answer = await requestEndpoint(services.http, ordering.options, { product_id: productId });
-  const records = await decodeOnWorker<Decoded<typeof optionsDecoder>>(services.decode, ordering.options, answer.body);
+  const answer = await requestEndpoint(services.http, options, { product_id: productId });
+  const records = await decodeOnWorker<Decoded<typeof optionsDecoder>>(services.decode, options, answer.body);
   return records.map(Option.fromRecord);
 }
 
 export async function fetchDeliveryAreas(services: Services, restoIndex: RestoIndex): Promise<DeliveryArea[]> {
-  const answer = await requestEndpoint(services.http, ordering.deliveryAreas, { restoId: restoArray()[restoIndex] });
-  const records = await decodeOnWorker<Decoded<typeof deliveryAreasDecoder>>(
-    services.decode,
-    ordering.deliveryAreas,
-    answer.body,
-  );
+  const answer = await requestEndpoint(services.http, deliveryAreas, { restoId: restoArray()[restoIndex] });
+  const records = await decodeOnWorker<Decoded<typeof deliveryAreasDecoder>>(services.decode, deliveryAreas, answer.body);
   return records.map(DeliveryArea.fromRecord);
 }

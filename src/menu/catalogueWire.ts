@@ -6,7 +6,7 @@
 // tests hold it to.
 
 import { isJsonObject, type JsonObject } from '../endpoints/jsonObject';
-import * as ordering from '../endpoints/ordering';
+import { deliveryAreas, menu, options } from '../endpoints/ordering/menu';
 import { orderingAnswers } from '../endpoints/orderingAnswers';
 import { readJson } from '../endpoints/schema';
 import { workerDecoder } from '../frame/decodeProtocol';
@@ -159,6 +159,6 @@ export function parseDeliveryAreas(body: string): DeliveryAreaRecord[] {
   }));
 }
 
-export const menuDecoder = workerDecoder(ordering.menu, parseCategories);
-export const optionsDecoder = workerDecoder(ordering.options, parseOptions);
-export const deliveryAreasDecoder = workerDecoder(ordering.deliveryAreas, parseDeliveryAreas);
+export const menuDecoder = workerDecoder(menu, parseCategories);
+export const optionsDecoder = workerDecoder(options, parseOptions);
+export const deliveryAreasDecoder = workerDecoder(deliveryAreas, parseDeliveryAreas);

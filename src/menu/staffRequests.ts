@@ -1,5 +1,5 @@
 import type { Endpoint } from '../endpoints/endpoint';
-import * as ordering from '../endpoints/ordering';
+import { disableProduct, enableProduct, updatePrice } from '../endpoints/ordering/menu';
 import { type Query, requestEndpoint } from '../frame/backend';
 import type { Services } from '../platform/services';
 import { staffTexts } from './menuTexts';
@@ -7,9 +7,9 @@ import { staffTexts } from './menuTexts';
 export type StaffAction = 'updatePrice' | 'disableItem' | 'enableItem';
 
 const endpoints: Record<StaffAction, Endpoint> = {
-  updatePrice: ordering.updatePrice,
-  disableItem: ordering.disableProduct,
-  enableItem: ordering.enableProduct,
+  updatePrice: updatePrice,
+  disableItem: disableProduct,
+  enableItem: enableProduct,
 };
 
 const reports: Record<StaffAction, string> = {

@@ -1,4 +1,4 @@
-import { preOrderSchedule } from '../endpoints/ordering';
+import { preOrderSchedule } from '../endpoints/ordering/menu';
 import { requestEndpoint } from '../frame/backend';
 import { settings } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';

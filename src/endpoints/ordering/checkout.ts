@@ -1,0 +1,42 @@
+// The ordering backend. The balances, the order submission and what follows a paid charge.
+import { endpoint, text } from '../endpoint';
+
+export const points = endpoint({
+  name: 'points',
+  host: 'orderingHost',
+  path: '/custom/admin-pad/checkZudeBalance.php',
+  query: ['meId'],
+  answer: text,
+});
+
+export const storeCredit = endpoint({
+  name: 'storeCredit',
+  host: 'orderingHost',
+  path: '/custom/admin-pad/getZudeStoreCreditBalance.php',
+  query: ['email'],
+  answer: text,
+});
+
+export const submitOrder = endpoint({
+  name: 'submitOrder',
+  host: 'orderingHost',
+  path: { setting: 'submitOrderUrl' },
+  query: ['json', 'custId', 'storeCredit'],
+  answer: text,
+});
+
+export const invoiceOrder = endpoint({
+  name: 'invoiceOrder',
+  host: 'orderingHost',
+  path: 'admin-pad/v1/invoiceZudeOrder.php',
+  query: ['increment'],
+  answer: text,
+});
+
+export const recordTransaction = endpoint({
+  name: 'recordTransaction',
+  host: 'orderingHost',
+  path: 'mobile-app/v1/recordZudeTransaction.php',
+  query: ['orderId', 'transId'],
+  answer: text,
+});
