@@ -55,6 +55,8 @@ export default defineConfig({
     // Every browser the app supports knows module preloading.
     modulePreload: { polyfill: false },
     rollupOptions: {
+      // Code that only the screens opened later share stays in their own chunks, not in the home's download.
+      experimental: { chunkOptimization: { mergeCommonChunks: false } },
       input: {
         main: 'index.html',
         'firebase-messaging-sw': 'src/platform/firebase/messaging.sw.ts',

@@ -1,4 +1,4 @@
-import { createAccount } from '../endpoints/ordering/identity';
+import { createAccount } from '../endpoints/ordering/signUp';
 import { requestEndpoint } from '../frame/backend';
 import { showAccountCreatedAlertDialog, showAlertDialog } from '../frame/helper';
 import { type TextPair, tr } from '../frame/language';

@@ -1,6 +1,6 @@
 // The staff order detail's answer, decoded on the worker into plain records and rebuilt on the main thread.
 import { moneyText } from '../cart/moneyText';
-import { orderInfo } from '../endpoints/ordering/pastOrders';
+import { orderInfo } from '../endpoints/ordering/orderDetail';
 import { orderingAnswers } from '../endpoints/orderingAnswers';
 import { readJson } from '../endpoints/schema';
 import { workerDecoder } from '../frame/decodeProtocol';

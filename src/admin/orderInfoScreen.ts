@@ -1,4 +1,4 @@
-import { orderInfo } from '../endpoints/ordering/pastOrders';
+import { orderInfo } from '../endpoints/ordering/orderDetail';
 import { requestEndpoint } from '../frame/backend';
 import type { Decoded } from '../frame/decodeProtocol';
 import { bodyWithoutValues } from '../frame/hiddenValues';

@@ -1,25 +1,27 @@
 // The ordering backend's endpoints: menu, accounts, orders, balances, order status and staff actions.
 // The definitions live in one module per area, so each screen's bundle carries only those it sends.
-
 import { invoiceOrder, points, recordTransaction, storeCredit, submitOrder } from './ordering/checkout';
-import { createAccount, registerNotificationToken, signIn, signInWithId } from './ordering/identity';
-import {
-  deliveryAreas,
-  disableProduct,
-  enableProduct,
-  isOpen,
-  menu,
-  options,
-  preOrderSchedule,
-  updatePrice,
-} from './ordering/menu';
-import { orderInfo, pastOrderInfo, pastOrders } from './ordering/pastOrders';
-import { customerOrderStatus, displayNumber, guestOrderStatus } from './ordering/tracking';
+import { displayNumber } from './ordering/displayNumber';
+import { registerNotificationToken, signIn, signInWithId } from './ordering/identity';
+import { menu } from './ordering/menu';
+import { deliveryAreas, isOpen, options } from './ordering/menuScreen';
+import { orderInfo } from './ordering/orderDetail';
+import { pastOrderInfo, pastOrders } from './ordering/pastOrders';
+import { preOrderSchedule } from './ordering/preOrder';
+import { createAccount } from './ordering/signUp';
+import { disableProduct, enableProduct, updatePrice } from './ordering/staffMenu';
+import { customerOrderStatus, guestOrderStatus } from './ordering/tracking';
 
 export * from './ordering/checkout';
+export * from './ordering/displayNumber';
 export * from './ordering/identity';
 export * from './ordering/menu';
+export * from './ordering/menuScreen';
+export * from './ordering/orderDetail';
 export * from './ordering/pastOrders';
+export * from './ordering/preOrder';
+export * from './ordering/signUp';
+export * from './ordering/staffMenu';
 export * from './ordering/tracking';
 
 export const orderingEndpoints = [

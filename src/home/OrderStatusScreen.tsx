@@ -4,8 +4,9 @@ import { tr } from '../frame/language';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
+import { noOrdersPending } from './noOrdersPending';
 import { OrderStatusScreenState } from './orderStatusScreenState';
-import { noOrdersPending, orderHeading, orderSteps } from './orderStatusScreenTexts';
+import { orderHeading, orderSteps } from './orderStatusScreenTexts';
 
 const lastStep = orderSteps.length - 1;
 

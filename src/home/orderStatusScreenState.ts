@@ -1,4 +1,4 @@
-import { displayNumber } from '../endpoints/ordering/tracking';
+import { displayNumber } from '../endpoints/ordering/displayNumber';
 import { requestEndpoint } from '../frame/backend';
 import { ScreenState } from '../frame/screenState';
 import type { Services } from '../platform/services';

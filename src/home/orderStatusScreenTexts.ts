@@ -1,10 +1,5 @@
 import type { TextPair } from '../frame/language';
 
-export const noOrdersPending = [
-  'There are currently no orders pending. Place an order to track its status here. Completed past orders can be found in the Past Orders section of "My Account".',
-  'Il n’y a actuellement aucune commande en attente. Placez une commande et suivez sa progression ici. Retrouvez les commandes complétées dans la section "Mon Compte"',
-] as const satisfies TextPair;
-
 export const orderHeading = ['Order', 'Commande'] as const satisfies TextPair;
 
 /** The same English texts in both languages. */

@@ -6,9 +6,9 @@ import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../tes
 import { installTestSettings } from '../test/testSettings';
 import { Customer } from './customer';
 import { MyHomePageState } from './myHomePageState';
+import { noOrdersPending } from './noOrdersPending';
 import { OrderStepperWidget } from './OrderStatusScreen';
 import { OrderStatusScreenState } from './orderStatusScreenState';
-import { noOrdersPending } from './orderStatusScreenTexts';
 
 const customerPath = '/mobile-app/v1/zude_order/getFlutterStatus.php';
 const guestPath = '/mobile-app/v1/flutter/getGuestOrderStatus.php';

@@ -6,7 +6,8 @@
 // tests hold it to.
 
 import { isJsonObject, type JsonObject } from '../endpoints/jsonObject';
-import { deliveryAreas, menu, options } from '../endpoints/ordering/menu';
+import { menu } from '../endpoints/ordering/menu';
+import { deliveryAreas, options } from '../endpoints/ordering/menuScreen';
 import { orderingAnswers } from '../endpoints/orderingAnswers';
 import { readJson } from '../endpoints/schema';
 import { workerDecoder } from '../frame/decodeProtocol';

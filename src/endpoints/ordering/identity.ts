@@ -1,5 +1,5 @@
-// The ordering backend. Accounts: sign-in, the push token and account creation.
-import { endpoint, json, text } from '../endpoint';
+// The ordering backend. Sign-in and the push token, which the home screen sends.
+import { endpoint, json } from '../endpoint';
 
 export const signIn = endpoint({
   name: 'signIn',
@@ -23,12 +23,4 @@ export const registerNotificationToken = endpoint({
   path: '/mobile-app/v1/registerNotificationToken.php',
   query: ['email', 'token', 'app_id'],
   answer: json,
-});
-
-export const createAccount = endpoint({
-  name: 'createAccount',
-  host: 'orderingHost',
-  path: { setting: 'createAccountUrl' },
-  query: ['fname', 'lname', 'email', 'telephone', 'password', 'store'],
-  answer: text,
 });

@@ -1,4 +1,4 @@
-// The ordering backend. A customer's past orders and the staff order detail.
+// The ordering backend. A customer's past orders.
 import { endpoint, json } from '../endpoint';
 
 export const pastOrders = endpoint({
@@ -14,13 +14,5 @@ export const pastOrderInfo = endpoint({
   host: 'orderingHost',
   path: 'mobile-app/v1/getPastOrderInfo2.php',
   query: ['increment'],
-  answer: json,
-});
-
-export const orderInfo = endpoint({
-  name: 'orderInfo',
-  host: 'orderingHost',
-  path: 'admin-pad/v1/getFlutterOrderInfo.php',
-  query: ['increment', 'restoId', 'custId'],
   answer: json,
 });

@@ -1,5 +1,5 @@
-// The ordering backend. The customer's order status and its display number.
-import { endpoint, json, text } from '../endpoint';
+// The ordering backend. The customer's order status, which the home screen asks.
+import { endpoint, json } from '../endpoint';
 
 export const customerOrderStatus = endpoint({
   name: 'customerOrderStatus',
@@ -15,12 +15,4 @@ export const guestOrderStatus = endpoint({
   path: { setting: 'guestOrderStatusUrl' },
   query: ['orderId'],
   answer: json,
-});
-
-export const displayNumber = endpoint({
-  name: 'displayNumber',
-  host: 'orderingHost',
-  path: { setting: 'zozaZadadoUrl' },
-  query: ['magento_number'],
-  answer: text,
 });

@@ -1,0 +1,10 @@
+// The ordering backend. An order's display number, for the tracking screen.
+import { endpoint, text } from '../endpoint';
+
+export const displayNumber = endpoint({
+  name: 'displayNumber',
+  host: 'orderingHost',
+  path: { setting: 'zozaZadadoUrl' },
+  query: ['magento_number'],
+  answer: text,
+});

@@ -1,0 +1,10 @@
+// The ordering backend. The staff order detail.
+import { endpoint, json } from '../endpoint';
+
+export const orderInfo = endpoint({
+  name: 'orderInfo',
+  host: 'orderingHost',
+  path: 'admin-pad/v1/getFlutterOrderInfo.php',
+  query: ['increment', 'restoId', 'custId'],
+  answer: json,
+});
