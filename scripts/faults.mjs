@@ -25,16 +25,19 @@ function jsonLines(file) {
     .map((line) => JSON.parse(line));
 }
 
-// A build whose requests give up after one second, so each "no answer" cell takes about that long.
+// A build whose requests give up after a few seconds, so each "no answer" cell takes about that long; long
+// enough for a sign-in's password hash on a loaded machine, which an answered request must not outlast.
+const timeLimitMs = 3000;
 const built = step('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', staticDir, '--emptyOutDir'], {
-  VITE_APP_CONFIG: JSON.stringify({ ...JSON.parse(process.env.VITE_APP_CONFIG || '{}'), requestTimeLimitMs: 1000 }),
+  VITE_APP_CONFIG: JSON.stringify({ ...JSON.parse(process.env.VITE_APP_CONFIG || '{}'), requestTimeLimitMs: timeLimitMs }),
 });
-rows.push({ part: 'fault build (1 s time limit)', passed: built ? 1 : 0, total: 1 });
+rows.push({ part: `fault build (${timeLimitMs / 1000} s time limit)`, passed: built ? 1 : 0, total: 1 });
 
 const matrixReport = join(work, 'matrix.jsonl');
 step('npx', ['playwright', 'test', '-c', 'playwright.faults.config.ts', '--output', join(work, 'pw')], {
   E2E_STATIC_DIR: staticDir,
   FAULTS_REPORT: matrixReport,
+  FAULTS_TIME_LIMIT_MS: String(timeLimitMs),
 });
 const cells = jsonLines(matrixReport);
 const faultNames = ['refused', 'no answer', 'HTTP 500 page', 'not JSON', 'wrong shape'];

@@ -489,6 +489,8 @@ async function leaveToHome({ page, home }: Pages): Promise<void> {
 }
 
 const shortForm = process.env.FAULTS_SHORT === '1';
+/** The fault build's request time limit (scripts/faults.mjs). */
+const timeLimitMs = Number(process.env.FAULTS_TIME_LIMIT_MS ?? 3000);
 const report = process.env.FAULTS_REPORT;
 
 // The short form breaks each request one way, a different way from one request to the next.
@@ -513,8 +515,8 @@ test.describe('fault matrix', () => {
         });
         await cell.act(pages);
         await expect.poll(() => sent, { message: `${cell.path} was requested`, timeout: 10_000 }).toBe(true);
-        // Past the short time limit, so "no answer" has ended too.
-        await page.waitForTimeout(fault === 'no answer' ? 1_500 : 300);
+        // Past the build's time limit, so "no answer" has ended too.
+        await page.waitForTimeout(fault === 'no answer' ? timeLimitMs + 500 : 300);
         const answered = fault === 'not JSON' || fault === 'wrong shape';
         if (!(cell.anyAnswerIsDone && answered)) {
           await cell.shows?.(pages, fault);
