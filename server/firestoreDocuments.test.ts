@@ -64,7 +64,8 @@ function follow() {
 // Generous: a busy machine (the whole suite in parallel) delays the live query's delivery, not its result.
 const settled = { timeout: 10_000 };
 
-describe('Firestore document adapter', { timeout: 30_000 }, () => {
+// A restart of the emulator (a Java server) can take many seconds on a loaded machine.
+describe('Firestore document adapter', { timeout: 120_000 }, () => {
   it('follows "orders" live, highest order number first as text, and sees a second desk’s update', async () => {
     await seed({ '100': 'NEW', '99': 'NEW', '1000': 'NEW', '999': 'NEW' }, { fname: 'Dana' });
     const { events, latestRows, stop } = follow();
@@ -112,7 +113,7 @@ describe('Firestore document adapter', { timeout: 30_000 }, () => {
     );
     // The restarted emulator starts empty: what the desk shows next can only come from the new connection.
     await seed({ '6': 'NEW' });
-    await vi.waitFor(() => expect(latestRows()).toEqual(['6 NEW']), { timeout: 20_000 });
+    await vi.waitFor(() => expect(latestRows()).toEqual(['6 NEW']), { timeout: 60_000 });
     stop();
   });
 });

@@ -4,6 +4,7 @@ import type { AppConfig } from '../src/frame/config';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import { features } from './features';
+import { closeOrderDocuments } from './orderDocuments';
 import { type BackendSettings, backendSettings } from './settings';
 
 export interface StartOptions {
@@ -36,8 +37,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     close: () =>
       new Promise((resolve) => {
         server.close(() => {
-          context.db.close();
-          resolve();
+          // What is still in flight to Firestore settles first; unsent rows wait in the outbox for the next start.
+          void closeOrderDocuments(context.db).finally(() => {
+            context.db.close();
+            resolve();
+          });
         });
         if ('closeAllConnections' in server) server.closeAllConnections();
       }),

@@ -9,6 +9,15 @@ export interface Store {
   regular: boolean;
 }
 
+/** The Firebase project whose Firestore receives the backend's documents instead of its own store. */
+export interface FirestoreSettings {
+  projectId: string;
+  /** How long one write may go unanswered before it counts as failed and is retried. */
+  answerWithinMs: number;
+  /** The wait before retrying a failed write, doubling up to the most. */
+  retry: { firstMs: number; maxMs: number };
+}
+
 export interface BackendSettings {
   /** Whether the restaurant takes orders now. */
   restaurantOpen: boolean;
@@ -29,6 +38,8 @@ export interface BackendSettings {
   taxRate: number;
   serviceFeeRate: number;
   stores: Store[];
+  /** Absent: the documents stay in the backend's own store. */
+  firestore?: FirestoreSettings;
 }
 
 /** Whole numbers from an environment value such as "4,5,6,7"; a bad value stops the start. */
@@ -51,6 +62,21 @@ function hour(name: string, raw: string | undefined, fallback: number): number {
 export const defaultDemoCustomerPassword = 'demo-pate-2026';
 export const defaultStaffPassword = 'staff-pate-2026';
 
+/**
+ * FIREBASE_PROJECT_ID turns Firestore on; the Admin SDK then needs a service account
+ * (GOOGLE_APPLICATION_CREDENTIALS) or an emulator (FIRESTORE_EMULATOR_HOST).
+ */
+function firestoreSettings(env: NodeJS.ProcessEnv): FirestoreSettings | undefined {
+  const projectId = env.FIREBASE_PROJECT_ID?.trim();
+  if (!projectId) return undefined;
+  if (!env.GOOGLE_APPLICATION_CREDENTIALS && !env.FIRESTORE_EMULATOR_HOST) {
+    throw new Error(
+      'FIREBASE_PROJECT_ID is set but neither GOOGLE_APPLICATION_CREDENTIALS (a service account key file) nor FIRESTORE_EMULATOR_HOST is',
+    );
+  }
+  return { projectId, answerWithinMs: 20_000, retry: { firstMs: 1_000, maxMs: 60_000 } };
+}
+
 export function backendSettings(env: NodeJS.ProcessEnv = process.env): BackendSettings {
   // The same variable the app is built with; the origin does not matter here.
   const app = loadConfig('http://127.0.0.1', buildTimeOverride(env.VITE_APP_CONFIG));
@@ -72,5 +98,6 @@ export function backendSettings(env: NodeJS.ProcessEnv = process.env): BackendSe
       { storeId: app.storeId2, menuId: app.restoId2, regular: false },
       { storeId: app.storeId3, menuId: app.restoId3, regular: false },
     ],
+    firestore: firestoreSettings(env),
   };
 }

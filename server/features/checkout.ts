@@ -7,6 +7,7 @@ import { parseDecimal } from '../../src/menu/numberText';
 import { param, textAnswer } from '../answers';
 import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
+import { orderDocumentsOf } from '../orderDocuments';
 import { findCustomerByEmail } from './accounts';
 import { balancesOf, earnPoints, spendBalances } from './balances';
 import { type OrderPayload, OrderRefused, readOrderPayload } from './orderPayload';
@@ -189,7 +190,7 @@ export function payOrder(context: ServerContext, order: OrderRow, amountCents: n
     order.order_number,
   );
   assignDisplayNumber(db, order.order_number);
-  context.documents.set(ordersCollection, order.order_number, orderDocument(order, amountCents));
+  orderDocumentsOf(context).record(ordersCollection, order.order_number, orderDocument(order, amountCents));
   return true;
 }
 
@@ -200,7 +201,9 @@ function invoiceOrder(c: Context, { db }: ServerContext): Response {
 }
 
 /** Paid orders of a database written before the number and the desk's document came with the charge. */
-function repairPaidOrders({ db, documents }: ServerContext): void {
+function repairPaidOrders(context: ServerContext): void {
+  const { db } = context;
+  const documents = orderDocumentsOf(context);
   const paid = db
     .prepare(
       `SELECT o.* FROM orders o LEFT JOIN documents d ON d.collection = ? AND d.id = o.order_number
@@ -210,8 +213,8 @@ function repairPaidOrders({ db, documents }: ServerContext): void {
     .all(ordersCollection) as OrderRow[];
   for (const order of paid) {
     if (order.display_number === null) assignDisplayNumber(db, order.order_number);
-    if (!documents.get(ordersCollection, order.order_number)) {
-      documents.set(ordersCollection, order.order_number, orderDocument(order, order.amount_cents ?? 0));
+    if (!documents.has(ordersCollection, order.order_number)) {
+      documents.record(ordersCollection, order.order_number, orderDocument(order, order.amount_cents ?? 0));
     }
   }
 }

@@ -1,0 +1,44 @@
+// Where the backend puts the documents the desk and the pre-order screen read: its own document store
+// (the default), or Firestore through an outbox that survives a lost connection and a crash.
+import type Database from 'better-sqlite3';
+import { DocumentOutbox } from './documentOutbox';
+import type { DocumentData, DocumentStore } from './documentStore';
+import type { ServerContext } from './feature';
+import { firestoreWriter } from './firestoreWriter';
+
+export interface OrderDocuments {
+  /** Records the document within the caller's transaction: it is kept if and only if that transaction commits. */
+  record(collection: string, id: string, data: DocumentData): void;
+  /** Whether a document under this id was recorded. */
+  has(collection: string, id: string): boolean;
+  /** Sends what is still to be sent; resolves once nothing is in flight. */
+  close(): Promise<void>;
+}
+
+/** Today's store: the document is written in the same SQLite transaction. */
+export function sqliteOrderDocuments(documents: DocumentStore): OrderDocuments {
+  return {
+    record: (collection, id, data) => documents.set(collection, id, data),
+    has: (collection, id) => documents.get(collection, id) !== undefined,
+    close: async () => {},
+  };
+}
+
+const opened = new WeakMap<Database.Database, OrderDocuments>();
+
+/** The backend's document port, chosen once per database from its settings. */
+export function orderDocumentsOf({ db, documents, settings, log }: ServerContext): OrderDocuments {
+  const existing = opened.get(db);
+  if (existing) return existing;
+  const firestore = settings.firestore;
+  const chosen = firestore
+    ? new DocumentOutbox(db, firestoreWriter(firestore), { log, retry: firestore.retry })
+    : sqliteOrderDocuments(documents);
+  opened.set(db, chosen);
+  return chosen;
+}
+
+/** Stops the port of this database (the outbox's retries) before the database closes. */
+export function closeOrderDocuments(db: Database.Database): Promise<void> {
+  return opened.get(db)?.close() ?? Promise.resolve();
+}
