@@ -1,7 +1,7 @@
 // Documents for Firestore, kept in SQLite until Firestore has confirmed them. A document is recorded in
 // the transaction that decided it (a charge's), so it is sent if and only if that transaction committed.
 import type Database from 'better-sqlite3';
-import type { DocumentData } from './documentStore';
+import type { DocumentData, DocumentStore } from './documentStore';
 import type { FirestoreWriter } from './firestoreWriter';
 import type { OrderDocuments } from './orderDocuments';
 
@@ -39,7 +39,12 @@ export class DocumentOutbox implements OrderDocuments {
   constructor(
     private readonly db: Database.Database,
     private readonly writer: FirestoreWriter,
-    private readonly options: { log: (line: string) => void; retry: RetryDelays },
+    private readonly options: {
+      log: (line: string) => void;
+      retry: RetryDelays;
+      /** The store that held the documents before Firestore was turned on. */
+      earlier: DocumentStore;
+    },
   ) {
     db.exec(schema);
     this.delayMs = options.retry.firstMs;
@@ -54,6 +59,18 @@ export class DocumentOutbox implements OrderDocuments {
       .run(collection, id, JSON.stringify(data), new Date().toISOString());
     // better-sqlite3's transactions are synchronous: by the next turn the row is committed or gone.
     this.drainSoon();
+  }
+
+  /**
+   * Firestore's copy, where the desk moves it on; until it is sent, the one waiting here; for a document
+   * from before Firestore was turned on, the earlier store's.
+   */
+  async read(collection: string, id: string): Promise<DocumentData | undefined> {
+    const waiting = this.db.prepare('SELECT data FROM document_outbox WHERE collection = ? AND id = ?').get(collection, id) as
+      | Pick<OutboxRow, 'data'>
+      | undefined;
+    if (waiting) return JSON.parse(waiting.data) as DocumentData;
+    return (await this.writer.read(collection, id)) ?? this.options.earlier.get(collection, id)?.data;
   }
 
   has(collection: string, id: string): boolean {

@@ -8,6 +8,7 @@ import { accountsFeature, findCustomerByEmail } from './features/accounts';
 import { balancesFeature } from './features/balances';
 import { checkoutFeature } from './features/checkout';
 import { menuFeature } from './features/menu';
+import { orderDeskFeature } from './features/orderDesk';
 import { paymentsFeature } from './features/payments';
 import { preorderFeature } from './features/preorder';
 import { type FirestoreEmulator, startFirestoreEmulator } from './firestoreEmulator';
@@ -28,6 +29,7 @@ const features = [
   paymentsFeature,
   menuFeature,
   preorderFeature,
+  orderDeskFeature,
 ];
 const backend = backendPerTest(features, settings);
 const db = () => backend.context.db;
@@ -141,5 +143,24 @@ describe('the backend on Firestore', { timeout: 60_000 }, () => {
 
     expect(outbox()).toEqual([]);
     expect(await remote('orders', orderId)).toMatchObject({ status: 'ACCEPTED', fname: 'Dana' });
+  });
+
+  it('answers the customer’s tracking with the status the desk moved in Firestore', async () => {
+    const orderId = await paidOrder();
+    const custId = findCustomerByEmail(db(), demoEmail)?.id ?? '';
+    const tracking = async () =>
+      JSON.parse(await backend.text('/mobile-app/v1/zude_order/getFlutterStatus.php', { customer_id: custId })) as string[];
+    // Waiting in the outbox or sent, the order is placed.
+    expect(await tracking()).toEqual([orderId, '0', 'pickup']);
+    await vi.waitFor(() => expect(outbox()).toEqual([]), arrived);
+    await firestore.collection('orders').doc(orderId).update({ status: 'READY' });
+    expect(await tracking()).toEqual([orderId, '3', 'pickup']);
+    const guest = await backend.text('/mobile-app/v1/flutter/getGuestOrderStatus.php', { orderId });
+    expect(JSON.parse(guest)).toEqual(['3', 'pickup']);
+
+    // As for an order paid before Firestore was turned on: its document is in the backend's own store only.
+    await firestore.collection('orders').doc(orderId).delete();
+    backend.context.documents.set('orders', orderId, { order: orderId, status: 'ACCEPTED' });
+    expect(await tracking()).toEqual([orderId, '1', 'pickup']);
   });
 });

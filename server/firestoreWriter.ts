@@ -8,6 +8,8 @@ import type { FirestoreSettings } from './settings';
 export interface FirestoreWriter {
   /** Creates the document unless one exists under the id; resolves once Firestore answered either way. */
   createIfAbsent(collection: string, id: string, data: DocumentData): Promise<'created' | 'exists'>;
+  /** The document as Firestore holds it now (the desk moves its status there); undefined when there is none. */
+  read(collection: string, id: string): Promise<DocumentData | undefined>;
   close(): Promise<void>;
 }
 
@@ -26,22 +28,30 @@ export function firestoreWriter({ projectId, answerWithinMs }: FirestoreSettings
   // An app of its own, so that two backends in one process never share or delete each other's.
   const app = initializeApp({ projectId }, `backend-${randomUUID()}`);
   const firestore = getFirestore(app);
+  // A call that never answers fails like one that was refused; a write that did land is found by its retry.
+  const answered = async <T>(call: Promise<T>): Promise<T> => {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`Firestore did not answer within ${answerWithinMs} ms`)), answerWithinMs);
+    });
+    try {
+      return await Promise.race([call, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
   return {
     async createIfAbsent(collection, id, data) {
-      let timer: NodeJS.Timeout | undefined;
-      // A write that never answers is retried like one that failed; if it did land, the retry finds it there.
-      const late = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`Firestore did not answer within ${answerWithinMs} ms`)), answerWithinMs);
-      });
       try {
-        await Promise.race([firestore.collection(collection).doc(id).create(data), late]);
+        await answered(firestore.collection(collection).doc(id).create(data));
         return 'created';
       } catch (error) {
         if (isAlreadyExists(error)) return 'exists';
         throw error;
-      } finally {
-        clearTimeout(timer);
       }
+    },
+    async read(collection, id) {
+      return (await answered(firestore.collection(collection).doc(id).get())).data();
     },
     close: () => deleteApp(app),
   };

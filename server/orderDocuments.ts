@@ -9,6 +9,8 @@ import { firestoreWriter } from './firestoreWriter';
 export interface OrderDocuments {
   /** Records the document within the caller's transaction: it is kept if and only if that transaction commits. */
   record(collection: string, id: string, data: DocumentData): void;
+  /** The document as it stands now, wherever it lives; undefined when none was recorded. */
+  read(collection: string, id: string): Promise<DocumentData | undefined>;
   /** Whether a document under this id was recorded. */
   has(collection: string, id: string): boolean;
   /** Sends what is still to be sent; resolves once nothing is in flight. */
@@ -19,6 +21,7 @@ export interface OrderDocuments {
 export function sqliteOrderDocuments(documents: DocumentStore): OrderDocuments {
   return {
     record: (collection, id, data) => documents.set(collection, id, data),
+    read: async (collection, id) => documents.get(collection, id)?.data,
     has: (collection, id) => documents.get(collection, id) !== undefined,
     close: async () => {},
   };
@@ -32,7 +35,7 @@ export function orderDocumentsOf({ db, documents, settings, log }: ServerContext
   if (existing) return existing;
   const firestore = settings.firestore;
   const chosen = firestore
-    ? new DocumentOutbox(db, firestoreWriter(firestore), { log, retry: firestore.retry })
+    ? new DocumentOutbox(db, firestoreWriter(firestore), { log, retry: firestore.retry, earlier: documents })
     : sqliteOrderDocuments(documents);
   opened.set(db, chosen);
   return chosen;

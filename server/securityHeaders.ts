@@ -24,6 +24,7 @@ const firebaseOrigins = [
 export function contentSecurityPolicy(config: AppConfig): string {
   const backends = [...new Set([config.orderingHost, config.orderingWebHost, config.paymentsHost])];
   const firebase = config.firebase ? firebaseOrigins : [];
+  const emulator = config.firestoreEmulator ? [`http://${config.firestoreEmulator.host}:${config.firestoreEmulator.port}`] : [];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...paymentOrigins, ...firebase],
@@ -32,7 +33,7 @@ export function contentSecurityPolicy(config: AppConfig): string {
     'img-src': ["'self'", 'data:', 'blob:', ...paymentOrigins],
     'media-src': ["'self'"],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...backends, ...paymentOrigins, ...firebase],
+    'connect-src': ["'self'", ...backends, ...paymentOrigins, ...firebase, ...emulator],
     'frame-src': paymentOrigins,
     'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],

@@ -11,6 +11,7 @@ import {
 } from '../../src/endpoints/ordering';
 import { answerOf, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
+import { orderDocumentsOf } from '../orderDocuments';
 import { findCustomerById } from './accounts';
 import { findOrder, type OrderRow, ordersCollection } from './checkout';
 import { LiveQuery } from './liveQuery';
@@ -27,8 +28,9 @@ const orderField = 'order';
 const statusField = 'status';
 const heartbeatMs = 20_000;
 
-function trackingStep({ documents }: ServerContext, orderNumber: string): string {
-  const status = documents.get(ordersCollection, orderNumber)?.data[statusField];
+/** Read where the desk moves it: the backend's own store, or Firestore when the documents live there. */
+async function trackingStep(context: ServerContext, orderNumber: string): Promise<string> {
+  const status = (await orderDocumentsOf(context).read(ordersCollection, orderNumber))?.[statusField];
   return String(typeof status === 'string' ? (trackingSteps[status] ?? 0) : 0);
 }
 
@@ -108,15 +110,16 @@ export const orderDeskFeature: Feature = {
   routes(app, context) {
     // The desks' one query, shared by every desk that follows it.
     const live = new LiveQuery(context.documents, ordersCollection, orderField);
-    app.get(routePath(customerOrderStatus), (c) => {
+    app.get(routePath(customerOrderStatus), async (c) => {
       const order = latestPaidOrder(context, param(c, 'customer_id'));
       if (!order) return answerOf(c, customerOrderStatus, ['', noPendingOrder, '']);
-      return answerOf(c, customerOrderStatus, [order.order_number, trackingStep(context, order.order_number), fulfilment(order)]);
+      const step = await trackingStep(context, order.order_number);
+      return answerOf(c, customerOrderStatus, [order.order_number, step, fulfilment(order)]);
     });
-    app.get(routePath(guestOrderStatus), (c) => {
+    app.get(routePath(guestOrderStatus), async (c) => {
       const order = findOrder(context.db, param(c, 'orderId'));
       if (!order?.paid_at) return answerOf(c, guestOrderStatus, [noPendingOrder, '']);
-      return answerOf(c, guestOrderStatus, [trackingStep(context, order.order_number), fulfilment(order)]);
+      return answerOf(c, guestOrderStatus, [await trackingStep(context, order.order_number), fulfilment(order)]);
     });
     app.get(routePath(displayNumber), (c) =>
       textAnswer(c, String(findOrder(context.db, param(c, 'magento_number'))?.display_number ?? 0)),

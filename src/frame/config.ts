@@ -12,6 +12,12 @@ export interface FirebaseConfig {
   vapidKey: string;
 }
 
+/** Google's Firestore emulator on this machine, for the journeys on the real stack; never in a shipped build. */
+export interface FirestoreEmulatorConfig {
+  host: string;
+  port: number;
+}
+
 export interface AppConfig {
   orderingHost: string;
   orderingWebHost: string;
@@ -41,6 +47,8 @@ export interface AppConfig {
   paymentSheet: 'local' | 'braintree';
   /** null keeps the local adapters (document store, push token, analytics) of the local backend. */
   firebase: FirebaseConfig | null;
+  /** null talks to the Firebase project itself; set, Firestore is the emulator and the staff sign-in its mock token. */
+  firestoreEmulator: FirestoreEmulatorConfig | null;
   /** How long a request may go unanswered before its screen is told it failed; fault runs shorten it. */
   requestTimeLimitMs: number;
 }
@@ -71,6 +79,7 @@ export const localDefaults = (origin: string): AppConfig => ({
   startLanguageIndex: 0,
   paymentSheet: 'local',
   firebase: null,
+  firestoreEmulator: null,
   requestTimeLimitMs: 15_000,
 });
 
@@ -91,6 +100,30 @@ export function checkOrigin(name: string, value: string): string {
     throw new Error(`${name} must be an origin without a path, got "${value}"`);
   }
   return url.origin;
+}
+
+/**
+ * The emulator is for tests only: it must run on this machine, and the project must be a "demo-" one, which
+ * the Firebase tools keep away from every real resource, so a build with it cannot reach customers' data.
+ */
+function checkFirestoreEmulator(
+  emulator: FirestoreEmulatorConfig | null,
+  firebase: FirebaseConfig | null,
+): FirestoreEmulatorConfig | null {
+  if (emulator === null) return null;
+  const { host, port } = emulator;
+  if (!firebase) throw new Error('Configuration value firestoreEmulator needs firebase to be set');
+  if (typeof host !== 'string' || !loopbackHosts.has(host)) {
+    throw new Error(`Configuration value firestoreEmulator.host must be localhost or 127.0.0.1, got "${String(host)}"`);
+  }
+  if (!Number.isInteger(port) || port < 1 || port > 65_535) {
+    throw new Error(`Configuration value firestoreEmulator.port must be a port number, got ${String(port)}`);
+  }
+  const projectId = String(firebase.projectId);
+  if (!projectId.startsWith('demo-')) {
+    throw new Error(`Configuration value firestoreEmulator is for "demo-" projects only, got "${projectId}"`);
+  }
+  return { host, port };
 }
 
 /** Merges an override object (already parsed JSON) over the defaults and validates the result. */
@@ -116,6 +149,7 @@ export function loadConfig(origin: string, override: unknown): AppConfig {
   }
   return {
     ...merged,
+    firestoreEmulator: checkFirestoreEmulator(merged.firestoreEmulator, merged.firebase),
     orderingHost: checkOrigin('orderingHost', merged.orderingHost),
     orderingWebHost: checkOrigin('orderingWebHost', merged.orderingWebHost),
     paymentsHost: checkOrigin('paymentsHost', merged.paymentsHost),

@@ -81,6 +81,31 @@ describe('configuration', () => {
     expect(() => loadConfig('http://127.0.0.1:8787', [])).toThrow(/JSON object/);
   });
 
+  const demoProject = { apiKey: 'k', authDomain: 'd', projectId: 'demo-devo', appId: 'a', messagingSenderId: 'm', vapidKey: 'v' };
+  it.each([
+    [
+      'a host off this machine',
+      { firebase: demoProject, firestoreEmulator: { host: 'emulator.example.com', port: 8080 } },
+      /localhost/,
+    ],
+    [
+      'a real project',
+      { firebase: { ...demoProject, projectId: 'devo-zivo' }, firestoreEmulator: { host: '127.0.0.1', port: 8080 } },
+      /"demo-" projects only/,
+    ],
+    ['no project', { firestoreEmulator: { host: '127.0.0.1', port: 8080 } }, /needs firebase/],
+    ['a port that is none', { firebase: demoProject, firestoreEmulator: { host: '127.0.0.1', port: 80_800 } }, /port number/],
+  ])('refuses the Firestore emulator for %s', (_case, override, message) => {
+    expect(() => loadConfig('http://127.0.0.1:8787', override)).toThrow(message);
+  });
+
+  it('takes the Firestore emulator on this machine for a demo project', () => {
+    const emulator = { host: '127.0.0.1', port: 8080 };
+    expect(loadConfig('http://127.0.0.1:8787', { firebase: demoProject, firestoreEmulator: emulator }).firestoreEmulator).toEqual(
+      emulator,
+    );
+  });
+
   it('starts afresh: pickup date and push token empty, start identifiers from the configuration', () => {
     installSettings(loadConfig('http://127.0.0.1:8787', { restoId: '5', storeId: '6' }));
     expect([settings.pickupDate, settings.pushToken, settings.restoId, settings.storeId]).toEqual(['', '', '5', '6']);

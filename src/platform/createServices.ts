@@ -43,7 +43,7 @@ export function createServices(config: AppConfig): Services {
     documentApp: firebase ? createFirebaseDocumentApp(firebase) : localDocumentApp,
     documents: lazyDocuments(() =>
       firebase
-        ? import('./firebase/documents').then((module) => module.createFirestoreDocuments(firebase))
+        ? import('./firebase/documents').then((module) => module.createFirestoreDocuments(firebase, config.firestoreEmulator))
         : import('./local/documents').then((module) =>
             module.createLocalDocuments(http, config.orderingHost, store, { resultLimitMs: config.requestTimeLimitMs }),
           ),
@@ -60,7 +60,8 @@ export function createServices(config: AppConfig): Services {
     log: consoleLogger,
     updates: createServiceWorkerUpdates(),
     connectivity: createBrowserConnectivity(),
-    documentAuth: firebase ? createFirebaseDocumentAuth(firebase) : localDocumentAuth,
+    // The emulator knows staff by the mock token its documents adapter presents.
+    documentAuth: firebase && !config.firestoreEmulator ? createFirebaseDocumentAuth(firebase) : localDocumentAuth,
     audio: createBrowserAudio(),
     keepAwake: createBrowserKeepAwake(),
     clipboard: createBrowserClipboard(),

@@ -8,6 +8,7 @@ const database = { type: 'firestore' };
 
 vi.mock('./firebaseApp', () => ({ firebaseDefaultApp: async () => app }));
 vi.mock('firebase/firestore', () => ({
+  connectFirestoreEmulator: (...args: unknown[]) => calls.push(['connectFirestoreEmulator', ...args]),
   getFirestore: (...args: unknown[]) => {
     calls.push(['getFirestore', ...args]);
     return database;
@@ -35,7 +36,7 @@ describe('Firestore document adapter', () => {
   });
 
   it('reads the whole collection of the default database in one query, without filter or ordering', async () => {
-    const documents = await createFirestoreDocuments(config).getCollection('pre-order-schedule');
+    const documents = await createFirestoreDocuments(config, null).getCollection('pre-order-schedule');
     expect(calls).toEqual([
       ['getFirestore', app],
       ['collection', database, 'pre-order-schedule'],
@@ -45,5 +46,18 @@ describe('Firestore document adapter', () => {
       { id: 'a-hours', data: { startTime: 11, endTime: 15 } },
       { id: 'b-old', data: { startTime: 8 } },
     ]);
+  });
+
+  it('points the instance at the emulator once, before its first query, with the staff stand-in token', async () => {
+    const documents = createFirestoreDocuments(config, { host: '127.0.0.1', port: 8085 });
+    await documents.getCollection('orders');
+    await documents.getCollection('orders');
+    const emulatorToken = { mockUserToken: { sub: 'emulator-staff', staff: true } };
+    expect(calls.filter(([name]) => name !== 'getFirestore').slice(0, 3)).toEqual([
+      ['connectFirestoreEmulator', database, '127.0.0.1', 8085, emulatorToken],
+      ['collection', database, 'orders'],
+      ['getDocs', { path: 'orders' }],
+    ]);
+    expect(calls.filter(([name]) => name === 'connectFirestoreEmulator')).toHaveLength(1);
   });
 });
