@@ -112,16 +112,14 @@ function checkFirestoreEmulator(
 ): FirestoreEmulatorConfig | null {
   if (emulator === null) return null;
   const { host, port } = emulator;
-  if (!firebase) throw new Error('Configuration value firestoreEmulator needs firebase to be set');
-  if (typeof host !== 'string' || !loopbackHosts.has(host)) {
-    throw new Error(`Configuration value firestoreEmulator.host must be localhost or 127.0.0.1, got "${String(host)}"`);
-  }
-  if (!Number.isInteger(port) || port < 1 || port > 65_535) {
-    throw new Error(`Configuration value firestoreEmulator.port must be a port number, got ${String(port)}`);
-  }
-  const projectId = String(firebase.projectId);
-  if (!projectId.startsWith('demo-')) {
-    throw new Error(`Configuration value firestoreEmulator is for "demo-" projects only, got "${projectId}"`);
+  const forTests =
+    String(firebase?.projectId).startsWith('demo-') &&
+    loopbackHosts.has(host) &&
+    Number.isInteger(port) &&
+    port > 0 &&
+    port < 65_536;
+  if (!forTests) {
+    throw new Error('Configuration value firestoreEmulator is for tests: a localhost port and a "demo-" project');
   }
   return { host, port };
 }

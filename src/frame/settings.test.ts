@@ -83,20 +83,15 @@ describe('configuration', () => {
 
   const demoProject = { apiKey: 'k', authDomain: 'd', projectId: 'demo-devo', appId: 'a', messagingSenderId: 'm', vapidKey: 'v' };
   it.each([
-    [
-      'a host off this machine',
-      { firebase: demoProject, firestoreEmulator: { host: 'emulator.example.com', port: 8080 } },
-      /localhost/,
-    ],
+    ['a host off this machine', { firebase: demoProject, firestoreEmulator: { host: 'emulator.example.com', port: 8080 } }],
     [
       'a real project',
       { firebase: { ...demoProject, projectId: 'devo-zivo' }, firestoreEmulator: { host: '127.0.0.1', port: 8080 } },
-      /"demo-" projects only/,
     ],
-    ['no project', { firestoreEmulator: { host: '127.0.0.1', port: 8080 } }, /needs firebase/],
-    ['a port that is none', { firebase: demoProject, firestoreEmulator: { host: '127.0.0.1', port: 80_800 } }, /port number/],
-  ])('refuses the Firestore emulator for %s', (_case, override, message) => {
-    expect(() => loadConfig('http://127.0.0.1:8787', override)).toThrow(message);
+    ['no project', { firestoreEmulator: { host: '127.0.0.1', port: 8080 } }],
+    ['a port that is none', { firebase: demoProject, firestoreEmulator: { host: '127.0.0.1', port: 80_800 } }],
+  ])('refuses the Firestore emulator for %s', (_case, override) => {
+    expect(() => loadConfig('http://127.0.0.1:8787', override)).toThrow(/firestoreEmulator is for tests/);
   });
 
   it('takes the Firestore emulator on this machine for a demo project', () => {
