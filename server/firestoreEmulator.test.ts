@@ -3,7 +3,7 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { findFirestoreEmulatorLauncher, startFirestoreEmulator } from './firestoreEmulator';
+import { findFirestoreEmulatorLauncher, groupAlive, startFirestoreEmulator } from './firestoreEmulator';
 
 const folder = mkdtempSync(join(tmpdir(), 'emulator-launcher-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -16,15 +16,6 @@ function launcher(name: string, body: string): { path: string; pid: () => number
   writeFileSync(path, `#!/bin/sh\necho $$ > '${pidFile}'\n${body}\n`);
   chmodSync(path, 0o755);
   return { path, pid: () => Number(readFileSync(pidFile, 'utf8')) };
-}
-
-function groupAlive(pid: number): boolean {
-  try {
-    process.kill(-pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 describe('Firestore emulator helper', () => {

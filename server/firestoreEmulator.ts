@@ -61,7 +61,8 @@ function freePort(): Promise<number> {
   });
 }
 
-function groupAlive(pid: number): boolean {
+/** Whether any process of the group led by `pid` is still running. */
+export function groupAlive(pid: number): boolean {
   try {
     process.kill(-pid, 0);
     return true;
