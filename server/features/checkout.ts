@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { orderRefusalText } from '../../src/cart/orderRefusal';
+import { subTotalOf } from '../../src/cart/pricing';
 import { routePath } from '../../src/endpoints/endpoint';
 import * as ordering from '../../src/endpoints/ordering';
 import { parseDecimal } from '../../src/menu/numberText';
@@ -59,7 +60,7 @@ function orderingCustomer(db: Database.Database, email: string | null, custId: s
   return owner && custId !== '' && owner.id === custId ? owner.id : null;
 }
 
-function appliedCredit(text: string): number | 'byRule' | undefined {
+function appliedCredit(text: string): number | undefined {
   if (text === '') return undefined;
   const credit = parseDecimal(text);
   if (credit === undefined) throw new OrderRefused('invalid', 'storeCredit must be an amount');
@@ -80,7 +81,7 @@ function priceOrder({ db, settings }: ServerContext, { payload, storeCredit }: S
   }
   return amountDue({
     parts: {
-      subTotal: linePrices.reduce((sum, price) => sum + price, 0.0),
+      subTotal: subTotalOf(linePrices),
       taxRate: settings.taxRate,
       serviceFeeRate: settings.serviceFeeRate,
       deliveryFee: prices.deliveryFee(store, customer.city),
