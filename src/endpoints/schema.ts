@@ -1,17 +1,11 @@
 // Reading a JSON answer by its schema, and the building blocks of the answers' schemas. Apart from the
 // endpoints' requests, so that a screen that only sends a request does not load the schema library.
 import * as v from 'valibot';
-import { isJsonObject, type JsonObject } from './jsonObject';
+import { isJsonObject, type JsonObject, parseAnswerJson } from './jsonObject';
 
 /** The body's JSON as the schema reads it; throws an Error naming the first fault. */
 export function readJson<S extends v.GenericSchema>(schema: S, body: string, what: string): v.InferOutput<S> {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    throw new Error(`${what}: the answer is not JSON`);
-  }
-  return readValue(schema, decoded);
+  return readValue(schema, parseAnswerJson(body, what));
 }
 
 /** The value as the schema reads it; throws an Error with the first fault's message. */

@@ -5,7 +5,7 @@
 // category is read on the main thread, which loads no schema. Its rules are the menu schema's, which its
 // tests hold it to.
 
-import { isJsonObject, type JsonObject } from '../endpoints/jsonObject';
+import { isJsonObject, type JsonObject, parseAnswerJson } from '../endpoints/jsonObject';
 import { menu } from '../endpoints/ordering/menu';
 import { deliveryAreas, options } from '../endpoints/ordering/menuScreen';
 import { orderingAnswers } from '../endpoints/orderingAnswers';
@@ -69,13 +69,7 @@ function arrayOfObjects(value: unknown, what: string): JsonObject[] {
 }
 
 function parseBody(body: string, what: string): JsonObject[] {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    throw new Error(`${what}: the answer is not JSON`);
-  }
-  return arrayOfObjects(decoded, what);
+  return arrayOfObjects(parseAnswerJson(body, what), what);
 }
 
 /** A text value; a missing or null key holds no value, which the model keeps as the empty text. */
