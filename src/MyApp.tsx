@@ -2,6 +2,7 @@ import { CssBaseline, createTheme, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { NavigatorView } from './frame/NavigatorView';
 import { Navigator, screenViewObserver } from './frame/navigator';
+import { StatusRegion } from './frame/StatusRegion';
 import { MyHomePage } from './home/MyHomePage';
 import { MyHomePageState } from './home/myHomePageState';
 import { OfflineBanner } from './OfflineBanner';
@@ -43,6 +44,7 @@ export function MyApp({ services }: { services: Services }) {
         <OfflineBanner connectivity={services.connectivity} />
       </div>
       <UpdatePrompt updates={services.updates} />
+      <StatusRegion />
     </ThemeProvider>
   );
 }
