@@ -70,4 +70,33 @@ describe('root navigator', () => {
     void navigator.push(page('menu'));
     expect(moves).toEqual(['push', 'push', 'push']);
   });
+
+  it('lets the top route close its own sheet or view first, newest handler first, and forgets them with it', () => {
+    const { history, moves, userBack } = fakeHistory();
+    const navigator = new Navigator(page('home', '/'), history);
+    void navigator.push(page('menu'));
+    let itemOpen = true;
+    navigator.onBack(() => {
+      const wasOpen = itemOpen;
+      itemOpen = false;
+      return wasOpen;
+    });
+    void navigator.push(page('cart'));
+    let sheetOpen = true;
+    const stopSheet = navigator.onBack(() => sheetOpen);
+    navigator.onBack(() => false);
+    userBack();
+    expect(navigator.routes.map((route) => route.label)).toEqual(['home', 'menu', 'cart']);
+    sheetOpen = false;
+    stopSheet();
+    userBack();
+    // The menu's handler belongs to the menu: the cart went first, then the item view closed.
+    expect(navigator.routes.map((route) => route.label)).toEqual(['home', 'menu']);
+    userBack();
+    expect(itemOpen).toBe(false);
+    expect(navigator.routes.map((route) => route.label)).toEqual(['home', 'menu']);
+    userBack();
+    expect(navigator.routes.map((route) => route.label)).toEqual(['home']);
+    expect(moves).toEqual(['push', 'push', 'push', 'push']);
+  });
 });

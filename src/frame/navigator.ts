@@ -30,6 +30,8 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[] = [];
   private readonly completions = new Map<number, () => void>();
+  // Per route, what the back action closes first (a sheet, an in-screen view) before the route itself.
+  private readonly backHandlers = new Map<number, (() => boolean)[]>();
   private nextId = 0;
   // One browser entry stands above home while anything is pushed; the back action consumes it.
   private historyGuard = false;
@@ -41,7 +43,7 @@ export class Navigator {
     this.stack = [this.toRoute(home)];
     history?.onUserBack(() => {
       this.historyGuard = false;
-      this.popTop();
+      if (!this.backHandled()) this.popTop();
       this.guardHistory();
     });
   }
@@ -65,6 +67,25 @@ export class Navigator {
   };
 
   getSnapshot = (): readonly Route[] => this.stack;
+
+  /**
+   * While registered, the browser's back action asks the handler first when `route` is on top; a handler
+   * that returns true has closed something of its own, and the route stays. Later handlers are asked first.
+   */
+  onBack(handler: () => boolean, route: Route = this.top): () => void {
+    const handlers = [...(this.backHandlers.get(route.id) ?? []), handler];
+    this.backHandlers.set(route.id, handlers);
+    return () => {
+      const left = (this.backHandlers.get(route.id) ?? []).filter((candidate) => candidate !== handler);
+      if (left.length > 0) this.backHandlers.set(route.id, left);
+      else this.backHandlers.delete(route.id);
+    };
+  }
+
+  private backHandled(): boolean {
+    const handlers = this.backHandlers.get(this.top.id) ?? [];
+    return handlers.toReversed().some((handler) => handler());
+  }
 
   /** Resolves when the route is removed. */
   push(spec: RouteSpec): Promise<void> {
@@ -119,6 +140,7 @@ export class Navigator {
   }
 
   private complete(route: Route): void {
+    this.backHandlers.delete(route.id);
     this.completions.get(route.id)?.();
     this.completions.delete(route.id);
   }
