@@ -51,6 +51,13 @@ export interface AppConfig {
   firestoreEmulator: FirestoreEmulatorConfig | null;
   /** How long a request may go unanswered before its screen is told it failed; fault runs shorten it. */
   requestTimeLimitMs: number;
+  /** The restaurant's IANA time zone: the desk writes every time in it. */
+  restaurantTimeZone: string;
+  /** While any order is NEW the desk rings again after this long. */
+  deskRingIntervalMs: number;
+  /** An active order that has waited this many minutes shows its age in amber, then in red. */
+  deskAgeWarnMinutes: number;
+  deskAgeLateMinutes: number;
 }
 
 export const localDefaults = (origin: string): AppConfig => ({
@@ -81,6 +88,10 @@ export const localDefaults = (origin: string): AppConfig => ({
   firebase: null,
   firestoreEmulator: null,
   requestTimeLimitMs: 15_000,
+  restaurantTimeZone: 'America/Montreal',
+  deskRingIntervalMs: 10_000,
+  deskAgeWarnMinutes: 10,
+  deskAgeLateMinutes: 20,
 });
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
