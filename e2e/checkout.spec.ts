@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import { signInAsDemoCustomer, staffMarksSoldOut } from './journeys';
 import type { CartScreen } from './pages/cartScreen';
@@ -70,9 +71,16 @@ test.describe('checkout', () => {
     await cartScreen.field('Phone:').fill('514 555 0142');
     await cartScreen.field('First Name:').fill('');
     await cartScreen.confirmDetails();
-    const alert = page.getByRole('dialog').filter({ hasText: 'Please make sure all fields are filled up' });
+    const alert = page.getByRole('dialog').filter({ hasText: 'Please make sure all fields are filled up: First Name' });
+    await expectAccessible(page);
     await alert.getByRole('button', { name: 'OK' }).tap();
     await expect(alert).toHaveCount(0);
+    // The empty field is marked and has the focus, for the customer to fill it.
+    await expect(cartScreen.field('First Name:')).toBeFocused();
+    await expect(cartScreen.field('First Name:')).toHaveAttribute('aria-invalid', 'true');
+    await expectAccessible(page);
+    await page.keyboard.type('Dana');
+    await expect(cartScreen.field('First Name:')).toHaveAttribute('aria-invalid', 'false');
     await expect(cartScreen.field('Phone:')).toHaveValue('514 555 0142');
     await cartScreen.tapOutside();
     await expect(cartScreen.detailsForm).toHaveCount(0);
@@ -90,15 +98,54 @@ test.describe('checkout', () => {
     await cartWithTwoItems(menuPage, cartScreen);
     await staffMarksSoldOut(backend, item);
     await cartScreen.submitOrder('Test card (Visa)');
-    const alert = page.getByRole('dialog').filter({ hasText: `${item} has sold out since you added it` });
+    const alert = page
+      .getByRole('dialog')
+      .filter({ hasText: `${item} has sold out since you added it` })
+      .filter({ has: page.getByRole('button', { name: 'OK' }) });
     await expect(alert).toContainText('Please remove it from your order.');
     await alert.getByRole('button', { name: 'OK' }).tap();
     await expect(alert).toHaveCount(0);
-    // The form is back with its confirm button: nothing is left waiting.
-    await expect(cartScreen.detailsForm.getByRole('button', { name: 'Please confirm to submit order' })).toBeVisible();
+    // The form says the order was not placed and why: nothing is left waiting.
+    await expect(cartScreen.lastStep).toContainText('Your order was not placed.');
+    await expect(cartScreen.lastStep).toContainText(`${item} has sold out since you added it`);
+    await expect(cartScreen.tryAgain).toBeVisible();
+    await expectAccessible(page);
     await cartScreen.tapOutside();
     await expect(cartScreen.lines).toHaveCount(2);
     expect(backend.logLines.some((line) => line.includes('charge_v2.php'))).toBe(false);
+  });
+
+  test('by keyboard alone, a line gets one more, one less and is removed, with the totals following', async ({
+    page,
+    menuPage,
+    cartScreen,
+  }) => {
+    await cartWithTwoItems(menuPage, cartScreen);
+    const oneMore = cartScreen.lineControl(`One more ${item}`);
+    const oneLess = cartScreen.lineControl(`One less ${item}`);
+    const remove = cartScreen.lineControl(`Remove ${item}`);
+    await expect(remove).toHaveCount(2);
+    await oneMore.first().focus();
+    await page.keyboard.press('Enter');
+    await expect(cartScreen.lines).toHaveCount(3);
+    await expect(cartScreen.breakdown('Subtotal')).toContainText('14.25');
+    await expect(cartScreen.lines.first()).toContainText('3');
+    await expect(page.getByTestId('status-region')).toContainText('Total: $');
+    await expectAccessible(page);
+    // Back to "−", which keeps the line the focus is on.
+    await page.keyboard.press('Shift+Tab');
+    await expect(oneLess.first()).toBeFocused();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Space');
+    await expect(cartScreen.lines).toHaveCount(1);
+    await expect(cartScreen.breakdown('Subtotal')).toContainText('4.75');
+    await expect(cartScreen.breakdown('Total')).toContainText('$6.35');
+    // One unit left: only its delete takes it away.
+    await expect(oneLess).toBeDisabled();
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    await expect(cartScreen.title).toHaveCount(0);
+    await expect(menuPage.title).toHaveText('Menu');
   });
 
   for (const by of ['touch', 'mouse'] as const) {

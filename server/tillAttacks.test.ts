@@ -149,6 +149,15 @@ const attacks: Record<string, Attack[]> = {
       refused: refusedOrder,
     },
   ],
+  "another customer's payment": [
+    {
+      name: "a paid order's transaction asked for with a guessed nonce",
+      scene: async (till) => [await till.paidOrder()],
+      attack: (till, [id = '']) =>
+        till.get('/braintree/chargeStatus.php', { orderId: id, payment_method_nonce: `fake-valid-nonce-guess${id}` }),
+      refused: (answer) => expect(answer.body).toBe('unpaid'),
+    },
+  ],
   'a staff change without a staff identity': [
     ...(
       [

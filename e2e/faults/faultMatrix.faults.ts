@@ -328,15 +328,30 @@ const cells: readonly Cell[] = [
     },
     success: ({ page }) => page.getByText(/Payment Method: .*ending in/),
   },
-  ...(['/create-zude-order-android_v4.php', '/braintree/charge_v2.php'] as const).map(
-    (path): Cell => ({
-      path,
-      before: cartWithItem,
-      act: confirmOrder,
-      success: ({ cart }) => cart.confirmation,
-      retry: retryCheckout,
-    }),
-  ),
+  {
+    path: '/create-zude-order-android_v4.php',
+    before: cartWithItem,
+    act: confirmOrder,
+    success: ({ cart }) => cart.confirmation,
+    retry: retryCheckout,
+  },
+  {
+    path: '/braintree/charge_v2.php',
+    before: cartWithItem,
+    act: confirmOrder,
+    // A lost answer is checked with the backend: that charge went through, so the order shows as paid, once.
+    shows: async ({ cart, backend }, fault) => {
+      if (fault !== 'no answer') {
+        await expect(cart.confirmation).toHaveCount(0);
+        return;
+      }
+      await expect(cart.confirmation).toBeVisible();
+      expect(ordersOf(backend)).toEqual({ paid: 1, charges: 1, chargesPerOrder: 1 });
+    },
+    retry: async (pages) => {
+      if (!(await pages.cart.confirmation.isVisible())) await retryCheckout(pages);
+    },
+  },
   ...(['/invoiceZudeOrder.php', '/recordZudeTransaction.php'] as const).map(
     (path): Cell => ({
       path,

@@ -90,6 +90,20 @@ export class CartScreen {
     await this.confirmation.getByRole('button', { name: 'Back to the home screen' }).tap();
   }
 
+  /** What the details form says of an attempt that did not end in a paid order. */
+  get lastStep(): Locator {
+    return this.detailsForm.locator('.last-step');
+  }
+
+  get tryAgain(): Locator {
+    return this.detailsForm.getByRole('button', { name: 'Try again' });
+  }
+
+  /** A line's own control, by its accessible name ("Remove …", "One more …", "One less …"). */
+  lineControl(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
   get paymentFailure(): Locator {
     return this.page.getByRole('dialog', { name: 'Payment did not go though' });
   }

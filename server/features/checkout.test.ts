@@ -216,6 +216,19 @@ describe('charge', () => {
     expect(await points()).toBe('272');
   });
 
+  it('pays the same unpaid order after a decline with a new nonce, and tells only that nonce it was paid', async () => {
+    const orderNumber = await submit(payload());
+    const status = (paymentNonce: string) =>
+      get('/braintree/chargeStatus.php', { orderId: orderNumber, payment_method_nonce: paymentNonce });
+    expect(await charge(orderNumber, nonce('declined', 'declined-first'))).toEqual({ message: 'Do Not Honor' });
+    expect(await status(nonce('declined', 'declined-first'))).toBe('unpaid');
+    const paid = await charge(orderNumber, nonce('valid', 'after-decline'));
+    expect(paid.success).toBe(true);
+    expect(await status(nonce('valid', 'after-decline'))).toBe(`paid ${paid.transaction?.id}`);
+    expect(await status(nonce('valid', 'guessed-nonce'))).toBe('unpaid');
+    expect([count('orders'), count('charges')]).toEqual([1, 1]);
+  });
+
   it('numbers a paid order in its charge, so the invoice only answers the number', async () => {
     const first = await submit(payload());
     const second = await submit(payload());

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { routePath } from '../../src/endpoints/endpoint';
-import { charge as chargeEndpoint, clientToken } from '../../src/endpoints/payments';
+import { charge as chargeEndpoint, chargeStatus, clientToken } from '../../src/endpoints/payments';
 import { answerOf, param, textAnswer } from '../answers';
 import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
@@ -111,6 +111,17 @@ function chargeCard(c: Context, context: ServerContext): Response {
   return answerOf(c, chargeEndpoint, context.db.transaction(() => charge(context, request)).immediate());
 }
 
+/**
+ * A read for the app whose charge got no answer: only the nonce that paid the order learns its transaction,
+ * so a guessed order number tells nothing.
+ */
+function chargeStatusOf({ db }: ServerContext, orderNumber: string, nonce: string): string {
+  const paid = db.prepare('SELECT transaction_id FROM charges WHERE order_number = ? AND nonce = ?').get(orderNumber, nonce) as
+    | { transaction_id: string }
+    | undefined;
+  return paid ? `paid ${paid.transaction_id}` : 'unpaid';
+}
+
 export const paymentsFeature: Feature = {
   name: 'payments',
   schema: `CREATE TABLE IF NOT EXISTS used_nonces (
@@ -131,5 +142,8 @@ export const paymentsFeature: Feature = {
     // A fresh token per visit; the local payment sheet needs one to open, like the real drop-in.
     app.get(routePath(clientToken), (c) => textAnswer(c, `local-${randomBytes(24).toString('base64url')}`));
     app.get(routePath(chargeEndpoint), (c) => chargeCard(c, context));
+    app.get(routePath(chargeStatus), (c) =>
+      textAnswer(c, chargeStatusOf(context, param(c, 'orderId'), param(c, 'payment_method_nonce'))),
+    );
   },
 };

@@ -1,10 +1,14 @@
+import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import RemoveIcon from '@mui/icons-material/Remove';
 import {
   AppBar,
   Box,
   Button,
   ButtonBase,
   Divider,
+  IconButton,
   List,
   ListItem,
   ListItemAvatar,
@@ -13,6 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { texts, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
@@ -22,6 +27,7 @@ import type { Services } from '../platform/services';
 import type { Cart } from './cart';
 import type { CartBodyElement } from './cartLines';
 import { CartScreenState } from './cartScreenState';
+import { cartTexts, filled } from './cartTexts';
 import { SwipeToRevealRow } from './SwipeToRevealRow';
 
 export interface CartScreenProps {
@@ -45,7 +51,7 @@ export function CartScreen(props: CartScreenProps) {
             sx={{ position: 'absolute', left: 8, gap: 0.5, p: 1, borderRadius: 1, color: headerText }}
           >
             <ArrowBackIosNewIcon sx={{ fontSize: 16 }} />
-            <Typography variant="body2">Back</Typography>
+            <Typography variant="body2">{tr(texts.back)}</Typography>
           </ButtonBase>
           <Typography component="h1" variant="h6" sx={{ color: 'black' }}>
             Your Cart
@@ -111,7 +117,7 @@ function BodyElement({ state, element }: { state: CartScreenState; element: Cart
     case 'line':
       return (
         <li>
-          <SwipeToRevealRow actionLabel="Delete" onAction={() => state.removeFromCart(element.item)}>
+          <SwipeToRevealRow actionLabel={tr(cartTexts.deleteLine)} onAction={() => state.removeFromCart(element.item)}>
             <ListItem component="div" secondaryAction={<Typography>{element.priceText}</Typography>}>
               <ListItemAvatar>
                 <Box
@@ -123,6 +129,7 @@ function BodyElement({ state, element }: { state: CartScreenState; element: Cart
               </ListItemAvatar>
               <ListItemText primary={element.title} secondary={element.subtitle} />
             </ListItem>
+            <LineControls state={state} element={element} />
           </SwipeToRevealRow>
         </li>
       );
@@ -165,4 +172,45 @@ function BodyElement({ state, element }: { state: CartScreenState; element: Cart
         </ListItem>
       );
   }
+}
+
+/** The swipe's delete and the quantity, as buttons a keyboard and a screen reader reach. */
+function LineControls({ state, element }: { state: CartScreenState; element: Extract<CartBodyElement, { kind: 'line' }> }) {
+  const item = { item: element.title };
+  return (
+    <div className="cart-line-controls">
+      <IconButton
+        aria-label={filled(tr(cartTexts.oneLess), item)}
+        disabled={element.units <= 1}
+        onClick={() => state.takeOneLess(element.item)}
+      >
+        <RemoveIcon />
+      </IconButton>
+      <span className="cart-line-quantity">
+        <span className="cart-line-quantity-name">{filled(tr(cartTexts.quantity), item)}</span>
+        {element.units}
+      </span>
+      <IconButton aria-label={filled(tr(cartTexts.oneMore), item)} onClick={() => state.addOneMore(element.item)}>
+        <AddIcon />
+      </IconButton>
+      <IconButton
+        aria-label={filled(tr(cartTexts.removeLine), item)}
+        data-line-remove=""
+        onClick={(event) => {
+          const next = neighbourRemoveButton(event.currentTarget);
+          state.removeFromCart(element.item);
+          next?.focus();
+        }}
+      >
+        <DeleteOutlinedIcon />
+      </IconButton>
+    </div>
+  );
+}
+
+/** The focus goes on to the next line's delete (the previous one's for the last line) when its own line goes. */
+function neighbourRemoveButton(button: HTMLElement): HTMLElement | undefined {
+  const all = [...(button.closest('ul')?.querySelectorAll<HTMLElement>('[data-line-remove]') ?? [])];
+  const index = all.indexOf(button);
+  return all[index + 1] ?? all[index - 1];
 }

@@ -20,6 +20,8 @@ export function SwipeToRevealRow(props: { children: ReactNode; actionLabel: stri
   const half = () => (row.current?.clientWidth ?? 0) / 2;
 
   const start = (event: PointerEvent) => {
+    // A press on one of the row's own buttons is theirs, not the start of a swipe.
+    if (event.target instanceof Element && event.target.closest('button')) return;
     drag.current = { pointerId: event.pointerId, startX: event.clientX, startOffset: offset };
     event.currentTarget.setPointerCapture(event.pointerId);
     setDragging(true);

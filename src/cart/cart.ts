@@ -3,6 +3,13 @@ import { Item } from '../menu/item';
 import { parseDecimal } from '../menu/numberText';
 import { discountFor, serviceFeeOf, storeCreditFor, subTotalOf, taxOf, totalOf } from './pricing';
 
+function lineOf(source: Item): Item {
+  const line = new Item(source.id, source.name, source.price, source.available, source.description, source.imgUrl);
+  line.options.push(...source.options);
+  line.optionsWithChoices.push(...source.optionsWithChoices);
+  return line;
+}
+
 /** The order in progress; its prices follow the rules the backend charges by (pricing.ts). */
 export class Cart {
   deliveryArea = new DeliveryArea('', '');
@@ -60,11 +67,21 @@ export class Cart {
   /** Appends a line whose option lists are its own but hold the item's Option objects themselves. */
   addToCart(source: Item): void {
     this.printCartItemOption();
-    const line = new Item(source.id, source.name, source.price, source.available, source.description, source.imgUrl);
-    line.options.push(...source.options);
-    line.optionsWithChoices.push(...source.optionsWithChoices);
-    this.items.push(line);
+    this.items.push(lineOf(source));
     this.printCartItemOption2();
+  }
+
+  /** One more unit of a line, with the same choices, right after it. */
+  addUnitAfter(line: Item): void {
+    const index = this.items.indexOf(line);
+    if (index >= 0) this.items.splice(index + 1, 0, lineOf(line));
+  }
+
+  /** A paid order's lines and reductions are spent: nothing of it can be submitted again. */
+  emptyAfterPayment(): void {
+    this.items.splice(0);
+    this.discount = 0.0;
+    this.storeCreditToApply = 0.0;
   }
 
   printCartItemOption(): void {

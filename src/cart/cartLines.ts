@@ -18,7 +18,15 @@ export type CartBodyElement =
   | { kind: 'gap' }
   | { kind: 'smallGap' }
   | { kind: 'separator' }
-  | { kind: 'line'; item: Item; title: string; subtitle: string; priceText: string }
+  | {
+      kind: 'line';
+      item: Item;
+      title: string;
+      subtitle: string;
+      priceText: string;
+      /** The units of the same item with the same choices, this line among them. */
+      units: number;
+    }
   | ({ kind: 'breakdownRow' } & BreakdownRow)
   | { kind: 'selectPaymentMethod' }
   | { kind: 'paymentMethod'; text: string }
@@ -33,7 +41,17 @@ export function cartToWidgetList(cart: Cart): CartBodyElement[] {
     title: item.name,
     subtitle: item.getOptionsText(),
     priceText: numberToText(item.getPrice()),
+    units: unitsOf(cart, item),
   }));
+}
+
+function sameUnit(a: Item, b: Item): boolean {
+  return a.id === b.id && a.getPrice() === b.getPrice() && a.getOptionsText() === b.getOptionsText();
+}
+
+/** Each line is one unit; the line's quantity is how many lines hold the same item with the same choices. */
+export function unitsOf(cart: Cart, line: Item): number {
+  return cart.items.filter((candidate) => sameUnit(candidate, line)).length;
 }
 
 export function getSeparator(): CartBodyElement[] {
@@ -89,6 +107,22 @@ export function cartBody(cart: Cart, paymentDescription: string): CartBodyElemen
   }
   elements.push({ kind: 'gap' });
   return elements;
+}
+
+/** A quantity of at least one, as the item's own quantity: only a line with another unit beside it takes one less. */
+export function canTakeOneLess(cart: Cart, line: Item): boolean {
+  return unitsOf(cart, line) > 1;
+}
+
+/**
+ * One unit less, by the same rules as a removal; false when the quantity is already one. The unit taken
+ * is the last other one of the same kind, so the line the customer is on stays where it is.
+ */
+export function takeOneLess(cart: Cart, line: Item): boolean {
+  if (!canTakeOneLess(cart, line)) return false;
+  const other = cart.items.findLast((candidate) => candidate !== line && sameUnit(candidate, line));
+  removeLine(cart, other ?? line);
+  return true;
 }
 
 /**

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
+import { onAnnouncement } from '../frame/statusRegion';
 import { Customer } from '../home/customer';
 import type { Item } from '../menu/item';
 import { pressAlertButton, topAlertText } from '../test/alertText';
@@ -16,6 +17,7 @@ const creditPath = '/custom/admin-pad/getZudeStoreCreditBalance.php';
 const pointsPath = '/custom/admin-pad/checkZudeBalance.php';
 const submitPath = '/mobile-app/v1/create-zude-order-android_v4.php';
 const chargePath = '/braintree/charge_v2.php';
+const statusPath = '/braintree/chargeStatus.php';
 
 let services: FakeServices;
 let navigator: Navigator;
@@ -157,6 +159,31 @@ describe('removeFromCart', () => {
     expect(state.cart.storeCreditToApply).toBe(10);
   });
 
+  it('"+" adds a unit with the same choices after the line, "−" takes one away but never the last, each saying the total', async () => {
+    const state = await cartScreen(['20.0', '4.5'], { credit: '50' });
+    state.applyStoreCredit();
+    const [first, second] = state.cart.items;
+    const heard: string[] = [];
+    const stop = onAnnouncement((message) => heard.push(message));
+    state.addOneMore(line(state, 0));
+    const units = () => state.body.flatMap((element) => (element.kind === 'line' ? [element.units] : []));
+    expect(units()).toEqual([2, 2, 1]);
+    expect(state.cart.items[0]).toBe(first);
+    expect(state.cart.items[2]).toBe(second);
+    expect(state.cart.items[1]?.optionsWithChoices).toEqual(first?.optionsWithChoices);
+    state.takeOneLess(line(state, 2));
+    expect(state.cart.items).toHaveLength(3);
+    // The credit covered the first 27.70, so one less unit takes the total below a cent: the credit goes, as with a delete.
+    const copy = state.cart.items[1];
+    state.takeOneLess(line(state, 1));
+    // The other unit went: the line the customer is on stays.
+    expect(state.cart.items[0]).toBe(copy);
+    expect(units()).toEqual([1, 1]);
+    expect(state.cart.storeCreditToApply).toBe(0);
+    expect(heard).toEqual(['Total: $22.00', 'Total: $27.70']);
+    stop();
+  });
+
   it('closes the cart screen with the last line', async () => {
     const state = await cartScreen(['20.0']);
     state.removeFromCart(line(state, 0));
@@ -177,8 +204,23 @@ describe('details form', () => {
     ]);
     state.edit(state.phoneController, '');
     state.confirmDetails();
-    expect(topAlertText(navigator)).toBe('Please make sure all fields are filled up');
+    expect(topAlertText(navigator)).toBe('Please make sure all fields are filled up: Phone');
+    expect(state.invalidField).toBe('phone');
     expect(Object.fromEntries(services.store.values)).toEqual({ phoneNumber: '', address: '', email: 'ann@example.test' });
+    pressAlertButton(navigator, 'OK');
+    state.edit(state.phoneController, '5');
+    expect(state.invalidField).toBeUndefined();
+  });
+
+  it('names the first empty field in the order shown, in French too', async () => {
+    setLanguageIndex(1);
+    const state = await cartScreen(['20.0']);
+    await state._askForCustomerNameAndAddress();
+    state.edit(state.lastNameController, '');
+    state.edit(state.phoneController, '');
+    state.confirmDetails();
+    expect(topAlertText(navigator)).toBe('Veuillez vous assurer que tous les champs sont remplis: Nom');
+    expect(state.invalidField).toBe('lastName');
   });
 
   it('counts a single space as filled', async () => {
@@ -259,20 +301,87 @@ describe('payment method and submission', () => {
     expect(navigator.routes.map((route) => route.label)).toEqual(['MyHomePage']);
   });
 
-  it.each([
-    ['{"success":false,"message":"Declined","transaction":{"id":"tx-1"}}', 'Error message: Declined'],
-    ['{"message":"Do Not Honor"}', 'Error message: Do Not Honor'],
-    ['{}', 'Error message: '],
-  ])('a charge reply %s is a failed payment', async (reply, message) => {
-    const state = await cartScreen(['20.0']);
+  const outcome = (state: CartScreenState) =>
+    state.confirmControl.kind === 'outcome' ? state.confirmControl.outcome : state.confirmControl.kind;
+  const charged = () =>
+    services.http.requests.filter((url) => url.includes(chargePath)).map((url) => new URL(url).searchParams.get('orderId'));
+
+  /** A chosen method, and a submission that numbers each order it takes; answers how many it took. */
+  async function numberedOrders(state: CartScreenState): Promise<() => number> {
     await chosenMethod(state);
-    services.http.on(submitPath, { body: '100000007', contentType: 'text/plain' }).on(chargePath, { body: reply });
+    let orders = 0;
+    services.http.on(submitPath, () => ({ body: String(100000007 + orders++), contentType: 'text/plain' }));
+    return () => orders;
+  }
+
+  it.each([
+    ['{"success":false,"message":"Declined","transaction":{"id":"tx-1"}}', 'Declined'],
+    ['{"message":"Do Not Honor"}', 'Do Not Honor'],
+    ['{}', ''],
+  ])('a charge reply %s is a failed payment, said in the form, and the retry pays the same order', async (reply, message) => {
+    const state = await cartScreen(['20.0']);
+    const orders = await numberedOrders(state);
+    services.http.on(chargePath, { body: reply });
     await confirmOrder(state);
-    expect(topAlertText(navigator)).toBe(message);
+    expect(topAlertText(navigator)).toBe(`Error message: ${message}`);
     expect(services.logLines).toContain('payment did not go through');
     expect(services.http.requests.some((url) => url.includes('invoiceZudeOrder'))).toBe(false);
     expect(services.store.values.has('lastOrder')).toBe(false);
-    expect(state.confirmControl.kind).toBe('confirmButton');
+    expect(outcome(state)).toEqual({
+      kind: 'notPaid',
+      reason: message ? `The payment was refused: ${message}` : 'The payment was refused.',
+    });
+    pressAlertButton(navigator, 'OK');
+    services.http.on(chargePath, { body: '{"success":true,"transaction":{"id":"tx-9"}}' });
+    state.tryAgain();
+    await settle();
+    expect([orders(), charged()]).toEqual([1, ['100000007', '100000007']]);
+    expect(navigator.top.label).toBe('confirmationPage');
+  });
+
+  it('after a decline, another method pays the same order with its own nonce', async () => {
+    const state = await cartScreen(['20.0']);
+    const orders = await numberedOrders(state);
+    services.http.on(chargePath, { body: '{"message":"Do Not Honor"}' });
+    await confirmOrder(state);
+    pressAlertButton(navigator, 'OK');
+    services.dropIn.next = { kind: 'chosen', nonce: 'fake-paypal-one-time-nonce-2', description: 'ann@example.test' };
+    services.http.on(chargePath, { body: '{"success":true,"transaction":{"id":"tx-9"}}' });
+    const heard: string[] = [];
+    const stop = onAnnouncement((message) => heard.push(message));
+    await state.chooseAnotherMethod();
+    await settle();
+    stop();
+    expect(heard).toContain('Payment method chosen: ann@example.test');
+    expect(orders()).toBe(1);
+    expect(services.http.lastQuery(chargePath)).toEqual([
+      ['payment_method_nonce', 'fake-paypal-one-time-nonce-2'],
+      ['amount', '22.75'],
+      ['email', 'ann@example.test'],
+      ['orderId', '100000007'],
+    ]);
+    expect(navigator.top.label).toBe('confirmationPage');
+    // The paid lines are spent: nothing of them can be submitted again.
+    expect(state.cart.items).toEqual([]);
+  });
+
+  it.each([
+    ['a refused connection', 'network-failure' as const, 'The server did not answer. Please try again in a moment.'],
+    ['no answer', 'no-answer' as const, 'The server did not answer. Please try again in a moment.'],
+    ['a refusal', { body: '12345678', contentType: 'text/plain' }, 'Your order was not taken. Please try again.'],
+  ])('a submission with %s says the order was not placed; trying again submits it again', async (_case, answer, reason) => {
+    const state = await cartScreen(['20.0']);
+    await chosenMethod(state);
+    services.http.on(submitPath, answer);
+    await confirmOrder(state);
+    expect(outcome(state)).toEqual({ kind: 'notPlaced', reason });
+    expect(charged()).toEqual([]);
+    services.http
+      .on(submitPath, { body: '100000007', contentType: 'text/plain' })
+      .on(chargePath, { body: '{"success":true,"transaction":{"id":"tx-9"}}' });
+    state.tryAgain();
+    await settle();
+    expect(navigator.top.label).toBe('confirmationPage');
   });
 
   it.each([
@@ -293,49 +402,81 @@ describe('payment method and submission', () => {
       await chosenMethod(state);
       services.http.on(submitPath, { body: reply, contentType: 'text/plain' });
       await confirmOrder(state);
-      expect(services.http.requests.some((url) => url.includes(chargePath))).toBe(false);
+      expect(charged()).toEqual([]);
       expect(topAlertText(navigator)).toContain(message);
       pressAlertButton(navigator, 'OK');
       expect(navigator.top.label).toBe('detailsForm');
-      expect(state.confirmControl.kind).toBe('confirmButton');
+      expect(outcome(state)).toMatchObject({ kind: 'notPlaced', reason: expect.stringContaining(message) });
     },
   );
 
   it.each([
-    ['no answer', 'no-answer' as const],
-    ['an unreadable reply', { body: '<html>502 Bad Gateway</html>' }],
-  ])('after a charge with %s, the retry charges the same order again instead of submitting a new one', async (_case, lost) => {
+    ['no answer, checked as paid', 'no-answer' as const, 'paid tx-9', 'confirmationPage', 1],
+    ['an unreadable reply, checked as unpaid', { body: '<html>502 Bad Gateway</html>' }, 'unpaid', 'detailsForm', 1],
+    ['a refused connection, checked as unpaid', 'network-failure' as const, 'unpaid', 'detailsForm', 1],
+  ] as const)('a charge with %s: the form says so, no second order', async (_case, lost, status, top, charges) => {
     const state = await cartScreen(['20.0']);
-    await chosenMethod(state);
-    let orders = 0;
-    services.http.on(submitPath, () => ({ body: String(100000007 + orders++), contentType: 'text/plain' })).on(chargePath, lost);
+    const orders = await numberedOrders(state);
+    services.http.on(chargePath, lost).on(statusPath, { body: status, contentType: 'text/plain' });
     await confirmOrder(state);
-    expect(state.confirmControl.kind).toBe('confirmButton');
+    expect(services.http.lastQuery(statusPath)).toEqual([
+      ['orderId', '100000007'],
+      ['payment_method_nonce', 'fake-valid-nonce-test'],
+    ]);
+    expect([orders(), charged().length, navigator.top.label]).toEqual([1, charges, top]);
+    if (status === 'paid tx-9') {
+      expect(services.http.lastQuery('/mobile-app/v1/recordZudeTransaction.php')).toEqual([
+        ['orderId', '100000007'],
+        ['transId', 'tx-9'],
+      ]);
+      return;
+    }
+    expect(outcome(state)).toEqual({ kind: 'notPaid', reason: 'It did not go through.' });
     services.http.on(chargePath, { body: '{"success":true,"transaction":{"id":"tx-9"}}' });
-    await confirmOrder(state);
-    expect(orders).toBe(1);
-    expect(
-      services.http.requests.filter((url) => url.includes(chargePath)).map((url) => new URL(url).searchParams.get('orderId')),
-    ).toEqual(['100000007', '100000007']);
+    state.tryAgain();
+    await settle();
+    expect([orders(), charged()]).toEqual([1, ['100000007', '100000007']]);
     expect(navigator.top.label).toBe('confirmationPage');
   });
 
-  it('after a refused charge, or once the cart changed, the retry is a new order', async () => {
+  it('a lost charge whose check gets no answer either is checked again, not charged again', async () => {
     const state = await cartScreen(['20.0']);
-    await chosenMethod(state);
-    let orders = 0;
-    services.http
-      .on(submitPath, () => ({ body: String(100000007 + orders++), contentType: 'text/plain' }))
-      .on(chargePath, 'no-answer');
+    await numberedOrders(state);
+    services.http.on(chargePath, 'no-answer').on(statusPath, 'no-answer');
+    const heard: string[] = [];
+    const stop = onAnnouncement((message) => heard.push(message));
     await confirmOrder(state);
-    state.cart.addToCart(testItem('3.0'));
-    await confirmOrder(state);
-    expect(orders).toBe(2);
+    stop();
+    expect(heard[0]).toMatch(/^We did not hear back about your payment/);
+    expect(outcome(state)).toEqual({ kind: 'notChecked' });
+    services.http.on(statusPath, { body: 'paid tx-9', contentType: 'text/plain' });
+    state.tryAgain();
+    await settle();
+    expect(charged()).toHaveLength(1);
+    expect(navigator.top.label).toBe('confirmationPage');
+  });
+
+  it('once the cart changed after a failed charge, the retry is a new order', async () => {
+    const state = await cartScreen(['20.0']);
+    const orders = await numberedOrders(state);
     services.http.on(chargePath, { body: '{"message":"Do Not Honor"}' });
     await confirmOrder(state);
-    expect(orders).toBe(2);
+    pressAlertButton(navigator, 'OK');
+    state.addOneMore(line(state, 0));
+    services.http.on(chargePath, { body: '{"success":true,"transaction":{"id":"tx-9"}}' });
+    state.tryAgain();
+    await settle();
+    expect([orders(), charged()]).toEqual([2, ['100000007', '100000008']]);
+  });
+
+  it('reopening the form after an attempt that ended shows the confirm button again', async () => {
+    const state = await cartScreen(['20.0']);
+    await chosenMethod(state);
+    services.http.on(submitPath, 'network-failure');
     await confirmOrder(state);
-    expect(orders).toBe(3);
+    navigator.pop();
+    await state._askForCustomerNameAndAddress();
+    expect(state.confirmControl).toEqual({ kind: 'confirmButton' });
   });
 
   it('without payments, confirming closes the form and submits nothing', async () => {

@@ -1,7 +1,9 @@
-import { showAlertDialog } from '../frame/helper';
+import { pushAlert } from '../frame/helper';
+import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
+import { announce } from '../frame/statusRegion';
 import type { TextEditingController } from '../frame/textController';
 import type { Customer } from '../home/customer';
 import type { Item } from '../menu/item';
@@ -20,17 +22,19 @@ import {
   getSubmitButton,
   getTotalListTitle,
   removeLine,
+  takeOneLess,
 } from './cartLines';
-import { fieldsMissingMessage } from './cartTexts';
+import { cartTexts, filled } from './cartTexts';
 import { Checkout } from './checkout';
 import { showConfirmationDialog, showDetailsForm } from './checkoutDialogs';
-import { DetailsForm } from './detailsForm';
+import { type DetailField, DetailsForm } from './detailsForm';
+import { type AttemptOutcome, type ConfirmControl, outcomeTexts } from './lastStep';
 import { moneyText } from './moneyText';
 import { type CustomerInfo, finalizePaymentMethod } from './orderPayload';
 import { PaymentChoice } from './paymentChoice';
 import { paymentMethodText } from './paymentMethod';
 
-export type ConfirmControl = { kind: 'confirmButton' } | { kind: 'progress' };
+export type { ConfirmControl };
 
 /**
  * The cart screen below its title bar. It works on the menu screen's own cart, in place: lines removed
@@ -41,6 +45,10 @@ export type ConfirmControl = { kind: 'confirmButton' } | { kind: 'progress' };
 export class CartScreenState extends ScreenState {
   confirmControl: ConfirmControl = { kind: 'confirmButton' };
   body: CartBodyElement[] = [];
+  /** The first empty field of the last confirmation, marked invalid until it is typed in. */
+  invalidField: DetailField | undefined;
+  /** Counts the refused confirmations, so the view moves focus to the empty field after each. */
+  invalidAttempts = 0;
   private displayed = false;
   private readonly form: DetailsForm;
   private readonly balances: CartBalances;
@@ -56,11 +64,16 @@ export class CartScreenState extends ScreenState {
     super();
     this.form = new DetailsForm(services, customer, (change) => this.setState(change));
     this.balances = new CartBalances(services, cart, customer, () => this.rebuild());
-    this.payment = new PaymentChoice(services, () => this.rebuild());
+    this.payment = new PaymentChoice(services, () => this.methodChosen());
     this.checkout = new Checkout(services, navigator, cart, customer, this.form, {
-      attemptEnded: () => this.attemptEnded(),
+      attemptEnded: (outcome) => this.attemptEnded(outcome),
+      checking: () => this.checking(),
       showConfirmationPage: () => this.showConfirmationPage(),
     });
+  }
+
+  fieldOf(field: DetailField): TextEditingController {
+    return this.form.fieldOf(field);
   }
 
   get firstNameController(): TextEditingController {
@@ -152,18 +165,43 @@ export class CartScreenState extends ScreenState {
 
   applyPoints(): void {
     this.cart.applyPoints();
-    this.rebuild();
+    this.totalChanged();
   }
 
   applyStoreCredit(): void {
     this.cart.applyStoreCredit();
-    this.rebuild();
+    this.totalChanged();
   }
 
   /** The last line gone, the screen closes. */
   removeFromCart(line: Item): void {
-    if (removeLine(this.cart, line)) this.navigator.pop();
+    if (removeLine(this.cart, line)) {
+      this.navigator.pop();
+      this.rebuild();
+      return;
+    }
+    this.totalChanged();
+  }
+
+  /** "+" of a line: another unit with the same choices. */
+  addOneMore(line: Item): void {
+    this.cart.addUnitAfter(line);
+    this.totalChanged();
+  }
+
+  /** "−" of a line: one unit less, never below one (the line's delete removes it). */
+  takeOneLess(line: Item): void {
+    if (takeOneLess(this.cart, line)) this.totalChanged();
+  }
+
+  private totalChanged(): void {
     this.rebuild();
+    announce(filled(tr(cartTexts.newTotal), { currency: '$', total: moneyText(this.cart.getTotal()) }));
+  }
+
+  private methodChosen(): void {
+    this.rebuild();
+    announce(filled(tr(cartTexts.methodChosen), { method: this.paymentDescription }));
   }
 
   // --- balances ---
@@ -184,6 +222,8 @@ export class CartScreenState extends ScreenState {
 
   /** Fills the fields (record first, then the stored phone) and shows the form; resolves once it shows. */
   async _askForCustomerNameAndAddress(): Promise<void> {
+    // An attempt that ended is over; one still in flight keeps its progress.
+    if (this.confirmControl.kind === 'outcome') this.confirmControl = this.getConfirmOrderButton();
     if (await this.form.fill()) showDetailsForm(this);
   }
 
@@ -211,6 +251,7 @@ export class CartScreenState extends ScreenState {
   edit(field: TextEditingController, text: string): void {
     this.setState(() => {
       field.text = text;
+      if (this.invalidField && this.form.fieldOf(this.invalidField) === field) this.invalidField = undefined;
     });
   }
 
@@ -219,10 +260,19 @@ export class CartScreenState extends ScreenState {
     this.savePhoneNumber(this.phoneController.text);
     this.saveAddress(this.streetController.text);
     this.saveEmail(this.emailController.text);
-    if (!this.checkEntry()) {
-      showAlertDialog(this.navigator, fieldsMissingMessage, false);
+    const empty = this.form.firstEmptyField();
+    if (empty) {
+      this.setState(() => {
+        this.invalidField = empty;
+        this.invalidAttempts += 1;
+      });
+      const message = `${tr(cartTexts.fieldsMissing)}: ${tr(cartTexts[empty]).replace(/:$/, '')}`;
+      pushAlert(this.navigator, message, [{ text: 'OK', onPress: () => this.navigator.pop() }]);
       return;
     }
+    this.setState(() => {
+      this.invalidField = undefined;
+    });
     this.loadPayment();
   }
 
@@ -261,10 +311,33 @@ export class CartScreenState extends ScreenState {
     return this.checkout.submitOrder(storeIndex, this.paymentNonce);
   }
 
-  private attemptEnded(): void {
+  /** The form says what came of the attempt, which it offers to try again. */
+  private attemptEnded(outcome: AttemptOutcome): void {
     this.setState(() => {
-      this.confirmControl = this.getConfirmOrderButton();
+      this.confirmControl = { kind: 'outcome', outcome };
     });
+    const { headline, reason } = outcomeTexts(outcome);
+    announce(`${headline} ${reason}`);
+  }
+
+  private checking(): void {
+    this.setState(() => {
+      this.confirmControl = { kind: 'checking' };
+    });
+    announce(tr(cartTexts.checking));
+  }
+
+  /** "Try again": the same details; an unpaid order is paid, not placed again, and a lost charge is checked first. */
+  tryAgain(): void {
+    this.setState(() => {
+      this.confirmControl = { kind: 'progress' };
+    });
+    void this.submitOrder(settings.currentRestoIndex);
+  }
+
+  /** After a charge that did not go through: another method, then the same order is paid with it. */
+  async chooseAnotherMethod(): Promise<void> {
+    if (await this.payment.startBraintreeCheckout(moneyText(this.cart.getTotal()))) this.tryAgain();
   }
 
   invoiceOrder(orderNumber: string): void {
@@ -290,8 +363,8 @@ export class CartScreenState extends ScreenState {
     void this.startBraintreeCheckout(moneyText(this.cart.getTotal()));
   }
 
-  startBraintreeCheckout(amount: string): Promise<void> {
-    return this.payment.startBraintreeCheckout(amount);
+  async startBraintreeCheckout(amount: string): Promise<void> {
+    await this.payment.startBraintreeCheckout(amount);
   }
 
   getPaymentMethodText(description: string): string {

@@ -22,3 +22,11 @@ export function readChargeReply(body: string): ChargeOutcome {
   const id = isJsonObject(transaction) ? transaction.id : undefined;
   return typeof id === 'string' ? { kind: 'paid', transactionId: id } : { kind: 'unreadable' };
 }
+
+/** The payments backend's word on a charge whose answer was lost; undefined when the body is neither. */
+export function readChargeStatus(body: string): { paid: true; transactionId: string } | { paid: false } | undefined {
+  const text = body.trim();
+  if (text === 'unpaid') return { paid: false };
+  const paid = /^paid (\S+)$/.exec(text);
+  return paid?.[1] ? { paid: true, transactionId: paid[1] } : undefined;
+}

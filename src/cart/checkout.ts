@@ -1,35 +1,50 @@
 import type { QueryValues } from '../endpoints/endpoint';
 import { invoiceOrder, recordTransaction, submitOrder } from '../endpoints/ordering/checkout';
-import { charge } from '../endpoints/payments';
+import { charge, chargeStatus } from '../endpoints/payments';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
+import { failureTexts } from '../frame/failureTexts';
 import { paymentDidNotGoThroughAlertDialog, showAlertDialog } from '../frame/helper';
+import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { settings, storeArray } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import { numberToText } from '../menu/numberText';
+import { RequestFailure } from '../platform/ports';
 import type { Services } from '../platform/services';
 import type { Cart } from './cart';
-import { readChargeReply } from './chargeReply';
+import { cartTexts } from './cartTexts';
+import { readChargeReply, readChargeStatus } from './chargeReply';
 import type { DetailsForm } from './detailsForm';
+import { type AttemptOutcome, declinedReason, failureReason } from './lastStep';
 import { moneyText } from './moneyText';
 import { type CustomerInfo, finalizePaymentMethod, isOrderNumber, orderPayloadText } from './orderPayload';
 import { refusalMessage } from './orderRefusal';
 
 /** What the checkout shows on the cart screen. */
 export interface CheckoutScreen {
-  /** An attempt that came to nothing gives the form its confirm button back, so the customer can retry. */
-  attemptEnded(): void;
+  /** An attempt that did not end in a paid order: the form says what happened and offers to try again. */
+  attemptEnded(outcome: AttemptOutcome): void;
+  /** The charge's answer was lost: the form says it is being checked. */
+  checking(): void;
   showConfirmationPage(): void;
+}
+
+interface ChargeAttempt {
+  orderNumber: string;
+  nonce: string;
 }
 
 /** An order's way from the confirmed details form: submission, charge, then invoice and transaction record. */
 export class Checkout {
   /**
-   * An order the backend took whose charge got no readable answer: the charge may have gone through, so
-   * the next attempt with the same order charges that order again (the backend answers a paid order's
-   * first result) instead of submitting a second one.
+   * The order the backend took for this very cart and these details, still unpaid: every retry pays it,
+   * with whichever method, instead of submitting another. A changed cart is another order.
    */
-  private unsettled: { payload: string; nonce: string; orderNumber: string } | undefined;
+  private unpaid: { key: string; orderNumber: string } | undefined;
+  /** The charge in flight, whose nonce a lost answer is checked with. */
+  private charging: ChargeAttempt | undefined;
+  /** A charge whose answer was lost and whose check got no answer either: checked before anything else. */
+  private unchecked: ChargeAttempt | undefined;
 
   constructor(
     private readonly services: Services,
@@ -62,33 +77,31 @@ export class Checkout {
   }
 
   async submitOrder(storeIndex: number, nonce: string): Promise<void> {
+    if (this.unchecked && (await this.checkCharge(this.unchecked)) !== 'unpaid') return;
     const amount = moneyText(this.cart.getTotal());
     const payload = this.prepareCartItemsForSubmit(storeIndex);
-    const unsettled = this.unsettled;
-    if (unsettled && unsettled.payload === payload && unsettled.nonce === nonce) {
-      await this.chargeCard(nonce, amount, this.customer.email, unsettled.orderNumber);
+    const values = this.submission(payload);
+    const key = JSON.stringify([payload, values.storeCredit, amount]);
+    if (this.unpaid?.key === key) {
+      await this.chargeCard(nonce, amount, this.customer.email, this.unpaid.orderNumber);
       return;
     }
-    const values = this.submission(payload);
     this.services.log.log(`SUBMIT ORDER URL: ${withoutValues(endpointUrl(submitOrder, values), identifierParams)}`);
     let body: string;
     try {
       body = (await requestEndpoint(this.services.http, submitOrder, values)).body;
-    } catch {
-      this.screen.attemptEnded();
+    } catch (error) {
+      this.screen.attemptEnded({ kind: 'notPlaced', reason: failureReason(error, failureTexts.noAnswer) });
       return;
     }
     this.services.log.log(body);
     if (!isOrderNumber(body)) {
-      this.screen.attemptEnded();
-      showAlertDialog(
-        this.navigator,
-        refusalMessage(body, (position) => this.cart.items[position]?.name),
-        false,
-      );
+      const reason = refusalMessage(body, (position) => this.cart.items[position]?.name);
+      this.screen.attemptEnded({ kind: 'notPlaced', reason });
+      showAlertDialog(this.navigator, reason, false);
       return;
     }
-    this.unsettled = { payload, nonce, orderNumber: body };
+    this.unpaid = { key, orderNumber: body };
     await this.chargeCard(nonce, amount, this.customer.email, body);
   }
 
@@ -106,14 +119,18 @@ export class Checkout {
     requestEndpoint(this.services.http, invoiceOrder, { increment: orderNumber }).catch(() => undefined);
   }
 
+  /** Offline, the charge never left; any other failure may have lost the answer of a charge that went through. */
   async chargeCard(nonce: string, amount: string, email: string | undefined, orderNumber: string): Promise<void> {
+    this.charging = { orderNumber, nonce };
     let body: string;
     try {
       body = (
         await requestEndpoint(this.services.http, charge, { payment_method_nonce: nonce, amount, email, orderId: orderNumber })
       ).body;
-    } catch {
-      this.screen.attemptEnded();
+    } catch (error) {
+      if (error instanceof RequestFailure && error.reason === 'offline') {
+        this.screen.attemptEnded({ kind: 'notPaid', reason: failureReason(error, failureTexts.offline) });
+      } else await this.answerLost({ orderNumber, nonce });
       return;
     }
     this.services.log.log(`charge card response: ${body}`);
@@ -124,21 +141,53 @@ export class Checkout {
   validateTransaction(body: string, orderNumber: string): void {
     const outcome = readChargeReply(body);
     if (outcome.kind === 'unreadable') {
-      this.screen.attemptEnded();
+      void this.answerLost({ orderNumber, nonce: this.charging?.nonce ?? '' });
       return;
     }
-    // A refused or a paid charge is settled; a refusal is retried as a new order.
-    this.unsettled = undefined;
     if (outcome.kind === 'failed') {
+      // The order stays taken and unpaid: the retry pays it.
       this.services.log.log('payment did not go through');
-      this.screen.attemptEnded();
+      this.screen.attemptEnded({ kind: 'notPaid', reason: declinedReason(outcome.message) });
       paymentDidNotGoThroughAlertDialog(this.navigator, outcome.message);
       return;
     }
+    this.paid(orderNumber, outcome.transactionId);
+  }
+
+  private async answerLost(attempt: ChargeAttempt): Promise<void> {
+    this.unchecked = attempt;
+    this.screen.checking();
+    if ((await this.checkCharge(attempt)) === 'unpaid') {
+      this.screen.attemptEnded({ kind: 'notPaid', reason: tr(cartTexts.checkedUnpaid) });
+    }
+  }
+
+  /** Asks the payments backend whether the charge went through; a paid one is confirmed here. */
+  private async checkCharge(attempt: ChargeAttempt): Promise<'paid' | 'unpaid' | 'unknown'> {
+    let status: ReturnType<typeof readChargeStatus>;
+    try {
+      const values = { orderId: attempt.orderNumber, payment_method_nonce: attempt.nonce };
+      status = readChargeStatus((await requestEndpoint(this.services.http, chargeStatus, values)).body);
+    } catch {
+      status = undefined;
+    }
+    if (status === undefined) {
+      this.screen.attemptEnded({ kind: 'notChecked' });
+      return 'unknown';
+    }
+    this.unchecked = undefined;
+    if (!status.paid) return 'unpaid';
+    this.paid(attempt.orderNumber, status.transactionId);
+    return 'paid';
+  }
+
+  private paid(orderNumber: string, transactionId: string): void {
+    this.unpaid = undefined;
     this.services.log.log('payment was successful');
+    this.cart.emptyAfterPayment();
     this.screen.showConfirmationPage();
     this.invoiceOrder(orderNumber);
-    this.recordTransaction(orderNumber, outcome.transactionId);
+    this.recordTransaction(orderNumber, transactionId);
     this.services.store.setString('lastOrder', orderNumber).catch(() => undefined);
   }
 

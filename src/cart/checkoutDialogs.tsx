@@ -1,71 +1,158 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Button, Dialog, TextField, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
 import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
-import type { TextEditingController } from '../frame/textController';
 import type { CartScreenState } from './cartScreenState';
 import { cartTexts } from './cartTexts';
+import type { DetailField as Field } from './detailsForm';
+import { type ConfirmControl, outcomeTexts } from './lastStep';
 
 /** Pushes a dialog that removes itself when its backdrop is tapped. */
-function pushDialog(navigator: Navigator, label: string, content: (dismiss: () => void) => ReactNode): void {
+function pushDialog(
+  navigator: Navigator,
+  label: string,
+  content: (dismiss: () => void, self: () => Route | undefined) => ReactNode,
+): Route {
   let self: Route | undefined;
-  void navigator.push({ kind: 'dialog', label, build: () => content(() => self && navigator.remove(self)) });
+  void navigator.push({
+    kind: 'dialog',
+    label,
+    build: () =>
+      content(
+        () => self && navigator.remove(self),
+        () => self,
+      ),
+  });
   self = navigator.top;
+  return self;
 }
 
-function DetailField(props: { state: CartScreenState; label: string; field: TextEditingController }) {
+/** True while the route is the topmost one. */
+function useOnTop(navigator: Navigator, route: () => Route | undefined): boolean {
+  const topId = useSyncExternalStore(navigator.subscribe, () => navigator.top.id);
+  return topId === route()?.id;
+}
+
+function DetailField(props: { state: CartScreenState; name: Field; label: string; onTop: boolean }) {
+  const { state, name } = props;
+  const field = state.fieldOf(name);
+  const input = useRef<HTMLInputElement>(null);
+  const invalid = state.invalidField === name;
+  // Once the alert that named it is closed, the empty field takes the focus.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each refused confirmation asks for the focus again.
+  useEffect(() => {
+    if (invalid && props.onTop) input.current?.focus();
+  }, [invalid, props.onTop, state.invalidAttempts]);
   return (
     <TextField
       label={props.label}
-      value={props.field.text}
-      onChange={(event) => props.state.edit(props.field, event.target.value)}
+      value={field.text}
+      onChange={(event) => state.edit(field, event.target.value)}
+      error={invalid}
+      inputRef={input}
       fullWidth
       slotProps={{ htmlInput: { autoComplete: 'off' } }}
     />
   );
 }
 
-function DetailsForm({ state, onDismiss }: { state: CartScreenState; onDismiss: () => void }) {
-  useScreenState(state);
+function ConfirmArea({ state, control }: { state: CartScreenState; control: ConfirmControl }) {
+  switch (control.kind) {
+    case 'confirmButton':
+      return (
+        <Button
+          variant="outlined"
+          size="small"
+          onClick={() => state.confirmDetails()}
+          sx={{ color: 'black', borderColor: 'rgb(0 0 0 / 0.6)', borderRadius: 2, textTransform: 'none' }}
+        >
+          {tr(cartTexts.confirmOrder)}
+        </Button>
+      );
+    case 'progress':
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Spinner label={tr(cartTexts.submitting)} />
+        </Box>
+      );
+    case 'checking':
+      return (
+        <Box className="last-step" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <Spinner label={tr(cartTexts.checking)} />
+          <Typography sx={{ textAlign: 'center' }}>{tr(cartTexts.checking)}</Typography>
+        </Box>
+      );
+    case 'outcome':
+      return <OutcomePanel state={state} control={control} />;
+  }
+}
+
+function OutcomePanel({ state, control }: { state: CartScreenState; control: Extract<ConfirmControl, { kind: 'outcome' }> }) {
+  const { headline, reason } = outcomeTexts(control.outcome);
   return (
-    <Dialog open onClose={onDismiss} transitionDuration={0} fullWidth slotProps={{ paper: { 'aria-label': 'Your details' } }}>
+    <Box className="last-step" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: '1.1rem' }}>
+        {headline}
+      </Typography>
+      <Typography>{reason}</Typography>
+      <Button
+        variant="contained"
+        autoFocus
+        onClick={() => state.tryAgain()}
+        sx={{ background: cssColor(settings.mainColor), textTransform: 'none' }}
+      >
+        {tr(cartTexts.tryAgain)}
+      </Button>
+      {control.outcome.kind === 'notPaid' && (
+        <Button variant="outlined" onClick={() => void state.chooseAnotherMethod()} sx={{ textTransform: 'none' }}>
+          {tr(cartTexts.anotherMethod)}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function DetailsForm(props: { state: CartScreenState; onDismiss: () => void; self: () => Route | undefined }) {
+  const { state } = props;
+  useScreenState(state);
+  const onTop = useOnTop(state.navigator, props.self);
+  const field = (name: Field) => <DetailField state={state} name={name} label={tr(cartTexts[name])} onTop={onTop} />;
+  return (
+    <Dialog
+      open
+      onClose={props.onDismiss}
+      transitionDuration={0}
+      fullWidth
+      slotProps={{ paper: { 'aria-label': tr(cartTexts.yourDetails) } }}
+    >
       <Box sx={{ maxHeight: 620, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <DetailField state={state} label={tr(cartTexts.firstName)} field={state.firstNameController} />
-        <DetailField state={state} label={tr(cartTexts.lastName)} field={state.lastNameController} />
-        <DetailField state={state} label={tr(cartTexts.email)} field={state.emailController} />
-        <DetailField state={state} label={tr(cartTexts.phone)} field={state.phoneController} />
-        {state.confirmControl.kind === 'confirmButton' ? (
-          <Button
-            variant="outlined"
-            size="small"
-            onClick={() => state.confirmDetails()}
-            sx={{ color: 'black', borderColor: 'rgb(0 0 0 / 0.6)', borderRadius: 2, textTransform: 'none' }}
-          >
-            {tr(cartTexts.confirmOrder)}
-          </Button>
-        ) : (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <Spinner label="Submitting the order" />
-          </Box>
-        )}
+        {field('firstName')}
+        {field('lastName')}
+        {field('email')}
+        {field('phone')}
+        <ConfirmArea state={state} control={state.confirmControl} />
       </Box>
     </Dialog>
   );
 }
 
 export function showDetailsForm(state: CartScreenState): void {
-  pushDialog(state.navigator, 'detailsForm', (dismiss) => <DetailsForm state={state} onDismiss={dismiss} />);
+  pushDialog(state.navigator, 'detailsForm', (dismiss, self) => <DetailsForm state={state} onDismiss={dismiss} self={self} />);
 }
 
-/** Its button closes everything down to the home screen, the menu screen and its cart with it. */
+/**
+ * Its button closes everything down to the home screen, the menu screen and its cart with it; so do
+ * Escape, a tap beside it and the back action, since beneath it lies only an order already paid.
+ */
 export function showConfirmationDialog(navigator: Navigator): void {
   const texts = { placed: tr(cartTexts.orderPlaced), track: tr(cartTexts.trackIt), back: tr(cartTexts.backHome) };
-  pushDialog(navigator, 'confirmationPage', (dismiss) => (
-    <Dialog open onClose={dismiss} transitionDuration={0} fullWidth slotProps={{ paper: { 'aria-label': texts.placed } }}>
+  const home = () => navigator.popUntilFirst();
+  const route = pushDialog(navigator, 'confirmationPage', () => (
+    <Dialog open onClose={home} transitionDuration={0} fullWidth slotProps={{ paper: { 'aria-label': texts.placed } }}>
       <Box
         sx={{
           minHeight: 270,
@@ -81,14 +168,14 @@ export function showConfirmationDialog(navigator: Navigator): void {
         <CheckCircleIcon sx={{ color: 'green', fontSize: 100 }} />
         <Typography sx={{ fontWeight: 'bold', fontSize: '1.2rem', textAlign: 'center' }}>{texts.placed}</Typography>
         <Typography sx={{ textAlign: 'center' }}>{texts.track}</Typography>
-        <Button
-          variant="contained"
-          onClick={() => navigator.popUntilFirst()}
-          sx={{ background: cssColor(settings.mainColor), textTransform: 'none' }}
-        >
+        <Button variant="contained" onClick={home} sx={{ background: cssColor(settings.mainColor), textTransform: 'none' }}>
           {texts.back}
         </Button>
       </Box>
     </Dialog>
   ));
+  navigator.onBack(() => {
+    home();
+    return true;
+  }, route);
 }

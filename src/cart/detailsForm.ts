@@ -2,6 +2,10 @@ import { TextEditingController } from '../frame/textController';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
 
+/** The form's fields, in the order it shows them. */
+export const detailFields = ['firstName', 'lastName', 'email', 'phone'] as const;
+export type DetailField = (typeof detailFields)[number];
+
 /** The customer details form's fields, filled from the record and the stored phone, and remembered. */
 export class DetailsForm {
   firstNameController = new TextEditingController();
@@ -45,10 +49,25 @@ export class DetailsForm {
     this.services.store.setString(key, text).catch(() => undefined);
   }
 
+  fieldOf(field: DetailField): TextEditingController {
+    switch (field) {
+      case 'firstName':
+        return this.firstNameController;
+      case 'lastName':
+        return this.lastNameController;
+      case 'email':
+        return this.emailController;
+      case 'phone':
+        return this.phoneController;
+    }
+  }
+
   /** Nothing trimmed: a single space counts as filled. */
+  firstEmptyField(): DetailField | undefined {
+    return detailFields.find((field) => this.fieldOf(field).text === '');
+  }
+
   checkEntry(): boolean {
-    return [this.firstNameController, this.lastNameController, this.phoneController, this.emailController].every(
-      (field) => field.text !== '',
-    );
+    return this.firstEmptyField() === undefined;
   }
 }

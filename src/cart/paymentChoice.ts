@@ -23,15 +23,17 @@ export class PaymentChoice {
     }
   }
 
-  async startBraintreeCheckout(amount: string): Promise<void> {
+  /** True when a method was chosen. */
+  async startBraintreeCheckout(amount: string): Promise<boolean> {
     const result = await this.services.dropIn.start(dropInRequest(this.clientToken, amount));
     if (result.kind === 'cancelled') {
       this.services.log.log('Selection was canceled.');
-      return;
+      return false;
     }
-    if (result.kind === 'failed') return;
+    if (result.kind === 'failed') return false;
     this.paymentNonce = result.nonce;
     this.paymentDescription = result.description;
     this.chosen();
+    return true;
   }
 }

@@ -1,4 +1,4 @@
-// The payments backend's endpoints: the drop-in's client token, the card charge and feedback.
+// The payments backend's endpoints: the drop-in's client token, the card charge and its status, and feedback.
 import { endpoint, json, text } from './endpoint';
 
 export const clientToken = endpoint({
@@ -17,6 +17,15 @@ export const charge = endpoint({
   answer: json,
 });
 
+/** Whether the order was paid with this nonce: for a charge whose answer was lost. */
+export const chargeStatus = endpoint({
+  name: 'chargeStatus',
+  host: 'paymentsHost',
+  path: 'braintree/chargeStatus.php',
+  query: ['orderId', 'payment_method_nonce'],
+  answer: text,
+});
+
 export const feedback = endpoint({
   name: 'feedback',
   host: 'paymentsHost',
@@ -25,4 +34,4 @@ export const feedback = endpoint({
   answer: text,
 });
 
-export const paymentsEndpoints = [clientToken, charge, feedback] as const;
+export const paymentsEndpoints = [clientToken, charge, chargeStatus, feedback] as const;

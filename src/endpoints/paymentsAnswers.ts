@@ -22,5 +22,9 @@ export const paymentsAnswers = {
 export const paymentsNotes = {
   clientToken: { sentBy: 'client token of the drop-in checkout', text: 'the drop-in checkout’s client token' },
   charge: { sentBy: 'card charge' },
+  chargeStatus: {
+    sentBy: 'check of a card charge whose answer was lost',
+    text: '“paid ” and the transaction identifier when the order was paid with this nonce, otherwise “unpaid”',
+  },
   feedback: { sentBy: 'feedback', text: 'a thank-you, otherwise the refusal' },
 } satisfies Record<(typeof paymentsEndpoints)[number]['name'], EndpointNote>;
