@@ -34,7 +34,7 @@ test.describe('the menu', () => {
     await menuPage.openOption('Extras');
     await menuPage.tapChoice('Pikliz + $0.5');
     await menuPage.tapChoice('Avocat + $1.5');
-    await expect(page.getByRole('main').getByRole('button', { name: /Avocat/ })).toContainText('V');
+    await expect(page.getByRole('checkbox', { name: 'Avocat + $1.5', checked: true })).toBeVisible();
     await menuPage.save();
     await menuPage.openOption('Instructions spéciales');
     await menuPage.typeInstructions('Pikliz à part, merci');
@@ -52,15 +52,16 @@ test.describe('the menu', () => {
     await expect(menuPage.cartCount).toHaveText('3');
   });
 
-  test('a sold-out choice is refused and a required option is asked for', async ({ menuPage, page }) => {
+  test('a sold-out choice cannot be chosen and a required option is asked for', async ({ menuPage, page }) => {
     await menuPage.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);
     await menuPage.open();
     await menuPage.chip('Plats').tap();
     await menuPage.openItem(/Griot de porc/);
     await menuPage.openOption('Accompagnement');
-    await menuPage.tapChoice(/Banane pesée \(sold out\)/);
-    await menuPage.dismissAlert('This option is sold out');
-    await expect(page.getByRole('list', { name: 'Accompagnement' })).toBeVisible();
+    const soldOut = menuPage.choice(/Banane pesée \(sold out\)/);
+    await expect(soldOut).toBeDisabled();
+    await expect(soldOut).toContainText('Sold out');
+    await expect(page.getByRole('radiogroup', { name: 'Accompagnement' })).toBeVisible();
     await menuPage.back();
     await menuPage.openItem(/Griot de porc/);
     await menuPage.addToOrder();

@@ -49,7 +49,7 @@ export class MenuPage {
   }
 
   async search(text: string): Promise<void> {
-    await this.page.getByRole('button', { name: 'Search' }).tap();
+    await this.page.getByRole('button', { name: 'Search', exact: true }).tap();
     await this.page.getByRole('searchbox', { name: 'Search items here...' }).fill(text);
   }
 
@@ -67,8 +67,32 @@ export class MenuPage {
       .tap();
   }
 
+  /** A choice of a tick list (checkbox) or a pick-one list (radio). */
+  choice(name: string | RegExp): Locator {
+    const main = this.page.getByRole('main');
+    return main.getByRole('checkbox', { name }).or(main.getByRole('radio', { name }));
+  }
+
   async tapChoice(name: string | RegExp): Promise<void> {
-    await this.page.getByRole('main').getByRole('button', { name }).tap();
+    await this.choice(name).tap();
+  }
+
+  get addButton(): Locator {
+    return this.page.getByRole('button', { name: 'Add to order' });
+  }
+
+  /** The notice along the bottom (after an add, or after a kept cart came back short). */
+  get notice(): Locator {
+    return this.page.locator('.MuiSnackbar-root');
+  }
+
+  get statusRegion(): Locator {
+    return this.page.getByTestId('status-region');
+  }
+
+  /** The sign-in form over an opened item. */
+  get signInDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'Sign in' });
   }
 
   async typeInstructions(text: string): Promise<void> {
@@ -85,7 +109,7 @@ export class MenuPage {
   }
 
   async addToOrder(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Add to order' }).tap();
+    await this.addButton.tap();
   }
 
   async back(): Promise<void> {

@@ -1,14 +1,36 @@
-import { List, TextField } from '@mui/material';
+import { Box, Button, List, ListItemButton, TextField, Typography } from '@mui/material';
 import { tr } from '../frame/language';
 import { ListItemTile } from './ListItemTile';
+import { type ChoiceItem, choiceTitle, choiceTrailing } from './listItem';
 import type { MenuControllerState } from './menuControllerState';
 import type { MenuBody } from './menuSlots';
 import { menuTexts } from './menuTexts';
 
 type Body<K extends MenuBody['kind']> = Extract<MenuBody, { kind: K }>;
 
-/** The item detail: its rows, the option rows opening their option. */
+/** The item detail: what stands in the way of adding it, then its rows, the option rows opening their option. */
 export function ItemDetailView({ state, body }: { state: MenuControllerState; body: Body<'itemDetail'> }) {
+  return (
+    <>
+      {body.soldOut ? (
+        <Box className="menu-item-mark">
+          <Typography sx={{ fontWeight: 'bold' }}>{tr(menuTexts.itemIsSoldOut)}</Typography>
+        </Box>
+      ) : null}
+      {body.signInNeeded ? (
+        <Box className="menu-item-mark" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <Typography sx={{ flex: 1 }}>{tr(menuTexts.signInNeeded)}</Typography>
+          <Button variant="outlined" onClick={() => state.signIn()}>
+            {tr(menuTexts.signIn)}
+          </Button>
+        </Box>
+      ) : null}
+      <ItemRows state={state} body={body} />
+    </>
+  );
+}
+
+function ItemRows({ state, body }: { state: MenuControllerState; body: Body<'itemDetail'> }) {
   return (
     <List aria-label="Item" sx={{ pb: 10 }}>
       {body.rows.map((row, index) => {
@@ -20,20 +42,36 @@ export function ItemDetailView({ state, body }: { state: MenuControllerState; bo
   );
 }
 
+/** A tick list (checkboxes) or a pick-one list (radios); a sold-out choice is marked and cannot be chosen. */
 export function ChoicesView({ state, body }: { state: MenuControllerState; body: Body<'choices'> }) {
   return (
-    <List aria-label={body.option.title} sx={{ pb: 10 }}>
+    <Box role={body.multiple ? 'group' : 'radiogroup'} aria-label={body.option.title} sx={{ pb: 10 }}>
       {body.rows.map((row, index) => {
         const choice = body.option.choices[index];
         return (
-          <ListItemTile
+          <ChoiceRow
             key={choice?.choiceId ?? index}
             row={row}
-            onTap={choice ? () => state.tapChoice(body.option, choice) : undefined}
+            role={body.multiple ? 'checkbox' : 'radio'}
+            soldOut={body.soldOut[index] ?? false}
+            onTap={() => choice && state.tapChoice(body.option, choice)}
           />
         );
       })}
-    </List>
+    </Box>
+  );
+}
+
+function ChoiceRow(props: { row: ChoiceItem; role: 'checkbox' | 'radio'; soldOut: boolean; onTap: () => void }) {
+  return (
+    <ListItemButton role={props.role} aria-checked={props.row.selected} disabled={props.soldOut} divider onClick={props.onTap}>
+      <Typography sx={{ flex: 1 }}>{choiceTitle(props.row)}</Typography>
+      {props.soldOut ? <Typography sx={{ ml: 2, fontStyle: 'italic' }}>{tr(menuTexts.soldOut)}</Typography> : null}
+      {/* The mark shows the choice; its state is read from aria-checked. */}
+      <Typography aria-hidden sx={{ ml: 2 }}>
+        {choiceTrailing(props.row)}
+      </Typography>
+    </ListItemButton>
   );
 }
 
@@ -45,7 +83,6 @@ export function AreaView({ body }: { body: Body<'area'> }) {
       minRows={4}
       maxRows={6}
       fullWidth
-      autoFocus
       placeholder={tr(menuTexts.specialInstructionsHint)}
       slotProps={{ htmlInput: { 'aria-label': body.option.title } }}
       sx={{ p: '20px', boxSizing: 'border-box' }}

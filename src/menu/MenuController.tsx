@@ -4,7 +4,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { AppBar, Box, Button, Fab, IconButton, Toolbar, Typography } from '@mui/material';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { type FocusEvent, memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LazyView } from '../frame/LazyView';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
@@ -13,10 +13,11 @@ import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { MenuView } from './MenuView';
+import type { MyCat } from './menu';
 import { type MenuControllerArgs, MenuControllerState } from './menuControllerState';
 import { itemBodyLoader, itemNoticeLoader, preloadMenuLaterViews } from './menuLazyViews';
 import type { MenuRequest } from './menuRequest';
-import type { MenuBody, MenuFloatingButton, MenuLeading } from './menuSlots';
+import type { MenuBody, MenuFloatingButton, MenuFocus, MenuLeading, MenuSearchBar } from './menuSlots';
 import { menuTexts } from './menuTexts';
 
 /** The menu screen, pushed by the home screen for a regular order and by the pre-order screen. */
@@ -41,19 +42,33 @@ export function MenuController({
     if (gridShown) services.tasks.whenIdle(preloadMenuLaterViews);
   }, [gridShown, services]);
   const headerText = cssColor(settings.headerTextColor);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  const itemLayer = useRef<HTMLDivElement>(null);
+  const { focus } = state;
+  useLayoutEffect(() => {
+    if (focus) focusTarget(focus, heading.current, opener.current, itemLayer.current)?.focus();
+  }, [focus]);
   return (
     <div className="screen">
       <AppBar position="static" elevation={1} sx={{ background: cssColor(settings.headerBackground), color: headerText }}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
           <Leading leading={state.leading} state={state} color={headerText} />
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, textAlign: 'center', color: headerText }}>
+          <Typography
+            ref={heading}
+            tabIndex={-1}
+            component="h1"
+            variant="h6"
+            noWrap
+            sx={{ flex: 1, textAlign: 'center', color: headerText }}
+          >
             {state.screenTitle}
           </Typography>
-          <IconButton aria-label="Search" sx={{ color: headerText }} onClick={() => state.showSearch()}>
+          <IconButton aria-label={tr(menuTexts.search)} sx={{ color: headerText }} onClick={() => state.showSearch()}>
             <SearchIcon />
           </IconButton>
           <Button
-            aria-label={state.cartCount === 0 ? 'Cart' : `Cart, ${state.cartCount}`}
+            aria-label={state.cartCount === 0 ? tr(menuTexts.cart) : `${tr(menuTexts.cart)}, ${state.cartCount}`}
             sx={{ color: headerText, minWidth: 0 }}
             onClick={() => state.showCartBlock()}
           >
@@ -67,7 +82,7 @@ export function MenuController({
         </Toolbar>
       </AppBar>
       <main className="screen-body">
-        <Body state={state} body={state.body} />
+        <Body state={state} body={state.body} opener={opener} itemLayer={itemLayer} />
       </main>
       <Floating state={state} button={state.floatingButton} />
       {state.notice ? <LazyView loader={itemNoticeLoader} props={{ state, notice: state.notice }} fallback={null} /> : null}
@@ -84,12 +99,81 @@ function Leading({ leading, state, color }: { leading: MenuLeading; state: MenuC
   );
 }
 
-function Body({ state, body }: { state: MenuControllerState; body: MenuBody }) {
+/** The element that takes focus; the heading when the control that opened the view is gone. */
+function focusTarget(
+  focus: MenuFocus,
+  heading: HTMLElement | null,
+  opener: HTMLElement | null,
+  itemLayer: HTMLElement | null,
+): HTMLElement | null {
+  const wanted =
+    focus.target === 'menuOpener'
+      ? opener
+      : focus.target === 'row'
+        ? (itemLayer?.querySelector('ul')?.children[focus.index]?.querySelector<HTMLElement>('[role="button"]') ?? null)
+        : heading;
+  return wanted?.isConnected ? wanted : heading;
+}
+
+type MenuShown = Extract<MenuBody, { kind: 'menu' }>;
+
+/**
+ * The grid stays in the page, hidden, under an opened item, so that coming back finds it as it was left
+ * (scrolled, and the tile that opened the item to take focus again). It is drawn again only when what it
+ * shows changes: `searchBar` is here for that alone.
+ */
+const KeptMenuView = memo(function KeptMenuView(props: {
+  state: MenuControllerState;
+  position: number;
+  categories: readonly MyCat[];
+  searchBar: MenuSearchBar | undefined;
+}) {
+  return <MenuView state={props.state} position={props.position} categories={props.categories} />;
+});
+
+function Body({
+  state,
+  body,
+  opener,
+  itemLayer,
+}: {
+  state: MenuControllerState;
+  body: MenuBody;
+  opener: RefObject<HTMLElement | null>;
+  itemLayer: RefObject<HTMLDivElement | null>;
+}) {
+  const lastMenu = useRef<MenuShown | undefined>(undefined);
+  if (body.kind === 'menu') lastMenu.current = body;
+  const menu = body.kind === 'menu' ? body : lastMenu.current;
+  const shown = body.kind === 'menu';
+  return (
+    <>
+      {menu ? (
+        // biome-ignore lint/a11y/noStaticElementInteractions: it only notes which control has focus, to give it back later
+        <div
+          className={shown ? 'menu-layer' : 'menu-layer menu-layer-kept'}
+          inert={!shown}
+          onFocus={(event: FocusEvent<HTMLElement>) => {
+            opener.current = event.target;
+          }}
+        >
+          <KeptMenuView state={state} position={menu.position} categories={menu.categories} searchBar={state.searchBar} />
+          {shown && body.noResults ? <Typography className="menu-no-results">{tr(menuTexts.noItemsFound)}</Typography> : null}
+        </div>
+      ) : null}
+      {shown ? null : (
+        <div ref={itemLayer} className="menu-item-layer">
+          <OtherBody state={state} body={body} />
+        </div>
+      )}
+    </>
+  );
+}
+
+function OtherBody({ state, body }: { state: MenuControllerState; body: Exclude<MenuBody, MenuShown> }) {
   switch (body.kind) {
     case 'progress':
       return <LoadingFallback />;
-    case 'menu':
-      return <MenuView state={state} position={body.position} categories={body.categories} />;
     case 'failed':
       return (
         <Box className="centred" sx={{ flexDirection: 'column', gap: 2, p: 3, textAlign: 'center' }}>
@@ -115,23 +199,24 @@ function Floating({ state, button }: { state: MenuControllerState; button: MenuF
     background: cssColor(settings.mainColor),
     color: cssColor(settings.textColor),
     '&:hover': { background: cssColor(settings.mainColor) },
+    '&.Mui-disabled': { background: '#e0e0e0', color: 'rgb(0 0 0 / 0.38)' },
   } as const;
   switch (button.kind) {
     case 'addToOrder':
       return (
-        <Fab aria-label="Add to order" sx={style} onClick={() => state.addItemToOrder()}>
+        <Fab aria-label={tr(menuTexts.addToOrder)} disabled={button.soldOut} sx={style} onClick={() => state.addItemToOrder()}>
           <AddIcon />
         </Fab>
       );
     case 'saveChoices':
       return (
-        <Fab aria-label="Save" sx={style} onClick={() => state.saveChoices()}>
+        <Fab aria-label={tr(menuTexts.save)} sx={style} onClick={() => state.saveChoices()}>
           <CheckIcon />
         </Fab>
       );
     case 'saveArea':
       return (
-        <Fab aria-label="Save" sx={style} onClick={() => state.saveArea(button.option, button.field)}>
+        <Fab aria-label={tr(menuTexts.save)} sx={style} onClick={() => state.saveArea(button.option, button.field)}>
           <CheckIcon />
         </Fab>
       );

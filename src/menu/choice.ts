@@ -16,6 +16,11 @@ export class Choice {
     return new Choice(record.choiceId, record.choiceName, record.choicePrice, option);
   }
 
+  /** The restaurant marks a choice it cannot serve by "sold out" in its name; capitals do not count. */
+  get soldOut(): boolean {
+    return this.choiceName.includes('sold out');
+  }
+
   /** The text the customer saved for a free-text option. */
   static typed(text: string): Choice {
     const choice = new Choice('', text, 0.0, undefined);

@@ -75,20 +75,26 @@ export class ItemEditor {
   }
 
   /** The rows of the detail view, each option row with the option it opens. */
-  detailBody(onDecrement: () => void, onIncrement: () => void): MenuBody {
+  detailBody(onDecrement: () => void, onIncrement: () => void, signInNeeded: boolean): MenuBody {
     const item = this.currentItem;
     if (!item) return { kind: 'progress' };
     const rows = item.toListItem(onDecrement, onIncrement, this.qty);
     const shown = item.options.filter((option) => isShownType(option.type));
     const lead = rows.length - shown.length;
-    return { kind: 'itemDetail', rows, rowOptions: rows.map((_, index) => (index < lead ? undefined : shown[index - lead])) };
+    return {
+      kind: 'itemDetail',
+      rows,
+      rowOptions: rows.map((_, index) => (index < lead ? undefined : shown[index - lead])),
+      signInNeeded,
+      soldOut: !item.available,
+    };
   }
 
   /** Nothing without an opened item. */
   tapChoice(option: Option, choice: Choice): ChoiceTap | undefined {
     const item = this.currentItem;
     if (!item) return undefined;
-    if (choice.choiceName.includes('sold out')) return 'soldOut';
+    if (choice.soldOut) return 'soldOut';
     if (option.type === 'drop_down') {
       option.clearSelectedChoice();
       selectChoice(item, choice);

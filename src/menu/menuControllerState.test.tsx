@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
+import { onAnnouncement } from '../frame/statusRegion';
 import { Customer } from '../home/customer';
 import { pressAlertButton, topAlertText } from '../test/alertText';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
@@ -10,8 +11,9 @@ import type { RestoIndex } from './catalogueFetch';
 import type { Choice } from './choice';
 import { MenuControllerState } from './menuControllerState';
 import { requestMenu } from './menuRequest';
-import { closedMessage } from './menuTexts';
+import { closedMessage, menuTexts } from './menuTexts';
 import type { Option } from './option';
+import { readSavedCart, savedCartKey } from './savedCart';
 
 const paths = {
   menu: '/mobile-app/v1/flutter/getMenu.php',
@@ -67,6 +69,7 @@ const customer = (group = '1') => Object.assign(new Customer(), { customerId: 'c
 
 interface Setup {
   customer?: Customer;
+  onSignedIn?: (customer: Customer) => void;
   open?: FakeAnswer;
   menuAnswer?: FakeAnswer;
   restoIndex?: RestoIndex;
@@ -84,6 +87,7 @@ async function menuScreen(setup: Setup = {}, services: FakeServices = fakeServic
     restoIndex: setup.restoIndex ?? 0,
     screenWidth: 390,
     screenHeight: 844,
+    onSignedIn: setup.onSignedIn,
   });
   void navigator.push({ kind: 'page', label: 'MenuController', build: () => null });
   state.firstDisplay();
@@ -583,5 +587,231 @@ describe('menu screen: staff', () => {
     await sent;
     pressAlertButton(navigator, 'OK');
     expect(navigator.top.label).toBe('MenuController');
+  });
+});
+
+describe('menu screen: the back action', () => {
+  it('closes an item or option view to the grid first, then lets an empty screen go', async () => {
+    const { state } = await menuScreen();
+    const { extras } = await openGriot(state);
+    state.openOption(extras);
+    expect([state.backAction(), state.body.kind, state.leading.kind]).toEqual([true, 'menu', 'leaveScreen']);
+    expect(state.backAction()).toBe(false);
+  });
+
+  it('asks before a cart is left behind, by the back action or the Back control; "Stay" keeps everything', async () => {
+    const { state, navigator, services } = await menuScreen();
+    await state.showItem(item(state, 'Pâté kréyol'));
+    state.addItemToOrder();
+    expect(state.backAction()).toBe(true);
+    expect(topAlertText(navigator)).toBe('Leave and empty your order?');
+    pressAlertButton(navigator, 'Stay');
+    expect([navigator.top.label, state.cart.items.length]).toEqual(['MenuController', 1]);
+    state.leaveScreen();
+    pressAlertButton(navigator, 'Leave');
+    await settle();
+    expect(navigator.top.label).toBe('MyHomePage');
+    expect(services.store.values.get(savedCartKey)).toBe('');
+  });
+});
+
+describe('menu screen: the cart kept across a reload', () => {
+  /** The kept cart's way back takes a few more turns than one request. */
+  async function settleRestore() {
+    for (let turn = 0; turn < 4; turn++) await settle();
+  }
+
+  const withSoldOut = (name: string) =>
+    JSON.stringify(
+      menu.map((category) => ({
+        ...category,
+        products: category.products.map((entry) => (entry.name === name ? { ...entry, status: '2' } : entry)),
+      })),
+    );
+
+  async function cartOfTwo(services = fakeServices()) {
+    const first = await menuScreen({}, services);
+    const { side, extras, notes } = await openGriot(first.state);
+    first.state.tapChoice(side, choice(side, 'Diri djon djon'));
+    first.state.openOption(extras);
+    first.state.tapChoice(extras, choice(extras, 'Avocat'));
+    first.state.saveArea(notes, { text: 'sans sel' });
+    first.state.addItemToOrder();
+    await first.state.showItem(item(first.state, 'Pâté kréyol'));
+    first.state.addItemToOrder();
+    await settleRestore();
+    return { ...first, services };
+  }
+
+  it('comes back in a new screen of the same order type, checked against the menu loaded then', async () => {
+    const heard: string[] = [];
+    const stop = onAnnouncement((message) => heard.push(message));
+    const { services } = await cartOfTwo();
+    // The page is reloaded: nothing closed the screen, and the next menu has the pâté sold out.
+    const next = await menuScreen({ menuAnswer: { body: withSoldOut('Pâté kréyol') } }, services);
+    await settleRestore();
+    stop();
+    expect(next.state.cart.items.map((line) => [line.name, line.getOptionsText(), line.getPrice()])).toEqual([
+      ['Griot de porc', 'Diri djon djon, Avocat, sans sel', 20.45],
+    ]);
+    expect([next.state.cartCount, next.state.notice?.text, heard.at(-1)]).toEqual([
+      1,
+      menuTexts.linesDropped[0],
+      menuTexts.linesDropped[0],
+    ]);
+    // What is kept now is the cart as restored.
+    const again = await menuScreen({}, services);
+    await settleRestore();
+    expect(again.state.cart.items.map((line) => line.name)).toEqual(['Griot de porc']);
+  });
+
+  it('is not taken by the menu of another order type', async () => {
+    const { services } = await cartOfTwo();
+    settings.pickupDate = '2024-03-05 14:5';
+    const preOrder = await menuScreen({ restoIndex: 1 }, services);
+    await settleRestore();
+    expect(preOrder.state.cart.items).toEqual([]);
+  });
+
+  it('an add made while the kept cart is on its way back is kept with it', async () => {
+    const { services } = await cartOfTwo();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The first category shows while the rest of the menu, and so the kept cart, waits.
+    const firstCategory = new TextEncoder().encode(`[${JSON.stringify(menu[0])},`).length;
+    const next = await menuScreen(
+      { menuAnswer: { body: JSON.stringify(menu), held: { bytes: firstCategory, until: held } } },
+      services,
+    );
+    await next.state.showItem(item(next.state, 'Pâté kréyol'));
+    next.state.addItemToOrder();
+    await settleRestore();
+    // A reload now still finds the lines kept before.
+    expect(readSavedCart(services.store.values.get(savedCartKey) ?? null)?.lines).toHaveLength(2);
+    release();
+    await settleRestore();
+    const reloaded = await menuScreen({}, services);
+    await settleRestore();
+    expect(reloaded.state.cart.items.map((line) => line.name).sort()).toEqual(['Griot de porc', 'Pâté kréyol', 'Pâté kréyol']);
+  });
+
+  it('is emptied once the screen is closed after payment; lines removed on the cart screen stay removed', async () => {
+    const { state, navigator, services } = await cartOfTwo();
+    state.showCartBlock();
+    await settle();
+    state.cart.items.splice(1, 1);
+    navigator.pop();
+    await settleRestore();
+    const reloaded = await menuScreen({}, services);
+    await settleRestore();
+    expect(reloaded.state.cart.items.map((line) => line.name)).toEqual(['Griot de porc']);
+    navigator.popUntilFirst();
+    await settleRestore();
+    expect(services.store.values.get(savedCartKey)).toBe('');
+  });
+});
+
+describe('menu screen: a guest opening an item', () => {
+  const signInPath = '/mobile-app/v1/flutter/flutter-login.php';
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is told before choosing, signs in over the item and finds it with the choices made', async () => {
+    const onSignedIn = vi.fn();
+    const { state, navigator, services } = await menuScreen({ customer: undefined, onSignedIn });
+    services.http.on(signInPath, (url) => ({
+      body: JSON.stringify({ customer_id: url.searchParams.get('password') === 'right' ? 'c-9' : '', fname: 'Jo' }),
+    }));
+    const { side } = await openGriot(state);
+    expect(state.body).toMatchObject({ kind: 'itemDetail', signInNeeded: true });
+    state.tapChoice(side, choice(side, 'Diri djon djon'));
+
+    state.signIn();
+    const form = render(navigator.top.build());
+    const signInWith = async (password: string) => {
+      fireEvent.change(await screen.findByLabelText('Email'), { target: { value: 'jo@test' } });
+      fireEvent.change(screen.getByLabelText('Password'), { target: { value: password } });
+      fireEvent.click(screen.getByRole('button', { name: 'Connection' }));
+      await settle();
+    };
+    await signInWith('wrong');
+    expect(topAlertText(navigator)).toBe('Wrong Login');
+    pressAlertButton(navigator, 'OK');
+    await signInWith('right');
+    form.unmount();
+
+    expect(navigator.top.label).toBe('MenuController');
+    expect(onSignedIn).toHaveBeenCalledWith(state.customer);
+    expect([state.customer?.customerId, services.store.values.get('customerId')]).toEqual(['c-9', 'c-9']);
+    expect(state.body).toMatchObject({ kind: 'itemDetail', signInNeeded: false });
+    expect(state.currentItem?.getOptionsText()).toBe('Diri djon djon, ');
+    state.openOption(choice(side, 'Riz blanc').option as Option);
+    state.tapChoice(side, choice(side, 'Riz blanc'));
+    state.saveArea(state.currentItem?.options[2] as Option, { text: '' });
+    state.addItemToOrder();
+    expect(state.cart.items.map((line) => line.name)).toEqual(['Griot de porc']);
+  });
+
+  it('a sold-out item shows as such with its add control inactive; so do sold-out choices', async () => {
+    const { state } = await menuScreen({ customer: undefined });
+    await state.showItem(item(state, 'Pâté végé'));
+    expect([state.body, state.floatingButton]).toMatchObject([{ soldOut: true }, { kind: 'addToOrder', soldOut: true }]);
+    const { side } = await openGriot(state);
+    expect(state.floatingButton).toEqual({ kind: 'addToOrder', soldOut: false });
+    state.openOption(side);
+    expect(state.body).toMatchObject({ kind: 'choices', multiple: false, soldOut: [false, false, true] });
+  });
+});
+
+describe('menu screen: search without accents, focus and what is heard', () => {
+  const names = (state: MenuControllerState) =>
+    state.body.kind === 'menu' ? state.body.categories[0]?.products.map((entry) => entry.name) : [];
+
+  it.each([
+    ['pate', ['Pâté kréyol', 'Pâté végé', 'Pâté kréyol']],
+    ['PÂ', ['Pâté kréyol', 'Pâté végé', 'Pâté kréyol']],
+    ['KREYOL', ['Pâté kréyol', 'Pâté kréyol']],
+    ['végé', ['Pâté végé']],
+  ])('"%s" finds %j', async (text, found) => {
+    const { state } = await menuScreen();
+    state.showSearch();
+    state.searchChanged(text);
+    expect(names(state)).toEqual(found);
+  });
+
+  it('says how many items a search found, or that it found none, and what an add made of the cart', async () => {
+    const heard: string[] = [];
+    const stop = onAnnouncement((message) => heard.push(message));
+    const { state } = await menuScreen();
+    state.showSearch();
+    state.searchChanged('pate');
+    state.searchChanged('zz');
+    expect(state.body).toMatchObject({ kind: 'menu', noResults: true });
+    state.searchChanged('');
+    await state.showItem(item(state, 'Pâté kréyol'));
+    state.incrementQty();
+    state.addItemToOrder();
+    stop();
+    expect(heard).toEqual(['Items found: 3', 'No items found', 'Item added to Order. Items in the cart: 2']);
+  });
+
+  it('moves focus to each new view’s heading, back to the option row, and back to the grid', async () => {
+    const { state } = await menuScreen();
+    const { side, extras } = await openGriot(state);
+    expect(state.focus).toEqual({ target: 'heading' });
+    state.openOption(extras);
+    const inOption = state.focus;
+    state.tapChoice(extras, choice(extras, 'Pikliz'));
+    // A tick stays where it is.
+    expect(state.focus).toBe(inOption);
+    state.saveChoices();
+    const rowOf = (option: Option) => (state.body.kind === 'itemDetail' ? state.body.rowOptions.indexOf(option) : -1);
+    expect(state.focus).toEqual({ target: 'row', index: rowOf(extras) });
+    state.openOption(side);
+    state.tapChoice(side, choice(side, 'Riz blanc'));
+    expect(state.focus).toEqual({ target: 'row', index: rowOf(side) });
+    state.showMenuBlock();
+    expect(state.focus).toEqual({ target: 'menuOpener' });
   });
 });

@@ -2,9 +2,10 @@ import { Cart } from '../cart/cart';
 import { cartScreenRoute, preloadCartScreen } from '../cart/cartScreenRoute';
 import { pushAlert, showAlertDialog } from '../frame/helper';
 import { tr } from '../frame/language';
-import type { Navigator } from '../frame/navigator';
+import type { Navigator, Route } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
+import { announce } from '../frame/statusRegion';
 import { TextEditingController } from '../frame/textController';
 import { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
@@ -15,11 +16,12 @@ import type { DeliveryArea } from './deliveryArea';
 import type { Item } from './item';
 import { ItemEditor, removeChoice, selectChoice } from './itemEditor';
 import type { MyCat } from './menu';
-import { staffDialogRoute } from './menuLazyViews';
+import { MenuCartKeeper } from './menuCartKeeper';
+import { pushMenuSignIn, staffDialogRoute } from './menuLazyViews';
 import { MenuLoading } from './menuLoading';
 import type { MenuRequest } from './menuRequest';
-import { LatestSearch, searchResultCategory } from './menuSearch';
-import type { MenuBody, MenuFloatingButton, MenuLeading, MenuNotice, MenuSearchBar } from './menuSlots';
+import { LatestSearch, MenuSearchIndex, searchResultCategory } from './menuSearch';
+import type { MenuBody, MenuFloatingButton, MenuFocus, MenuLeading, MenuNotice, MenuSearchBar } from './menuSlots';
 import { closedMessage, closedTitle, itemSoldOut, loginToAdd, menuTexts, menuTitle, optionSoldOut } from './menuTexts';
 import { askRestaurantOpen } from './openCheck';
 import type { Option } from './option';
@@ -30,6 +32,8 @@ export interface MenuControllerArgs {
   restoIndex: RestoIndex;
   screenWidth: number;
   screenHeight: number;
+  /** A guest who signs in from an item: the caller's own record of the customer follows. */
+  onSignedIn?: (customer: Customer) => void;
 }
 
 /**
@@ -38,7 +42,8 @@ export interface MenuControllerArgs {
  * changes go through StaffActions.
  */
 export class MenuControllerState extends ScreenState {
-  readonly customer: Customer | undefined;
+  /** A guest may sign in from an item without leaving the screen. */
+  customer: Customer | undefined;
   readonly restoIndex: RestoIndex;
   readonly screenWidth: number;
   readonly screenHeight: number;
@@ -53,11 +58,18 @@ export class MenuControllerState extends ScreenState {
   floatingButton: MenuFloatingButton | undefined;
   searchBar: MenuSearchBar | undefined;
   notice: MenuNotice | undefined;
+  /** Where focus goes after the latest change of view; each move is a new object. */
+  focus: MenuFocus | undefined;
 
   private readonly menu: MenuLoading;
   private readonly editor: ItemEditor;
-  private readonly staff: StaffActions;
+  private staff: StaffActions;
   private readonly search: LatestSearch;
+  private searchIndex: MenuSearchIndex | undefined;
+  private readonly keeper: MenuCartKeeper;
+  private readonly onSignedIn: ((customer: Customer) => void) | undefined;
+  /** The option view the customer is in or came back from, whose row takes focus in the item detail. */
+  private openedOption: Option | undefined;
   /** The whole menu failed after its first category was shown; going back to the menu shows this. */
   private menuFailure: MenuBody | undefined;
   private displayed = false;
@@ -79,6 +91,8 @@ export class MenuControllerState extends ScreenState {
     this.editor = new ItemEditor(services);
     this.staff = new StaffActions(services, navigator, args.customer);
     this.search = new LatestSearch(services);
+    this.keeper = new MenuCartKeeper(services, args.restoIndex);
+    this.onSignedIn = args.onSignedIn;
   }
 
   get categories(): MyCat[] {
@@ -100,8 +114,44 @@ export class MenuControllerState extends ScreenState {
   firstDisplay(): void {
     if (this.displayed) return;
     this.displayed = true;
+    this.watchRoute(this.navigator.top);
     void this.isRestoOpen();
     void this.loadMenu();
+  }
+
+  /** The kept cart goes with the screen: left on purpose, or closed after the order was paid. A reload keeps it. */
+  private watchRoute(route: Route): void {
+    this.navigator.onBack(() => this.backAction(), route);
+    const stop = this.navigator.subscribe(() => {
+      if (this.navigator.routes.includes(route)) return;
+      stop();
+      this.keeper.drop();
+    });
+  }
+
+  /** The browser's back action: an opened item goes back to the grid; a cart is not left without asking. */
+  backAction(): boolean {
+    if (this.leading.kind === 'back' || this.editor.isOpening) {
+      this.showMenuBlock();
+      return true;
+    }
+    if (this.cart.items.length === 0) return false;
+    this.confirmLeave();
+    return true;
+  }
+
+  /** The safe answer comes first, so Escape, a tap outside and the first button all stay. */
+  confirmLeave(): void {
+    pushAlert(this.navigator, tr(menuTexts.leaveQuestion), [
+      { text: tr(menuTexts.stay), onPress: () => this.navigator.pop() },
+      {
+        text: tr(menuTexts.leave),
+        onPress: () => {
+          this.navigator.pop();
+          this.navigator.pop();
+        },
+      },
+    ]);
   }
 
   isPreOrder(): boolean {
@@ -141,6 +191,29 @@ export class MenuControllerState extends ScreenState {
     await this.services.tasks.nextTask();
     this.setState(() => this.takeWholeMenu(categories));
     void this.loadDeliveryAreas();
+    void this.restoreKeptCart(categories);
+    // The names are folded for search while nothing else is going on, unless a search asks first.
+    this.services.tasks.whenIdle(() => this.searchIndexOf(categories));
+  }
+
+  /** The lines kept before a reload come back as far as the menu still serves them; the customer hears of the rest. */
+  private async restoreKeptCart(categories: readonly MyCat[]): Promise<void> {
+    const restored = await this.keeper.restore(categories);
+    if (!restored) return;
+    for (const line of restored.lines) this.cart.addToCart(line);
+    this.keeper.save(this.cart);
+    this.setState(() => {
+      this.cartCount = this.cart.items.length;
+    });
+    if (restored.dropped === 0) return;
+    const text = tr(menuTexts.linesDropped);
+    this.showNotice(text);
+    announce(text);
+  }
+
+  private searchIndexOf(categories: readonly MyCat[]): MenuSearchIndex {
+    if (this.searchIndex?.categories !== categories) this.searchIndex = new MenuSearchIndex(categories);
+    return this.searchIndex;
   }
 
   /** The first category, read ahead of the rest, shows while the screen still waits for its menu. */
@@ -187,7 +260,10 @@ export class MenuControllerState extends ScreenState {
   /** Before the menu arrives there is no menu view to go back to: the loading or failure view stays. */
   showMenuBlock(): void {
     this.editor.cancelOpening();
+    this.openedOption = undefined;
+    const fromItem = this.body.kind !== 'menu';
     this.setState(() => {
+      if (fromItem) this.moveFocus({ target: 'menuOpener' });
       if (this.menu.arrived) this.body = this.showMenu2(this.selectedCategory, this.categories);
       else if (this.menuFailure) this.body = this.menuFailure;
       this.leading = this._showBacHomekButton();
@@ -225,13 +301,18 @@ export class MenuControllerState extends ScreenState {
   }
 
   loadMenuFromSearch(text: string): void {
+    const body = this.searchResults(text);
     this.setState(() => {
-      this.body = this.searchResults(text);
+      this.body = body;
     });
+    const found = body.kind === 'menu' ? (body.categories[0]?.products.length ?? 0) : 0;
+    announce(found === 0 ? tr(menuTexts.noItemsFound) : `${tr(menuTexts.itemsFound)}${found}`);
   }
 
   private searchResults(text: string): MenuBody {
-    return this.showMenu2(0, [searchResultCategory(this.categories, text)]);
+    const found = searchResultCategory(this.searchIndexOf(this.categories), text);
+    const body = this.showMenu2(0, [found]);
+    return body.kind === 'menu' && found.products.length === 0 ? { ...body, noResults: true } : body;
   }
 
   showCartBlock(): void {
@@ -242,9 +323,10 @@ export class MenuControllerState extends ScreenState {
       this.showCartIsEmptyMessage();
       return;
     }
-    void this.navigator.push(
-      cartScreenRoute(this.services, this.navigator, this.cart, this.customer ?? new Customer(), this.deliveryAreas),
-    );
+    // Lines removed on the cart screen are kept as removed.
+    void this.navigator
+      .push(cartScreenRoute(this.services, this.navigator, this.cart, this.customer ?? new Customer(), this.deliveryAreas))
+      .then(() => this.keeper.save(this.cart));
   }
 
   showCartIsEmptyMessage(): void {
@@ -263,16 +345,18 @@ export class MenuControllerState extends ScreenState {
     return { kind: 'leaveScreen' };
   }
 
-  /** Leaves the menu screen; its cart goes with it. */
+  /** Leaves the menu screen; its cart goes with it, once the customer has said so. */
   leaveScreen(): void {
-    this.navigator.pop();
+    if (this.cart.items.length > 0) this.confirmLeave();
+    else this.navigator.pop();
   }
 
   async showItem(item: Item): Promise<void> {
     this.setState(() => {
+      this.moveFocus({ target: 'heading' });
       this.body = { kind: 'progress' };
       this.screenTitle = item.name;
-      this.floatingButton = { kind: 'addToOrder' };
+      this.floatingButton = this._addItemToOrderButton(item);
     });
     const opening = await this.editor.open(item);
     if (opening === 'opened') this.showItemBlock();
@@ -297,10 +381,13 @@ export class MenuControllerState extends ScreenState {
     return this.editor.detailBody(
       () => this.decrementQty(),
       () => this.incrementQty(),
+      !this.isLoggedIn(),
     );
   }
 
   openOption(option: Option): void {
+    this.openedOption = option;
+    this.moveFocus({ target: 'heading' });
     if (option.type === 'drop_down') this.showChoices(option);
     else if (option.type === 'checkbox') this.showChoicesWithSaveButton(option);
     else if (option.type === 'area') this.showChoicesWithArea(option);
@@ -310,7 +397,7 @@ export class MenuControllerState extends ScreenState {
     this.setState(() => {
       this.screenTitle = option.title;
       this.floatingButton = undefined;
-      this.body = { kind: 'choices', option, rows: option.getListfromOption(), multiple: false };
+      this.body = this.choicesBody(option, false);
     });
   }
 
@@ -318,8 +405,13 @@ export class MenuControllerState extends ScreenState {
     this.setState(() => {
       this.screenTitle = option.title;
       this.floatingButton = this._saveChoiceButton();
-      this.body = { kind: 'choices', option, rows: option.getListfromOption(), multiple: true };
+      this.body = this.choicesBody(option, true);
     });
+  }
+
+  private choicesBody(option: Option, multiple: boolean): MenuBody {
+    const soldOut = option.choices.map((choice) => choice.soldOut);
+    return { kind: 'choices', option, rows: option.getListfromOption(), soldOut, multiple };
   }
 
   showChoicesWithArea(option: Option): void {
@@ -363,10 +455,13 @@ export class MenuControllerState extends ScreenState {
     this.backToItemDetail();
   }
 
-  /** The title bar keeps the option's title, as the customer just chose in it. */
+  /** The title bar keeps the option's title, as the customer just chose in it; focus goes back to its row. */
   private backToItemDetail(): void {
     this.setState(() => {
-      this.body = this.showOptions();
+      const body = this.showOptions();
+      const row = body.kind === 'itemDetail' && this.openedOption ? body.rowOptions.indexOf(this.openedOption) : -1;
+      this.moveFocus(row >= 0 ? { target: 'row', index: row } : { target: 'heading' });
+      this.body = body;
       this.floatingButton = this._addItemToOrderButton();
     });
   }
@@ -385,8 +480,9 @@ export class MenuControllerState extends ScreenState {
     });
   }
 
-  _addItemToOrderButton(): MenuFloatingButton {
-    return { kind: 'addToOrder' };
+  /** Inactive for a sold-out item; the item being opened when given. */
+  _addItemToOrderButton(item = this.currentItem): MenuFloatingButton {
+    return { kind: 'addToOrder', soldOut: item ? !item.available : false };
   }
 
   /** Does nothing while the opened item's options are on their way. */
@@ -399,11 +495,13 @@ export class MenuControllerState extends ScreenState {
       return;
     }
     addUnits(this.cart, item, this.qty);
+    this.keeper.save(this.cart);
     this.editor.qty = 1;
     this.cartCount = this.cart.items.length;
     // The cart is where this customer goes next.
     preloadCartScreen();
     this.showItemAddedMessage();
+    announce(`${tr(menuTexts.itemAdded)}. ${tr(menuTexts.inCart)}${this.cartCount}`);
     this.showMenuBlock();
   }
 
@@ -419,8 +517,33 @@ export class MenuControllerState extends ScreenState {
   }
 
   showItemAddedMessage(): void {
+    this.showNotice(tr(menuTexts.itemAdded));
+  }
+
+  private showNotice(text: string): void {
     this.setState(() => {
-      this.notice = { text: tr(menuTexts.itemAdded), key: (this.notice?.key ?? 0) + 1 };
+      this.notice = { text, key: (this.notice?.key ?? 0) + 1 };
+    });
+  }
+
+  /** Set within the change of view that it follows. */
+  private moveFocus(focus: MenuFocus): void {
+    this.focus = focus;
+  }
+
+  /** The sign-in form over the item; the item stays as the customer left it. */
+  signIn(): void {
+    pushMenuSignIn(this.services, this.navigator, (customer) => this.signedIn(customer));
+  }
+
+  private signedIn(customer: Customer): void {
+    this.customer = customer;
+    this.staff = new StaffActions(this.services, this.navigator, customer);
+    this.onSignedIn?.(customer);
+    announce(tr(menuTexts.connectionSuccessful));
+    this.setState(() => {
+      this.moveFocus({ target: 'heading' });
+      if (this.body.kind === 'itemDetail') this.body = this.showOptions();
     });
   }
 

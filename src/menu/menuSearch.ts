@@ -1,12 +1,36 @@
 import type { Services } from '../platform/services';
+import type { Item } from './item';
 import { MyCat } from './menu';
 import { searchResultName } from './menuTexts';
 
-/** Every item whose name holds the text, whatever the case, in menu order; an item in two categories twice. */
-export function searchResultCategory(categories: readonly MyCat[], text: string): MyCat {
-  const wanted = text.toLowerCase();
-  const found = categories.flatMap((category) => category.products.filter((item) => item.name.toLowerCase().includes(wanted)));
-  return new MyCat(searchResultName, found);
+/** Letter case and accents set aside: "Pâté" reads "pate", and so does "PÂTE". */
+export function foldForSearch(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/** Every name of a menu folded once, as the menu arrives, so that a keystroke only compares texts. */
+export class MenuSearchIndex {
+  private readonly items: Item[] = [];
+  private readonly names: string[] = [];
+
+  constructor(readonly categories: readonly MyCat[]) {
+    for (const category of categories) {
+      for (const item of category.products) {
+        this.items.push(item);
+        this.names.push(foldForSearch(item.name));
+      }
+    }
+  }
+
+  /** In menu order; an item listed in two categories is found twice. */
+  find(text: string): Item[] {
+    const wanted = foldForSearch(text);
+    return this.items.filter((_, index) => this.names[index]?.includes(wanted));
+  }
+}
+
+export function searchResultCategory(index: MenuSearchIndex, text: string): MyCat {
+  return new MyCat(searchResultName, index.find(text));
 }
 
 /** The field answers each keystroke in its own frame; the results follow, for the latest text only. */

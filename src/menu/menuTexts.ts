@@ -11,6 +11,28 @@ export const menuTexts = {
   menuFailed: ['The menu could not be loaded.', "Le menu n'a pas pu être chargé."],
   optionsFailed: ["This item's options could not be loaded.", "Les options de cet article n'ont pas pu être chargées."],
   retry: ['Retry', 'Réessayer'],
+  search: ['Search', 'Rechercher'],
+  cart: ['Cart', 'Panier'],
+  addToOrder: ['Add to order', 'Ajouter à la commande'],
+  save: ['Save', 'Enregistrer'],
+  dismiss: ['Dismiss', 'Fermer'],
+  noItemsFound: ['No items found', 'Aucun article trouvé'],
+  itemsFound: ['Items found: ', 'Articles trouvés : '],
+  inCart: ['Items in the cart: ', 'Articles dans le panier : '],
+  leaveQuestion: ['Leave and empty your order?', 'Quitter et vider votre commande?'],
+  leave: ['Leave', 'Quitter'],
+  stay: ['Stay', 'Rester'],
+  signInNeeded: ['Sign in to add this item to your order.', 'Connectez-vous pour ajouter cet article à votre commande.'],
+  signIn: ['Sign in', 'Se connecter'],
+  soldOut: ['Sold out', 'Épuisé'],
+  itemIsSoldOut: ['This item is sold out.', 'Cet article est épuisé.'],
+  linesDropped: [
+    'Some items of your order are no longer available and were taken out of it.',
+    'Certains articles de votre commande ne sont plus disponibles et en ont été retirés.',
+  ],
+  // The sign-in form's own answers, as the account tab gives them.
+  wrongLogin: ['Wrong Login', 'Login Incorrecte'],
+  connectionSuccessful: ['Connection Successful', 'Connexion fait avec succès'],
 } as const satisfies Record<string, TextPair>;
 
 // English only, as the restaurant wrote them.

@@ -29,6 +29,13 @@ export class Option {
     return option;
   }
 
+  /** The same option with its own choices, none of them chosen. */
+  copy(): Option {
+    const copy = new Option(this.id, this.title, this.type, this.required);
+    copy.choices = this.choices.map((choice) => new Choice(choice.choiceId, choice.choiceName, choice.choicePrice, copy));
+    return copy;
+  }
+
   getChoiceText(): string {
     return this.userChoices.map((choice) => choice.choiceName).join(', ');
   }

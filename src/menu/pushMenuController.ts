@@ -5,8 +5,16 @@ import type { Services } from '../platform/services';
 import { menuControllerRoute, preloadMenuController } from './menuControllerRoute';
 import { requestMenu, requestMenuEarly } from './menuRequest';
 
-/** Pushes the menu of the current order type; the customer only when signed in. */
-export function pushMenuController(services: Services, navigator: Navigator, customer: Customer | undefined): void {
+/**
+ * Pushes the menu of the current order type; the customer only when signed in. `onSignedIn` hears of a
+ * guest who signs in from an item, so the caller's record of the customer can follow.
+ */
+export function pushMenuController(
+  services: Services,
+  navigator: Navigator,
+  customer: Customer | undefined,
+  onSignedIn?: (customer: Customer) => void,
+): void {
   const { width, height } = services.screen.size();
   const restoIndex = settings.currentRestoIndex;
   // The menu is asked for at the tap (or was at the press), alongside the screen's code; the screen takes the answer over.
@@ -20,6 +28,7 @@ export function pushMenuController(services: Services, navigator: Navigator, cus
         restoIndex,
         screenWidth: width,
         screenHeight: height,
+        onSignedIn,
       },
       requestedMenu,
     ),

@@ -1,0 +1,78 @@
+import { requestFailureText } from '../frame/failureTexts';
+import { showAlertDialog } from '../frame/helper';
+import { tr } from '../frame/language';
+import type { Navigator, Route } from '../frame/navigator';
+import { ScreenState } from '../frame/screenState';
+import { TextEditingController } from '../frame/textController';
+import type { Customer } from '../home/customer';
+import { CustomerIdentity } from '../home/customerIdentity';
+import type { SignInButton } from '../home/myHomePageState';
+import type { Services } from '../platform/services';
+import { menuTexts } from './menuTexts';
+
+/**
+ * The sign-in form shown over an opened item, for a guest: the same form and the same sign-in as the
+ * account tab's, after which the customer is back on the item with the choices made.
+ */
+export class MenuSignIn extends ScreenState {
+  isLoading = false;
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly submitButton: SignInButton = { onTap: () => this.loginButtonTapped() };
+  /** Its own dialog route, closed once signed in. */
+  route: Route | undefined;
+  private readonly identity: CustomerIdentity;
+
+  constructor(
+    readonly services: Services,
+    readonly navigator: Navigator,
+    private readonly signedIn: (customer: Customer) => void,
+  ) {
+    super();
+    this.identity = new CustomerIdentity(services);
+  }
+
+  /** The progress indicator hides the form until the answer, so a second tap cannot send again. */
+  loginButtonTapped(): void {
+    if (this.isLoading) return;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    const email = this.emailController.text;
+    const password = this.passwordController.text;
+    this.identity.signIn(email, password).then(
+      (customer) => this.answered(customer, email, password),
+      (error: unknown) => this.failed(error),
+    );
+  }
+
+  close(): void {
+    if (this.route) this.navigator.remove(this.route);
+  }
+
+  private answered(customer: Customer, email: string, password: string): void {
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    const id = customer.customerId;
+    if (!id) {
+      showAlertDialog(this.navigator, tr(menuTexts.wrongLogin), false);
+      return;
+    }
+    this.identity.saveCustomerId(id);
+    if (customer.isStaff) this.identity.signInStaffToDocuments(email, password);
+    this.close();
+    this.signedIn(customer);
+  }
+
+  /** No answer, or one that is not a customer record: the form comes back for another try. */
+  private failed(error: unknown): void {
+    this.services.log.log('there was an error');
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    const words = requestFailureText(error);
+    const message = words ? tr(words) : `There was an error\n${error instanceof Error ? error.message : String(error)}`;
+    showAlertDialog(this.navigator, message, false);
+  }
+}

@@ -1,0 +1,131 @@
+// The cart of the open menu screen as it is kept on the device, so that a reload does not lose it: the
+// order type, and per line the item and the choices made. Prices and names are not kept: a restored line
+// takes them from the menu just loaded, and the backend prices the order anyway.
+import type { Cart } from '../cart/cart';
+import { Choice } from './choice';
+import { Item } from './item';
+import type { Option } from './option';
+
+export const savedCartKey = 'menuCart';
+
+/** A chosen choice by its identifier, or the text typed for a free-text option. */
+export type SavedChoice = { choiceId: string } | { typed: string };
+
+export interface SavedOption {
+  id: string;
+  choices: SavedChoice[];
+}
+
+export interface SavedLine {
+  id: string;
+  options: SavedOption[];
+}
+
+export interface SavedCart {
+  restoIndex: number;
+  lines: SavedLine[];
+}
+
+function lineToSave(line: Item): SavedLine {
+  return {
+    id: line.id,
+    options: line.options
+      .filter((option) => option.userChoices.length > 0)
+      .map((option) => ({
+        id: option.id,
+        choices: option.userChoices.map((choice) =>
+          choice.option === undefined ? { typed: choice.choiceName } : { choiceId: choice.choiceId },
+        ),
+      })),
+  };
+}
+
+/** The text to keep; the empty text, which means nothing kept, for an empty cart. */
+export function savedCartText(cart: Cart, restoIndex: number): string {
+  if (cart.items.length === 0) return '';
+  const saved: SavedCart = { restoIndex, lines: cart.items.map(lineToSave) };
+  return JSON.stringify(saved);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isSavedChoice(value: unknown): value is SavedChoice {
+  return isRecord(value) && (isText(value.choiceId) || isText(value.typed));
+}
+
+function isSavedOption(value: unknown): value is SavedOption {
+  return isRecord(value) && isText(value.id) && Array.isArray(value.choices) && value.choices.every(isSavedChoice);
+}
+
+function isSavedLine(value: unknown): value is SavedLine {
+  return isRecord(value) && isText(value.id) && Array.isArray(value.options) && value.options.every(isSavedOption);
+}
+
+/** The kept cart, or undefined when nothing is kept or the entry is not one this app wrote. */
+export function readSavedCart(text: string | null): SavedCart | undefined {
+  if (!text) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(value) || typeof value.restoIndex !== 'number' || !Array.isArray(value.lines)) return undefined;
+  if (!value.lines.every(isSavedLine)) return undefined;
+  return { restoIndex: value.restoIndex, lines: value.lines };
+}
+
+/** The chosen choice in a fresh copy of its option; undefined when it is gone or sold out. */
+function chosen(option: Option, saved: SavedChoice): Choice | undefined {
+  if ('typed' in saved) return option.type === 'area' ? Choice.typed(saved.typed) : undefined;
+  const choice = option.choices.find((candidate) => candidate.choiceId === saved.choiceId);
+  return choice && !choice.soldOut ? choice : undefined;
+}
+
+/**
+ * One kept line made again from the menu's item and the item's options as the backend now gives them;
+ * undefined when the item is sold out, or a choice or option is gone or sold out, or a required option
+ * has come to lack an answer.
+ */
+function restoredLine(saved: SavedLine, item: Item | undefined, options: readonly Option[] | undefined): Item | undefined {
+  if (!item?.available || !options) return undefined;
+  const line = new Item(item.id, item.name, item.price, item.available, item.description, item.imgUrl);
+  line.options = options.map((option) => option.copy());
+  for (const savedOption of saved.options) {
+    const option = line.options.find((candidate) => candidate.id === savedOption.id);
+    if (!option) return undefined;
+    for (const savedChoice of savedOption.choices) {
+      const choice = chosen(option, savedChoice);
+      if (!choice) return undefined;
+      choice.selected = true;
+      option.userChoices.push(choice);
+    }
+    line.optionsWithChoices.push(option);
+  }
+  return line.okToAddTocart() ? line : undefined;
+}
+
+export interface RestoredCart {
+  lines: Item[];
+  /** Kept lines that the menu can no longer serve as they were chosen. */
+  dropped: number;
+}
+
+/**
+ * The kept lines that still stand against the menu just loaded: `itemOf` finds a menu item by its
+ * identifier, `optionsOf` gives the item's options just fetched (undefined when they could not be).
+ */
+export function restoreSavedLines(
+  saved: SavedCart,
+  itemOf: (id: string) => Item | undefined,
+  optionsOf: (id: string) => readonly Option[] | undefined,
+): RestoredCart {
+  const lines: Item[] = [];
+  for (const savedLine of saved.lines) {
+    const line = restoredLine(savedLine, itemOf(savedLine.id), optionsOf(savedLine.id));
+    if (line) lines.push(line);
+  }
+  return { lines, dropped: saved.lines.length - lines.length };
+}
