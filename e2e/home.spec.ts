@@ -1,5 +1,6 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
+import { demo } from './journeys';
 
 test.describe('home screen', () => {
   test('shows the title, the logo and the three order buttons, with three tabs in English', async ({ homePage }) => {
@@ -68,5 +69,94 @@ test.describe('home screen', () => {
     await homePage.open();
     const box = await page.locator('.app-column').boundingBox();
     expect(box?.width).toBeLessThanOrEqual(480);
+  });
+
+  test('the offline banner takes its own row: it covers none of the order buttons nor the tabs', async ({ page, homePage }) => {
+    await homePage.open();
+    await page.context().setOffline(true);
+    const banner = page.getByText('You are offline. The menu, prices and orders need a connection.');
+    await expect(banner).toBeVisible();
+    const bannerTop = (await banner.boundingBox())?.y ?? 0;
+    for (const control of [homePage.orderButton('Pre-order Frozen Pate'), homePage.tab('Track Order')]) {
+      const box = await control.boundingBox();
+      expect((box?.y ?? 0) + (box?.height ?? 0), 'the control ends above the banner').toBeLessThanOrEqual(bannerTop);
+    }
+    await homePage.orderButton('Pre-order Frozen Pate').tap({ trial: true });
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/shots-home/offline-banner.png' });
+    await page.context().setOffline(false);
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('the tab labels keep to one line in both languages, at 390 and at 320 px, and the current tab is marked', async ({
+    page,
+    homePage,
+  }) => {
+    await homePage.open();
+    await expect(homePage.currentTab).toHaveText('Home');
+    await homePage.expectTabLabelsFit();
+    await homePage.chooseLanguage('Select Language', 'French');
+    await homePage.closeSideMenu();
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      for (const tab of ['Mon Compte', 'Ma Commande']) {
+        await homePage.tab(tab).tap();
+        // A guest has no order to track: the no-orders alert comes first.
+        if (tab === 'Ma Commande') await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
+        await expect(homePage.currentTab).toHaveText(tab);
+        await homePage.expectTabLabelsFit(`at ${width} px`);
+      }
+    }
+    await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/shots-home/french-tabs-320.png' });
+  });
+
+  test('Enter in the password field signs in', async ({ homePage, signInForm }) => {
+    await homePage.openAccountTab();
+    await signInForm.signInWithEnter(demo.demoCustomerEmail, demo.demoCustomerPassword);
+    await signInForm.dismissAlert('Connection Successful');
+  });
+
+  for (const [backend, words] of [
+    ['down', 'The server did not answer. Please try again in a moment.'],
+    ['out of reach (offline)', 'You are offline. Check your connection and try again.'],
+  ] as const) {
+    test(`a sign-in with the backend ${backend} says so in the app's own words`, async ({ page, homePage, signInForm }) => {
+      await homePage.openAccountTab();
+      if (backend === 'down') await page.route(/flutter-login\.php/, (route) => route.abort('connectionrefused'));
+      else await page.context().setOffline(true);
+      await signInForm.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);
+      const alert = page.getByRole('dialog');
+      await expect(alert).toContainText(new RegExp(`^There was an error\\s*${words.replaceAll('.', '\\.')}`));
+      await expect(alert).not.toContainText('Failed to fetch');
+      await expectAccessible(page);
+    });
+  }
+});
+
+test.describe('home video', () => {
+  test('under reduced motion it does not play by itself; its control plays and pauses it', async ({ page, homePage }) => {
+    await homePage.open();
+    await expect(homePage.videoControl('Play the video')).toBeVisible();
+    expect(await homePage.videoPlaying()).toBe(false);
+    await homePage.videoControl('Play the video').tap();
+    await expect(homePage.videoControl('Pause the video')).toBeVisible();
+    expect(await homePage.videoPlaying()).toBe(true);
+    await expectAccessible(page);
+  });
+
+  test.describe('without a motion preference', () => {
+    test.use({ reducedMotion: 'no-preference' });
+
+    test('it plays at start, and its visible control pauses it', async ({ page, homePage }) => {
+      await homePage.open();
+      await expect(homePage.videoControl('Pause the video')).toBeVisible();
+      await expect.poll(() => homePage.videoPlaying()).toBe(true);
+      await homePage.videoControl('Pause the video').tap();
+      await expect(homePage.videoControl('Play the video')).toBeVisible();
+      expect(await homePage.videoPlaying()).toBe(false);
+      await expectAccessible(page);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { ConnectivityPort } from './platform/ports';
 
-/** Says so while the device has no network, over whatever screen is shown. */
+/** Says so while the device has no network, in a row of its own below whatever screen is shown. */
 export function OfflineBanner({ connectivity }: { connectivity: ConnectivityPort }) {
   const online = useSyncExternalStore(connectivity.onChange, connectivity.isOnline);
   if (online) return null;

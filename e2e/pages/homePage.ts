@@ -6,10 +6,16 @@ import { SignInForm } from './signInForm';
 export class HomePage {
   constructor(readonly page: Page) {}
 
-  async open(): Promise<void> {
-    await this.page.goto('/');
+  /** The app opened at an address: the home, or one of its top-level places. */
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
     await expect(this.title).toBeVisible();
     await expectAccessible(this.page);
+  }
+
+  /** The address bar's path. */
+  path(): string {
+    return new URL(this.page.url()).pathname;
   }
 
   async openAccountTab(): Promise<void> {
@@ -47,8 +53,43 @@ export class HomePage {
     return this.page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name });
   }
 
+  get currentTab(): Locator {
+    return this.page.getByRole('navigation', { name: 'Sections' }).locator('[aria-current="page"]');
+  }
+
+  /** Fails when a tab's label wraps to a second line or is cut. */
+  async expectTabLabelsFit(where = ''): Promise<void> {
+    const labels = this.page.locator('.home-tabs .MuiBottomNavigationAction-label');
+    for (const label of await labels.all()) {
+      const size = await label.evaluate((node) => {
+        const box = node.parentElement?.getBoundingClientRect();
+        const text = node.getBoundingClientRect();
+        return {
+          text: node.textContent,
+          lines: (() => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+          })(),
+          inside: box ? text.left >= box.left - 0.5 && text.right <= box.right + 0.5 : false,
+          scroll: node.scrollWidth <= node.clientWidth + 1,
+        };
+      });
+      expect(size, `the tab label ${size.text} ${where}`).toEqual({ text: size.text, lines: 1, inside: true, scroll: true });
+    }
+  }
+
+  /** The home video's own pause and play control. */
+  videoControl(name: 'Pause the video' | 'Play the video'): Locator {
+    return this.page.getByRole('button', { name });
+  }
+
+  async videoPlaying(): Promise<boolean> {
+    return this.page.locator('.home-video video').evaluate((video: HTMLVideoElement) => !video.paused);
+  }
+
   async openSideMenu(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Open menu' }).tap();
+    await this.page.getByRole('button', { name: /^(Open menu|Ouvrir le menu)$/ }).tap();
   }
 
   /** A tap beside the side menu closes it. */

@@ -22,6 +22,13 @@ export class SignInForm {
     await this.form.getByRole('button', { name: 'Connection' }).tap();
   }
 
+  /** Types both fields and presses Enter in the password field. */
+  async signInWithEnter(email: string, password: string): Promise<void> {
+    await this.email.fill(email);
+    await this.password.fill(password);
+    await this.password.press('Enter');
+  }
+
   async openSignUp(): Promise<void> {
     await this.form.getByRole('button', { name: 'No account yet? Create an Account' }).tap();
   }

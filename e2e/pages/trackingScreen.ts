@@ -28,4 +28,21 @@ export class TrackingScreen {
   get currentStep(): Locator {
     return this.steps.locator('li[aria-current="step"]');
   }
+
+  get spinner(): Locator {
+    return this.page.getByRole('progressbar', { name: 'Loading' });
+  }
+
+  /** What the tab says when the tracking request failed. */
+  get failure(): Locator {
+    return this.page.getByRole('alert').filter({ has: this.tryAgain });
+  }
+
+  get tryAgain(): Locator {
+    return this.page.getByRole('button', { name: 'Try again' });
+  }
+
+  get readyNotice(): Locator {
+    return this.page.getByRole('main').getByText(/^Your order #\S+ is ready to pick up\.$/);
+  }
 }

@@ -8,12 +8,21 @@ import TrackChangesIcon from '@mui/icons-material/TrackChanges';
 import { AppBar, BottomNavigation, BottomNavigationAction, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { assets } from '../assets/assets';
-import { languageIndex, texts, tr } from '../frame/language';
+import { languageIndex, type TextPair, texts, tr } from '../frame/language';
 import { LoadingFallback } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
-import { lazyAboutPage, lazyAccountMenu, lazyOrderStatusScreen, lazySignInForm } from './homeBodies';
+import {
+  lazyAboutPage,
+  lazyAccountMenu,
+  lazyOrderStatusScreen,
+  lazySignInForm,
+  lazyTrackingFailure,
+  lazyVideoControl,
+} from './homeBodies';
 import type { HomeBody, MyHomePageState } from './myHomePageState';
+
+const openMenu = ['Open menu', 'Ouvrir le menu'] as const satisfies TextPair;
 
 export function MyHomePage({ state }: { state: MyHomePageState }) {
   useScreenState(state);
@@ -26,7 +35,7 @@ export function MyHomePage({ state }: { state: MyHomePageState }) {
     <div className="screen">
       <AppBar position="static" elevation={1} sx={{ background: cssColor(settings.headerBackground), color: headerText }}>
         <Toolbar>
-          <Typography component="h1" variant="h6" sx={{ flexGrow: 1, color: headerText }}>
+          <Typography component="h1" variant="h6" tabIndex={-1} sx={{ flexGrow: 1, color: headerText }}>
             Devo Zivo
           </Typography>
           {state.showLogout ? (
@@ -34,7 +43,7 @@ export function MyHomePage({ state }: { state: MyHomePageState }) {
               {tr(texts.logoutAction)}
             </Button>
           ) : (
-            <IconButton edge="end" aria-label="Open menu" sx={{ color: headerText }} onClick={() => state.openSideMenu()}>
+            <IconButton edge="end" aria-label={tr(openMenu)} sx={{ color: headerText }} onClick={() => state.openSideMenu()}>
               <MenuIcon />
             </IconButton>
           )}
@@ -72,10 +81,16 @@ function BottomNav({ state }: { state: MyHomePageState }) {
       showLabels
       value={state.selectedIndex}
       onChange={(_, index: number) => state._onItemTapped(index)}
-      sx={{ '& .Mui-selected, & .Mui-selected svg': { color: cssColor(settings.mainColor) }, borderTop: '1px solid #ddd' }}
+      className="home-tabs"
+      sx={{ '& .Mui-selected, & .Mui-selected svg': { color: cssColor(settings.mainColor) } }}
     >
-      {tabs.map((tab) => (
-        <BottomNavigationAction key={tab.label} label={tab.label} icon={tab.icon} />
+      {tabs.map((tab, index) => (
+        <BottomNavigationAction
+          key={tab.label}
+          label={tab.label}
+          icon={tab.icon}
+          aria-current={index === state.selectedIndex ? 'page' : undefined}
+        />
       ))}
     </BottomNavigation>
   );
@@ -98,8 +113,19 @@ function HomeBodyView({ state, body }: { state: MyHomePageState; body: HomeBody 
     case 'orderStatus':
       return (
         <Fragment key={body.key}>
-          {lazyOrderStatusScreen({ services: state.services, orderId: body.orderId, orderStatus: body.orderStatus })}
+          {lazyOrderStatusScreen({
+            services: state.services,
+            orderId: body.orderId,
+            orderStatus: body.orderStatus,
+            follow: body.follow,
+          })}
         </Fragment>
+      );
+    case 'trackingRequest':
+      return body.failure === undefined ? (
+        <LoadingFallback key={body.key} />
+      ) : (
+        <Fragment key={body.key}>{lazyTrackingFailure({ failure: body.failure, retry: body.retry })}</Fragment>
       );
   }
 }
@@ -118,9 +144,11 @@ function HomePanel({ state }: { state: MyHomePageState }) {
     textTransform: 'none',
     '&:hover': { background: cssColor(settings.viewRestoButton) },
   } as const;
+  const video = state.videoController;
   return (
     <div className="home-panel">
       <div className="home-video" ref={videoBox} />
+      {video && video.size.width > 0 && lazyVideoControl({ playing: video.isPlaying, onToggle: () => state.toggleVideo() })}
       <div className="order-panel">
         <img src={assets['assets/images/logo.png']} alt="Devo Zivo" width={100} height={100} />
         <Button

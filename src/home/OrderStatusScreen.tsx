@@ -1,12 +1,13 @@
-import { Box, Step, StepLabel, Stepper, Typography } from '@mui/material';
+import { Alert, Box, Button, Step, StepLabel, Stepper, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { tr } from '../frame/language';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { noOrdersPending } from './noOrdersPending';
-import { OrderStatusScreenState } from './orderStatusScreenState';
-import { orderHeading, orderSteps } from './orderStatusScreenTexts';
+import { OrderStatusScreenState, readyStatus } from './orderStatusScreenState';
+import { orderHeading, orderReadyText, orderSteps, trackingFailureText, trackingTexts } from './orderStatusScreenTexts';
+import type { TrackedOrder } from './orderTracking';
 
 const lastStep = orderSteps.length - 1;
 
@@ -23,15 +24,61 @@ export function OrderStatusScreen({
   services,
   orderId,
   orderStatus,
+  follow,
 }: {
   services: Services;
   orderId: string;
   orderStatus: number;
+  follow: () => Promise<TrackedOrder>;
 }) {
-  const [state] = useState(() => new OrderStatusScreenState(services, orderId, orderStatus));
+  const [state] = useState(() => new OrderStatusScreenState(services, orderId, orderStatus, follow));
   useScreenState(state);
-  useEffect(() => state.firstDisplay(), [state]);
-  return <OrderStepperWidget orderNumber={state.displayNumber} orderStatus={state.orderStatus} />;
+  useEffect(() => {
+    state.firstDisplay();
+    return state.startFollowing();
+  }, [state]);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {state.followFailure !== undefined && (
+        <Box sx={{ p: 1 }}>
+          <FailureNotice failure={state.followFailure} retry={() => void state.refresh()} busy={state.refreshing} />
+        </Box>
+      )}
+      {state.orderStatus === readyStatus && (
+        // Announced through the status region when it happens; the box only shows it.
+        <Alert severity="success" role="none" sx={{ m: 1 }}>
+          {tr(orderReadyText(state.displayNumber))}
+        </Alert>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <OrderStepperWidget orderNumber={state.displayNumber} orderStatus={state.orderStatus} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The tracking request failed before any answer: why, and a way to ask again. */
+export function TrackingFailure({ failure, retry }: { failure: unknown; retry: () => void }) {
+  return (
+    <Box className="centred" sx={{ p: 2 }}>
+      <FailureNotice failure={failure} retry={retry} busy={false} />
+    </Box>
+  );
+}
+
+function FailureNotice({ failure, retry, busy }: { failure: unknown; retry: () => void; busy: boolean }) {
+  return (
+    <Alert
+      severity="warning"
+      action={
+        <Button color="inherit" size="small" disabled={busy} onClick={retry}>
+          {tr(trackingTexts.tryAgain)}
+        </Button>
+      }
+    >
+      {tr(trackingFailureText(failure))}
+    </Alert>
+  );
 }
 
 /** Five steps; a status above the last one shows the last one. */
@@ -47,10 +94,10 @@ export function OrderStepperWidget({ orderNumber, orderStatus }: { orderNumber: 
   return (
     <Box className="centred">
       <Box sx={{ height: '80%', display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 2 }}>
-        <Typography component="h2" variant="h6" sx={{ mb: '10px', whiteSpace: 'pre' }}>
+        <Typography component="h2" variant="h6" tabIndex={-1} sx={{ mb: '10px', whiteSpace: 'pre' }}>
           {`${tr(orderHeading)} #${orderNumber} `}
         </Typography>
-        <Stepper orientation="vertical" component="ol" aria-label="Order progress" sx={{ p: 0, m: 0 }}>
+        <Stepper orientation="vertical" component="ol" aria-label={tr(trackingTexts.orderProgress)} sx={{ p: 0, m: 0 }}>
           {orderSteps.map((step, index) => (
             <Step
               key={step.title}

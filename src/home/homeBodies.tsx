@@ -33,6 +33,10 @@ type OrderStatusProps = ComponentProps<typeof import('./OrderStatusScreen').Orde
 
 const orderStatusScreen = viewLoader(() => import('./OrderStatusScreen').then((module) => module.OrderStatusScreen));
 
+type TrackingFailureProps = ComponentProps<typeof import('./OrderStatusScreen').TrackingFailure>;
+
+const trackingFailure = viewLoader(() => import('./OrderStatusScreen').then((module) => module.TrackingFailure));
+
 const aboutPage = viewLoader(() => import('./AboutPage').then((module) => () => <module.AboutPage text={module.aboutText} />));
 
 const loading = <LoadingFallback />;
@@ -57,6 +61,20 @@ export function lazyAccountMenu(screen: CallingScreen, customer: Customer): Reac
 /** The tracking screen of the tracking tab. */
 export function lazyOrderStatusScreen(props: OrderStatusProps): ReactNode {
   return <LazyView loader={orderStatusScreen} props={props} fallback={loading} />;
+}
+
+/** Why the tracking request failed, with "Try again"; it comes with the tracking screen's code. */
+export function lazyTrackingFailure(props: TrackingFailureProps): ReactNode {
+  return <LazyView loader={trackingFailure} props={props} fallback={loading} />;
+}
+
+type VideoControlProps = ComponentProps<typeof import('./VideoControl').VideoControl>;
+
+const videoControl = viewLoader(() => import('./VideoControl').then((module) => module.VideoControl));
+
+/** The video's control, shown once the video has loaded. */
+export function lazyVideoControl(props: VideoControlProps): ReactNode {
+  return <LazyView loader={videoControl} props={props} fallback={null} />;
 }
 
 /** The about page of the French "More" tab. */

@@ -1,15 +1,21 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type KeyboardEvent, type ReactNode, useId } from 'react';
 import type { CallingScreen } from '../account/callingScreen';
 import { EntryField, GradientButton } from '../account/formParts';
 import { signUpPageRoute } from '../account/SignUpPage';
 import { readableOn } from '../frame/colors';
+import { requestFailureText } from '../frame/failureTexts';
 import { languageIndex, type TextPair, t83, tr } from '../frame/language';
 import { cssColor, settings } from '../frame/settings';
 import type { TextEditingController } from '../frame/textController';
 import type { LinkLauncher } from '../platform/ports';
 import type { SignInButton } from './myHomePageState';
 
+const signInTitle = ['Sign in', 'Connexion'] as const satisfies TextPair;
+const unreadableAnswer = [
+  'The answer to the sign-in could not be read. Please try again.',
+  'La réponse à la connexion n’a pas pu être lue. Veuillez réessayer.',
+] as const satisfies TextPair;
 const passwordTitle = ['Password', 'Mot de Passe'] as const satisfies TextPair;
 const connection = ['Connection', 'Connexion'] as const satisfies TextPair;
 const or = ['Or', 'Ou'] as const satisfies TextPair;
@@ -28,15 +34,48 @@ export function getLogin(
   submitButton: SignInButton,
 ): ReactNode {
   return (
+    <SignInForm
+      screen={screen}
+      emailController={emailController}
+      passwordController={passwordController}
+      submitButton={submitButton}
+    />
+  );
+}
+
+// The shared button is not a submit button, so Enter in a field submits the form itself.
+function submitOnEnter(event: KeyboardEvent<HTMLFormElement>): void {
+  if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
+  event.preventDefault();
+  event.currentTarget.requestSubmit();
+}
+
+function SignInForm({
+  screen,
+  emailController,
+  passwordController,
+  submitButton,
+}: {
+  screen: CallingScreen;
+  emailController: TextEditingController;
+  passwordController: TextEditingController;
+  submitButton: SignInButton;
+}) {
+  const headingId = useId();
+  return (
     <Box
       component="form"
-      aria-label="Sign in"
+      aria-labelledby={headingId}
+      onKeyDown={submitOnEnter}
       onSubmit={(event) => {
         event.preventDefault();
         submitButton.onTap();
       }}
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 2.5, py: 2, gap: 2 }}
     >
+      <h2 id={headingId} className="visually-hidden" tabIndex={-1}>
+        {tr(signInTitle)}
+      </h2>
       {_emailPasswordWidget(emailController, passwordController)}
       <GradientButton text={tr(connection)} onTap={() => submitButton.onTap()} />
       {_divider()}
@@ -74,7 +113,7 @@ export function _createAccountLabel(screen: CallingScreen) {
   return (
     <ButtonBase
       onClick={() => void screen.navigator.push(signUpPageRoute(screen.navigator, screen.services))}
-      sx={{ gap: 1, py: 1.5, fontSize: 13, fontWeight: 600 }}
+      sx={{ gap: 1, py: 1.5, fontSize: '0.8125rem', fontWeight: 600 }}
     >
       <span>{tr(noAccountYet)}</span>
       <Box component="span" sx={{ color: orange }}>
@@ -88,11 +127,16 @@ export function _contactSupportLabel(screen: CallingScreen) {
   return (
     <ButtonBase
       onClick={() => launchWhatsApp(screen.services.links)}
-      sx={{ py: 1.5, fontSize: 13, fontWeight: 600, color: orange }}
+      sx={{ py: 1.5, fontSize: '0.8125rem', fontWeight: 600, color: orange }}
     >
       {tr(contactTechSupport)}
     </ButtonBase>
   );
+}
+
+/** Why a sign-in failed, never in the browser's own words. */
+export function signInFailureText(error: unknown): TextPair {
+  return requestFailureText(error) ?? unreadableAnswer;
 }
 
 /** WhatsApp's click-to-chat link for the support number, with the message in the language in force. */

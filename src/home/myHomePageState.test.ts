@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { languageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
-import { type FakeServices, fakeServices, settle } from '../test/fakeServices';
+import { topAlertText } from '../test/alertText';
+import { FakeAddress, type FakeServices, FakeVideo, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
+import { Customer } from './customer';
 import { MyHomePageState } from './myHomePageState';
 
 function homeScreen(services: FakeServices = fakeServices()) {
@@ -97,6 +99,18 @@ describe('home screen', () => {
     expect(state.body).not.toEqual(first);
   });
 
+  it('under reduced motion the video waits for its control, which plays and pauses it', async () => {
+    const video = Object.assign(new FakeVideo(), { motionReduced: true });
+    const { state } = homeScreen(fakeServices({ video: { create: () => video } }));
+    state.firstDisplay();
+    await settle();
+    expect([video.playing, video.looping]).toEqual([false, true]);
+    state.toggleVideo();
+    expect(video.playing).toBe(true);
+    state.toggleVideo();
+    expect(video.playing).toBe(false);
+  });
+
   it('removal pauses and releases the player', async () => {
     const { state, services } = homeScreen();
     state.firstDisplay();
@@ -115,4 +129,74 @@ const failingVideo = {
   attach() {},
   size: { width: 0, height: 0 },
   isPlaying: false,
+  motionReduced: false,
 };
+
+describe('addresses of the top-level places', () => {
+  beforeEach(installTestSettings);
+
+  const loginWithIdPath = '/mobile-app/v1/flutter/flutterLoginWithId.php';
+  const loginPath = '/mobile-app/v1/flutter/flutter-login.php';
+  const record = (group: string) => ({ body: JSON.stringify({ customer_id: 'k7Qe9', fname: 'S', email: 's@x.test', group }) });
+
+  /** Opened at `path`, with `group`'s customer remembered on the device (none without it). */
+  async function openedAt(path: string, group?: string) {
+    const services = fakeServices({ address: new FakeAddress(path) });
+    if (group) {
+      await services.store.setString('customerId', 'k7Qe9');
+      services.http.on(loginWithIdPath, record(group));
+    }
+    const screen = homeScreen(services);
+    screen.state.firstDisplay();
+    expect([screen.state.isLoading, services.address.current]).toEqual([true, path]);
+    await vi.waitFor(() => expect(screen.state.isLoading).toBe(false));
+    return { ...screen, address: services.address };
+  }
+
+  it('each tab shows its address, and the desk its own while it is open', async () => {
+    const { state, navigator, services } = homeScreen();
+    state._onItemTapped(1);
+    expect(services.address.current).toBe('/account');
+    state._onItemTapped(0);
+    expect(services.address.current).toBe('/');
+    state.customer = Customer.fromJson2({ customer_id: 'k7Qe9', group: '4' });
+    state._onItemTapped(1);
+    state._onItemTapped(2);
+    expect([navigator.top.label, services.address.current]).toEqual(['EmployeeOrderList', '/desk']);
+    navigator.pop();
+    await settle();
+    expect(services.address.current).toBe('/account');
+  });
+
+  it.each([
+    ['/account', '1', 'accountMenu'],
+    ['/account', undefined, 'signIn'],
+    ['/nowhere', '1', 'homePanel'],
+  ])('opened at %s (group %s) shows the %s', async (path, group, kind) => {
+    const { state } = await openedAt(path, group);
+    expect(state.body.kind).toBe(kind);
+  });
+
+  it('opened at /desk, remembered staff get the desk', async () => {
+    const { navigator, address } = await openedAt('/desk', '4');
+    expect([navigator.top.label, address.current]).toEqual(['EmployeeOrderList', '/desk']);
+  });
+
+  it('opened at /desk, a customer is told the desk is for staff', async () => {
+    const { state, navigator } = await openedAt('/desk', '1');
+    expect(state.body.kind).toBe('accountMenu');
+    expect(topAlertText(navigator)).toMatch(/^This account is not a staff account/);
+  });
+
+  it('opened at /desk signed out: the sign-in form says why, and a staff sign-in goes on to the desk', async () => {
+    const { state, navigator, services } = await openedAt('/desk');
+    expect(topAlertText(navigator)).toMatch(/^The order desk is for staff/);
+    navigator.pop();
+    const { body } = state;
+    if (body.kind !== 'signIn') throw new Error(`expected the sign-in form, got ${body.kind}`);
+    services.http.on(loginPath, record('4'));
+    body.submitButton.onTap();
+    await vi.waitFor(() => expect(navigator.top.label).toBe('EmployeeOrderList'));
+    expect(services.address.current).toBe('/desk');
+  });
+});

@@ -11,9 +11,8 @@ import type { Services } from '../platform/services';
 import { Customer } from './customer';
 import { CustomerIdentity, isRememberedId } from './customerIdentity';
 import { languageDialogRoute } from './LanguageDialog';
-import { noOrdersPending } from './noOrdersPending';
 import { type HomeEvent, OrderStart } from './orderStart';
-import { OrderTracking } from './orderTracking';
+import type { OrderTracking, TrackedOrder } from './orderTracking';
 import { PushRegistration } from './pushRegistration';
 import { sideMenuRoute } from './SideMenu';
 
@@ -34,10 +33,12 @@ export type HomeBody =
       submitButton: SignInButton;
     }
   | { kind: 'accountMenu'; customer: Customer }
-  | { kind: 'orderStatus'; key: number; orderId: string; orderStatus: number };
+  | { kind: 'orderStatus'; key: number; orderId: string; orderStatus: number; follow: () => Promise<TrackedOrder> }
+  /** The tracking request on its way, or why it failed (`failure`), with a way to ask again. */
+  | { kind: 'trackingRequest'; key: number; failure?: unknown; retry: () => void };
 
 const wrongLogin = ['Wrong Login', 'Login Incorrecte'] as const satisfies TextPair;
-const connectionSuccessful = ['Connection Successful', 'Connexion fait avec succès'] as const satisfies TextPair;
+export const connectionSuccessful = ['Connection Successful', 'Connexion fait avec succès'] as const satisfies TextPair;
 
 /**
  * The home screen: its tabs and body slot, and the one current customer it hands to the screens it
@@ -60,8 +61,13 @@ export class MyHomePageState extends ScreenState {
   private trackingCount = 0;
   private formCount = 0;
   private displayed = false;
+  /** The address the page was opened at, kept until its place is shown. */
+  private startPath: string | undefined;
+  private deskOpen = false;
+  /** Where a sign-in on the form goes on to instead of its success alert (opened at the desk's address). */
+  afterSignIn: ((customer: Customer) => void) | undefined;
   private readonly identity: CustomerIdentity;
-  private readonly tracking: OrderTracking;
+  private tracking: Promise<OrderTracking> | undefined;
   private readonly pushRegistration: PushRegistration;
   private readonly orderStart: OrderStart;
 
@@ -72,7 +78,6 @@ export class MyHomePageState extends ScreenState {
   ) {
     super();
     this.identity = new CustomerIdentity(services);
-    this.tracking = new OrderTracking(services);
     this.pushRegistration = new PushRegistration(services);
     this.orderStart = new OrderStart(services, navigator, analytics, () => this.videoController?.pause());
     this.body = this._getBody();
@@ -86,8 +91,10 @@ export class MyHomePageState extends ScreenState {
     this.videoController = video;
     video.initialize().then(
       () => {
-        video.play();
+        if (!video.motionReduced) video.play();
         video.setLooping(true);
+        // A new panel takes the video's real size; a tab opened meanwhile (or by the address) stays.
+        if (this.body.kind !== 'homePanel') return;
         this.setState(() => {
           this.body = this._getBody();
         });
@@ -103,9 +110,58 @@ export class MyHomePageState extends ScreenState {
     this.customer = new Customer();
     this.emailController = new TextEditingController();
     this.passwordController = new TextEditingController();
+    const startPath = this.services.address.startPath();
+    // Opened at a place's address: it depends on who is signed in, so it waits for the remembered sign-in.
+    if (startPath !== '/') {
+      this.startPath = startPath;
+      this.isLoading = true;
+    }
     this.setState();
-    void this.loadCustomerId();
+    const signedIn = this.loadCustomerId();
+    if (startPath !== '/') {
+      void Promise.all([import('./startPlace'), signedIn]).then(
+        ([module]) => module.openStartPlace(this, startPath),
+        () => this.startPlaceOpened(),
+      );
+    }
     this.pushRegistration.requestPushToken(() => this.customer.email);
+  }
+
+  /** From now on the address follows what the home shows. */
+  startPlaceOpened(): void {
+    this.startPath = undefined;
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  /** Every change of the body shows the address of the place it is. */
+  protected override setState(change?: () => void): void {
+    super.setState(change);
+    this.services.address.showPath(this.startPath ?? this.placePath());
+  }
+
+  private placePath(): string {
+    if (this.deskOpen) return '/desk';
+    switch (this.body.kind) {
+      case 'signIn':
+      case 'accountMenu':
+        return '/account';
+      case 'orderStatus':
+      case 'trackingRequest':
+        return '/track';
+      default:
+        return '/';
+    }
+  }
+
+  /** The home video's own control: it plays again only when asked. */
+  toggleVideo(): void {
+    const video = this.videoController;
+    if (!video) return;
+    if (video.isPlaying) video.pause();
+    else video.play();
+    this.setState();
   }
 
   /** A new home panel; highlights the first tab. */
@@ -121,6 +177,7 @@ export class MyHomePageState extends ScreenState {
 
   _onItemTapped(index: number): void {
     this.videoController?.pause();
+    if (index !== 1) this.afterSignIn = undefined;
     this.setState(() => {
       this.showLogout = false;
       if (index === 0) this.body = this._getBody();
@@ -137,7 +194,13 @@ export class MyHomePageState extends ScreenState {
   }
 
   goToOrderList(): void {
-    void this.navigator.push(employeeOrderListRoute(this.services, this.navigator));
+    const closed = this.navigator.push(employeeOrderListRoute(this.services, this.navigator));
+    this.deskOpen = true;
+    this.setState();
+    void closed.then(() => {
+      this.deskOpen = false;
+      this.setState();
+    });
   }
 
   // --- tracking ---
@@ -146,36 +209,78 @@ export class MyHomePageState extends ScreenState {
     return this.isLoggedIn() ? this.getCustomerOrderStatus(customerId) : this.getGuestOrderStatus();
   }
 
-  /** A failed request or an answer of another shape leaves the body as it was. */
   getCustomerOrderStatus(customerId: string): Promise<void> {
     if (!this.isLoggedIn()) return Promise.resolve();
-    return this.tracking.customerOrderStatus(customerId, (orderId, orderStatus) =>
-      this.orderStatusAnswered(orderId, orderStatus),
-    );
+    return this.trackOrder(async () => (await this.orderTracking()).customerOrderStatus(customerId));
   }
 
   async getGuestOrderStatus(): Promise<void> {
+    let tracking: OrderTracking;
+    try {
+      tracking = await this.orderTracking();
+    } catch (failure) {
+      return this.trackOrder(() => Promise.reject(failure));
+    }
     const orderId = await this.loadLastOrder();
     if (orderId === undefined || orderId === '') {
-      showAlertDialog(this.navigator, tr(noOrdersPending), false);
+      showAlertDialog(this.navigator, tr(tracking.noOrdersPending), false);
       return;
     }
     this.orderId = orderId;
-    await this.tracking.guestOrderStatus(orderId, (orderStatus) => this.orderStatusAnswered(orderId, orderStatus));
+    await this.trackOrder(() => tracking.guestOrderStatus(orderId));
   }
 
-  loadLastOrder(): Promise<string | undefined> {
-    return this.tracking.loadLastOrder();
+  /**
+   * The tab shows the request on its way, then the order, or why it failed with a way to ask again.
+   * The tracking screen follows the order through the same request.
+   */
+  private async trackOrder(ask: () => Promise<TrackedOrder>): Promise<void> {
+    this.trackingCount += 1;
+    const key = this.trackingCount;
+    const retry = () => void this.trackOrder(ask);
+    if (this.selectedIndex === 2) {
+      this.setState(() => {
+        this.body = { kind: 'trackingRequest', key, retry };
+      });
+    }
+    try {
+      const { orderId, orderStatus } = await ask();
+      this.orderStatusAnswered(orderId, orderStatus, ask);
+    } catch (failure) {
+      // Only the request the tab still waits for: an earlier one's failure never hides a later answer.
+      const { body } = this;
+      if (this.selectedIndex !== 2 || body.kind !== 'trackingRequest' || body.key !== key) return;
+      this.setState(() => {
+        this.body = { kind: 'trackingRequest', key, failure, retry };
+      });
+    }
+  }
+
+  async loadLastOrder(): Promise<string | undefined> {
+    return (await this.orderTracking()).loadLastOrder();
+  }
+
+  /** The tracking requests load with the tab that uses them, not with the home screen. */
+  private orderTracking(): Promise<OrderTracking> {
+    this.tracking ??= import('./orderTracking').then(
+      (module) => new module.OrderTracking(this.services),
+      (failure: unknown) => {
+        // The next tap tries again.
+        this.tracking = undefined;
+        throw failure;
+      },
+    );
+    return this.tracking;
   }
 
   /** An answer after the tab was left keeps the fields only; the body shown then stays. */
-  private orderStatusAnswered(orderId: string, orderStatus: number): void {
+  private orderStatusAnswered(orderId: string, orderStatus: number, follow: () => Promise<TrackedOrder>): void {
     this.orderId = orderId;
     this.orderStatus = orderStatus;
     if (this.selectedIndex !== 2) return;
     this.setState(() => {
       this.trackingCount += 1;
-      this.body = { kind: 'orderStatus', key: this.trackingCount, orderId, orderStatus };
+      this.body = { kind: 'orderStatus', key: this.trackingCount, orderId, orderStatus, follow };
     });
   }
 
@@ -205,9 +310,13 @@ export class MyHomePageState extends ScreenState {
     confirmLogoutDialog(this.navigator, () => this.logout());
   }
 
+  /** The next person on this device sees neither the account nor its last order. */
   logout(): void {
     this.clearCustomerId();
+    void this.orderTracking().then((tracking) => tracking.clearLastOrder());
     this.setState(() => {
+      this.orderId = '';
+      this.orderStatus = 0;
       this.customer = new Customer();
       this.body = this._getBody();
       this.showLogout = false;
@@ -274,10 +383,13 @@ export class MyHomePageState extends ScreenState {
     }
     this.storedCustomerId = id;
     this.saveCustomerId(id);
-    this.connexionSuccessMessage();
+    const next = this.afterSignIn;
+    this.afterSignIn = undefined;
     this.setState(() => {
       this.body = { kind: 'accountMenu', customer };
     });
+    if (next) next(customer);
+    else this.connexionSuccessMessage();
   }
 
   private loginFailed(error: unknown): void {
@@ -285,7 +397,10 @@ export class MyHomePageState extends ScreenState {
     this.setState(() => {
       this.isLoading = false;
     });
-    showAlertDialog(this.navigator, `There was an error\n${error instanceof Error ? error.message : String(error)}`, false);
+    // The form's code is loaded by now, with the words every screen uses for a request that got no answer.
+    void import('./login').then((login) =>
+      showAlertDialog(this.navigator, `There was an error\n${tr(login.signInFailureText(error))}`, false),
+    );
   }
 
   connexionSuccessMessage(): void {

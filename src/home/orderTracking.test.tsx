@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../frame/navigator';
+import { RequestFailure } from '../platform/ports';
 import { topAlertText } from '../test/alertText';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
@@ -26,9 +27,13 @@ function signedIn(state: MyHomePageState, group = '1') {
   state.storedCustomerId = 'k7Qe9';
 }
 
-/** Lets the request chains (store, http, decoding) run to their end. */
+/** Lets the request chains (the tracking code's loading, store, http, decoding) run to their end. */
 async function answered() {
-  for (let round = 0; round < 4; round++) await settle();
+  await import('./orderTracking');
+  for (let round = 0; round < 4; round++) {
+    await new Promise((done) => setTimeout(done, 0));
+    await settle();
+  }
 }
 
 describe('order tracking on the home screen', () => {
@@ -39,7 +44,7 @@ describe('order tracking on the home screen', () => {
     signedIn(state);
     services.http.on(customerPath, { body: '["512","2","delivery"]' });
     state._onItemTapped(2);
-    expect(state.body.kind).toBe('homePanel');
+    expect(state.body).toEqual({ kind: 'trackingRequest', key: expect.any(Number), retry: expect.any(Function) });
     await answered();
     expect(services.http.lastQuery(customerPath)).toEqual([['customer_id', 'k7Qe9']]);
     expect(state.body).toMatchObject({ kind: 'orderStatus', orderId: '512', orderStatus: 2 });
@@ -76,13 +81,31 @@ describe('order tracking on the home screen', () => {
     ['an answer that is not a list', { body: '{"status":"2"}' }],
     ['a status that is not a whole number', { body: '["512","two","pickup"]' }],
     ['a list that is too short', { body: '["512"]' }],
-  ])('%s leaves the body as it was', async (_case, answer) => {
+  ])('%s shows the failure, and "Try again" asks again', async (_case, answer) => {
     const { state, services } = homeScreen();
     signedIn(state);
     services.http.on(customerPath, answer);
     state._onItemTapped(2);
     await answered();
-    expect(state.body.kind).toBe('homePanel');
+    const { body } = state;
+    if (body.kind !== 'trackingRequest') throw new Error(`expected the failed request, got ${body.kind}`);
+    expect(body.failure).toBeDefined();
+    services.http.on(customerPath, { body: '["512","1","pickup"]' });
+    body.retry();
+    await answered();
+    expect(state.body).toMatchObject({ kind: 'orderStatus', orderId: '512', orderStatus: 1 });
+  });
+
+  it('signing out clears the stored last order, so the next person gets the no-orders alert', async () => {
+    const { state, services, navigator } = homeScreen();
+    signedIn(state);
+    await services.store.setString('lastOrder', '100000007');
+    state.logout();
+    await answered();
+    expect(services.store.values.get('lastOrder')).toBe('');
+    state._onItemTapped(2);
+    await answered();
+    expect(topAlertText(navigator)).toBe(noOrdersPending[0]);
   });
 
   it('a guest without a stored order gets the no-orders alert; with one, its status is asked for', async () => {
@@ -138,7 +161,7 @@ describe('tracking screen', () => {
   ])('display number %s gives the heading %s', async (_case, answer, shown) => {
     const services = fakeServices();
     services.http.on(displayPath, answer);
-    const state = new OrderStatusScreenState(services, '512', 2);
+    const state = new OrderStatusScreenState(services, '512', 2, () => new Promise(() => {}));
     state.firstDisplay();
     await answered();
     expect(services.http.lastQuery(displayPath)).toEqual([['magento_number', '512']]);
@@ -157,5 +180,52 @@ describe('tracking screen', () => {
     rerender(<OrderStepperWidget orderNumber="A17" orderStatus={-1} />);
     expect(screen.getByText(noOrdersPending[0])).toBeTruthy();
     expect(screen.queryByRole('listitem')).toBeNull();
+  });
+});
+
+describe('tracking screen following the order', () => {
+  beforeEach(installTestSettings);
+
+  function watched(answers: (number | Error)[]) {
+    const services = fakeServices();
+    services.http.on(displayPath, { body: 'A17', contentType: 'text/plain' });
+    const follow = vi.fn(async () => {
+      const next = answers.shift();
+      if (next === undefined || next instanceof Error) throw next ?? new Error('no more answers');
+      return { orderId: '512', orderStatus: next };
+    });
+    const state = new OrderStatusScreenState(services, '512', 1, follow);
+    state.firstDisplay();
+    const stop = state.startFollowing();
+    return { services, state, follow, stop };
+  }
+
+  it('asks again at each tick while the page is shown, not while hidden, and at once when shown again', async () => {
+    const { services, state, follow, stop } = watched([1, 2, 2]);
+    services.intervals.tick();
+    await answered();
+    expect(state.orderStatus).toBe(1);
+    services.visibility.set(false);
+    expect(services.intervals.count).toBe(0);
+    services.visibility.set(true);
+    await answered();
+    expect([follow.mock.calls.length, state.orderStatus]).toEqual([2, 2]);
+    stop();
+    expect(services.intervals.count).toBe(0);
+  });
+
+  it('an order that becomes ready is announced and notified once; a failed request keeps the step and says why', async () => {
+    const { services, state } = watched([3, new RequestFailure('timeout', 'No answer within 15 s'), 3, 4]);
+    await answered();
+    for (let tick = 0; tick < 4; tick++) {
+      services.intervals.tick();
+      await answered();
+      if (tick === 1) expect([state.orderStatus, state.followFailure]).toEqual([3, expect.any(RequestFailure)]);
+    }
+    expect(state.orderStatus).toBe(4);
+    expect(state.followFailure).toBeUndefined();
+    expect(services.notifications.shown).toEqual([
+      { title: 'Devo Zivo', body: 'Your order #A17 is ready to pick up.', tag: 'order-ready-512' },
+    ]);
   });
 });

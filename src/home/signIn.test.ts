@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
@@ -161,18 +161,21 @@ describe('form sign-in', () => {
   });
 
   it.each([
-    ['no answer', 'no-answer', 'No answer within 15 s'],
-    ['a body that is not JSON', { body: 'Fatal error' }, ''],
-    ['JSON that is not an object', json([dana]), 'not a JSON object'],
-    ['a value that is not a text', json({ ...dana, customer_id: 42 }), '"customer_id" is not a text'],
+    ['no answer', 'no-answer', 'The server did not answer. Please try again in a moment.'],
+    ['a backend that cannot be reached', 'network-failure', 'The server did not answer. Please try again in a moment.'],
+    ['a body that is not JSON', { body: 'Fatal error' }, 'The answer to the sign-in could not be read.'],
+    ['JSON that is not an object', json([dana]), 'The answer to the sign-in could not be read.'],
+    ['a value that is not a text', json({ ...dana, customer_id: 42 }), 'The answer to the sign-in could not be read.'],
   ] as const)('%s ends the loading and shows the error alert, and the form works again', async (_, answer, detail) => {
     const { state, services, navigator } = homeScreen();
     services.http.on(loginPath, answer);
     const form = signInWithForm(state, 'dana@x.test', 'secret');
-    await settle();
+    // The alert's words come with the form's code.
+    await vi.waitFor(() => expect(navigator.top.label).toBe('alert'));
     expect(state.isLoading).toBe(false);
     expect(topAlertText(navigator)).toMatch(/^There was an error\n/);
     expect(topAlertText(navigator)).toContain(detail);
+    expect(topAlertText(navigator)).not.toContain('Failed to fetch');
     expect(services.logLines).toContain('there was an error');
     expect(state.body).toBe(form);
     navigator.pop();

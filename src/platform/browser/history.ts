@@ -1,4 +1,4 @@
-import type { HistoryPort } from '../ports';
+import type { AddressPort, HistoryPort } from '../ports';
 
 export function createBrowserHistory(): HistoryPort {
   const listeners: (() => void)[] = [];
@@ -11,6 +11,18 @@ export function createBrowserHistory(): HistoryPort {
     },
     onUserBack(listener) {
       listeners.push(listener);
+    },
+  };
+}
+
+/** The address of the current entry changes in place, so that a reload or a bookmark lands on the same place. */
+export function createBrowserAddress(): AddressPort {
+  const startPath = window.location.pathname;
+  return {
+    startPath: () => startPath,
+    showPath(path) {
+      // The entry keeps its state: the navigator knows its own entries by it.
+      if (window.location.pathname !== path) window.history.replaceState(window.history.state, '', path);
     },
   };
 }

@@ -47,6 +47,10 @@ class BrowserVideoController implements VideoController {
     return !this.element.paused;
   }
 
+  get motionReduced() {
+    return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  }
+
   play() {
     this.element.play().catch(() => undefined);
   }
