@@ -14,6 +14,17 @@ test.describe('sign-in and the account', () => {
   }) => {
     await homePage.openAccountTab();
     await signInForm.openSignUp();
+    // The screen has no title bar: its heading, for screen readers, takes focus.
+    await expect(signUpPage.heading).toBeFocused();
+    // The browser may offer the customer's own name and e-mail, and a new password.
+    for (const [label, purpose] of [
+      ['First Name:', 'given-name'],
+      ['Last Name:', 'family-name'],
+      ['Email', 'email'],
+      ['Confirm Password', 'new-password'],
+    ]) {
+      await expect(signUpPage.screen.getByLabel(label ?? '', { exact: true })).toHaveAttribute('autocomplete', purpose ?? '');
+    }
     await signUpPage.fill({ firstName: 'Léa', lastName: 'Roy', email: 'lea.roy@example.test', password: 'pâté du jour' });
     await signUpPage.submit();
     await signInForm.dismissAlert('Account Successfully Created');

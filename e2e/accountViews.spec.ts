@@ -1,4 +1,6 @@
-import { expect, test } from './fixtures';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { type Backend, expect, test } from './fixtures';
 import { demo, openAccountAsDemoCustomer, placeAndPayOrder, signInAsDemoCustomer } from './journeys';
 
 // A routed request is not seen once the offline worker runs the page's fetches; no test here is about it.
@@ -6,9 +8,21 @@ test.use({ serviceWorkers: 'block' });
 
 const item = 'Pâté au hareng saur';
 
+/** The short number the backend gave the paid order, the one the customer was told. */
+function displayNumberOf(backend: Backend, orderNumber: string): number {
+  const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'), { readonly: true });
+  const row = db.prepare('SELECT display_number AS shown FROM orders WHERE order_number = ?').get(orderNumber) as
+    | { shown: number | null }
+    | undefined;
+  db.close();
+  if (!row?.shown) throw new Error(`The order ${orderNumber} has no display number`);
+  return row.shown;
+}
+
 test.describe('account views', () => {
-  test('after a paid order, "View Past Orders" lists its number and opens its lines and total', async ({
+  test('after a paid order, "View Past Orders" lists its number with the one the customer was told, and opens its lines and total', async ({
     page,
+    backend,
     homePage,
     menuPage,
     cartScreen,
@@ -26,13 +40,18 @@ test.describe('account views', () => {
     await homePage.tab('My Account').tap();
     await accountMenu.entry('View Past Orders').tap();
     await pastOrderList.opened();
-    await expect(pastOrderList.rows).toHaveText([orderNumber]);
+    const told = `Order #${displayNumberOf(backend, orderNumber)}`;
+    await expect(pastOrderList.rows).toHaveCount(1);
+    await expect(pastOrderList.row(orderNumber).orderNumber).toHaveText(orderNumber);
+    await expect(pastOrderList.row(orderNumber).displayNumber).toHaveText(told);
+    await expect(pastOrderList.lastAnnouncement).toHaveText('1 past order');
     await pastOrderList.openOrder(orderNumber);
     await pastOrderInfo.opened(orderNumber);
+    await expect(pastOrderInfo.main.getByText(told, { exact: true })).toBeVisible();
     await expect(pastOrderInfo.rows).toHaveText([`2 X ${item}`, `Total: ${charged?.[1]}`]);
 
     await accountMenu.backFromView();
-    await expect(pastOrderList.rows).toHaveText([orderNumber]);
+    await expect(pastOrderList.rows).toHaveCount(1);
     await accountMenu.backFromView();
     await expect(accountMenu.menu).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Recent Orders' })).toHaveCount(0);
@@ -48,6 +67,7 @@ test.describe('account views', () => {
     await accountMenu.entry('My Zude Reward Points').tap();
     await expect(balanceView.title('Zude Points')).toBeVisible();
     await balanceView.shows('Devo Zivo Points Balance:', '250 Points');
+    await expect(balanceView.lastAnnouncement).toHaveText('Devo Zivo Points Balance: 250 Points');
     await accountMenu.backFromView();
     await accountMenu.entry('Store Credits').tap();
     await expect(balanceView.title('Store Credits')).toBeVisible();
@@ -80,13 +100,19 @@ test.describe('account views', () => {
     await openAccountAsDemoCustomer(menuPage, homePage);
     await accountMenu.entry('Leave Feedback').tap();
     await feedbackView.opened();
+    // The field is named by a label shown above it, which stays once the hint is gone.
+    await expect(feedbackView.label).toBeVisible();
+    const [label, field] = await Promise.all([feedbackView.label.boundingBox(), feedbackView.message.boundingBox()]);
+    expect((label?.y ?? 0) + (label?.height ?? 0)).toBeLessThanOrEqual(field?.y ?? 0);
     await feedbackView.submit();
     await expect(feedbackView.notice).toHaveText('Please write your feedback before sending it.');
     const message = 'Le pâté était "parfait".\nMerci!';
     await feedbackView.message.fill(message);
+    await expect(feedbackView.label).toBeVisible();
     const sent = page.waitForRequest('**/redeVarerIrozuvur/feedback.php?*');
     await feedbackView.submit();
     await feedbackView.confirmed();
+    await expect(feedbackView.lastAnnouncement).toHaveText('Feedback sent');
     const query = new URL((await sent).url()).searchParams;
     expect([query.get('fname'), query.get('email'), query.get('message')]).toEqual([
       '"Dana"',

@@ -109,11 +109,14 @@ test.describe('pre-order date and time', () => {
     await page.route('**/get-pre-order-schedule.php*', (route) => (refusals-- > 0 ? route.abort() : route.fallback()));
     await homePage.open();
     await homePage.orderButton('Pre-order for Later').tap();
-    await expect(page.getByRole('status')).toContainText('The open days could not be loaded.');
+    const failure = page.locator('main').getByText('The open days could not be loaded.');
+    await expect(failure).toBeVisible();
+    await expect(datePickerPage.lastAnnouncement).toHaveText('The open days could not be loaded.');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(datePickerPage.dateLine).toHaveText('Date: 2024-03-05');
     await page.getByRole('button', { name: 'Retry' }).tap();
     await expect(datePickerPage.dateLine).toHaveText('Date: 2024-03-07');
-    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(datePickerPage.lastAnnouncement).toHaveText('Date: 2024-03-07');
+    await expect(failure).toHaveCount(0);
   });
 });

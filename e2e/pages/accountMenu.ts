@@ -29,8 +29,8 @@ export class AccountMenu {
     await question.getByRole('button', { name: answer }).tap();
   }
 
-  /** The back arrow of an account view's title bar. */
-  async backFromView(): Promise<void> {
-    await this.page.getByRole('banner').getByRole('button', { name: 'Back' }).tap();
+  /** The back arrow of an account view's title bar, named in the language in force. */
+  async backFromView(name: 'Back' | 'Retour' = 'Back'): Promise<void> {
+    await this.page.getByRole('banner').getByRole('button', { name }).tap();
   }
 }

@@ -5,6 +5,11 @@ import { expectAccessible } from '../accessibility';
 export class BalanceView {
   constructor(readonly page: Page) {}
 
+  /** The latest message of the status region (it keeps the last few). */
+  get lastAnnouncement(): Locator {
+    return this.page.getByTestId('status-region').locator(':scope > *').last();
+  }
+
   title(name: 'Zude Points' | 'Store Credits'): Locator {
     return this.page.getByRole('heading', { name, level: 1 });
   }

@@ -9,11 +9,11 @@ export class DatePickerPage {
   }
 
   get dateLine(): Locator {
-    return this.page.getByText(/^Date: /);
+    return this.page.locator('main').getByText(/^Date: /);
   }
 
   get timeLine(): Locator {
-    return this.page.getByText(/^Time: /);
+    return this.page.locator('main').getByText(/^Time: /);
   }
 
   get calendar(): Locator {
@@ -27,6 +27,31 @@ export class DatePickerPage {
   /** A day of the month shown in the calendar. */
   day(dayOfMonth: number): Locator {
     return this.calendar.getByRole('gridcell', { name: String(dayOfMonth), exact: true });
+  }
+
+  /** The latest message of the status region (it keeps the last few). */
+  get lastAnnouncement(): Locator {
+    return this.page.getByTestId('status-region').locator(':scope > *').last();
+  }
+
+  get continueButton(): Locator {
+    return this.page.getByRole('button', { name: 'Continue' });
+  }
+
+  get nextMonth(): Locator {
+    return this.calendar.getByRole('button', { name: 'Next month' });
+  }
+
+  get previousMonth(): Locator {
+    return this.calendar.getByRole('button', { name: 'Previous month' });
+  }
+
+  /** The ring drawn around the clock face while its dial has keyboard focus. */
+  async clockRing(): Promise<{ style: string; wide: boolean }> {
+    return this.clock.locator('.MuiClock-clock').evaluate((face) => {
+      const style = getComputedStyle(face);
+      return { style: style.outlineStyle, wide: Number.parseFloat(style.outlineWidth) >= 2 };
+    });
   }
 
   async openCalendar(): Promise<void> {
@@ -50,7 +75,7 @@ export class DatePickerPage {
   }
 
   async continue(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Continue' }).tap();
+    await this.continueButton.tap();
   }
 
   // The dial's numbers let taps through to the face, which reads the angle: tap where the number is drawn.

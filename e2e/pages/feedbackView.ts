@@ -13,6 +13,16 @@ export class FeedbackView {
     return this.form.getByRole('textbox', { name: 'Your feedback' });
   }
 
+  /** The field's label, shown above it (not only a hint inside it). */
+  get label(): Locator {
+    return this.form.locator('label', { hasText: 'Your feedback' });
+  }
+
+  /** The latest message of the status region (it keeps the last few). */
+  get lastAnnouncement(): Locator {
+    return this.page.getByTestId('status-region').locator(':scope > *').last();
+  }
+
   async opened(): Promise<void> {
     await expect(this.page.getByRole('heading', { name: 'Leave Feedabck', level: 1 })).toBeVisible();
     await expect(this.message).toBeVisible();
@@ -31,8 +41,11 @@ export class FeedbackView {
     return this.page.getByRole('main');
   }
 
+  /** The confirmation takes the form's place and focus moves to its heading. */
   async confirmed(): Promise<void> {
-    await expect(this.confirmation.getByRole('heading', { name: 'Your feedback wes successfully sent.' })).toBeVisible();
+    const heading = this.confirmation.getByRole('heading', { name: 'Your feedback wes successfully sent.' });
+    await expect(heading).toBeVisible();
+    await expect(heading).toBeFocused();
     await expect(this.confirmation).toContainText('We will get back to you shortly.');
     await expectAccessible(this.page);
   }

@@ -9,6 +9,10 @@ export class PastOrderInfo {
     return this.page.getByRole('heading', { name: `Order #${orderNumber}`, level: 1 });
   }
 
+  get main(): Locator {
+    return this.page.getByRole('main');
+  }
+
   get rows(): Locator {
     return this.page.getByRole('list', { name: 'Order lines' }).getByRole('listitem');
   }

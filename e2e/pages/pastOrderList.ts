@@ -5,12 +5,23 @@ import { expectAccessible } from '../accessibility';
 export class PastOrderList {
   constructor(readonly page: Page) {}
 
+  /** The latest message of the status region (it keeps the last few). */
+  get lastAnnouncement(): Locator {
+    return this.page.getByTestId('status-region').locator(':scope > *').last();
+  }
+
   get list(): Locator {
     return this.page.getByRole('list', { name: 'Past orders' });
   }
 
   get rows(): Locator {
     return this.list.getByRole('button');
+  }
+
+  /** A row: the order number, and under it the number the customer was told. */
+  row(orderNumber: string): { orderNumber: Locator; displayNumber: Locator } {
+    const row = this.list.getByRole('button', { name: orderNumber });
+    return { orderNumber: row.locator('.MuiListItemText-primary'), displayNumber: row.locator('.MuiListItemText-secondary') };
   }
 
   async opened(): Promise<void> {

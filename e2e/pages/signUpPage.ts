@@ -14,7 +14,11 @@ export class SignUpPage {
   constructor(readonly page: Page) {}
 
   get screen(): Locator {
-    return this.page.getByRole('main', { name: 'Create an account' });
+    return this.page.getByRole('main', { name: 'Create an Account' });
+  }
+
+  get heading(): Locator {
+    return this.screen.getByRole('heading', { name: 'Create an Account', level: 1 });
   }
 
   async fill(account: NewAccount): Promise<void> {

@@ -56,10 +56,18 @@ const list = async (customerId: string) =>
     increment: string;
     date: string;
     status: string;
+    displayNumber?: string;
   }[];
 
+const displayNumberOf = (orderNumber: string) =>
+  (
+    backend.context.db.prepare('SELECT display_number AS shown FROM orders WHERE order_number = ?').get(orderNumber) as {
+      shown: number;
+    }
+  ).shown;
+
 describe('past orders', () => {
-  it("lists only the customer's paid orders, newest first, with date and status as texts", async () => {
+  it("lists only the customer's paid orders, newest first, with date, status and the number the customer was told", async () => {
     const [poulet] = products();
     const id = poulet?.id ?? 0;
     const older = await order(settings.demoCustomerEmail, [id], true);
@@ -68,7 +76,12 @@ describe('past orders', () => {
     const newer = await order(settings.demoCustomerEmail, [id], true);
     const orders = await list(idOf(settings.demoCustomerEmail));
     expect(orders.map((entry) => entry.increment)).toEqual([newer, older]);
-    expect(orders[0]).toEqual({ increment: newer, date: expect.any(String), status: 'NEW' });
+    expect(orders).toEqual([
+      { increment: newer, date: expect.any(String), status: 'NEW', displayNumber: String(displayNumberOf(newer)) },
+      { increment: older, date: expect.any(String), status: 'NEW', displayNumber: String(displayNumberOf(older)) },
+    ]);
+    // Numbered in the order they were paid: the staff's order in between took the second number.
+    expect([displayNumberOf(older), displayNumberOf(newer)]).toEqual([1, 3]);
   });
 
   it('gives nobody orders for an empty or unknown identifier', async () => {

@@ -11,6 +11,7 @@ import { ordersCollection } from './checkout';
 interface PastOrderRow {
   order_number: string;
   created_at: string;
+  display_number: number | null;
 }
 
 interface LineRow {
@@ -23,7 +24,7 @@ interface LineRow {
 function pastOrdersOf(db: Database.Database, customerId: string): PastOrderRow[] {
   return db
     .prepare(
-      `SELECT order_number, created_at FROM orders
+      `SELECT order_number, created_at, display_number FROM orders
        WHERE customer_id = ? AND paid_at IS NOT NULL
        ORDER BY created_at DESC, CAST(order_number AS INTEGER) DESC`,
     )
@@ -65,6 +66,8 @@ export const pastOrdersFeature: Feature = {
         increment: order.order_number,
         date: order.created_at,
         status: statusOf(context, order.order_number),
+        // The short number the customer was told ("Order #3"), added beside the members the app has always read.
+        ...(order.display_number === null ? {} : { displayNumber: String(order.display_number) }),
       }));
       return answerOf(c, pastOrders, orders);
     });

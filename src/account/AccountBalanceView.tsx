@@ -1,22 +1,18 @@
 import { Box, Typography } from '@mui/material';
+import { tr } from '../frame/language';
 import { AccountTitleBar } from './AccountTitleBar';
 import type { BalanceViewState } from './accountBalanceState';
+import { accountTexts } from './accountTexts';
 import { LoadingBody } from './LoadingBody';
 
 /** The layout both balance views share: a heading, the balance, and how the balance is used. */
-export function AccountBalanceView(props: {
-  state: BalanceViewState;
-  title: string;
-  heading: string;
-  shown: (balance: string) => string;
-  note: string;
-}) {
+export function AccountBalanceView(props: { state: BalanceViewState; title: string; note: string }) {
   const { state } = props;
   return (
     <div className="screen">
       <AccountTitleBar title={props.title} onBack={() => state.back()} />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <LoadingBody state={state} failedText="Your balance could not be loaded.">
+        <LoadingBody state={state} failedText={tr(accountTexts.balanceFailed)}>
           {(balance) => (
             <Box
               sx={{
@@ -29,11 +25,11 @@ export function AccountBalanceView(props: {
                 px: 3,
               }}
             >
-              <Typography component="h2" sx={{ fontSize: 18 }}>
-                {props.heading}
+              <Typography component="h2" sx={{ fontSize: '1.125rem' }}>
+                {state.heading}
               </Typography>
               <Box sx={{ height: 40 }} />
-              <Typography sx={{ fontSize: 16 }}>{props.shown(balance)}</Typography>
+              <Typography sx={{ fontSize: '1rem' }}>{state.shown(balance)}</Typography>
               <Box sx={{ height: 40 }} />
               <Typography>{props.note}</Typography>
             </Box>

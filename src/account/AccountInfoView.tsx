@@ -3,10 +3,12 @@ import MailIcon from '@mui/icons-material/Mail';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { tr } from '../frame/language';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { ScreenState, useScreenState } from '../frame/screenState';
 import type { Customer } from '../home/customer';
 import { AccountTitleBar } from './AccountTitleBar';
+import { accountTexts } from './accountTexts';
 
 export class AccountInfoViewState extends ScreenState {
   constructor(
@@ -39,11 +41,11 @@ export function AccountInfoView({ navigator, customer }: { navigator: Navigator;
       <AccountTitleBar title="Account Info" onBack={() => state.back()} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', textAlign: 'center', px: 3 }}>
         <Box sx={{ height: 70 }} />
-        <InfoRow icon={<AccountCircleIcon />} label="Name" value={state.fullName} />
+        <InfoRow icon={<AccountCircleIcon />} label={tr(accountTexts.name)} value={state.fullName} />
         <Box sx={{ height: 30 }} />
-        <InfoRow icon={<MailIcon />} label="E-mail" value={customer.email} />
+        <InfoRow icon={<MailIcon />} label={tr(accountTexts.email)} value={customer.email} />
         <Box sx={{ height: 30 }} />
-        <InfoRow icon={<PhoneIcon />} label="Telephone" value={customer.telephone} />
+        <InfoRow icon={<PhoneIcon />} label={tr(accountTexts.telephone)} value={customer.telephone} />
         <Box sx={{ height: 30 }} />
         <Typography>
           If you'd like to change your account Info, please go back to the home screen to contact tech support
@@ -58,7 +60,7 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
       {icon}
-      <Typography sx={{ fontWeight: 'bold', fontSize: 18, overflowWrap: 'anywhere' }}>{value || '—'}</Typography>
+      <Typography sx={{ fontWeight: 'bold', fontSize: '1.125rem', overflowWrap: 'anywhere' }}>{value || '—'}</Typography>
     </Box>
   );
 }

@@ -1,12 +1,15 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Button, InputBase, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useId, useState } from 'react';
+import { focusHeading } from '../frame/focusHeading';
+import { tr } from '../frame/language';
 import type { RouteSpec } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import { AccountTitleBar } from './AccountTitleBar';
 import { AccountLeaveFeedbackViewState } from './accountLeaveFeedbackViewState';
+import { accountTexts } from './accountTexts';
 import type { CallingScreen } from './callingScreen';
 
 export function accountLeaveFeedbackViewRoute(screen: CallingScreen, customer: Customer): RouteSpec {
@@ -33,23 +36,28 @@ export function AccountLeaveFeedbackView({ screen, customer }: { screen: Calling
 /** The field starts from its controller, so a failed send leaves the typed text in place. */
 function FeedbackForm({ state }: { state: AccountLeaveFeedbackViewState }) {
   const mainColor = cssColor(settings.mainColor);
+  const fieldId = useId();
   return (
-    <Box component="form" aria-label="Leave feedback" onSubmit={(event) => event.preventDefault()}>
+    <Box component="form" aria-label={tr(accountTexts.leaveFeedback)} onSubmit={(event) => event.preventDefault()}>
       <Box sx={{ height: 30 }} />
+      {/* The hint vanishes once typing starts; the label stays. */}
+      <Typography component="label" htmlFor={fieldId} sx={{ display: 'block', fontWeight: 'bold', mb: 0.5 }}>
+        {tr(accountTexts.yourFeedback)}
+      </Typography>
       <InputBase
+        id={fieldId}
         fullWidth
         multiline
         maxRows={8}
         placeholder="Write your feedback here..."
         defaultValue={state.messageController.text}
         onChange={(event) => state.messageChanged(event.target.value)}
-        inputProps={{ 'aria-label': 'Your feedback' }}
       />
       <Box sx={{ height: 15 }} />
       <Button
         variant="contained"
         onClick={() => void state.submitPressed()}
-        sx={{ background: mainColor, fontWeight: 'bold', fontSize: 12, textTransform: 'none' }}
+        sx={{ background: mainColor, fontWeight: 'bold', fontSize: '0.75rem', textTransform: 'none' }}
       >
         Submit Feedback
       </Button>
@@ -62,12 +70,14 @@ function FeedbackForm({ state }: { state: AccountLeaveFeedbackViewState }) {
   );
 }
 
+/** It takes the form's place on the same screen, so focus moves to its heading. */
 function FeedbackConfirmation({ state }: { state: AccountLeaveFeedbackViewState }) {
+  useEffect(() => void focusHeading(), []);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', pt: 6 }}>
       <CheckCircleIcon aria-hidden sx={{ fontSize: 100, color: 'green' }} />
       <Box sx={{ height: 10 }} />
-      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
+      <Typography component="h2" tabIndex={-1} data-heading sx={{ fontWeight: 'bold', fontSize: '1.125rem' }}>
         Your feedback wes successfully sent.
       </Typography>
       <Box sx={{ height: 10 }} />

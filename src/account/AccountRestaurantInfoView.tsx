@@ -1,10 +1,12 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { assets } from '../assets/assets';
+import { tr } from '../frame/language';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { ScreenState, useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import { AccountTitleBar } from './AccountTitleBar';
+import { accountTexts } from './accountTexts';
 
 export class AccountRestaurantInfoViewState extends ScreenState {
   constructor(readonly navigator: Navigator) {
@@ -32,10 +34,14 @@ export function AccountRestaurantInfoView({ navigator }: { navigator: Navigator 
         <Box
           component="img"
           src={assets['assets/images/zeve_ziz.jpg']}
-          alt="Street map around the restaurant"
+          alt={tr(accountTexts.streetMap)}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
         />
         <Box
+          role="region"
+          aria-label={tr(accountTexts.addressAndContact)}
+          // Focusable, so that a box made to scroll by large text can be scrolled by keyboard too.
+          tabIndex={0}
           sx={{
             position: 'absolute',
             bottom: 60,
@@ -45,21 +51,25 @@ export function AccountRestaurantInfoView({ navigator }: { navigator: Navigator 
             maxWidth: 'calc(100% - 24px)',
             // 190 high on a wide screen; a wrapped address on a phone makes it grow instead of overflow.
             minHeight: 190,
+            // Large text makes it taller than the map: it scrolls rather than lose its top.
+            maxHeight: 'calc(100% - 72px)',
+            overflowY: 'auto',
             boxSizing: 'border-box',
             borderRadius: '20px',
             background: mainColor,
             border: `1px solid ${mainColor}`,
             textAlign: 'center',
+            overflowWrap: 'anywhere',
             px: 2,
             pb: 2.5,
           }}
         >
           <Box sx={{ height: 40 }} />
-          <Typography sx={{ color: 'white', fontSize: 18 }}>{settings.restaurantAddress}</Typography>
+          <Typography sx={{ color: 'white', fontSize: '1.125rem' }}>{settings.restaurantAddress}</Typography>
           <Box sx={{ height: 40 }} />
           <Typography sx={{ color: 'white' }}>For general inquiries, please email</Typography>
           <Box sx={{ height: 5 }} />
-          <Typography sx={{ color: 'white', fontSize: 16 }}>{settings.supportEmail}</Typography>
+          <Typography sx={{ color: 'white', fontSize: '1rem' }}>{settings.supportEmail}</Typography>
         </Box>
       </Box>
     </div>

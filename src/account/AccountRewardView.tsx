@@ -14,13 +14,5 @@ export function accountRewardViewRoute(screen: CallingScreen, customer: Customer
 
 export function AccountRewardView({ screen, customer }: { screen: CallingScreen; customer: Customer }) {
   const [state] = useState(() => new AccountRewardViewState(screen.services, screen.navigator, customer));
-  return (
-    <AccountBalanceView
-      state={state}
-      title="Zude Points"
-      heading="Devo Zivo Points Balance:"
-      shown={(balance) => `${balance} Points`}
-      note={rule}
-    />
-  );
+  return <AccountBalanceView state={state} title="Zude Points" note={rule} />;
 }

@@ -19,8 +19,6 @@ export function AccountStoreCreditsView({ screen, customer }: { screen: CallingS
     <AccountBalanceView
       state={state}
       title="Store Credits"
-      heading="Devo Zivo Store Credit Balance:"
-      shown={(balance) => `$${balance}`}
       note="Store Credits will be automatically applied at checkout when placing your next order"
     />
   );

@@ -1,28 +1,32 @@
-import { Box, List, ListItem, ListItemText } from '@mui/material';
+import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
 import { useState } from 'react';
 import { tr } from '../frame/language';
 import type { RouteSpec } from '../frame/navigator';
 import { AccountTitleBar } from './AccountTitleBar';
+import { accountTexts, displayNumberText } from './accountTexts';
 import type { CallingScreen } from './callingScreen';
 import { LoadingBody } from './LoadingBody';
 import { PasOrderInfoState, pastOrderFailed } from './pastOrderInfoState';
+import type { PastOrder } from './pastOrderObject';
 
-export function pastOrderInfoRoute(screen: CallingScreen, orderNumber: string): RouteSpec {
-  return { kind: 'page', label: 'PasOrderInfo', build: () => <PasOrderInfo screen={screen} orderNumber={orderNumber} /> };
+export function pastOrderInfoRoute(screen: CallingScreen, order: PastOrder): RouteSpec {
+  return { kind: 'page', label: 'PasOrderInfo', build: () => <PasOrderInfo screen={screen} order={order} /> };
 }
 
 /** The order's lines and its total; the rows are not tappable. */
-export function PasOrderInfo({ screen, orderNumber }: { screen: CallingScreen; orderNumber: string }) {
-  const [state] = useState(() => new PasOrderInfoState(screen.services, screen.navigator, orderNumber));
+export function PasOrderInfo({ screen, order }: { screen: CallingScreen; order: PastOrder }) {
+  const [state] = useState(() => new PasOrderInfoState(screen.services, screen.navigator, order));
+  const told = displayNumberText(order);
   return (
     <div className="screen">
       <AccountTitleBar title={state.getListTitle()} onBack={() => state.back()} />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {told && <Typography sx={{ mx: 2, mt: 2, fontSize: '1.25rem', fontWeight: 'bold' }}>{told}</Typography>}
         <LoadingBody state={state} failedText={tr(pastOrderFailed)}>
           {() => (
-            <List aria-label="Order lines" sx={{ maxHeight: 500, overflowY: 'auto', m: 1, p: 0 }}>
+            <List aria-label={tr(accountTexts.orderLines)} sx={{ maxHeight: 500, overflowY: 'auto', m: 1, p: 0 }}>
               {state.rows.map((row) => (
-                <ListItem key={row.key} divider sx={{ height: 50 }}>
+                <ListItem key={row.key} divider sx={{ minHeight: 50 }}>
                   <ListItemText primary={row.text} />
                 </ListItem>
               ))}

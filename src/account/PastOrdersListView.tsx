@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { tr } from '../frame/language';
 import type { RouteSpec } from '../frame/navigator';
 import { AccountTitleBar } from './AccountTitleBar';
+import { accountTexts, displayNumberText } from './accountTexts';
 import type { CallingScreen } from './callingScreen';
 import { LoadingBody } from './LoadingBody';
 import { pastOrderInfoRoute } from './PastOrderInfoView';
@@ -22,14 +23,14 @@ export function PasOrderList({ screen, customerId }: { screen: CallingScreen; cu
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <LoadingBody state={state} failedText={tr(pastOrdersFailed)}>
           {(orders) => (
-            <List aria-label="Past orders" sx={{ flex: 1, overflowY: 'auto', m: 1, p: 0 }}>
+            <List aria-label={tr(accountTexts.pastOrders)} sx={{ flex: 1, overflowY: 'auto', m: 1, p: 0 }}>
               {orders.map((order) => (
                 <ListItem key={order.orderNumber} disablePadding divider>
                   <ListItemButton
-                    sx={{ height: 50 }}
-                    onClick={() => void screen.navigator.push(pastOrderInfoRoute(screen, order.orderNumber))}
+                    sx={{ minHeight: 50 }}
+                    onClick={() => void screen.navigator.push(pastOrderInfoRoute(screen, order))}
                   >
-                    <ListItemText primary={order.orderNumber} />
+                    <ListItemText primary={order.orderNumber} secondary={displayNumberText(order)} />
                     <ArrowForwardIosIcon aria-hidden fontSize="small" />
                   </ListItemButton>
                 </ListItem>

@@ -1,6 +1,6 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Box, ButtonBase } from '@mui/material';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { type TextPair, tr } from '../frame/language';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { Spinner } from '../frame/Spinner';
@@ -27,6 +27,7 @@ export function signUpPageRoute(navigator: Navigator, services: Services): Route
 export function SignUpPage({ navigator, services }: { navigator: Navigator; services: Services }) {
   const [state] = useState(() => new SignUpPageState(services, navigator));
   useScreenState(state);
+  const headingId = useId();
   if (state.isLoading) {
     return (
       <div className="screen centred">
@@ -36,11 +37,11 @@ export function SignUpPage({ navigator, services }: { navigator: Navigator; serv
   }
   return (
     <div className="screen">
-      <Box
-        component="main"
-        aria-label="Create an account"
-        sx={{ position: 'relative', flex: 1, overflowY: 'auto', px: 2.5, pb: 3 }}
-      >
+      <Box component="main" aria-labelledby={headingId} sx={{ position: 'relative', flex: 1, overflowY: 'auto', px: 2.5, pb: 3 }}>
+        {/* The screen has no title bar; its heading is for screen readers and for focus when it opens. */}
+        <h1 id={headingId} className="visually-hidden" tabIndex={-1}>
+          {tr(labels.createAnAccount)}
+        </h1>
         {_backButton(state)}
         <Box sx={{ height: '10dvh' }} />
         <Box sx={{ height: 50 }} />
@@ -55,17 +56,17 @@ export function SignUpPage({ navigator, services }: { navigator: Navigator; serv
 function _emailPasswordWidget(state: SignUpPageState) {
   return (
     <>
-      {_entryField(tr(labels.firstName), state.firstNameController)}
-      {_entryField(tr(labels.lastName), state.lastNameController)}
-      {_entryField(tr(labels.email), state.emailController)}
-      {_entryField(tr(labels.password), state.passwordController, true)}
-      {_entryField(tr(labels.confirmPassword), state.confirmPasswordController, true)}
+      {_entryField(tr(labels.firstName), state.firstNameController, 'given-name')}
+      {_entryField(tr(labels.lastName), state.lastNameController, 'family-name')}
+      {_entryField(tr(labels.email), state.emailController, 'email')}
+      {_entryField(tr(labels.password), state.passwordController, 'new-password', true)}
+      {_entryField(tr(labels.confirmPassword), state.confirmPasswordController, 'new-password', true)}
     </>
   );
 }
 
-function _entryField(title: string, controller: TextEditingController, isPassword = false) {
-  return <EntryField title={title} controller={controller} isPassword={isPassword} />;
+function _entryField(title: string, controller: TextEditingController, autoComplete: string, isPassword = false) {
+  return <EntryField title={title} controller={controller} autoComplete={autoComplete} isPassword={isPassword} />;
 }
 
 function _submitButton(state: SignUpPageState) {
@@ -77,7 +78,7 @@ function _backButton(state: SignUpPageState) {
   return (
     <ButtonBase
       onClick={() => state.back()}
-      sx={{ position: 'absolute', top: 40, left: 0, pl: 1, pr: 1.25, py: 1.25, fontSize: 12 }}
+      sx={{ position: 'absolute', top: 40, left: 0, pl: 1, pr: 1.25, py: 1.25, fontSize: '0.75rem' }}
     >
       <ChevronLeftIcon />
       {tr(labels.back)}

@@ -1,5 +1,6 @@
 import { Box, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
+import { tr } from '../frame/language';
 import { settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import { accountInfoViewRoute } from './AccountInfoView';
@@ -7,6 +8,7 @@ import { accountLeaveFeedbackViewRoute } from './AccountLeaveFeedbackView';
 import { accountRestaurantInfoViewRoute } from './AccountRestaurantInfoView';
 import { accountRewardViewRoute } from './AccountRewardView';
 import { accountStoreCreditsViewRoute } from './AccountStoreCredits';
+import { accountTexts } from './accountTexts';
 import type { CallingScreen } from './callingScreen';
 import { pasOrderListRoute } from './PastOrdersListView';
 
@@ -102,14 +104,14 @@ export async function _sendSMS(screen: CallingScreen): Promise<void> {
 
 function AccountMenu({ rows }: { rows: AccountRow[] }) {
   return (
-    <Box component="nav" aria-label="My account" sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box component="nav" aria-label={tr(accountTexts.myAccount)} sx={{ height: '100%', overflowY: 'auto' }}>
       <List disablePadding>
         {rows.map((row) =>
           row.kind === 'section' ? (
             <ListItem key={row.text} sx={{ background: 'rgb(0 0 0 / 0.12)' }}>
               <ListItemText
                 primary={row.text}
-                slotProps={{ primary: { component: 'h2', sx: { fontSize: 16, fontWeight: 500 } } }}
+                slotProps={{ primary: { component: 'h2', sx: { fontSize: '1rem', fontWeight: 500 } } }}
               />
             </ListItem>
           ) : (

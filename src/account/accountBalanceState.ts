@@ -22,6 +22,16 @@ export abstract class BalanceViewState extends LoadingScreenState<string> {
 
   abstract getBalance(customer: Customer): Promise<string>;
 
+  /** The line above the balance. */
+  abstract readonly heading: string;
+
+  /** The balance as the view writes it. */
+  abstract shown(balance: string): string;
+
+  protected loadedAnnouncement(balance: string): string {
+    return `${this.heading} ${this.shown(balance)}`;
+  }
+
   protected fetchOnDisplay(): Promise<void> {
     return this.load(() => this.getBalance(this.customer));
   }

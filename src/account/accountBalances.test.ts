@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../frame/navigator';
+import { onAnnouncement } from '../frame/statusRegion';
 import { Customer } from '../home/customer';
 import { type FakeAnswer, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
@@ -34,6 +35,19 @@ describe('balance views', () => {
     const { state } = shown('credit', { body });
     await settle();
     expect(state.loading).toEqual({ kind: 'ready', value: text });
+  });
+
+  it.each([
+    ['credit', '12.5', 'Devo Zivo Store Credit Balance: $12.5'],
+    ['points', '150', 'Devo Zivo Points Balance: 150 Points'],
+  ] as const)('the %s balance is read out as shown once it has come, and only then', async (kind, body, said) => {
+    const heard: string[] = [];
+    const stop = onAnnouncement((message) => heard.push(message));
+    shown(kind, { body });
+    expect(heard).toEqual([]);
+    await settle();
+    stop();
+    expect(heard).toEqual([said]);
   });
 
   it.each([

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { failureTexts } from '../frame/failureTexts';
+import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
+import { onAnnouncement } from '../frame/statusRegion';
 import { Customer } from '../home/customer';
 import { type FakeAnswer, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
-import {
-  AccountLeaveFeedbackViewState,
-  emptyMessageNotice,
-  noAnswerNotice,
-  refusedNotice,
-} from './accountLeaveFeedbackViewState';
+import { AccountLeaveFeedbackViewState } from './accountLeaveFeedbackViewState';
 
 const feedbackPath = '/redeVarerIrozuvur/feedback.php';
 
@@ -58,10 +56,15 @@ describe('feedback', () => {
     expect(query.get('lname')).toBe('"O\\"Neil"');
   });
 
-  it('an answer shows the confirmation; OK returns to what was beneath', async () => {
+  it('an answer shows the confirmation and says it was sent, in the language in force; OK returns to what was beneath', async () => {
+    const heard: string[] = [];
+    const stop = onAnnouncement((message) => heard.push(message));
     const { state, navigator } = feedbackView(customer('Dana'), { body: 'Thank you for your feedback.' });
+    setLanguageIndex(1);
     await send(state, 'Merci');
+    stop();
     expect(state.body).toEqual({ kind: 'confirmation' });
+    expect(heard).toEqual(['Commentaire envoyé']);
     state.back();
     expect(navigator.top.label).toBe('MyHomePage');
   });
@@ -69,7 +72,7 @@ describe('feedback', () => {
   it.each([[''], ['  \n ']])('refuses the empty message %j with a notice and sends nothing', async (message) => {
     const { state, services } = feedbackView(customer('Dana'));
     await send(state, message);
-    expect(state.notice).toBe(emptyMessageNotice);
+    expect(state.notice).toBe('Please write your feedback before sending it.');
     expect(state.body).toEqual({ kind: 'form' });
     expect(services.http.requests).toEqual([]);
     state.messageChanged('B');
@@ -79,7 +82,7 @@ describe('feedback', () => {
   it('says so when no answer comes, keeps the typed text, and sends it on the next press', async () => {
     const { state, services } = feedbackView(customer('Dana'), 'no-answer');
     await send(state, 'Le pâté était froid');
-    expect(state.notice).toBe(noAnswerNotice);
+    expect(state.notice).toBe(`Your feedback could not be sent. ${failureTexts.noAnswer[0]}`);
     expect(state.body).toEqual({ kind: 'form' });
     expect(state.messageController.text).toBe('Le pâté était froid');
     services.http.on(feedbackPath, { body: '' });
@@ -89,7 +92,11 @@ describe('feedback', () => {
   });
 
   it.each([
-    ['a server error page', { status: 500, body: '<html>Internal Server Error</html>', contentType: 'text/html' }, refusedNotice],
+    [
+      'a server error page',
+      { status: 500, body: '<html>Internal Server Error</html>', contentType: 'text/html' },
+      'Your feedback could not be sent. Please try again.',
+    ],
     ['a plain answer', { body: 'ok', contentType: 'text/plain' }, undefined],
   ] as const)('takes %s as sent only when it is not an error page', async (_case, answer, notice) => {
     const { state } = feedbackView(customer('Dana'), answer);

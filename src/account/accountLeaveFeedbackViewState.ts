@@ -1,17 +1,17 @@
 import type { QueryValues } from '../endpoints/endpoint';
 import { feedback } from '../endpoints/payments';
 import { endpointUrl, requestEndpoint } from '../frame/backend';
+import { requestFailureText } from '../frame/failureTexts';
+import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
+import { announce } from '../frame/statusRegion';
 import { TextEditingController } from '../frame/textController';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
+import { accountTexts } from './accountTexts';
 
 export type FeedbackBody = { kind: 'form' } | { kind: 'confirmation' };
-
-export const emptyMessageNotice = 'Please write your feedback before sending it.';
-export const noAnswerNotice = 'Your feedback could not be sent: there was no answer. Please try again.';
-export const refusedNotice = 'Your feedback could not be sent. Please try again.';
 
 /** The server answered with an error page: the feedback was not taken. */
 class FeedbackRefused extends Error {}
@@ -24,6 +24,12 @@ export function feedbackQuery(customer: Customer, message: string): QueryValues<
     email: customer.email,
     message: JSON.stringify(message),
   };
+}
+
+/** A refusal asks to try again; a request that got no answer says why, in the words every screen uses. */
+function failureNotice(error: unknown): string {
+  const noAnswer = error instanceof FeedbackRefused ? undefined : requestFailureText(error);
+  return noAnswer ? `${tr(accountTexts.notSent)} ${tr(noAnswer)}` : tr(accountTexts.refused);
 }
 
 export class AccountLeaveFeedbackViewState extends ScreenState {
@@ -54,7 +60,7 @@ export class AccountLeaveFeedbackViewState extends ScreenState {
   async submitPressed(): Promise<void> {
     if (this.messageController.text.trim() === '') {
       this.setState(() => {
-        this.notice = emptyMessageNotice;
+        this.notice = tr(accountTexts.emptyMessage);
       });
       return;
     }
@@ -65,13 +71,14 @@ export class AccountLeaveFeedbackViewState extends ScreenState {
       await this.submitFeedback(this.customer, this.messageController.text);
     } catch (error) {
       this.setState(() => {
-        this.notice = error instanceof FeedbackRefused ? refusedNotice : noAnswerNotice;
+        this.notice = failureNotice(error);
       });
       return;
     }
     this.setState(() => {
       this.body = this.getFeedbackConfirmation();
     });
+    announce(tr(accountTexts.feedbackSent));
   }
 
   async submitFeedback(customer: Customer, message: string): Promise<void> {

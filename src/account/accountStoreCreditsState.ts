@@ -11,6 +11,12 @@ export function storeCreditText(body: string): string {
 }
 
 export class AccountStoreCreditViewState extends BalanceViewState {
+  readonly heading = 'Devo Zivo Store Credit Balance:';
+
+  shown(balance: string): string {
+    return `$${balance}`;
+  }
+
   async getBalance(customer: Customer): Promise<string> {
     return storeCreditText(await this.requestBalance(storeCredit, { email: customer.email }));
   }

@@ -7,18 +7,25 @@ import type { TextEditingController } from '../frame/textController';
  * A bold title above a filled one-line field. The field starts from its controller, so a form shown again
  * after a progress indicator keeps what was typed. Browsers already refuse copy and cut on hidden fields.
  */
-export function EntryField(props: { title: string; controller: TextEditingController; isPassword?: boolean }) {
+export function EntryField(props: {
+  title: string;
+  controller: TextEditingController;
+  isPassword?: boolean;
+  /** What the field holds, so the browser can offer the customer's own name, e-mail or a new password. */
+  autoComplete?: string;
+}) {
   const id = useId();
   const hidden = props.isPassword ?? false;
   return (
     <Box sx={{ my: 1.25 }}>
-      <Typography component="label" htmlFor={id} sx={{ display: 'block', fontWeight: 'bold', fontSize: 15, mb: 1.25 }}>
+      <Typography component="label" htmlFor={id} sx={{ display: 'block', fontWeight: 'bold', fontSize: '0.9375rem', mb: 1.25 }}>
         {props.title}
       </Typography>
       <InputBase
         id={id}
         fullWidth
         type={hidden ? 'password' : 'text'}
+        autoComplete={props.autoComplete}
         defaultValue={props.controller.text}
         onChange={(event) => {
           props.controller.text = event.target.value;
@@ -42,7 +49,7 @@ export function GradientButton(props: { text: string; onTap: () => void }) {
         boxShadow: '2px 4px 5px rgb(0 0 0 / 0.12)',
         background: `linear-gradient(to right, ${cssColor(settings.mainColor)}, ${cssColor(settings.mainColor2)})`,
         color: '#fff',
-        fontSize: 20,
+        fontSize: '1.25rem',
       }}
     >
       {props.text}

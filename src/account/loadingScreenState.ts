@@ -1,5 +1,6 @@
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
+import { announce } from '../frame/statusRegion';
 
 /** What a screen that fetches on first display shows: a progress indicator, a Retry, or what came. */
 export type Loading<T> = { kind: 'busy' } | { kind: 'failed' } | { kind: 'ready'; value: T };
@@ -22,6 +23,9 @@ export abstract class LoadingScreenState<T> extends ScreenState {
 
   /** The screen's own fetch, under its own name. */
   protected abstract fetchOnDisplay(): Promise<void>;
+
+  /** What a screen reader hears when the value replaces the progress indicator (the screen stays the same). */
+  protected abstract loadedAnnouncement(value: T): string;
 
   /** A view may render more than once before the answer; only the first display fetches. */
   firstDisplay(): void {
@@ -54,5 +58,6 @@ export abstract class LoadingScreenState<T> extends ScreenState {
     this.setState(() => {
       this.loading = { kind: 'ready', value };
     });
+    announce(this.loadedAnnouncement(value));
   }
 }

@@ -5,23 +5,31 @@ import { type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
+import { orderTitle } from './accountTexts';
 import { LoadingScreenState } from './loadingScreenState';
 import type { PastOrderInfo, pastOrderInfoDecoder } from './pastOrderInfo';
+import type { PastOrder } from './pastOrderObject';
 import { Product } from './product';
 
-const orderWord = ['Order', 'Commande'] as const satisfies TextPair;
 export const pastOrderFailed = [
   'This order could not be loaded.',
   "Cette commande n'a pas pu être chargée.",
 ] as const satisfies TextPair;
 
+/** The subtotal exactly as received. */
+const totalText = (subtotal: string) => `Total: ${subtotal}`;
+
 export class PasOrderInfoState extends LoadingScreenState<PastOrderInfo> {
   constructor(
     readonly services: Services,
     navigator: Navigator,
-    readonly orderNumber: string,
+    readonly order: PastOrder,
   ) {
     super(navigator);
+  }
+
+  get orderNumber(): string {
+    return this.order.orderNumber;
   }
 
   get products(): Product[] {
@@ -34,15 +42,20 @@ export class PasOrderInfoState extends LoadingScreenState<PastOrderInfo> {
   }
 
   getListTitle(): string {
-    return `${tr(orderWord)} #${this.orderNumber}`;
+    return tr(orderTitle(this.orderNumber));
   }
 
   /** One row per line, then the total exactly as received. Two lines may read the same, so each has its key. */
   get rows(): { key: string; text: string }[] {
     return [
       ...this.products.map((product, position) => ({ key: `line-${position}`, text: `${product.qty} X ${product.name}` })),
-      { key: 'total', text: `Total: ${this.subtotal}` },
+      { key: 'total', text: totalText(this.subtotal) },
     ];
+  }
+
+  /** The total, the last row, says the lines have come. */
+  protected loadedAnnouncement(info: PastOrderInfo): string {
+    return totalText(info.subtotal);
   }
 
   protected fetchOnDisplay(): Promise<void> {

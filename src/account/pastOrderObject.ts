@@ -1,4 +1,7 @@
-/** One earlier order, known by its number alone. */
+/** One earlier order, known by its number, and by the short number the customer was told when there is one. */
 export class PastOrder {
-  constructor(readonly orderNumber: string) {}
+  constructor(
+    readonly orderNumber: string,
+    readonly displayNumber?: string,
+  ) {}
 }

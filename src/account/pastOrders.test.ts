@@ -4,6 +4,7 @@ import { type FakeAnswer, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
 import { parsePastOrderInfo } from './pastOrderInfo';
 import { PasOrderInfoState } from './pastOrderInfoState';
+import { PastOrder } from './pastOrderObject';
 import { parsePastOrder } from './pastOrdersList';
 import { PasOrderListState } from './pastOrdersListState';
 
@@ -35,9 +36,20 @@ describe('past-order decoding', () => {
   });
 
   it.each([
+    ['the number the customer was told', '3', '3'],
+    ['no short number ("0")', '0', undefined],
+    ['an empty one', '', undefined],
+    ['none from a backend that does not send it', undefined, undefined],
+  ])('keeps %s', (_case, displayNumber, kept) => {
+    const [read] = parsePastOrder(json([order('100000008', { displayNumber })]));
+    expect(read?.displayNumber).toBe(kept);
+  });
+
+  it.each([
     ['an "increment" that is a number', json([order(1042)]), '"increment" is not text'],
     ['an "increment" that is missing', json([{ date: 'd', status: 's' }]), '"increment" is not text'],
     ['a "date" that is not text', json([order('1', { date: 5 })]), '"date" is not text'],
+    ['a "displayNumber" that is a number', json([order('1', { displayNumber: 3 })]), '"displayNumber" is not text'],
     ['an element that is not an object', json(['1042']), 'is not an object'],
     ['an object instead of an array', json(order('1')), 'is not an array'],
     ['a body that is not JSON', '<html>', 'not JSON'],
@@ -67,13 +79,16 @@ describe('past-order screens', () => {
   beforeEach(installTestSettings);
 
   it("the list asks for the customer's orders, logs address (without the identifier) and body, and keeps them in order", async () => {
-    const body = json([order('100000002'), order('100000001')]);
+    const body = json([order('100000002', { displayNumber: '2' }), order('100000001')]);
     const { services, navigator } = screens({ [listPath]: { body } });
     const state = new PasOrderListState(services, navigator, 'k7Qe9');
     state.firstDisplay();
     expect(state.busy).toBe(true);
     await settle();
-    expect(state.orders.map((entry) => entry.orderNumber)).toEqual(['100000002', '100000001']);
+    expect(state.orders.map((entry) => [entry.orderNumber, entry.displayNumber])).toEqual([
+      ['100000002', '2'],
+      ['100000001', undefined],
+    ]);
     expect(state.getListTitle()).toBe('Recent Orders');
     expect(services.http.lastQuery(listPath)).toEqual([['customer_id', 'k7Qe9']]);
     expect(services.logLines).toEqual([
@@ -85,7 +100,7 @@ describe('past-order screens', () => {
   it('the detail reads "2 X Poulet", then the total as received', async () => {
     const body = json({ subtotal: '24.5', products: [line(2), line(1, { name: 'Pâté' })] });
     const { services, navigator } = screens({ [infoPath]: { body } });
-    const state = new PasOrderInfoState(services, navigator, '1042');
+    const state = new PasOrderInfoState(services, navigator, new PastOrder('1042'));
     expect(state.getListTitle()).toBe('Order #1042');
     state.firstDisplay();
     await settle();
@@ -95,7 +110,7 @@ describe('past-order screens', () => {
 
   it('an order without lines shows only its total', async () => {
     const { services, navigator } = screens({ [infoPath]: { body: json({ subtotal: '0.00', products: [] }) } });
-    const state = new PasOrderInfoState(services, navigator, '1042');
+    const state = new PasOrderInfoState(services, navigator, new PastOrder('1042'));
     state.firstDisplay();
     await settle();
     expect(state.rows.map((row) => row.text)).toEqual(['Total: 0.00']);
@@ -110,7 +125,9 @@ describe('past-order screens', () => {
     const path = screen === 'list' ? listPath : infoPath;
     const { services, navigator } = screens({ [path]: answer });
     const state =
-      screen === 'list' ? new PasOrderListState(services, navigator, 'k7Qe9') : new PasOrderInfoState(services, navigator, '1');
+      screen === 'list'
+        ? new PasOrderListState(services, navigator, 'k7Qe9')
+        : new PasOrderInfoState(services, navigator, new PastOrder('1'));
     state.firstDisplay();
     await settle();
     expect(state.loading).toEqual({ kind: 'failed' });

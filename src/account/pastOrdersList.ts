@@ -7,9 +7,16 @@ import { readJson } from '../endpoints/schema';
 import { workerDecoder } from '../frame/decodeProtocol';
 import { PastOrder } from './pastOrderObject';
 
-/** A JSON array of objects, each one order, in the order received; the list shows only the number. */
+/** "0" or nothing: the order was never given a short number. */
+function givenDisplayNumber(displayNumber: string | undefined): string | undefined {
+  return displayNumber === undefined || displayNumber === '' || displayNumber === '0' ? undefined : displayNumber;
+}
+
+/** A JSON array of objects, each one order, in the order received; date and status are not kept. */
 export function parsePastOrder(body: string): PastOrder[] {
-  return readJson(orderingAnswers.pastOrders, body, 'past orders').map((order) => new PastOrder(order.increment));
+  return readJson(orderingAnswers.pastOrders, body, 'past orders').map(
+    (order) => new PastOrder(order.increment, givenDisplayNumber(order.displayNumber)),
+  );
 }
 
 export const pastOrdersDecoder = workerDecoder(pastOrders, parsePastOrder);

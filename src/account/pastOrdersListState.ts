@@ -1,6 +1,7 @@
 import { type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import type { Services } from '../platform/services';
+import { pastOrderCount } from './accountTexts';
 import { LoadingScreenState } from './loadingScreenState';
 import type { PastOrder } from './pastOrderObject';
 import { fetchPastOrders } from './pastOrdersListFetch';
@@ -26,6 +27,10 @@ export class PasOrderListState extends LoadingScreenState<PastOrder[]> {
 
   getListTitle(): string {
     return tr(listTitle);
+  }
+
+  protected loadedAnnouncement(orders: PastOrder[]): string {
+    return tr(pastOrderCount(orders.length));
   }
 
   protected fetchOnDisplay(): Promise<void> {

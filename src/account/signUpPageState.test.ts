@@ -107,7 +107,8 @@ describe('account creation', () => {
       'There was an error: An account with this e-mail address already exists.',
     ],
     [1, { body: 'Adresse prise' }, 'Une erreur est survenueAdresse prise'],
-    [0, 'no-answer', 'There was an error\nNo answer within 15 s'],
+    [0, 'no-answer', 'There was an error\nThe server did not answer. Please try again in a moment.'],
+    [1, 'network-failure', "Une erreur est survenue\nLe serveur n'a pas répondu. Veuillez réessayer dans un instant."],
   ] as [0 | 1, FakeAnswer, string][])(
     'language %i, answer %j: the error alert, and the busy state ends',
     async (language, answer, alert) => {

@@ -1,5 +1,6 @@
 import { createAccount } from '../endpoints/ordering/signUp';
 import { requestEndpoint } from '../frame/backend';
+import { requestFailureText } from '../frame/failureTexts';
 import { showAccountCreatedAlertDialog, showAlertDialog } from '../frame/helper';
 import { type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
@@ -88,11 +89,9 @@ export class SignUpPageState extends ScreenState {
         this.setState(() => {
           this.isLoading = false;
         });
-        showAlertDialog(
-          this.navigator,
-          `${tr(thereWasAnError)}\n${error instanceof Error ? error.message : String(error)}`,
-          false,
-        );
+        const noAnswer = requestFailureText(error);
+        const reason = noAnswer ? tr(noAnswer) : error instanceof Error ? error.message : String(error);
+        showAlertDialog(this.navigator, `${tr(thereWasAnError)}\n${reason}`, false);
       },
     );
   }

@@ -74,6 +74,8 @@ const pastOrder = jsonObject(
     increment: textMember('past order', 'increment'),
     date: textMember('past order', 'date'),
     status: textMember('past order', 'status'),
+    /** The short number the customer was told; absent from a backend that does not send it. */
+    displayNumber: v.optional(textMember('past order', 'displayNumber')),
   },
   'past orders holds an element that is not an object',
 );

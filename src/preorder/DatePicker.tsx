@@ -10,7 +10,7 @@ import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
 import { DatePickerState } from './datePickerState';
 import { datePickerTexts } from './datePickerTexts';
-import { formatDay } from './preOrderRules';
+import { readableOnGradient } from './gradientText';
 
 export interface DatePickerProps {
   services: Services;
@@ -28,7 +28,7 @@ export default function DatePicker({ services, navigator, customer }: DatePicker
       <main className="screen-body">
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, px: 2, py: 4, textAlign: 'center' }}>
           <Typography sx={{ fontWeight: 'bold' }}>{datePickerTexts.prompt}</Typography>
-          <Typography>{`Date: ${formatDay(state.selectedDate)}`}</Typography>
+          <Typography>{state.dateLine}</Typography>
           <Typography>{state.formatMyTime()}</Typography>
           <OpenDaysNote state={state} />
           <Button variant="contained" sx={{ borderRadius: 6, textTransform: 'none' }} onClick={() => state._selectDate()}>
@@ -43,11 +43,11 @@ export default function DatePicker({ services, navigator, customer }: DatePicker
 
 function OpenDaysNote({ state }: { state: DatePickerState }) {
   if (state.openDaysStatus === 'loading') {
-    return <Spinner size={20} label="Loading open days" />;
+    return <Spinner size={20} label={tr(datePickerTexts.loadingOpenDays)} />;
   }
   if (state.openDaysStatus === 'loaded') return null;
   return (
-    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
       <Typography variant="body2" color="error">
         {tr(datePickerTexts.openDaysFailed)}
       </Typography>
@@ -59,6 +59,8 @@ function OpenDaysNote({ state }: { state: DatePickerState }) {
 }
 
 function ContinuePanel({ state }: { state: DatePickerState }) {
+  // Black, as designed, where it reads on the accent gradient; on the default red→blue it does not (2.35:1).
+  const textColor = cssColor(readableOnGradient(0xff000000, settings.mainColor, settings.mainColor2));
   return (
     <ButtonBase
       onClick={() => void state.continueCheck()}
@@ -71,10 +73,10 @@ function ContinuePanel({ state }: { state: DatePickerState }) {
         boxShadow: '0 2px 6px rgb(158 158 158 / 0.6)',
       }}
     >
-      <Typography component="span" sx={{ fontSize: '1.6rem', color: 'black' }}>
+      <Typography component="span" sx={{ fontSize: '1.6rem', color: textColor }}>
         {datePickerTexts.continueButton}
       </Typography>
-      {state.checksInFlight > 0 && <Spinner size={18} label="Checking the opening hours" color="black" />}
+      {state.checksInFlight > 0 && <Spinner size={18} label={tr(datePickerTexts.checkingHours)} color={textColor} />}
     </ButtonBase>
   );
 }

@@ -8,12 +8,27 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { enUS } from 'date-fns/locale/en-US';
 import { fr } from 'date-fns/locale/fr';
 import { type ReactNode, useState } from 'react';
-import { languageIndex } from '../frame/language';
+import { languageIndex, tr } from '../frame/language';
 import type { Navigator, RouteSpec } from '../frame/navigator';
+import { datePickerTexts } from './datePickerTexts';
 import type { TimeOfDay } from './preOrderRules';
 
 // The pickers' own action bar only reports a change; OK here hands over whatever is shown, changed or not.
 const noActionBar = { actionBar: { actions: [] } };
+
+// The pickers are drawn 320 wide at a fixed height: they are let shrink to a 320 px screen's dialog, and
+// with large text the dialog scrolls (both ways) rather than cut off the last weekday, the month arrows or
+// the dial. Each opens with focus on its day or its dial, so the arrow keys work at once.
+const reflowing = {
+  '& .MuiDialog-paper': { m: 1, maxWidth: 'calc(100% - 16px)', maxHeight: 'calc(100% - 16px)', overflow: 'auto' },
+  '& .MuiPickersLayout-root': { overflow: 'visible', minWidth: 'min-content' },
+  '& .MuiDateCalendar-root, & .MuiTimeClock-root': { width: 'auto', height: 'auto', maxHeight: 'none', overflow: 'visible' },
+  '& .MuiPickersCalendarHeader-root': { flexWrap: 'wrap', height: 'auto', maxHeight: 'none', rowGap: 1 },
+  '& .MuiPickersCalendarHeader-label': { whiteSpace: 'normal' },
+  '& .MuiPickersToolbar-content': { flexWrap: 'wrap' },
+  // Laid over the dial's corner, large arrows would cover its numbers: they get a row of their own.
+  '& .MuiTimeClock-arrowSwitcher': { position: 'static', alignSelf: 'flex-end', order: -1, mr: 1.5 },
+} as const;
 
 interface PickerDialogProps {
   navigator: Navigator;
@@ -32,6 +47,7 @@ function PickerDialog(props: PickerDialogProps) {
       open
       onClose={() => props.navigator.pop()}
       transitionDuration={0}
+      sx={reflowing}
       slotProps={{ paper: { 'aria-label': props.label } }}
     >
       <LocalizationProvider
@@ -80,11 +96,12 @@ export function calendarDialogRoute(navigator: Navigator, request: CalendarReque
     build: () => (
       <PickerDialog
         navigator={navigator}
-        label="Pickup day"
+        label={tr(datePickerTexts.pickupDay)}
         initial={request.initial}
         onPick={request.onPick}
         picker={(value, onChange) => (
           <StaticDatePicker
+            autoFocus
             value={value}
             onChange={onChange}
             minDate={request.first}
@@ -111,11 +128,12 @@ export function timeDialogRoute(navigator: Navigator, request: TimeRequest): Rou
     build: () => (
       <PickerDialog
         navigator={navigator}
-        label="Pickup time"
+        label={tr(datePickerTexts.pickupTime)}
         initial={new Date(2000, 0, 1, request.initial.hour, request.initial.minute)}
         onPick={(time) => request.onPick({ hour: time.getHours(), minute: time.getMinutes() })}
         picker={(value, onChange) => (
           <StaticTimePicker
+            autoFocus
             value={value}
             onChange={onChange}
             ampm={request.twelveHours}

@@ -1,8 +1,9 @@
 import { showAlertDialog } from '../frame/helper';
-import { languageIndex } from '../frame/language';
+import { languageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
+import { announce } from '../frame/statusRegion';
 import type { Customer } from '../home/customer';
 import { pushMenuController } from '../menu/pushMenuController';
 import type { Services } from '../platform/services';
@@ -66,12 +67,20 @@ export class DatePickerState extends ScreenState {
         this.openDaysStatus = 'loaded';
         this.selectedDate = this.findNextOpenDay();
       });
+      // The date line moves on by itself: say where to.
+      announce(this.dateLine);
     } catch (error) {
       this.services.log.log(`open days: ${error instanceof Error ? error.message : String(error)}`);
       this.setState(() => {
         this.openDaysStatus = 'failed';
       });
+      announce(tr(datePickerTexts.openDaysFailed));
     }
+  }
+
+  /** "Date: " and the chosen day, as the pickup text writes it. */
+  get dateLine(): string {
+    return `Date: ${rules.formatDay(this.selectedDate)}`;
   }
 
   _predicate(date: Date): boolean {

@@ -1,6 +1,7 @@
 import type { TextPair } from '../frame/language';
 
-// The screen's own texts are English only; the failure note is this app's own, so it speaks both languages.
+// The screen's own texts are English only; the failure note and the names read to screen readers are this
+// app's own, so they speak both languages.
 export const datePickerTexts = {
   title: 'Select Date',
   prompt: 'Please select a date and time for your order:',
@@ -13,6 +14,10 @@ export const datePickerTexts = {
     'Les jours d’ouverture n’ont pas pu être chargés.',
   ] as const satisfies TextPair,
   retry: ['Retry', 'Réessayer'] as const satisfies TextPair,
+  loadingOpenDays: ['Loading open days', 'Chargement des jours d’ouverture'] as const satisfies TextPair,
+  checkingHours: ['Checking the opening hours', 'Vérification des heures d’ouverture'] as const satisfies TextPair,
+  pickupDay: ['Pickup day', 'Jour de cueillette'] as const satisfies TextPair,
+  pickupTime: ['Pickup time', 'Heure de cueillette'] as const satisfies TextPair,
 };
 
 /** The opening-hours refusal, with the hours just read (the apostrophe is U+2019). */
