@@ -37,6 +37,8 @@ export interface CartScreenProps {
   customer: Customer;
   /** Handed over by the menu screen; nothing here reads it. */
   deliveryAreas: readonly DeliveryArea[];
+  /** Told after each change of the lines here, and after the order was paid (the menu screen keeps its cart). */
+  cartChanged?: () => void;
 }
 
 /** The cart screen over the menu screen, working on the menu screen's own cart. */
@@ -66,7 +68,9 @@ export function CartScreen(props: CartScreenProps) {
 }
 
 export function CartScreenBody(props: CartScreenProps) {
-  const [state] = useState(() => new CartScreenState(props.services, props.navigator, props.cart, props.customer));
+  const [state] = useState(
+    () => new CartScreenState(props.services, props.navigator, props.cart, props.customer, props.cartChanged),
+  );
   useScreenState(state);
   useEffect(() => state.firstDisplay(), [state]);
   return (

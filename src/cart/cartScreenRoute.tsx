@@ -21,8 +21,9 @@ export function cartScreenRoute(
   cart: Cart,
   customer: Customer | undefined,
   deliveryAreas: readonly DeliveryArea[],
+  cartChanged?: () => void,
 ): RouteSpec {
-  const props = { services, navigator, cart, customer: customer ?? new Customer(), deliveryAreas };
+  const props = { services, navigator, cart, customer: customer ?? new Customer(), deliveryAreas, cartChanged };
   return {
     kind: 'page',
     label: 'CartScreen',

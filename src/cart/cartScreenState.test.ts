@@ -27,6 +27,9 @@ function customer(): Customer {
 }
 
 /** A cart screen pushed over a menu screen, displayed, with its requests answered. */
+/** How often the screen told the menu screen that its cart changed (the menu keeps it across reloads). */
+let cartChanges = 0;
+
 async function cartScreen(prices: string[], balances: { credit?: string; points?: string } = {}): Promise<CartScreenState> {
   services.http
     .on(creditPath, { body: balances.credit ?? '0', contentType: 'text/plain' })
@@ -36,7 +39,9 @@ async function cartScreen(prices: string[], balances: { credit?: string; points?
   for (const price of prices) cart.addToCart(testItem(price));
   void navigator.push({ kind: 'page', label: 'MenuController', build: () => null });
   void navigator.push({ kind: 'page', label: 'CartScreen', build: () => null });
-  const state = new CartScreenState(services, navigator, cart, customer());
+  const state = new CartScreenState(services, navigator, cart, customer(), () => {
+    cartChanges += 1;
+  });
   state.firstDisplay();
   await settle();
   return state;
@@ -58,6 +63,7 @@ function line(state: CartScreenState, index: number): Item {
 }
 
 beforeEach(() => {
+  cartChanges = 0;
   setLanguageIndex(0);
   installTestSettings();
   services = fakeServices();
@@ -151,7 +157,9 @@ describe('removeFromCart', () => {
     const state = await cartScreen(['20.0', '20.0', '20.0'], { credit: '10' });
     state.applyStoreCredit();
     const [first, , third] = state.cart.items;
+    cartChanges = 0;
     state.removeFromCart(line(state, 1));
+    expect(cartChanges).toBe(1);
     // The lines are equal copies, so only identity tells which one went.
     expect(state.cart.items).toHaveLength(2);
     expect(state.cart.items[0]).toBe(first);
@@ -269,6 +277,7 @@ describe('payment method and submission', () => {
     services.http
       .on(submitPath, { body: '100000007', contentType: 'text/plain' })
       .on(chargePath, { body: '{"success":true,"transaction":{"id":"tx-9"}}' });
+    cartChanges = 0;
     await confirmOrder(state);
     const payload = JSON.parse(services.http.lastQuery(submitPath)[0]?.[1] ?? '') as { customer: Record<string, string> };
     expect(payload.customer).toMatchObject({
@@ -296,6 +305,10 @@ describe('payment method and submission', () => {
       ['transId', 'tx-9'],
     ]);
     expect(services.store.values.get('lastOrder')).toBe('100000007');
+    expect(state.cart.items).toEqual([]);
+    expect(cartChanges).toBe(1);
+    // Only now is the customer asked whether the app may say when the order is ready.
+    expect(services.notifications.asked).toBe(1);
     expect(state.confirmControl.kind).toBe('progress');
     navigator.popUntilFirst();
     expect(navigator.routes.map((route) => route.label)).toEqual(['MyHomePage']);

@@ -6,6 +6,7 @@ import { settings } from '../frame/settings';
 import { announce } from '../frame/statusRegion';
 import type { TextEditingController } from '../frame/textController';
 import type { Customer } from '../home/customer';
+import { askForReadyNotifications } from '../home/readyNotification';
 import type { Item } from '../menu/item';
 import type { Services } from '../platform/services';
 import type { Cart } from './cart';
@@ -60,6 +61,7 @@ export class CartScreenState extends ScreenState {
     readonly navigator: Navigator,
     readonly cart: Cart,
     readonly customer: Customer,
+    private readonly cartChanged: () => void = () => undefined,
   ) {
     super();
     this.form = new DetailsForm(services, customer, (change) => this.setState(change));
@@ -176,6 +178,7 @@ export class CartScreenState extends ScreenState {
   /** The last line gone, the screen closes. */
   removeFromCart(line: Item): void {
     if (removeLine(this.cart, line)) {
+      this.cartChanged();
       this.navigator.pop();
       this.rebuild();
       return;
@@ -195,6 +198,7 @@ export class CartScreenState extends ScreenState {
   }
 
   private totalChanged(): void {
+    this.cartChanged();
     this.rebuild();
     announce(filled(tr(cartTexts.newTotal), { currency: '$', total: moneyText(this.cart.getTotal()) }));
   }
@@ -345,7 +349,9 @@ export class CartScreenState extends ScreenState {
   }
 
   showConfirmationPage(): void {
+    this.cartChanged();
     showConfirmationDialog(this.navigator);
+    void askForReadyNotifications(this.services);
   }
 
   // --- card payment ---

@@ -323,10 +323,11 @@ export class MenuControllerState extends ScreenState {
       this.showCartIsEmptyMessage();
       return;
     }
-    // Lines removed on the cart screen are kept as removed.
+    // Each change on the cart screen is kept at once, a paid order's emptied cart too, so a reload there loses nothing.
+    const keep = () => this.keeper.save(this.cart);
     void this.navigator
-      .push(cartScreenRoute(this.services, this.navigator, this.cart, this.customer ?? new Customer(), this.deliveryAreas))
-      .then(() => this.keeper.save(this.cart));
+      .push(cartScreenRoute(this.services, this.navigator, this.cart, this.customer ?? new Customer(), this.deliveryAreas, keep))
+      .then(keep);
   }
 
   showCartIsEmptyMessage(): void {
