@@ -40,7 +40,7 @@ test.describe('order desk and tracking', () => {
     staffDesk,
   }) => {
     await staffDesk.open('staff@devozivo.test', 'staff-pate-2026');
-    await expect(staffDesk.page.getByRole('status')).toHaveText(/^No orders yet\./);
+    await expect(staffDesk.page.getByRole('main').getByRole('status')).toHaveText(/^No orders yet\./);
     await signInAsDemoCustomer(menuPage);
     await placeAndPayOrder({ menuPage, cartScreen }, 'Pâté au hareng saur');
     await staffDesk.expectRow(customerRow, 'NEW', red);
@@ -66,19 +66,25 @@ test.describe('order desk and tracking', () => {
     await expect(trackingScreen.heading).toHaveText(/^Order #\d+ $/);
 
     await staffDesk.open('staff@devozivo.test', 'staff-pate-2026');
-    expect(staffDesk.page.viewportSize()).toEqual({ width: 390, height: 844 });
+    expect(staffDesk.page.viewportSize()).toEqual(test.info().project.use.viewport);
     await staffDesk.expectRow(customerRow, 'NEW', red);
     await expect.poll(() => staffDesk.consoleLines.filter((line) => line === 'RING').length).toBeGreaterThan(0);
 
     await staffDesk.openOrder(customerRow);
     await expect(staffDesk.customer).toContainText('Jump The Line: NO');
     await expect(staffDesk.detail.getByRole('listitem').filter({ hasText: 'Pâté au hareng saur' })).toBeVisible();
-    await staffDesk.copy('Dana Tremblay', 'Customer name Copied');
+    // Each copy button is named by what it does, then what it copies.
+    await staffDesk.copy('Copy name (Dana Tremblay)', 'Customer name Copied');
     expect(await staffDesk.page.evaluate(() => navigator.clipboard.readText())).toBe('Dana Tremblay');
-    await staffDesk.copy(/^Tel:/, 'Phone Number Copied');
-    await staffDesk.copy(/^Address:/, 'Address Copied');
-    // The notice goes by itself after 4 seconds.
-    await expect(staffDesk.notice).toHaveCount(0, { timeout: 6000 });
+    await staffDesk.copy(/^Copy phone number \(Tel: /, 'Phone Number Copied');
+    const phone = await staffDesk.page.evaluate(() => navigator.clipboard.readText());
+    // A pickup order has no address: nothing is copied, and the desk says so.
+    await staffDesk.copy('Copy address (Address: )', 'Nothing to copy: this order has no address.');
+    expect(await staffDesk.page.evaluate(() => navigator.clipboard.readText())).toBe(phone);
+    // The notice stays long enough to be read, and goes by itself.
+    await staffDesk.page.waitForTimeout(4500);
+    await expect(staffDesk.notice).toHaveCount(1);
+    await expect(staffDesk.notice).toHaveCount(0, { timeout: 4000 });
     await staffDesk.pressStatusButton('Process Order');
     await staffDesk.expectRow(customerRow, 'ACCEPTED', lightGreen);
 
@@ -94,13 +100,17 @@ test.describe('order desk and tracking', () => {
 
     await staffDesk.openOrder(customerRow);
     await staffDesk.pressStatusButton('Mark Order Completed');
+    // A completed order leaves the active orders for the completed ones.
+    await expect(staffDesk.row(customerRow)).toHaveCount(0);
+    await staffDesk.showFilter('Completed');
     await staffDesk.expectRow(customerRow, 'COMPLETED', blueGrey);
     await trackingScreen.open();
     await expect(trackingScreen.currentStep).toContainText('Order Completed');
 
-    // A completed order's button has no title and only goes back.
+    // A completed order's button says so and does nothing.
     await staffDesk.openOrder(customerRow);
-    await staffDesk.pressStatusButton('Back to the orders');
+    await expect(staffDesk.detail.getByRole('button', { name: 'Completed', exact: true })).toBeDisabled();
+    await staffDesk.backToList();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -119,7 +129,7 @@ test.describe('order desk and tracking', () => {
     const lname = 'Tremblay '.repeat(333).padEnd(3000, 'y');
     renameCustomer(backend, orderNumber, fname, lname);
     await staffDesk.open(demo.staffEmail, demo.staffPassword);
-    expect(staffDesk.page.viewportSize()).toEqual({ width: 390, height: 844 });
+    expect(staffDesk.page.viewportSize()).toEqual(test.info().project.use.viewport);
 
     const row = staffDesk.row(`${orderNumber} - `);
     await expect(row).toBeVisible();
@@ -141,8 +151,8 @@ test.describe('order desk and tracking', () => {
       await staffDesk.expectContained(element);
     }
     await expect(staffDesk.customer.getByText(`${fname} ${lname}`, { exact: true })).toHaveCSS('unicode-bidi', 'isolate');
-    await expect(staffDesk.customer.getByRole('button', { name: /^Tel:/ })).toBeInViewport();
-    await staffDesk.copy('Dana'.repeat(10), 'Customer name Copied');
+    await expect(staffDesk.customer.getByRole('button', { name: /^Copy phone number/ })).toBeInViewport();
+    await staffDesk.copy(/^Copy name \(.DanaDana/, 'Customer name Copied');
     expect(await staffDesk.page.evaluate(() => navigator.clipboard.readText())).toBe(`${fname} ${lname}`);
   });
 });

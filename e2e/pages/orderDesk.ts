@@ -18,7 +18,99 @@ export class OrderDesk {
   async open(email: string, password: string): Promise<void> {
     await this.home.signIn(email, password);
     await this.home.tab('Track Order').tap();
-    await expect(this.page.getByRole('heading', { name: 'Orders', level: 1 })).toBeVisible();
+    await expect(this.title).toBeVisible();
+  }
+
+  /** The title bar's heading, with its count of new orders. */
+  get title(): Locator {
+    return this.page.getByRole('heading', { name: /^Orders/, level: 1 });
+  }
+
+  /**
+   * Before the page loads: counts the ring player's play() and pause() calls instead of sounding, and can
+   * refuse play() as a browser does until the page is touched.
+   */
+  async probeSound(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const sound = { plays: 0, pauses: 0, blocked: false };
+      Object.assign(window, { deskSound: sound });
+      // The ring's player only: the home video keeps its own.
+      const { play, pause } = HTMLMediaElement.prototype;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!(this instanceof HTMLAudioElement)) return play.call(this);
+        sound.plays += 1;
+        return sound.blocked ? Promise.reject(new DOMException('Touch first', 'NotAllowedError')) : Promise.resolve();
+      };
+      HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+        if (!(this instanceof HTMLAudioElement)) return pause.call(this);
+        sound.pauses += 1;
+      };
+      // A real touch lets sound play, as in a browser.
+      window.addEventListener(
+        'pointerdown',
+        (event) => {
+          if (event.isTrusted) sound.blocked = false;
+        },
+        true,
+      );
+    });
+  }
+
+  async sound(): Promise<{ plays: number; pauses: number }> {
+    return this.page.evaluate(() => (window as unknown as { deskSound: { plays: number; pauses: number } }).deskSound);
+  }
+
+  /** From now on play() is refused until the next touch. */
+  async blockSound(): Promise<void> {
+    await this.page.evaluate(() => {
+      (window as unknown as { deskSound: { blocked: boolean } }).deskSound.blocked = true;
+    });
+  }
+
+  chip(name: 'Active' | 'Completed'): Locator {
+    return this.page.getByRole('group', { name: 'Show orders' }).getByRole('button', { name });
+  }
+
+  async showFilter(name: 'Active' | 'Completed'): Promise<void> {
+    await this.chip(name).tap();
+    await expect(this.chip(name)).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  get soundOn(): Locator {
+    return this.page.getByText('Sound on', { exact: true });
+  }
+
+  get turnOnSound(): Locator {
+    return this.page.getByRole('button', { name: /^Tap to turn on sound/ });
+  }
+
+  newOrdersBanner(count: number): Locator {
+    return this.page.getByRole('button', { name: count === 1 ? '1 new order' : `${count} new orders` });
+  }
+
+  /** The list's scroller, moved to show rows further down. */
+  async scrollListTo(top: number): Promise<void> {
+    await this.list.evaluate((list, top) => {
+      const scroller = list.parentElement as HTMLElement;
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+    }, top);
+  }
+
+  async listScrollTop(): Promise<number> {
+    return this.list.evaluate((list) => (list.parentElement as HTMLElement).scrollTop);
+  }
+
+  /** The order's detail beside the list on a wide screen. */
+  get besideDetail(): Locator {
+    return this.page.getByRole('region', { name: 'Order detail' });
+  }
+
+  /** Opens the order from its row and waits for its lines: on its own screen, or beside the list. */
+  async openOrderBeside(name: string | RegExp): Promise<void> {
+    await this.row(name).getByRole('button').tap();
+    await expect(this.besideDetail.getByRole('list', { name: 'Order' })).toBeVisible();
+    await expectAccessible(this.page);
   }
 
   get list(): Locator {
@@ -57,11 +149,11 @@ export class OrderDesk {
   /** Taps a copyable entry of the header and waits for its notice. */
   async copy(entry: string | RegExp, notice: string): Promise<void> {
     await this.customer.getByRole('button', { name: entry }).tap();
-    await expect(this.notice).toHaveText(notice);
+    await expect(this.notice).toContainText(notice);
   }
 
   get notice(): Locator {
-    return this.page.getByRole('alert').filter({ hasText: /Copied|already|could not/ });
+    return this.page.getByRole('alert').filter({ hasText: /Copied|already|could not|Nothing to copy/ });
   }
 
   /** Back from an order's detail to the list. */
@@ -101,6 +193,7 @@ export class OrderDesk {
 
   async pressStatusButton(title: string): Promise<void> {
     await this.detail.getByRole('button', { name: title }).tap();
-    await expect(this.list).toBeVisible();
+    await expect(this.page.getByRole('heading', { name: 'Order Info', level: 1 })).toHaveCount(0);
+    await expect(this.title).toBeVisible();
   }
 }

@@ -1,3 +1,4 @@
+import { createGunzip } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { Cart } from '../../src/cart/cart';
 import { moneyText } from '../../src/cart/moneyText';
@@ -12,6 +13,7 @@ import { findCustomerByEmail } from './accounts';
 import { ordersCollection } from './checkout';
 import { features } from './index';
 import { LiveResult } from './liveChanges';
+import { firstEvents } from './liveQuery';
 
 const settings = backendSettings({});
 const backend = backendPerTest(features, settings);
@@ -332,5 +334,74 @@ describe('the live "orders" stream', () => {
       '1000',
       '100',
     ]);
+  });
+});
+
+describe('a desk that opens on many orders', () => {
+  const stored = (count: number, newAt: readonly number[]) =>
+    Array.from({ length: count }, (_, index) => ({
+      id: String(100 + index),
+      data: { order: String(100 + index), status: newAt.includes(index) ? 'NEW' : 'COMPLETED' },
+    })).reverse();
+
+  it('gets the newest orders and every new one first, then the rest in pieces that add up to the whole result', () => {
+    const documents = stored(9, [0, 5]);
+    const events = firstEvents(documents, { leading: 2, needed: (document) => document.data.status === 'NEW', piece: 3 });
+    const parsed = events.map((event) => {
+      const text = new TextDecoder().decode(event);
+      return { name: /^event: (.*)$/m.exec(text)?.[1], data: JSON.parse(/^data: (.*)$/m.exec(text)?.[1] ?? '') };
+    });
+    // The two newest and the oldest, which is still new.
+    expect(parsed[0]).toEqual({ name: 'documents', data: [documents[0], documents[1], documents[3], documents[8]] });
+    expect(parsed.slice(1).map((event) => event.name)).toEqual(['changes', 'changes']);
+    // Each piece adds its documents and gives the order of all sent so far; the last, the whole result's.
+    const ids = (list: unknown) => (list as { id: string }[]).map((document) => document.id);
+    const sent = new Set(ids(parsed[0]?.data));
+    for (const { data } of parsed.slice(1)) {
+      const piece = data as { changed: unknown; removed: string[]; order: string[] };
+      for (const id of ids(piece.changed)) sent.add(id);
+      expect(piece.removed).toEqual([]);
+      expect(piece.order).toEqual(ids(documents).filter((id) => sent.has(id)));
+    }
+    expect(parsed.at(-1)?.data).toMatchObject({ order: ids(documents) });
+    expect(firstEvents(documents.slice(0, 2), { leading: 2, needed: () => false, piece: 3 })).toHaveLength(1);
+  });
+
+  it('is sent gzip when the desk takes it, each event flushed as it comes, and plain otherwise', async () => {
+    const first = await paidOrder();
+    const answer = await request(
+      '/documents/orders/live',
+      { field: 'order', custId: staffId() },
+      { 'Accept-Encoding': 'gzip, br' },
+    );
+    expect(answer.headers.get('content-encoding')).toBe('gzip');
+    const reader = answer.body?.getReader();
+    if (!reader) throw new Error('no stream');
+    const unzip = createGunzip();
+    let text = '';
+    unzip.on('data', (piece: Buffer) => {
+      text += piece.toString('utf8');
+    });
+    // The stream stays open: the event must come out of what has arrived so far.
+    while (!text.includes('\n\n')) {
+      const { value } = await reader.read();
+      await new Promise((resolve) => unzip.write(value, resolve));
+    }
+    expect(text).toMatch(new RegExp(`^event: documents\\ndata: \\[.*"order":"${first}"`));
+    await reader.cancel();
+    const plain = await request(
+      '/documents/orders/live',
+      { field: 'order', custId: staffId() },
+      { 'Accept-Encoding': 'gzip;q=0' },
+    );
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    await plain.body?.cancel();
+  });
+
+  it('shows each paid order with the number its customer was told', async () => {
+    const first = await paidOrder();
+    const second = await paidOrder();
+    const numbers = [first, second].map((id) => backend.context.documents.get(ordersCollection, id)?.data.displayNumber);
+    expect(numbers).toEqual(['1', '2']);
   });
 });

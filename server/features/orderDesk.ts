@@ -1,5 +1,5 @@
+import { createGzip, constants as zlibConstants } from 'node:zlib';
 import type { Context, MiddlewareHandler } from 'hono';
-import { streamSSE } from 'hono/streaming';
 import { isNextStatus, workflowMoves } from '../../src/admin/orderStatus';
 import { liveOrders, updateField } from '../../src/endpoints/documents';
 import { routePath } from '../../src/endpoints/endpoint';
@@ -27,6 +27,11 @@ const noPendingOrder = '-1';
 const orderField = 'order';
 const statusField = 'status';
 const heartbeatMs = 20_000;
+// A desk's first event: about three screenfuls of the newest orders and every order waiting for
+// acceptance (its count and its ring); the rest follows in pieces small enough to take in at once.
+const firstScreenOrders = 60;
+const restPieceOrders = 250;
+const piecePauseMs = 25;
 
 /** Read where the desk moves it: the backend's own store, or Firestore when the documents live there. */
 async function trackingStep(context: ServerContext, orderNumber: string): Promise<string> {
@@ -72,18 +77,75 @@ function orderInfo(c: Context, context: ServerContext): Response {
   });
 }
 
+const keepAlive = new TextEncoder().encode(': keep-alive\n\n');
+
+/** Whether the client takes gzip: "gzip" listed without "q=0". */
+function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((entry) => {
+    const [coding = '', ...parameters] = entry.trim().toLowerCase().split(';');
+    return coding.trim() === 'gzip' && !parameters.some((parameter) => /^\s*q=0(\.0*)?\s*$/.test(parameter));
+  });
+}
+
+/**
+ * The result's first events, then each change as the difference from what was sent. Gzip where the
+ * client takes it, flushed after every event so that none waits for the next: 2,000 orders are 560 KB as
+ * text and 25 KB compressed.
+ */
 function streamOrders(c: Context, live: LiveQuery): Response {
   if (param(c, 'field') !== orderField) return textAnswer(c, 'The orders are followed by "order" only', 400);
-  return streamSSE(c, async (stream) => {
-    // The whole result first, then each change as the difference from it.
-    const { whole, stop } = live.follow((event) => void stream.write(event));
-    stream.onAbort(stop);
-    await stream.write(whole);
-    // Proxies drop a quiet connection; a comment line keeps it open.
-    while (!stream.aborted) {
-      await stream.sleep(heartbeatMs);
-      await stream.write(': keep-alive\n\n');
-    }
+  const gzip = acceptsGzip(c.req.header('Accept-Encoding')) ? createGzip() : undefined;
+  let stop = () => {};
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      let heartbeat: ReturnType<typeof setInterval> | undefined;
+      const send = gzip
+        ? (event: Uint8Array) => {
+            gzip.write(event);
+            gzip.flush(zlibConstants.Z_SYNC_FLUSH);
+          }
+        : (event: Uint8Array) => controller.enqueue(event);
+      gzip?.on('data', (piece: Buffer) => controller.enqueue(new Uint8Array(piece)));
+      // Changes wait behind the first result's pieces: each fits only the result sent before it.
+      let backlog: Uint8Array[] | undefined;
+      const following = live.follow((event) => (backlog ? backlog.push(event) : send(event)));
+      const [head, ...pieces] = following.first;
+      let pause: ReturnType<typeof setTimeout> | undefined;
+      stop = () => {
+        clearInterval(heartbeat);
+        clearTimeout(pause);
+        following.stop();
+        gzip?.destroy();
+      };
+      if (head) send(head);
+      // A moment between the pieces, so that the app takes each in as a task of its own.
+      const nextPiece = () => {
+        const piece = pieces.shift();
+        if (piece) {
+          send(piece);
+          pause = setTimeout(nextPiece, piecePauseMs);
+          return;
+        }
+        for (const event of backlog ?? []) send(event);
+        backlog = undefined;
+      };
+      if (pieces.length > 0) {
+        backlog = [];
+        pause = setTimeout(nextPiece, piecePauseMs);
+      }
+      // Proxies drop a quiet connection; a comment line keeps it open.
+      heartbeat = setInterval(() => send(keepAlive), heartbeatMs);
+    },
+    cancel: () => stop(),
+  });
+  return new Response(body, {
+    headers: {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+      Vary: 'Accept-Encoding',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    },
   });
 }
 
@@ -109,7 +171,11 @@ export const orderDeskFeature: Feature = {
   name: 'orderDesk',
   routes(app, context) {
     // The desks' one query, shared by every desk that follows it.
-    const live = new LiveQuery(context.documents, ordersCollection, orderField);
+    const live = new LiveQuery(context.documents, ordersCollection, orderField, {
+      leading: firstScreenOrders,
+      needed: (document) => document.data[statusField] === 'NEW',
+      piece: restPieceOrders,
+    });
     app.get(routePath(customerOrderStatus), async (c) => {
       const order = latestPaidOrder(context, param(c, 'customer_id'));
       if (!order) return answerOf(c, customerOrderStatus, ['', noPendingOrder, '']);

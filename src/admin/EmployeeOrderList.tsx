@@ -1,21 +1,32 @@
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { Alert, Box, Button, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, Button, Chip, ListItemButton, ListItemText, Typography } from '@mui/material';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState } from 'react';
 import { BackTitleBar } from '../frame/BackTitleBar';
+import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { DeskNotice } from './DeskNotice';
-import { deskTitle, noOrdersYet } from './deskTexts';
+import type { DeskFilter } from './deskSections';
+import { deskTexts, deskTitle, newOrdersBanner, noOrdersYet, waitingCount } from './deskTexts';
 import { EmployeeOrderListState } from './employeeOrderListState';
 import { IsolatedText } from './IsolatedText';
+import { OrderInfoPanel } from './OrderInfoView';
+import type { OrderAge } from './orderAge';
 import type { OrderRowView } from './orderRow';
 import { sameParts, type TextParts } from './textParts';
 
 const rowHeight = 72;
+const headingHeight = 48;
+/** The list and the chosen order side by side from this width. */
+const sideBySide = '(min-width: 900px)';
+const filters: readonly DeskFilter[] = ['active', 'completed'];
 
 export default function EmployeeOrderList({ services, navigator }: { services: Services; navigator: Navigator }) {
   const [state] = useState(() => new EmployeeOrderListState(services, navigator));
@@ -24,31 +35,93 @@ export default function EmployeeOrderList({ services, navigator }: { services: S
     state.start();
     return () => state.dispose();
   }, [state]);
+  const wide = useMediaQuery(sideBySide, { noSsr: true });
+  const title = state.newCount > 0 ? `${deskTitle} · ${tr(waitingCount(state.newCount))}` : deskTitle;
   return (
-    <div className="screen">
-      <BackTitleBar title={deskTitle} onBack={() => navigator.pop()} tone="accent" />
-      {state.soundBlocked && (
-        <Alert
-          severity="warning"
-          icon={false}
-          action={
-            <Button color="inherit" startIcon={<VolumeUpIcon />} onClick={() => state.enableSound()}>
-              Enable sound
-            </Button>
-          }
-        >
-          The ring for new orders is off until sound is enabled.
-        </Alert>
-      )}
-      <main className="screen-body" aria-busy={state.documents === undefined}>
-        <OrderList state={state} />
-      </main>
+    <div className="screen order-desk">
+      <BackTitleBar title={title} onBack={() => navigator.pop()} tone="accent" />
+      <DeskControls state={state} />
+      <div className={wide ? 'desk-panes desk-panes-wide' : 'desk-panes'}>
+        <main className="screen-body" aria-busy={state.documents === undefined}>
+          <OrderList state={state} wide={wide} />
+        </main>
+        {wide && <SelectedOrder state={state} />}
+      </div>
       <DeskNotice notice={state.notice} onClose={() => state.dismissNotice()} />
     </div>
   );
 }
 
-function OrderList({ state }: { state: EmployeeOrderListState }) {
+/** The filters, and whether the ring can be heard. */
+function DeskControls({ state }: { state: EmployeeOrderListState }) {
+  return (
+    <>
+      {state.soundBlocked && (
+        <Button
+          className="desk-sound-off"
+          variant="contained"
+          size="large"
+          startIcon={<VolumeOffIcon />}
+          onClick={() => state.enableSound()}
+        >
+          <span>
+            {tr(deskTexts.tapToTurnOnSound)}
+            <Typography component="span" variant="body2" sx={{ display: 'block', textTransform: 'none' }}>
+              {tr(deskTexts.soundBlockedHint)}
+            </Typography>
+          </span>
+        </Button>
+      )}
+      <Box className="desk-controls">
+        <Box role="group" aria-label={tr(deskTexts.filters)} sx={{ display: 'flex', gap: 1 }}>
+          {filters.map((filter) => {
+            const chosen = state.filter === filter;
+            return (
+              <Chip
+                key={filter}
+                label={tr(deskTexts[filter])}
+                color={chosen ? 'primary' : 'default'}
+                variant={chosen ? 'filled' : 'outlined'}
+                aria-pressed={chosen}
+                onClick={() => state.setFilter(filter)}
+              />
+            );
+          })}
+        </Box>
+        {!state.soundBlocked && (
+          <Typography variant="body2" className="desk-sound-on">
+            <VolumeUpIcon fontSize="small" aria-hidden />
+            {tr(deskTexts.soundOn)}
+          </Typography>
+        )}
+      </Box>
+    </>
+  );
+}
+
+function SelectedOrder({ state }: { state: EmployeeOrderListState }) {
+  const values = state.selected;
+  return (
+    <section className="desk-detail" aria-label={tr(deskTexts.orderDetail)}>
+      {values ? (
+        // A new status is a new button: the detail starts again from the order as it now stands.
+        <OrderInfoPanel
+          key={`${values.id}:${values.status}`}
+          services={state.services}
+          values={values}
+          desk={state}
+          close={() => state.closeBeside()}
+        />
+      ) : (
+        <Box className="centred">
+          <Typography color="text.secondary">{tr(deskTexts.selectOrder)}</Typography>
+        </Box>
+      )}
+    </section>
+  );
+}
+
+function OrderList({ state, wide }: { state: EmployeeOrderListState; wide: boolean }) {
   const { documents } = state;
   if (documents === undefined) {
     return (
@@ -59,55 +132,102 @@ function OrderList({ state }: { state: EmployeeOrderListState }) {
     );
   }
   // Live but empty: say so, so that an empty desk is not mistaken for one still loading.
-  if (documents.length === 0) {
+  if (documents.length === 0 || state.layout.entries.length === 0) {
+    const empty =
+      documents.length === 0
+        ? noOrdersYet
+        : tr(state.filter === 'active' ? deskTexts.noActiveOrders : deskTexts.noCompletedOrders);
     return (
       <Box className="centred">
-        <Typography role="status">{noOrdersYet}</Typography>
+        <Typography role="status">{empty}</Typography>
       </Box>
     );
   }
-  return <LiveRows state={state} count={documents.length} />;
+  return <LiveRows state={state} count={state.layout.entries.length} wide={wide} />;
 }
 
 /** Only the rows on or near the screen are produced. */
-function LiveRows({ state, count }: { state: EmployeeOrderListState; count: number }) {
+function LiveRows({ state, count, wide }: { state: EmployeeOrderListState; count: number; wide: boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({ count, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 4 });
+  const rows = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: (place) => (state.layout.entries[place]?.kind === 'laterHeading' ? headingHeight : rowHeight),
+    overscan: 4,
+  });
+  const unseen = state.unseenCount;
   return (
-    <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
-      <ul aria-label="Orders" style={{ position: 'relative', height: rows.getTotalSize(), margin: 0, padding: 0 }}>
-        {rows.getVirtualItems().map((row) => (
-          <OrderRow key={row.key} state={state} index={row.index} top={row.start} generation={state.generation} />
-        ))}
-      </ul>
-    </div>
+    <>
+      {unseen > 0 && (
+        <Button
+          className="desk-new-banner"
+          variant="contained"
+          color="error"
+          startIcon={<ArrowUpwardIcon />}
+          onClick={() => rows.scrollToIndex(state.showNewOrders(), { align: 'start' })}
+        >
+          {tr(newOrdersBanner(unseen))}
+        </Button>
+      )}
+      <div
+        ref={scroller}
+        style={{ height: '100%', overflowY: 'auto' }}
+        onScroll={(event) => state.setScrolledAway(event.currentTarget.scrollTop > rowHeight / 2)}
+      >
+        <ul aria-label="Orders" style={{ position: 'relative', height: rows.getTotalSize(), margin: 0, padding: 0 }}>
+          {rows.getVirtualItems().map((row) => (
+            <DeskRow
+              key={row.key}
+              state={state}
+              place={row.index}
+              top={row.start}
+              wide={wide}
+              generation={state.generation}
+              now={state.now.getTime()}
+            />
+          ))}
+        </ul>
+      </div>
+    </>
   );
 }
 
-function OrderRow({
+function DeskRow({
   state,
-  index,
+  place,
   top,
-  generation,
+  wide,
 }: {
   state: EmployeeOrderListState;
-  index: number;
+  place: number;
   top: number;
+  wide: boolean;
+  /** A new result or a new minute draws the row again. */
   generation: number;
+  now: number;
 }) {
-  useEffect(() => {
-    void generation;
-    state.rowProduced(index);
-  }, [state, index, generation]);
-  const row = state.rowAt(index);
-  if (!row) return null;
+  const entry = state.entryAt(place);
+  if (!entry) return null;
+  if (entry.kind === 'laterHeading') {
+    return (
+      <li className="desk-heading" style={{ top, height: headingHeight }}>
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+          {tr(deskTexts.laterPreOrders)}
+        </Typography>
+      </li>
+    );
+  }
+  const { row } = entry;
   return (
     <OrderRowContent
       top={top}
       title={row.title}
       subtitle={row.subtitle}
       badge={row.badge}
-      onOpen={() => state.openOrder(index)}
+      displayNumber={row.displayNumber}
+      age={row.age}
+      selected={wide && state.selectedId === row.id}
+      onOpen={() => state.openOrder(place, wide)}
     />
   );
 }
@@ -117,6 +237,9 @@ type RowContentProps = {
   title: TextParts;
   subtitle: TextParts;
   badge: OrderRowView['badge'];
+  displayNumber: string | undefined;
+  age: OrderAge | undefined;
+  selected: boolean;
   onOpen: () => void;
 };
 
@@ -124,22 +247,52 @@ type RowContentProps = {
 // one status change then costs one row, not every row on screen.
 const sameContent = (before: RowContentProps, after: RowContentProps) =>
   before.top === after.top &&
+  before.selected === after.selected &&
+  before.displayNumber === after.displayNumber &&
+  before.age?.text === after.age?.text &&
+  before.age?.level === after.age?.level &&
   sameParts(before.title, after.title) &&
   sameParts(before.subtitle, after.subtitle) &&
   before.badge?.status === after.badge?.status &&
   before.badge?.color === after.badge?.color &&
   before.badge?.textColor === after.badge?.textColor;
 
-const OrderRowContent = memo(function OrderRowContent({ top, title, subtitle, badge, onOpen }: RowContentProps) {
+const OrderRowContent = memo(function OrderRowContent({
+  top,
+  title,
+  subtitle,
+  badge,
+  displayNumber,
+  age,
+  selected,
+  onOpen,
+}: RowContentProps) {
   return (
     <li style={{ position: 'absolute', top, left: 0, right: 0, height: rowHeight, listStyle: 'none' }}>
-      <ListItemButton divider sx={{ height: '100%' }} onClick={onOpen}>
+      <ListItemButton divider selected={selected} sx={{ height: '100%' }} onClick={onOpen}>
         {/* One line each, ellipsised: a long name must not push the badge off the row. */}
         <ListItemText
           primary={<IsolatedText parts={title} />}
-          secondary={<IsolatedText parts={subtitle} />}
+          secondary={
+            <>
+              {/* Under the name, so that the name keeps the room a phone has. */}
+              {age && (
+                <span className={`desk-age desk-age-${age.level}`}>
+                  <span className="visually-hidden">{tr(deskTexts.waited)}</span>
+                  {age.text}
+                </span>
+              )}
+              <IsolatedText parts={subtitle} />
+            </>
+          }
           slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
         />
+        {/* Read after the order number, seen first: the number the customer says at the counter. */}
+        {displayNumber && (
+          <bdi className="desk-display-number">
+            <span className="visually-hidden">Order </span>#{displayNumber}
+          </bdi>
+        )}
         {badge && (
           <Box
             component="bdi"

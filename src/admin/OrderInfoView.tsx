@@ -1,19 +1,21 @@
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { Box, Button, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { BackTitleBar } from '../frame/BackTitleBar';
+import { type TextPair, tr } from '../frame/language';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { DeskNotice } from './DeskNotice';
-import { orderInfoTitle } from './deskTexts';
+import { deskTexts, displayNumberText, orderInfoTitle } from './deskTexts';
 import { IsolatedText } from './IsolatedText';
 import type { Item } from './item';
 import type { OrderInfo } from './orderInfo';
 import { OrderInfoState, type StatusDesk } from './orderInfoScreen';
 import type { OrderInfoValues } from './orderRow';
-import type { TextParts } from './textParts';
+import { plainText, type TextParts } from './textParts';
 
 // Outside text wraps anywhere rather than widen the screen. A header entry keeps to three lines so that
 // the header stays usable; a tap still copies the whole text.
@@ -31,26 +33,58 @@ export function orderInfoViewRoute(
   navigator: Navigator,
   values: OrderInfoValues,
   desk: StatusDesk,
+  close: () => void,
 ): RouteSpec {
   return {
     kind: 'page',
     label: 'OrderInfoView',
-    build: () => <OrderInfoView services={services} navigator={navigator} values={values} desk={desk} />,
+    build: () => (
+      <div className="screen">
+        <BackTitleBar title={orderInfoTitle} onBack={() => navigator.pop()} tone="accent" />
+        <main className="screen-body">
+          <OrderInfoPanel services={services} values={values} desk={desk} close={close} />
+        </main>
+      </div>
+    ),
   };
 }
 
-function OrderInfoView(props: { services: Services; navigator: Navigator; values: OrderInfoValues; desk: StatusDesk }) {
-  const [state] = useState(() => new OrderInfoState(props.services, props.navigator, props.values, props.desk));
+/** An order's detail: the body of its own screen on a phone, beside the list on a wide screen. */
+export function OrderInfoPanel(props: { services: Services; values: OrderInfoValues; desk: StatusDesk; close: () => void }) {
+  const [state] = useState(() => new OrderInfoState(props.services, props.values, props.desk, props.close));
   useScreenState(state);
   useEffect(() => state.firstDisplay(), [state]);
   return (
-    <div className="screen">
-      <BackTitleBar title={orderInfoTitle} onBack={() => props.navigator.pop()} tone="accent" />
-      <main className="screen-body">
-        <MyBody state={state} />
-      </main>
+    <>
+      <OrderHeading state={state} />
+      <MyBody state={state} />
       <DeskNotice notice={state.notice} onClose={() => state.dismissNotice()} />
-    </div>
+    </>
+  );
+}
+
+/** What the kitchen calls out and looks for first: the customer's number, the order number, the pickup. */
+function OrderHeading({ state }: { state: OrderInfoState }) {
+  const { values } = state;
+  const pickup = state.pickupText();
+  return (
+    <Box className="desk-order-heading">
+      {values.displayNumber !== '' && (
+        <Typography component="h2" variant="h4" sx={{ fontWeight: 700 }}>
+          <bdi>{tr(displayNumberText(values.displayNumber))}</bdi>
+        </Typography>
+      )}
+      <Typography component="p" variant="h6">
+        {tr(deskTexts.orderNumber)}
+        <bdi>{values.orderNumber}</bdi>
+      </Typography>
+      {pickup !== '' && (
+        <Typography component="p" variant="h6" sx={{ fontWeight: 700 }}>
+          {tr(deskTexts.pickup)}
+          <bdi>{pickup}</bdi>
+        </Typography>
+      )}
+    </Box>
   );
 }
 
@@ -58,7 +92,7 @@ function MyBody({ state }: { state: OrderInfoState }) {
   const { info } = state;
   if (info) return <PrintOrderInfo state={state} info={info} />;
   return (
-    <Box className="centred" sx={{ flexDirection: 'column', gap: 2 }}>
+    <Box className="centred" sx={{ flexDirection: 'column', gap: 2, minHeight: 160, height: 'auto', py: 4 }}>
       {state.loadFailed ? (
         <>
           <Typography role="alert">The order could not be loaded.</Typography>
@@ -73,8 +107,16 @@ function MyBody({ state }: { state: OrderInfoState }) {
   );
 }
 
+const finalTitles: Readonly<Record<string, TextPair>> = {
+  COMPLETED: deskTexts.completedButton,
+  DELIVERED: deskTexts.deliveredButton,
+};
+
 function PrintOrderInfo({ state, info }: { state: OrderInfoState; info: OrderInfo }) {
-  const title = state.getProcessButtonTitle(state.values.status);
+  const { status } = state.values;
+  const title = state.getProcessButtonTitle(status);
+  // The workflow has ended: the button says so and does nothing.
+  const finalTitle = finalTitles[status];
   return (
     <List aria-label="Order" disablePadding>
       <PrintOrderInfoHeader state={state} info={info} />
@@ -87,7 +129,8 @@ function PrintOrderInfo({ state, info }: { state: OrderInfoState; info: OrderInf
         <Button
           fullWidth
           variant="contained"
-          aria-label={title === '' ? 'Back to the orders' : undefined}
+          disabled={finalTitle !== undefined}
+          aria-label={title === '' && finalTitle === undefined ? 'Back to the orders' : undefined}
           onClick={() => state.pressStatusButton()}
           sx={{
             minHeight: 72,
@@ -97,7 +140,7 @@ function PrintOrderInfo({ state, info }: { state: OrderInfoState; info: OrderInf
             background: cssColor(settings.mainColor),
           }}
         >
-          {title}
+          {finalTitle ? tr(finalTitle) : title}
         </Button>
       </ListItem>
     </List>
@@ -109,14 +152,26 @@ function PrintOrderInfoHeader({ state, info }: { state: OrderInfoState; info: Or
   return (
     <ListItem divider disablePadding>
       <List dense aria-label="Customer" sx={{ height: 300, overflowY: 'auto', width: '100%' }}>
-        <CopyEntry text={[{ value: info.customer.name }]} large onTap={() => state.copy('name')} />
-        <CopyEntry text={['Tel: ', { value: info.customer.phone }]} onTap={() => state.copy('phone')} />
+        <CopyEntry text={[{ value: info.customer.name }]} action={deskTexts.copyName} large onTap={() => state.copy('name')} />
+        <CopyEntry
+          text={['Tel: ', { value: info.customer.phone }]}
+          action={deskTexts.copyPhone}
+          onTap={() => state.copy('phone')}
+        />
         <HeaderEntry text={state.totalText()} />
-        <CopyEntry text={['Address: ', { value: values.address }]} onTap={() => state.copy('address')} />
+        <CopyEntry
+          text={['Address: ', { value: values.address }]}
+          action={deskTexts.copyAddress}
+          onTap={() => state.copy('address')}
+        />
         <HeaderEntry text={['Shipping: ', { value: values.shipping }]} />
         <HeaderEntry text={[`Jump The Line: ${values.jumpTheLine ? 'YES' : 'NO'}`]} />
         <ListItem>
-          <ListItemText primary="Placed on: " secondary={<bdi>{info.time}</bdi>} slotProps={{ secondary: { sx: headerLines } }} />
+          <ListItemText
+            primary="Placed on: "
+            secondary={<bdi>{state.placedOnText()}</bdi>}
+            slotProps={{ secondary: { sx: headerLines } }}
+          />
         </ListItem>
       </List>
     </ListItem>
@@ -131,10 +186,22 @@ function HeaderEntry({ text }: { text: TextParts }) {
   );
 }
 
-function CopyEntry({ text, large = false, onTap }: { text: TextParts; large?: boolean; onTap: () => void }) {
+/** Named by what it does, with what it shows, so that a reader hears both. */
+function CopyEntry({
+  text,
+  action,
+  large = false,
+  onTap,
+}: {
+  text: TextParts;
+  action: TextPair;
+  large?: boolean;
+  onTap: () => void;
+}) {
   return (
     <ListItem disablePadding>
-      <ListItemButton onClick={onTap}>
+      <ListItemButton onClick={onTap} aria-label={`${tr(action)} (${plainText(text)})`}>
+        <ContentCopyIcon fontSize="small" sx={{ mr: 1.5, color: 'text.secondary' }} aria-hidden />
         <ListItemText
           primary={<IsolatedText parts={text} />}
           slotProps={{ primary: { sx: headerLines, ...(large ? { variant: 'h5' } : {}) } }}

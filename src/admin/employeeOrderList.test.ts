@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { assets } from '../assets/assets';
 import { Navigator } from '../frame/navigator';
+import { onAnnouncement } from '../frame/statusRegion';
 import type { DocumentRecord } from '../platform/documentDatabase';
 import { type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
@@ -28,46 +29,112 @@ const newOrder = order('a', {
   lname: 'Tremblay',
   status: 'NEW',
   pickupDate: '2024-03-05 14:5',
+  displayNumber: '3',
+  // The fake clock's now is 2024-03-05 12:00 on the device; this is 12 minutes before it.
+  date: new Date(2024, 2, 5, 11, 48).toISOString(),
 });
 const accepted = order('b', { order: '100000001', fname: 'Lou', lname: 'Roy', status: 'ACCEPTED', total: 12.5 });
+/** A live result, drawn in the task after it arrives. */
+async function documents(services: FakeServices, ...records: DocumentRecord[]): Promise<void> {
+  services.documents.emit('orders', { kind: 'documents', documents: records });
+  await settle();
+}
+const moved = (record: DocumentRecord, status: string) => order(record.id, { ...record.data, status });
 
 describe('live order desk', () => {
   beforeEach(installTestSettings);
 
-  it('keeps the screen on, follows "orders" and lets everything go when removed', () => {
+  it('keeps the screen on, follows "orders" and lets everything go when removed', async () => {
     const { state, services, player } = desk();
+    await documents(services, newOrder);
     expect(services.awake.held).toBe(1);
     expect(services.documents.watchers.get('orders')?.size).toBe(1);
     state.dispose();
     expect([services.awake.held, services.documents.watchers.get('orders')?.size, player.disposed]).toEqual([0, 0, true]);
+    // Neither the ring nor the clock keeps running.
+    expect(services.intervals.count).toBe(0);
   });
 
-  it('produces rows with their title, subtitle and badge, and rings once for each "NEW" row produced', async () => {
-    const { state, services, player } = desk();
+  it('shows each order with its number, the customer’s number, its pickup and how long it has waited', async () => {
+    const { state, services } = desk();
     expect(state.documents).toBeUndefined();
-    services.documents.emit('orders', { kind: 'documents', documents: [newOrder, accepted] });
+    await documents(services, newOrder, accepted);
     // Each value from the document is marked as one, to be shown in its own direction.
-    expect(state.rowAt(0)).toMatchObject({
-      title: [{ value: '100000002' }, ' - ', { value: 'Dana' }, ' ', { value: 'Tremblay' }],
-      subtitle: ['Pickup Date: ', { value: '2024-03-05 14:5' }],
-      badge: { status: 'NEW', color: 0xfff44336 },
+    expect(state.entryAt(0)).toMatchObject({
+      kind: 'order',
+      row: {
+        title: [{ value: '100000002' }, ' - ', { value: 'Dana' }, ' ', { value: 'Tremblay' }],
+        subtitle: ['Pickup Date: ', { value: 'Tue 5 Mar, 2:05 PM' }],
+        badge: { status: 'NEW', color: 0xfff44336 },
+        displayNumber: '3',
+        age: { text: '12 min', level: 'warn' },
+      },
     });
-    expect(state.rowAt(1)).toMatchObject({ subtitle: [], badge: { status: 'ACCEPTED', color: 0xff8bc34a } });
+    expect(state.entryAt(1)).toMatchObject({ kind: 'order', row: { subtitle: [], badge: { status: 'ACCEPTED' } } });
+    expect(state.newCount).toBe(1);
     // The result's console line names the documents, without the customers' details.
-    expect(services.logLines).toEqual(['orders: [orders/a, orders/b]']);
-    state.rowProduced(0);
-    state.rowProduced(1);
+    expect(services.logLines.filter((line) => line.startsWith('orders'))).toEqual(['orders: [orders/a, orders/b]']);
+  });
+
+  it('rings once per interval while any order is new, whatever the changes, and falls silent once none is', async () => {
+    const { state, services, player } = desk();
+    await documents(services, newOrder, accepted);
     await settle();
     expect(player.plays).toEqual([ring]);
-    expect(services.logLines.filter((line) => line === 'RING')).toHaveLength(1);
+    // Other changes while the order waits do not ring again: only the interval does.
+    await documents(services, newOrder, moved(accepted, 'READY'));
+    await settle();
+    expect(player.plays).toHaveLength(1);
+    for (let tick = 0; tick < 3; tick++) services.intervals.tick();
+    await settle();
+    expect(player.plays).toHaveLength(4);
+    expect(services.logLines.filter((line) => line === 'RING')).toHaveLength(4);
+    await documents(services, moved(newOrder, 'ACCEPTED'), accepted);
+    expect(player.stops).toBe(1);
+    services.intervals.tick();
+    await settle();
+    expect(player.plays).toHaveLength(4);
+    // An empty desk never rings.
+    const empty = desk();
+    await documents(empty.services);
+    empty.services.intervals.tick();
+    await settle();
+    expect(empty.player.plays).toEqual([]);
+    void state;
   });
 
-  it('a disconnected query shows no list until the next live result', () => {
+  it('tells of a new order that came in out of sight, and takes the list to it', async () => {
     const { state, services } = desk();
-    services.documents.emit('orders', { kind: 'documents', documents: [newOrder] });
+    const heard: string[] = [];
+    const stop = onAnnouncement((message) => heard.push(message));
+    await documents(services, accepted);
+    state.setScrolledAway(true);
+    await documents(services, newOrder, accepted);
+    expect(state.unseenCount).toBe(1);
+    expect(heard).toEqual(['New order 100000002, order #3']);
+    state.setFilter('completed');
+    await documents(services, newOrder, moved(accepted, 'READY'));
+    expect(heard.at(-1)).toBe('Order 100000001 is now READY');
+    state.setScrolledAway(true);
+    const later = order('c', { order: '100000003', status: 'NEW' });
+    await documents(services, later, newOrder, moved(accepted, 'READY'));
+    // The banner's touch goes back to the orders that need someone, to the newest.
+    expect(state.showNewOrders()).toBe(0);
+    expect([state.filter, state.unseenCount]).toEqual(['active', 0]);
+    // Back at the top, there is nothing out of sight.
+    await documents(services, order('d', { order: '100000004', status: 'NEW' }), later, newOrder);
+    expect(state.unseenCount).toBe(1);
+    state.setScrolledAway(false);
+    expect(state.unseenCount).toBe(0);
+    stop();
+  });
+
+  it('a disconnected query shows no list until the next live result', async () => {
+    const { state, services } = desk();
+    await documents(services, newOrder);
     services.documents.emit('orders', { kind: 'disconnected', reason: 'offline' });
     expect([state.documents, state.disconnected]).toEqual([undefined, true]);
-    services.documents.emit('orders', { kind: 'documents', documents: [accepted] });
+    await documents(services, accepted);
     expect([state.documents?.length, state.disconnected]).toEqual([1, false]);
   });
 
@@ -90,7 +157,7 @@ describe('live order desk', () => {
     expect([state.soundBlocked, services.logLines.includes('RING')]).toEqual([false, false]);
   });
 
-  it('opens the detail with the seven values, missing ones empty or false', () => {
+  it('opens the detail with the seven values, missing ones empty or false; beside the list on a wide screen', async () => {
     expect(orderInfoValues(accepted)).toEqual({
       orderNumber: '100000001',
       id: 'b',
@@ -99,9 +166,15 @@ describe('live order desk', () => {
       shipping: '',
       jumpTheLine: false,
       total: '',
+      displayNumber: '',
+      pickupDate: '',
     });
     const { state, services, navigator } = desk();
-    services.documents.emit('orders', { kind: 'documents', documents: [newOrder] });
+    await documents(services, newOrder);
+    state.openOrder(0, true);
+    expect([navigator.top.label, state.selected?.orderNumber]).toEqual(['MyHomePage', '100000002']);
+    await documents(services, moved(newOrder, 'ACCEPTED'));
+    expect(state.selected?.status).toBe('ACCEPTED');
     state.openOrder(0);
     expect(navigator.top.label).toBe('OrderInfoView');
   });
@@ -114,7 +187,7 @@ describe('the status button', () => {
     const list = desk(services);
     const values = orderInfoValues(order('doc-7', { order: '100000007', status }));
     void list.navigator.push({ kind: 'page', label: 'OrderInfoView', build: () => null });
-    return { ...list, info: new OrderInfoState(services, list.navigator, values, list.state) };
+    return { ...list, info: new OrderInfoState(services, values, list.state, () => list.navigator.pop()) };
   }
 
   it.each([
@@ -166,7 +239,7 @@ describe('order detail', () => {
   function opened(values: Partial<ReturnType<typeof orderInfoValues>>, services = fakeServices()) {
     const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null });
     const base = orderInfoValues(order('doc-7', { order: '100000007', status: 'NEW', address: '12 rue' }));
-    const state = new OrderInfoState(services, navigator, { ...base, ...values }, { advanceStatus: () => undefined });
+    const state = new OrderInfoState(services, { ...base, ...values }, { advanceStatus: () => undefined }, () => navigator.pop());
     return { state, services };
   }
 
@@ -190,6 +263,12 @@ describe('order detail', () => {
     ]);
     expect(plainText(state.totalText())).toBe('Total: 12.50');
     expect(plainText(opened({ total: '9.99' }).state.totalText())).toBe('Total: 9.99');
+    // The backend's UTC time, and the pickup, as the restaurant's clock reads them.
+    expect(state.placedOnText()).toBe('Thu 5 Mar, 9:05 AM');
+    expect([state.pickupText(), opened({ pickupDate: '2027-03-14 13:9' }).state.pickupText()]).toEqual([
+      '',
+      'Sun 14 Mar, 1:09 PM',
+    ]);
   });
 
   it('logs the answer without the ordering customer’s identifier, and never the staff one', async () => {
@@ -222,5 +301,16 @@ describe('order detail', () => {
     }
     expect(services.copied).toEqual(['Dana Tremblay', '555 0100', '12 rue']);
     expect(notices).toEqual(['Customer name Copied', 'Phone Number Copied', 'Address Copied']);
+  });
+
+  it('copies nothing from an empty entry, and says so', async () => {
+    const services = fakeServices();
+    services.http.on(orderInfoPath, { body: answer });
+    const { state } = opened({ address: ' ' }, services);
+    state.firstDisplay();
+    for (let round = 0; round < 4; round++) await settle();
+    state.copy('address');
+    await settle();
+    expect([services.copied, state.notice?.text]).toEqual([[], 'Nothing to copy: this order has no address.']);
   });
 });

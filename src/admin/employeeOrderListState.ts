@@ -1,26 +1,52 @@
 import { assets } from '../assets/assets';
+import { languageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
+import { settings } from '../frame/settings';
+import { announce } from '../frame/statusRegion';
 import type { DocumentRecord, LiveQueryEvent } from '../platform/documentDatabase';
 import type { AudioPlayer } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { type BriefNotice, briefNotice } from './briefNotice';
+import { type DeskFilter, type DeskLayout, deskLayout, statusOf } from './deskSections';
+import { manyChangesAnnouncement, newOrderAnnouncement, statusAnnouncement } from './deskTexts';
+import { dayInZone } from './deskTime';
 import { orderInfoViewRoute } from './OrderInfoView';
-import { type OrderRowView, orderInfoValues, produceOrderRow } from './orderRow';
+import { type OrderInfoValues, type OrderRowView, orderInfoValues, produceOrderRow } from './orderRow';
 
 export const ordersCollection = 'orders';
 const ringAsset = assets['assets/audio/ring.mp3'];
+/** Waiting times are in minutes: a look every half minute keeps them right. */
+const clockTickMs = 30_000;
+/** More news than this at once is told as a count. */
+const announcedOneByOne = 3;
+const noLayout: DeskLayout = { entries: [], newIds: [] };
 
-/** The live order desk: follows "orders", rings for new ones, opens an order's detail. */
+/** The live order desk: follows "orders", rings while any is new, opens an order's detail. */
 export class EmployeeOrderListState extends ScreenState {
   /** Absent until the first live result, and again while the query is disconnected. */
   documents: DocumentRecord[] | undefined;
   disconnected = false;
   /** Counts the results, so that every result produces the rows on screen anew. */
   generation = 0;
+  filter: DeskFilter = 'active';
+  layout: DeskLayout = noLayout;
   soundBlocked = false;
   notice: BriefNotice | undefined;
+  /** The order shown beside the list on a wide screen. */
+  selectedId: string | undefined;
+  now: Date;
+  /** The restaurant's calendar day now, as `dayInZone` writes it. */
+  private today: number | undefined;
+  /** New orders that came in while the list was scrolled away from them, newest first. */
+  private unseen: string[] = [];
+  private scrolledAway = false;
+  /** Each order's status in the last result, to tell what changed; absent before the first. */
+  private lastStatuses: Map<string, string | undefined> | undefined;
   private player: AudioPlayer | undefined;
+  /** The latest result, not drawn yet. */
+  private pending: DocumentRecord[] | undefined;
+  private stopRinging: (() => void) | undefined;
   private stops: (() => void)[] = [];
 
   constructor(
@@ -28,9 +54,10 @@ export class EmployeeOrderListState extends ScreenState {
     readonly navigator: Navigator,
   ) {
     super();
+    this.now = services.clock.now();
   }
 
-  /** While the desk is shown: the screen stays on, one player, one live query. */
+  /** While the desk is shown: the screen stays on, one player, one live query, a clock for the waits. */
   start(): void {
     const player = this.services.audio.createPlayer();
     this.player = player;
@@ -38,8 +65,12 @@ export class EmployeeOrderListState extends ScreenState {
     this.stops = [
       this.services.keepAwake.keepScreenOn(),
       this.services.documents.watchOrderedDescending(ordersCollection, 'order', (event) => this.queryEvent(event)),
+      this.services.intervals.every(clockTickMs, () => this.tick()),
+      () => this.stopRingLoop(),
       () => player.dispose(),
     ];
+    // The zone's rules load on first use; while the first result is on its way, not with it.
+    this.services.tasks.whenIdle(() => this.restaurantDay());
     this.setState();
   }
 
@@ -49,30 +80,154 @@ export class EmployeeOrderListState extends ScreenState {
   }
 
   private queryEvent(event: LiveQueryEvent): void {
-    this.setState(() => {
-      if (event.kind === 'disconnected') {
+    if (event.kind === 'disconnected') {
+      this.pending = undefined;
+      this.setState(() => {
         // What was last seen may already be out of date: it is not shown as the live list.
         this.documents = undefined;
         this.disconnected = true;
-        return;
-      }
+      });
+      return;
+    }
+    // Results that arrive together (a desk opening on thousands of orders gets them in pieces) are drawn
+    // once, in a task of their own, so that the screen keeps answering between them.
+    const scheduled = this.pending !== undefined;
+    this.pending = event.documents;
+    if (!scheduled) void this.services.tasks.nextTask().then(() => this.showResult());
+  }
+
+  private showResult(): void {
+    const documents = this.pending;
+    this.pending = undefined;
+    if (!documents || !this.player) return;
+    this.setState(() => {
       // A document's text form is its path: its fields hold customers' names, phones and addresses, and
       // writing thousands of them out at every change would cost the desk more than the change itself.
-      this.services.log.log(`orders: [${event.documents.map((document) => `${ordersCollection}/${document.id}`).join(', ')}]`);
-      this.documents = event.documents;
+      this.services.log.log(`orders: [${documents.map((document) => `${ordersCollection}/${document.id}`).join(', ')}]`);
+      this.documents = documents;
       this.disconnected = false;
       this.generation += 1;
+      this.relayout();
+      this.tellNews(documents);
+    });
+    this.followRing();
+  }
+
+  private relayout(): void {
+    this.layout = this.documents ? deskLayout(this.documents, this.filter, this.restaurantDay()) : noLayout;
+  }
+
+  private restaurantDay(): number {
+    this.today ??= dayInZone(this.now, settings.restaurantTimeZone);
+    return this.today;
+  }
+
+  /** Announces new orders and status changes since the last result; notes the new ones scrolled away from. */
+  private tellNews(documents: readonly DocumentRecord[]): void {
+    const before = this.lastStatuses;
+    this.lastStatuses = new Map(documents.map((document) => [document.id, statusOf(document)]));
+    if (!before) return;
+    const news: string[] = [];
+    const arrived: string[] = [];
+    for (const document of documents) {
+      const status = statusOf(document);
+      const number = typeof document.data.order === 'string' ? document.data.order : document.id;
+      if (!before.has(document.id)) {
+        if (status !== 'NEW') continue;
+        arrived.push(document.id);
+        const display = typeof document.data.displayNumber === 'string' ? document.data.displayNumber : undefined;
+        news.push(tr(newOrderAnnouncement(number, display)));
+      } else if (before.get(document.id) !== status && status !== undefined) {
+        news.push(tr(statusAnnouncement(number, status)));
+      }
+    }
+    if (this.scrolledAway) this.unseen = [...arrived, ...this.unseen];
+    if (news.length > announcedOneByOne) announce(tr(manyChangesAnnouncement(news.length)));
+    else if (news.length > 0) announce(news.join('. '));
+  }
+
+  /** While any order is new: one ring now and one at every interval, whatever is on screen; silence after. */
+  private followRing(): void {
+    const ringing = this.layout.newIds.length > 0;
+    if (ringing && !this.stopRinging) {
+      this.stopRinging = this.services.intervals.every(settings.deskRingIntervalMs, () => void this.ring());
+      void this.ring();
+    } else if (!ringing && this.stopRinging) {
+      this.stopRingLoop();
+    }
+  }
+
+  private stopRingLoop(): void {
+    this.stopRinging?.();
+    this.stopRinging = undefined;
+    this.player?.stop();
+  }
+
+  private tick(): void {
+    this.setState(() => {
+      this.now = this.services.clock.now();
+      // Past midnight, tomorrow's pre-orders are today's.
+      this.today = undefined;
+      this.relayout();
     });
   }
 
-  rowAt(index: number): OrderRowView | undefined {
-    const document = this.documents?.[index];
-    return document && produceOrderRow(document);
+  get newCount(): number {
+    return this.layout.newIds.length;
   }
 
-  /** A row came on (or near) the screen for the current result. */
-  rowProduced(index: number): void {
-    if (this.rowAt(index)?.rings) void this.ring();
+  /** How many orders came in out of sight and are still new. */
+  get unseenCount(): number {
+    const waiting = new Set(this.layout.newIds);
+    return this.unseen.filter((id) => waiting.has(id)).length;
+  }
+
+  /** From the view: whether the top of the list, where new orders land, is out of sight. */
+  setScrolledAway(away: boolean): void {
+    if (away === this.scrolledAway) return;
+    this.setState(() => {
+      this.scrolledAway = away;
+      if (!away) this.unseen = [];
+    });
+  }
+
+  /** The banner's touch: the place in the list of the newest order that came in out of sight. */
+  showNewOrders(): number {
+    const newest = this.unseen.find((id) => this.layout.newIds.includes(id));
+    this.setState(() => {
+      this.unseen = [];
+      if (this.filter !== 'active') {
+        this.filter = 'active';
+        this.relayout();
+      }
+    });
+    const place = this.layout.entries.findIndex(
+      (entry) => entry.kind === 'order' && this.documents?.[entry.index]?.id === newest,
+    );
+    return Math.max(0, place);
+  }
+
+  setFilter(filter: DeskFilter): void {
+    if (filter === this.filter) return;
+    this.setState(() => {
+      this.filter = filter;
+      this.unseen = [];
+      this.relayout();
+    });
+  }
+
+  /** The row at a place of the list: an order, or the heading of the later pre-orders. */
+  entryAt(place: number): { kind: 'laterHeading' } | { kind: 'order'; row: OrderRowView } | undefined {
+    const entry = this.layout.entries[place];
+    if (!entry) return undefined;
+    if (entry.kind === 'laterHeading') return entry;
+    const document = this.documents?.[entry.index];
+    if (!document) return undefined;
+    const waits = this.filter === 'active' && !entry.later;
+    const waiting = waits
+      ? { now: this.now, warnMinutes: settings.deskAgeWarnMinutes, lateMinutes: settings.deskAgeLateMinutes }
+      : undefined;
+    return { kind: 'order', row: produceOrderRow(document, { language: languageIndex(), ...(waiting ? { waiting } : {}) }) };
   }
 
   /** Plays the ring once on the desk's one player; a sound that cannot load fails silently. */
@@ -90,15 +245,37 @@ export class EmployeeOrderListState extends ScreenState {
     }
   }
 
-  /** From the "Enable sound" touch: the browser lets a sound started by a touch play. */
+  /** From the "Tap to turn on sound" touch: the browser lets a sound started by a touch play. */
   enableSound(): void {
     void this.ring();
   }
 
-  openOrder(index: number): void {
-    const document = this.documents?.[index];
+  /** A row's tap: beside the list on a wide screen, else the detail screen on top. */
+  openOrder(place: number, beside = false): void {
+    const entry = this.layout.entries[place];
+    const document = entry?.kind === 'order' ? this.documents?.[entry.index] : undefined;
     if (!document) return;
-    void this.navigator.push(orderInfoViewRoute(this.services, this.navigator, orderInfoValues(document), this));
+    if (beside) {
+      this.setState(() => {
+        this.selectedId = document.id;
+      });
+      return;
+    }
+    const close = () => this.navigator.pop();
+    void this.navigator.push(orderInfoViewRoute(this.services, this.navigator, orderInfoValues(document), this, close));
+  }
+
+  /** The detail beside the list is done with: the list alone again, as on a phone. */
+  closeBeside(): void {
+    this.setState(() => {
+      this.selectedId = undefined;
+    });
+  }
+
+  /** The order beside the list, as it stands in the latest result. */
+  get selected(): OrderInfoValues | undefined {
+    const document = this.selectedId === undefined ? undefined : this.documents?.find(({ id }) => id === this.selectedId);
+    return document && orderInfoValues(document);
   }
 
   /**

@@ -2,14 +2,16 @@ import { orderInfo } from '../endpoints/ordering/orderDetail';
 import { requestEndpoint } from '../frame/backend';
 import type { Decoded } from '../frame/decodeProtocol';
 import { bodyWithoutValues } from '../frame/hiddenValues';
-import type { Navigator } from '../frame/navigator';
+import { languageIndex, tr } from '../frame/language';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
 import { type BriefNotice, briefNotice } from './briefNotice';
+import { copiedValueNames, deskTexts } from './deskTexts';
+import { formatDeskTime, parseBackendTime } from './deskTime';
 import { OrderInfo, type orderInfoDecoder } from './orderInfo';
-import type { OrderInfoValues } from './orderRow';
+import { type OrderInfoValues, pickupDisplay } from './orderRow';
 import { workflowStep } from './orderStatus';
 import type { TextParts } from './textParts';
 
@@ -47,9 +49,10 @@ export class OrderInfoState extends ScreenState {
 
   constructor(
     readonly services: Services,
-    readonly navigator: Navigator,
     readonly values: OrderInfoValues,
     private readonly desk: StatusDesk,
+    /** Back to the list: the screen closes, or the order beside the list stays. */
+    private readonly close: () => void,
   ) {
     super();
   }
@@ -81,10 +84,27 @@ export class OrderInfoState extends ScreenState {
     return ['Total: ', { value: this.values.total === '' ? (this.info?.subtotal ?? '') : this.values.total }];
   }
 
+  /** When the order was placed, in the restaurant's zone; a time the desk cannot read stays as sent. */
+  placedOnText(): string {
+    const time = this.info?.time ?? '';
+    const moment = parseBackendTime(time);
+    return moment ? formatDeskTime(moment, settings.restaurantTimeZone, languageIndex()) : time;
+  }
+
+  /** A pre-order's pickup, written like every desk time; empty for an order for now. */
+  pickupText(): string {
+    return this.values.pickupDate === '' ? '' : pickupDisplay(this.values.pickupDate, languageIndex());
+  }
+
   copy(value: CopiedValue): void {
     const info = this.info;
     if (!info) return;
     const text = value === 'address' ? this.values.address : info.customer[value];
+    // An empty clipboard entry would look like a copy that worked.
+    if (text.trim() === '') {
+      this.showNotice(`${tr(deskTexts.nothingToCopy)}${tr(copiedValueNames[value])}.`);
+      return;
+    }
     this.services.clipboard.copy(text).then(
       () => this.showNotice(copiedNotices[value]),
       () => this.showNotice('Could not copy'),
@@ -128,6 +148,6 @@ export class OrderInfoState extends ScreenState {
     if (step === 0) this.processOrder(this.values.id);
     else if (step === 1) this.markOrderReady(this.values.id);
     else if (step === 2) this.markOrderCompleted(this.values.id);
-    this.navigator.pop();
+    this.close();
   }
 }

@@ -1,6 +1,9 @@
 // What a row of the live order list shows, and what a tap hands to the detail screen. DOM-free.
+import type { LanguageIndex } from '../frame/language';
 import type { DocumentRecord } from '../platform/documentDatabase';
+import { formatWallTime, parseBackendTime, parsePickupText } from './deskTime';
 import { Order } from './order';
+import { type AgeThresholds, type OrderAge, orderAge } from './orderAge';
 import { getStatusColor, statusTextColor } from './orderStatus';
 import type { TextParts } from './textParts';
 
@@ -10,22 +13,42 @@ export interface OrderRowView {
   subtitle: TextParts;
   /** Absent: no badge. */
   badge?: { status: string; color: number; textColor: number };
-  rings: boolean;
+  /** The short number the customer was told ("3" of "Order #3"); absent when the document has none. */
+  displayNumber?: string;
+  /** How long it has waited; only for an order someone still has to see to. */
+  age?: OrderAge;
 }
 
-export function produceOrderRow(document: DocumentRecord): OrderRowView {
+export interface RowContext {
+  language: LanguageIndex;
+  /** Now and the thresholds, when the row shows its wait. */
+  waiting?: { now: Date } & AgeThresholds;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** A pickup text written as a moment ("Thu 14 Mar, 1:09 PM"); one that is not a pickup text stays as stored. */
+export function pickupDisplay(pickupDate: string, language: LanguageIndex): string {
+  const time = parsePickupText(pickupDate);
+  return time ? formatWallTime(time, language) : pickupDate;
+}
+
+export function produceOrderRow(document: DocumentRecord, { language, waiting }: RowContext): OrderRowView {
   const order = Order.fromJson(document.data);
   const { status } = order;
+  const displayNumber = text(document.data.displayNumber);
+  const placed = waiting && order.date ? parseBackendTime(order.date) : undefined;
   return {
     id: document.id,
     title: [{ value: order.order ?? '' }, ' - ', { value: order.fname ?? '' }, ' ', { value: order.lname ?? '' }],
-    subtitle: order.pickupDate ? ['Pickup Date: ', { value: order.pickupDate }] : [],
+    subtitle: order.pickupDate ? ['Pickup Date: ', { value: pickupDisplay(order.pickupDate, language) }] : [],
     ...(status === undefined ? {} : { badge: { status, color: getStatusColor(status), textColor: statusTextColor(status) } }),
-    rings: status === 'NEW',
+    ...(displayNumber ? { displayNumber } : {}),
+    ...(waiting && placed ? { age: orderAge(placed, waiting.now, waiting) } : {}),
   };
 }
 
-/** The seven values the detail screen opens with. */
+/** The values the detail screen opens with: the list's seven, and what the kitchen reads at a glance. */
 export interface OrderInfoValues {
   orderNumber: string;
   id: string;
@@ -34,9 +57,10 @@ export interface OrderInfoValues {
   shipping: string;
   jumpTheLine: boolean;
   total: string;
+  /** Empty when the document has none. */
+  displayNumber: string;
+  pickupDate: string;
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Each read on its own: a missing or mistyped field is the empty text or false. */
 export function orderInfoValues(document: DocumentRecord): OrderInfoValues {
@@ -49,5 +73,7 @@ export function orderInfoValues(document: DocumentRecord): OrderInfoValues {
     shipping: text(data.shipping),
     jumpTheLine: data.jumpTheLine === true,
     total: text(data.total),
+    displayNumber: text(data.displayNumber),
+    pickupDate: text(data.pickupDate),
   };
 }

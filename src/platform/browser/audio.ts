@@ -31,6 +31,10 @@ export function createBrowserAudio(): AudioPort {
             throw error;
           }
         },
+        stop() {
+          element.pause();
+          if (element.readyState > 0) element.currentTime = 0;
+        },
         dispose() {
           element.pause();
           element.removeAttribute('src');

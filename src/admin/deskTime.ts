@@ -1,0 +1,86 @@
+// How the desk reads and writes times: in the restaurant's own zone, whatever the device's. DOM-free.
+import type { LanguageIndex } from '../frame/language';
+
+/** A wall-clock moment with no zone of its own, as the pickup text holds it. */
+export interface WallTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** "2027-03-14 13:9" (no leading zeros needed); undefined when it is not a pickup text. */
+export function parsePickupText(text: string): WallTime | undefined {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})$/.exec(text.trim());
+  if (!match) return undefined;
+  const [year, month, day, hour, minute] = match.slice(1).map(Number) as [number, number, number, number, number];
+  const check = new Date(Date.UTC(year, month - 1, day, hour, minute));
+  // 2027-02-30 or 25:00 is not a moment.
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23 || minute > 59) return undefined;
+  return { year, month, day, hour, minute };
+}
+
+/**
+ * A moment the backend wrote: ISO with its zone, or "2026-12-20 06:29:02" without one, which the
+ * backend writes in UTC. Undefined when it is not a time.
+ */
+export function parseBackendTime(text: string): Date | undefined {
+  const trimmed = text.trim();
+  if (!/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}/.test(trimmed)) return undefined;
+  const hasZone = /(Z|[+-]\d{2}:?\d{2})$/i.test(trimmed);
+  const date = new Date(`${trimmed.replace(' ', 'T')}${hasZone ? '' : 'Z'}`);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(zone: string, language: LanguageIndex): Intl.DateTimeFormat {
+  const key = `${language}|${zone}`;
+  let found = formatters.get(key);
+  if (!found) {
+    found = new Intl.DateTimeFormat(language === 0 ? 'en-US' : 'fr-CA', {
+      timeZone: zone,
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+      hour: 'numeric',
+      minute: '2-digit',
+      hour12: language === 0,
+    });
+    formatters.set(key, found);
+  }
+  return found;
+}
+
+/** "Thu 14 Mar, 1:09 PM" in English, "jeu. 14 mars, 13 h 09" in French, in the given zone. */
+export function formatDeskTime(moment: Date, zone: string, language: LanguageIndex): string {
+  const parts = formatter(zone, language).formatToParts(moment);
+  if (language === 1) return parts.map((part) => part.value).join('');
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((candidate) => candidate.type === type)?.value ?? '';
+  return `${part('weekday')} ${part('day')} ${part('month')}, ${part('hour')}:${part('minute')} ${part('dayPeriod')}`;
+}
+
+/** A wall time written the same way; it is already the restaurant's. */
+export function formatWallTime(time: WallTime, language: LanguageIndex): string {
+  return formatDeskTime(new Date(Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute)), 'UTC', language);
+}
+
+const dayFormatters = new Map<string, Intl.DateTimeFormat>();
+
+/** The calendar day of a moment in the zone, as a number that orders days (20270314). */
+export function dayInZone(moment: Date, zone: string): number {
+  let found = dayFormatters.get(zone);
+  if (!found) {
+    found = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' });
+    dayFormatters.set(zone, found);
+  }
+  const parts = found.formatToParts(moment);
+  const part = (type: string) => Number(parts.find((candidate) => candidate.type === type)?.value ?? 0);
+  return part('year') * 10_000 + part('month') * 100 + part('day');
+}
+
+export const dayOf = (time: WallTime): number => time.year * 10_000 + time.month * 100 + time.day;
+
+/** Orders wall times: earlier first. */
+export const wallTimeKey = (time: WallTime): number => dayOf(time) * 10_000 + time.hour * 100 + time.minute;
