@@ -110,6 +110,7 @@ describe('the backend on Firestore', { timeout: 60_000 }, () => {
       jumpTheLine: false,
       status: 'NEW',
       total: '24.58',
+      displayNumber: expect.stringMatching(/^[1-9]\d*$/),
     });
     expect(await remote('pre-order-schedule', 'hours')).toEqual({ startTime: 11, endTime: 15 });
     await vi.waitFor(() => expect(outbox()).toEqual([]), arrived);

@@ -29,38 +29,14 @@ export function sqliteOrderDocuments(documents: DocumentStore): OrderDocuments {
 
 const opened = new WeakMap<Database.Database, OrderDocuments>();
 
-/**
- * An "orders" document carries the short number the customer was told ("Order #3") as "displayNumber",
- * so that the desk shows the number the customer quotes at the counter. It is given when the order is
- * paid, in the same transaction that records the document.
- */
-function withDisplayNumber(db: Database.Database, documents: OrderDocuments): OrderDocuments {
-  // Prepared on first use: the orders table may come after this port.
-  let displayNumber: Database.Statement | undefined;
-  return {
-    read: (collection, id) => documents.read(collection, id),
-    has: (collection, id) => documents.has(collection, id),
-    close: () => documents.close(),
-    record(collection, id, data) {
-      if (collection !== 'orders') return documents.record(collection, id, data);
-      displayNumber ??= db.prepare('SELECT display_number FROM orders WHERE order_number = ?');
-      const given = (displayNumber.get(id) as { display_number: number | null } | undefined)?.display_number;
-      documents.record(collection, id, given == null ? data : { ...data, displayNumber: String(given) });
-    },
-  };
-}
-
 /** The backend's document port, chosen once per database from its settings. */
 export function orderDocumentsOf({ db, documents, settings, log }: ServerContext): OrderDocuments {
   const existing = opened.get(db);
   if (existing) return existing;
   const firestore = settings.firestore;
-  const chosen = withDisplayNumber(
-    db,
-    firestore
-      ? new DocumentOutbox(db, firestoreWriter(firestore), { log, retry: firestore.retry, earlier: documents })
-      : sqliteOrderDocuments(documents),
-  );
+  const chosen = firestore
+    ? new DocumentOutbox(db, firestoreWriter(firestore), { log, retry: firestore.retry, earlier: documents })
+    : sqliteOrderDocuments(documents);
   opened.set(db, chosen);
   return chosen;
 }

@@ -144,7 +144,8 @@ function submitOrder(c: Context, context: ServerContext): Response {
 }
 
 /** The order's document for the desk, in the document format the desk reads. */
-function orderDocument(order: OrderRow, amountCents: number): Record<string, unknown> {
+/** The desk's document of a paid order; `displayNumber` is the number the customer was told ("Order #3"). */
+function orderDocument(order: OrderRow, amountCents: number, displayNumber: number | null): Record<string, unknown> {
   return {
     order: order.order_number,
     fname: order.fname,
@@ -158,6 +159,7 @@ function orderDocument(order: OrderRow, amountCents: number): Record<string, unk
     jumpTheLine: false,
     status: 'NEW',
     total: (amountCents / 100).toFixed(2),
+    ...(displayNumber === null ? {} : { displayNumber: String(displayNumber) }),
   };
 }
 
@@ -190,8 +192,8 @@ export function payOrder(context: ServerContext, order: OrderRow, amountCents: n
     transactionId,
     order.order_number,
   );
-  assignDisplayNumber(db, order.order_number);
-  orderDocumentsOf(context).record(ordersCollection, order.order_number, orderDocument(order, amountCents));
+  const displayNumber = assignDisplayNumber(db, order.order_number);
+  orderDocumentsOf(context).record(ordersCollection, order.order_number, orderDocument(order, amountCents, displayNumber));
   return true;
 }
 
@@ -213,9 +215,9 @@ function repairPaidOrders(context: ServerContext): void {
     )
     .all(ordersCollection) as OrderRow[];
   for (const order of paid) {
-    if (order.display_number === null) assignDisplayNumber(db, order.order_number);
+    const displayNumber = order.display_number ?? assignDisplayNumber(db, order.order_number);
     if (!documents.has(ordersCollection, order.order_number)) {
-      documents.record(ordersCollection, order.order_number, orderDocument(order, order.amount_cents ?? 0));
+      documents.record(ordersCollection, order.order_number, orderDocument(order, order.amount_cents ?? 0, displayNumber));
     }
   }
 }
