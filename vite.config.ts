@@ -1,20 +1,40 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appConfigForBuild } from './scripts/appConfigFile.ts';
 import { compileHints } from './scripts/compileHints.ts';
+import { firstOrderPrecache } from './scripts/firstOrderPrecache.ts';
 import { precompress } from './scripts/precompress.ts';
 import { cssColor } from './src/frame/colors.ts';
-import { buildTimeOverride, loadConfig } from './src/frame/config.ts';
 
 // The endpoints of the backends: never served from the offline cache (prices and balances must be live).
 export const backendPaths = ['/mobile-app', '/admin-pad', '/custom', '/braintree', '/redeVarerIrozuvur', '/documents', '/media'];
 
-const config = loadConfig('http://localhost', buildTimeOverride(process.env.VITE_APP_CONFIG));
+// app.config.json and VITE_APP_CONFIG, checked; a release build (npm run build) refuses a demo till.
+const config = appConfigForBuild();
 const themeColor = cssColor(config.mainColor);
+
+// The offline worker downloads the home and a first order; what else a customer opens is cached on use.
+const precache = firstOrderPrecache({
+  screens: [
+    'src/menu/MenuController.tsx',
+    'src/menu/ItemViews.tsx',
+    'src/menu/ItemNotice.tsx',
+    'src/menu/SearchBar.tsx',
+    'src/menu/MenuSignInDialog.tsx',
+    'src/home/login.tsx',
+    'src/frame/AlertView.tsx',
+    'src/cart/CartScreen.tsx',
+    'src/platform/local/PaymentSheetView.tsx',
+    'src/UpdatePromptSnackbar.tsx',
+  ],
+  pictures: ['logo', 'pate-poster'],
+});
 
 export default defineConfig({
   plugins: [
     react(),
+    precache.plugin,
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -36,11 +56,24 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,mp4,mp3,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
         globIgnores: ['firebase-messaging-sw.js'],
+        manifestTransforms: [precache.transform],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: backendPaths.map((path) => new RegExp(`^${path}`)),
-        runtimeCaching: [],
+        // The other hashed files, once used; the video is left to the browser, which fetches it in ranges.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && url.pathname.startsWith('/assets/') && !url.pathname.endsWith('.mp4'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'assets-on-use',
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 100 },
+            },
+          },
+        ],
         cleanupOutdatedCaches: true,
         // The first install serves this very page too, so code it has not loaded yet still comes offline.
         clientsClaim: true,
@@ -52,6 +85,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // The card drop-in (about 510 kB) and Firestore (about 560 kB) load only with the screens that use them;
+    // the home's own download has its budget in the bench, so the warning is left for anything larger.
+    chunkSizeWarningLimit: 600,
     // Every browser the app supports knows module preloading.
     modulePreload: { polyfill: false },
     rollupOptions: {

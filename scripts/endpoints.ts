@@ -1,9 +1,9 @@
-// Writes docs/endpoints.md, the index of every endpoint, from the endpoint definitions.
+// Writes docs/backend.md, the backend contract, from the endpoint definitions and their answer schemas.
 import { writeFileSync } from 'node:fs';
-import { renderEndpointIndex } from '../src/endpoints/endpointIndex';
-import { backendSections } from '../src/endpoints/index';
+import { fileURLToPath } from 'node:url';
+import { renderBackendContract } from './backendContract';
 
-const endpointIndexFile = new URL('../docs/endpoints.md', import.meta.url);
+const contractFile = fileURLToPath(new URL('../docs/backend.md', import.meta.url));
 
-writeFileSync(endpointIndexFile, renderEndpointIndex(backendSections));
-console.log(`wrote ${endpointIndexFile.pathname}`);
+writeFileSync(contractFile, renderBackendContract());
+console.log(`wrote ${contractFile}`);

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
-import { type AppConfig, buildTimeOverride, loadConfig } from '../src/frame/config';
+import { servedConfig } from '../scripts/appConfigFile';
+import type { AppConfig } from '../src/frame/config';
 import type { Feature, ServerContext } from './feature';
 import { escapingLog } from './logLine';
 import { securityHeaders } from './securityHeaders';
@@ -19,7 +20,10 @@ export interface AppOptions {
 
 const maxRequestUrlLength = 16 * 1024;
 
-export function createApp({ context: opened, appConfig = servedAppConfig(), features, staticDir }: AppOptions): Hono {
+/** The files a browser must ask for again each time; the app's own page at any address is one too. */
+const fixedAddresses = new Set(['/', '/index.html', '/sw.js', '/manifest.webmanifest', '/firebase-messaging-sw.js']);
+
+export function createApp({ context: opened, appConfig = servedConfig(), features, staticDir }: AppOptions): Hono {
   // Every line the app and its features log passes here.
   const context: ServerContext = { ...opened, log: escapingLog(opened.log) };
   const app = new Hono();
@@ -48,18 +52,22 @@ export function createApp({ context: opened, appConfig = servedAppConfig(), feat
       await next();
       if (c.res.status === 200) c.header('Cache-Control', 'public, max-age=31536000, immutable');
     });
+    // The page, the workers and the manifest name the hashed files under fixed addresses: a browser asks
+    // again each time, so a new version is noticed.
+    app.use('/*', async (c, next) => {
+      await next();
+      if (c.res.status === 200 && fixedAddresses.has(c.req.path)) c.header('Cache-Control', 'no-cache');
+    });
     // The build wrote compressed copies beside its files.
     app.use('/*', serveStatic({ root: staticDir, precompressed: true }));
     // A file the build did not write is missing, not the app page (which would be kept as that file).
     app.get('/assets/*', (c) => c.text('Not found', 404));
     // Any other page address is the app itself.
-    app.get('*', (c) => c.html(indexHtml));
+    app.get('*', (c) => {
+      c.header('Cache-Control', 'no-cache');
+      return c.html(indexHtml);
+    });
   }
   app.notFound((c) => c.text('Not found', 404));
   return app;
-}
-
-/** The configuration the served build was made with (the same variable as the build), over the local origin. */
-function servedAppConfig(): AppConfig {
-  return loadConfig('http://127.0.0.1', buildTimeOverride(process.env.VITE_APP_CONFIG));
 }

@@ -1,3 +1,4 @@
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import type { AppConfig } from '../src/frame/config';
@@ -9,7 +10,10 @@ import { type BackendSettings, backendSettings } from './settings';
 
 export interface StartOptions {
   port: number;
+  /** The address to listen on; 127.0.0.1 unless given (0.0.0.0 for every network of the machine). */
   host?: string;
+  /** A certificate and its key (PEM): the server then speaks HTTPS. */
+  tls?: { cert: string; key: string };
   dataDir: string;
   staticDir?: string;
   settings?: BackendSettings;
@@ -28,12 +32,17 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const context = openDatabase(options.dataDir, features, { settings, log });
   const app = createApp({ context, appConfig: options.appConfig, features, staticDir: options.staticDir });
   const host = options.host ?? '127.0.0.1';
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const started = serve({ fetch: app.fetch, port: options.port, hostname: host }, () => resolve(started));
+  const listen = { fetch: app.fetch, port: options.port, hostname: host };
+  const secure = options.tls ? { createServer: createHttpsServer, serverOptions: options.tls } : {};
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const started = serve({ ...listen, ...secure }, () => resolve(started));
+    started.once('error', reject);
   });
   const { port } = server.address() as AddressInfo;
+  // A wildcard address is no place to browse to; this machine answers on it too.
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
-    url: `http://${host}:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://${shownHost}:${port}`,
     close: () =>
       new Promise((resolve) => {
         server.close(() => {

@@ -20,6 +20,9 @@ beforeAll(() => {
   const staticDir = join(dataDir, 'static');
   mkdirSync(join(staticDir, 'assets'), { recursive: true });
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(staticDir, 'sw.js'), 'self.skipWaiting();');
+  writeFileSync(join(staticDir, 'manifest.webmanifest'), '{"name":"app"}');
+  writeFileSync(join(staticDir, 'icon.png'), 'png');
   writeFileSync(join(staticDir, 'assets', 'menu-1a2b3c.js'), script);
   precompressFolder(staticDir);
   context = openDatabase(join(dataDir, 'db'), features, { settings: backendSettings({}), log: () => undefined });
@@ -46,11 +49,17 @@ describe('the built app’s files', () => {
     if (encoding === null) expect(bytes.toString()).toBe(script);
   });
 
-  it('lets a browser keep hashed files for good, but not the page that names them nor a missing file', async () => {
-    const asset = await app.request('/assets/menu-1a2b3c.js');
-    expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
-    expect((await app.request('/')).headers.get('cache-control')).toBeNull();
-    const missing = await app.request('/assets/missing.js');
-    expect([missing.status, missing.headers.get('cache-control')]).toEqual([404, null]);
+  it.each([
+    ['/assets/menu-1a2b3c.js', 200, 'public, max-age=31536000, immutable'],
+    ['/', 200, 'no-cache'],
+    ['/index.html', 200, 'no-cache'],
+    ['/desk', 200, 'no-cache'],
+    ['/sw.js', 200, 'no-cache'],
+    ['/manifest.webmanifest', 200, 'no-cache'],
+    ['/icon.png', 200, null],
+    ['/assets/missing.js', 404, null],
+  ])('answers %s with %i and Cache-Control %s', async (path, status, cacheControl) => {
+    const response = await app.request(path, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect([response.status, response.headers.get('cache-control')]).toEqual([status, cacheControl]);
   });
 });

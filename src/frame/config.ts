@@ -1,5 +1,5 @@
 // Deployment values. Local defaults point every host at the page's own origin (the local backend);
-// a real deployment overrides them at build time through VITE_APP_CONFIG (a JSON object).
+// a real deployment overrides them at build time (app.config.json, VITE_APP_CONFIG), checked by one schema.
 
 export interface FirebaseConfig {
   apiKey: string;
@@ -58,6 +58,8 @@ export interface AppConfig {
   /** An active order that has waited this many minutes shows its age in amber, then in red. */
   deskAgeWarnMinutes: number;
   deskAgeLateMinutes: number;
+  /** A demo build: a release build (`npm run build`) then takes the local payment sheet and local hosts. */
+  demo: boolean;
 }
 
 export const localDefaults = (origin: string): AppConfig => ({
@@ -92,6 +94,7 @@ export const localDefaults = (origin: string): AppConfig => ({
   deskRingIntervalMs: 10_000,
   deskAgeWarnMinutes: 10,
   deskAgeLateMinutes: 20,
+  demo: false,
 });
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -123,39 +126,184 @@ function checkFirestoreEmulator(
 ): FirestoreEmulatorConfig | null {
   if (emulator === null) return null;
   const { host, port } = emulator;
-  const forTests =
-    String(firebase?.projectId).startsWith('demo-') &&
-    loopbackHosts.has(host) &&
-    Number.isInteger(port) &&
-    port > 0 &&
-    port < 65_536;
+  const forTests = String(firebase?.projectId).startsWith('demo-') && loopbackHosts.has(host);
   if (!forTests) {
     throw new Error('Configuration value firestoreEmulator is for tests: a localhost port and a "demo-" project');
   }
   return { host, port };
 }
 
-/** Merges an override object (already parsed JSON) over the defaults and validates the result. */
-export function loadConfig(origin: string, override: unknown): AppConfig {
-  const defaults = localDefaults(origin);
-  if (override !== undefined && (typeof override !== 'object' || override === null || Array.isArray(override))) {
-    throw new Error('The app configuration must be a JSON object');
+/** What a key holds: `expected` completes "<key> must be …" when `holds` refuses the value. */
+interface Rule {
+  readonly expected: string;
+  readonly holds: (value: unknown) => boolean;
+  /** The members of an object value, checked alike; `optional` ones may be left out. */
+  readonly members?: Readonly<Record<string, Rule>>;
+  readonly optional?: readonly string[];
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isWhole = (value: unknown, min: number, max = Number.MAX_SAFE_INTEGER): boolean =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+
+const text: Rule = { expected: 'a text', holds: isText };
+const filledText: Rule = { expected: 'a text that is not empty', holds: (value) => isText(value) && value.trim() !== '' };
+const flag: Rule = { expected: 'true or false', holds: (value) => typeof value === 'boolean' };
+const rate: Rule = {
+  expected: 'a number from 0 to 1',
+  holds: (value) => typeof value === 'number' && value >= 0 && value <= 1,
+};
+const origin: Rule = { expected: 'a full origin such as "https://order.example.com"', holds: isText };
+const minutes: Rule = { expected: 'a whole number of minutes from 1', holds: (value) => isWhole(value, 1) };
+
+function isTimeZone(value: unknown): boolean {
+  if (!isText(value) || value === '') return false;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: value });
+    return true;
+  } catch {
+    return false;
   }
-  const merged: AppConfig = { ...defaults, ...(override as Partial<AppConfig> | undefined) };
-  for (const key of Object.keys(merged) as (keyof AppConfig)[]) {
-    const expected = typeof defaults[key];
-    const actual = typeof merged[key];
-    if (key !== 'firebase' && actual !== expected) {
-      throw new Error(`Configuration value ${key} must be a ${expected}, got ${actual}`);
+}
+
+const objectOf = /* @__NO_SIDE_EFFECTS__ */ (expected: string, members: Record<string, Rule>, optional: string[] = []): Rule => ({
+  expected,
+  holds: isObject,
+  members,
+  optional,
+});
+
+const firebaseRule = objectOf(
+  "null or the Firebase web app's options { apiKey, authDomain, projectId, appId, messagingSenderId, measurementId, vapidKey }",
+  {
+    apiKey: filledText,
+    authDomain: filledText,
+    projectId: filledText,
+    appId: filledText,
+    messagingSenderId: filledText,
+    measurementId: text,
+    vapidKey: filledText,
+  },
+  ['measurementId'],
+);
+
+const emulatorRule = objectOf('null or { host, port }', {
+  host: filledText,
+  port: { expected: 'a port number from 1 to 65535', holds: (value) => isWhole(value, 1, 65_535) },
+});
+
+/** Null, or an object of the rule. */
+const nullOr = /* @__NO_SIDE_EFFECTS__ */ (rule: Rule): Rule => ({
+  ...rule,
+  holds: (value) => value === null || rule.holds(value),
+});
+
+/** The one schema of the configuration: every key a file or VITE_APP_CONFIG may set. */
+export const configRules: Readonly<Record<keyof AppConfig, Rule>> = {
+  orderingHost: origin,
+  orderingWebHost: origin,
+  paymentsHost: origin,
+  testPayment: flag,
+  publishableKey: text,
+  testPublishableKey: text,
+  paymentEnabled: flag,
+  currency: filledText,
+  globalTax: rate,
+  globalServiceFee: rate,
+  restoAdminCustomerGroup: filledText,
+  mainColor: {
+    expected: 'an ARGB colour, a whole number from 0 to 4294967295 (0xFFFFFFFF)',
+    holds: (value) => isWhole(value, 0, 0xffff_ffff),
+  },
+  restoId: filledText,
+  storeId: filledText,
+  restoId2: filledText,
+  restoId3: filledText,
+  storeId2: filledText,
+  storeId3: filledText,
+  whatsAppSupportNumber: text,
+  smsSupportNumber: objectOf('an object { ios, other } of the two written forms', { ios: text, other: text }),
+  supportEmail: text,
+  restaurantAddress: text,
+  startLanguageIndex: { expected: '0 (English) or 1 (French)', holds: (value) => value === 0 || value === 1 },
+  paymentSheet: { expected: '"braintree" or "local"', holds: (value) => value === 'braintree' || value === 'local' },
+  firebase: nullOr(firebaseRule),
+  firestoreEmulator: nullOr(emulatorRule),
+  requestTimeLimitMs: { expected: 'a whole number of milliseconds from 1', holds: (value) => isWhole(value, 1) },
+  restaurantTimeZone: { expected: 'an IANA time zone such as "America/Montreal"', holds: isTimeZone },
+  deskRingIntervalMs: { expected: 'a whole number of milliseconds from 1000', holds: (value) => isWhole(value, 1000) },
+  deskAgeWarnMinutes: minutes,
+  deskAgeLateMinutes: minutes,
+  demo: flag,
+};
+
+function shown(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (typeof value === 'string') return `"${value}"`;
+  return JSON.stringify(value) ?? String(value);
+}
+
+/** Edits from one word to the other (insertions, deletions, substitutions). */
+function distance(from: string, to: string): number {
+  let previous = Array.from({ length: to.length + 1 }, (_, index) => index);
+  for (let i = 1; i <= from.length; i++) {
+    const row = [i];
+    for (let j = 1; j <= to.length; j++) {
+      const substitution = (previous[j - 1] ?? 0) + (from[i - 1] === to[j - 1] ? 0 : 1);
+      row.push(Math.min((previous[j] ?? 0) + 1, (row[j - 1] ?? 0) + 1, substitution));
     }
+    previous = row;
   }
-  if (merged.startLanguageIndex !== 0 && merged.startLanguageIndex !== 1) {
-    throw new Error('Configuration value startLanguageIndex must be 0 or 1');
+  return previous[to.length] ?? 0;
+}
+
+function unknownKey(path: string, key: string, known: readonly string[]): string {
+  const near = known
+    .map((name) => ({ name, edits: distance(key.toLowerCase(), name.toLowerCase()) }))
+    .filter(({ edits }) => edits <= Math.max(2, Math.floor(key.length / 4)))
+    .sort((a, b) => a.edits - b.edits)[0];
+  const named = `${path}${key}`;
+  return near ? `unknown key '${named}' — did you mean '${path}${near.name}'?` : `unknown key '${named}'`;
+}
+
+/** Every fault of the object against the rules, each naming its key and what it must be. */
+function faults(
+  value: Record<string, unknown>,
+  rules: Readonly<Record<string, Rule>>,
+  path: string,
+  optional: readonly string[],
+): string[] {
+  const found: string[] = [];
+  const known = Object.keys(rules);
+  for (const key of Object.keys(value)) {
+    if (!known.includes(key)) found.push(unknownKey(path, key, known));
   }
-  if (!(merged.requestTimeLimitMs > 0)) throw new Error('Configuration value requestTimeLimitMs must be positive');
-  if (merged.paymentSheet !== 'local' && merged.paymentSheet !== 'braintree') {
-    throw new Error('Configuration value paymentSheet must be "local" or "braintree"');
+  for (const [key, rule] of Object.entries(rules)) {
+    if (!(key in value)) {
+      if (path !== '' && !optional.includes(key)) found.push(`${path}${key} must be ${rule.expected}, got nothing`);
+      continue;
+    }
+    const member = value[key];
+    if (!rule.holds(member)) found.push(`${path}${key} must be ${rule.expected}, got ${shown(member)}`);
+    else if (rule.members && isObject(member)) found.push(...faults(member, rule.members, `${path}${key}.`, rule.optional ?? []));
   }
+  return found;
+}
+
+function fail(problems: readonly string[]): never {
+  const [first, ...more] = problems;
+  throw new Error(more.length === 0 ? `Configuration: ${first}` : `Configuration:\n- ${problems.join('\n- ')}`);
+}
+
+/**
+ * Merges an override object (already parsed JSON) over the defaults, checking the hosts and the emulator.
+ * The app's own start takes the override its build already checked against the schema (checkedConfig).
+ */
+export function loadConfig(origin: string, override: unknown): AppConfig {
+  if (override !== undefined && !isObject(override)) throw new Error('The app configuration must be a JSON object');
+  const merged = { ...localDefaults(origin), ...override } as AppConfig;
   return {
     ...merged,
     firestoreEmulator: checkFirestoreEmulator(merged.firestoreEmulator, merged.firebase),
@@ -163,6 +311,44 @@ export function loadConfig(origin: string, override: unknown): AppConfig {
     orderingWebHost: checkOrigin('orderingWebHost', merged.orderingWebHost),
     paymentsHost: checkOrigin('paymentsHost', merged.paymentsHost),
   };
+}
+
+/** The override checked against the schema, then merged: each fault names its key and what it must be. */
+export function checkedConfig(origin: string, override: unknown): AppConfig {
+  if (override !== undefined && !isObject(override)) throw new Error('The app configuration must be a JSON object');
+  const problems = faults(override ?? {}, configRules, '', []);
+  const { deskAgeWarnMinutes: warn, deskAgeLateMinutes: late } = { ...localDefaults(origin), ...override };
+  if (problems.length === 0 && late <= warn) {
+    problems.push(`deskAgeLateMinutes must be more than deskAgeWarnMinutes (${warn}), got ${late}`);
+  }
+  if (problems.length > 0) fail(problems);
+  return loadConfig(origin, override);
+}
+
+const backendHosts = ['orderingHost', 'orderingWebHost', 'paymentsHost'] as const;
+
+/**
+ * What a release build (`npm run build`) refuses unless the override says `"demo": true`: the local test
+ * payment sheet, and backends left on this machine, which would ship a till that takes no real card.
+ */
+export function releaseProblems(override: unknown): string[] {
+  const given = isObject(override) ? override : {};
+  if (given.demo === true) return [];
+  const problems: string[] = [];
+  if (given.paymentSheet !== 'braintree') {
+    problems.push(
+      `paymentSheet must be "braintree" in a release build, got ${shown(given.paymentSheet)} (the local sheet takes no real card; "demo": true allows it)`,
+    );
+  }
+  for (const key of backendHosts) {
+    const host = given[key];
+    if (!isText(host) || !URL.canParse(host) || loopbackHosts.has(new URL(host).hostname)) {
+      problems.push(
+        `${key} must be the backend's https origin in a release build, got ${shown(host)} (this machine; "demo": true allows it)`,
+      );
+    }
+  }
+  return problems;
 }
 
 /** The build-time override, from VITE_APP_CONFIG. */
