@@ -1,6 +1,7 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import { demo, signInAsDemoCustomer, staffMarksSoldOut } from './journeys';
+import { AccountMenu } from './pages/accountMenu';
 import type { MenuPage } from './pages/menuPage';
 
 /** The griot with a side, an extra and instructions, added once; the cart then holds one line. */
@@ -110,6 +111,12 @@ test.describe('the menu, as a customer moves through it', () => {
     await menuPage.addToOrder();
     await expect(menuPage.cartCount).toHaveText('1');
     await expect(menuPage.statusRegion).toContainText('Item added to Order. Items in the cart: 1');
+    // The home heard of the sign-in too: its account tab is the customer's menu, not a sign-in form.
+    await menuPage.back();
+    await page.getByRole('dialog').getByRole('button', { name: 'Leave' }).tap();
+    await expect(homePage.title).toBeVisible();
+    await homePage.tab('My Account').tap();
+    await expect(new AccountMenu(page).menu).toBeVisible();
   });
 
   test('a sold-out item is marked and its "+" is inactive', async ({ menuPage, page }) => {

@@ -453,16 +453,24 @@ export class MyHomePageState extends ScreenState {
   }
 
   startOrder(): void {
-    this.orderStart.startOrder(() => this.customer);
+    this.orderStart.startOrder(() => this.customer, this.signedInFromMenu);
   }
 
   startPreOrder(): void {
-    this.orderStart.startScheduledOrder('start_pre_order', 'setPreOrder', this.signedInCustomer());
+    this.orderStart.startScheduledOrder('start_pre_order', 'setPreOrder', this.signedInCustomer(), this.signedInFromMenu);
   }
 
   startFrozenOrder(): void {
-    this.orderStart.startScheduledOrder('start_frozen_order', 'setFrozenOrder', this.signedInCustomer());
+    this.orderStart.startScheduledOrder('start_frozen_order', 'setFrozenOrder', this.signedInCustomer(), this.signedInFromMenu);
   }
+
+  /** A guest signed in from an item of the menu: the home knows the customer from now on, as after its own sign-in. */
+  private readonly signedInFromMenu = (customer: Customer): void => {
+    this.setState(() => {
+      this.customer = customer;
+      this.storedCustomerId = customer.customerId ?? '';
+    });
+  };
 
   private signedInCustomer(): Customer | undefined {
     return this.isLoggedIn() ? this.customer : undefined;

@@ -33,18 +33,26 @@ export class OrderStart {
     prepareMenuController(this.services, menuIdOf('setRegularOrder'));
   }
 
-  /** `customer` is read when the menu screen opens: whoever is signed in by then. */
-  startOrder(customer: () => Customer): void {
+  /**
+   * `customer` is read when the menu screen opens: whoever is signed in by then. `onSignedIn` hears of a
+   * guest who signs in from an item there.
+   */
+  startOrder(customer: () => Customer, onSignedIn: (customer: Customer) => void): void {
     this.setOrderType('setRegularOrder');
     this.sendAnalyticsEvent('show_menu');
     // The button answers the tap in this frame; the menu screen, a heavier drawing, comes in the next.
-    this.services.tasks.afterNextPaint(() => pushMenuController(this.services, this.navigator, customer()));
+    this.services.tasks.afterNextPaint(() => pushMenuController(this.services, this.navigator, customer(), onSignedIn));
   }
 
   /** A pre-order or a frozen order: the date and time screen first, given the customer only when signed in. */
-  startScheduledOrder(event: HomeEvent, operation: 'setPreOrder' | 'setFrozenOrder', customer: Customer | undefined): void {
+  startScheduledOrder(
+    event: HomeEvent,
+    operation: 'setPreOrder' | 'setFrozenOrder',
+    customer: Customer | undefined,
+    onSignedIn: (customer: Customer) => void,
+  ): void {
     this.sendAnalyticsEvent(event);
     this.setOrderType(operation);
-    void this.navigator.push(datePickerRoute(this.services, this.navigator, customer));
+    void this.navigator.push(datePickerRoute(this.services, this.navigator, customer, onSignedIn));
   }
 }

@@ -16,10 +16,12 @@ export interface DatePickerProps {
   services: Services;
   navigator: Navigator;
   customer: Customer | undefined;
+  /** Hears of a guest who signs in from the menu over this screen. */
+  onSignedIn?: (customer: Customer) => void;
 }
 
-export default function DatePicker({ services, navigator, customer }: DatePickerProps) {
-  const [state] = useState(() => new DatePickerState(services, navigator, customer));
+export default function DatePicker({ services, navigator, customer, onSignedIn }: DatePickerProps) {
+  const [state] = useState(() => new DatePickerState(services, navigator, customer, onSignedIn));
   useScreenState(state);
   useEffect(() => state.firstDisplay(), [state]);
   return (

@@ -10,14 +10,19 @@ import { datePickerTexts } from './datePickerTexts';
 const datePicker = viewLoader(() => import('./DatePicker').then((module) => module.default));
 
 /** The pre-order date and time screen; `customer` only for a signed-in customer. */
-export function datePickerRoute(services: Services, navigator: Navigator, customer?: Customer): RouteSpec {
+export function datePickerRoute(
+  services: Services,
+  navigator: Navigator,
+  customer?: Customer,
+  onSignedIn?: (customer: Customer) => void,
+): RouteSpec {
   return {
     kind: 'page',
     label: 'DatePicker',
     build: () => (
       <LazyView
         loader={datePicker}
-        props={{ services, navigator, customer }}
+        props={{ services, navigator, customer, onSignedIn }}
         fallback={
           <div className="screen">
             <BackTitleBar title={datePickerTexts.title} onBack={() => navigator.pop()} tone="accent" />

@@ -32,6 +32,7 @@ export class DatePickerState extends ScreenState {
     readonly services: Services,
     readonly navigator: Navigator,
     readonly customer: Customer | undefined,
+    private readonly onSignedIn?: (customer: Customer) => void,
   ) {
     super();
     const now = services.clock.now();
@@ -201,6 +202,6 @@ export class DatePickerState extends ScreenState {
 
   /** The menu of the same order type over this screen, which stays beneath with its choices. */
   goToMenu(): void {
-    pushMenuController(this.services, this.navigator, this.customer);
+    pushMenuController(this.services, this.navigator, this.customer, this.onSignedIn);
   }
 }
