@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Audits the screen as it is now; fails on any serious or critical violation. */
 export async function expectAccessible(page: Page): Promise<void> {
@@ -11,4 +11,45 @@ export async function expectAccessible(page: Page): Promise<void> {
         `${violation.id}: ${violation.help} — ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 100)} ${node.failureSummary ?? ''}`).join(', ')}`,
     );
   expect(blocking, 'accessibility violations').toEqual([]);
+}
+
+/** How the focused element (a field: its box; the clock's numbers: the dial) draws its focus, from the computed style. */
+async function focusRingOf(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return undefined;
+    const drawn = active.closest('.MuiInputBase-root, .MuiClock-clock') ?? active;
+    const style = getComputedStyle(drawn);
+    const channels = (style.outlineColor.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+    return {
+      name: `${active.tagName} ${active.getAttribute('aria-label') ?? active.textContent?.slice(0, 40) ?? ''}`,
+      programmatic: active.getAttribute('tabindex') === '-1' && !active.matches('[role="gridcell"], [role="option"]'),
+      style: style.outlineStyle,
+      width: Number.parseFloat(style.outlineWidth),
+      dark: channels.slice(0, 3).every((channel) => channel < 60),
+      halo: style.boxShadow.includes('rgb(255, 255, 255)'),
+    };
+  });
+}
+
+/** The control that has focus shows the app's ring: a solid dark outline of at least 2 px in a white halo. */
+export async function expectFocusRing(page: Page): Promise<void> {
+  // Buttons ease their shadow in: wait for it to settle.
+  await expect
+    .poll(async () => {
+      const ring = await focusRingOf(page);
+      return ring && { name: ring.name, solid: ring.style === 'solid', wide: ring.width >= 2, dark: ring.dark, halo: ring.halo };
+    }, 'focus ring of the focused control')
+    .toMatchObject({ solid: true, wide: true, dark: true, halo: true });
+}
+
+/** Presses Tab (or Shift+Tab) until the target has focus, checking the ring on every control passed on the way. */
+export async function tabTo(page: Page, target: Locator, { backwards = false, limit = 40 } = {}): Promise<void> {
+  for (let step = 0; step < limit; step++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const ring = await focusRingOf(page);
+    if (ring && !ring.programmatic) await expectFocusRing(page);
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`Tab never reached ${target}`);
 }

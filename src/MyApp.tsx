@@ -1,15 +1,14 @@
-import { CssBaseline, createTheme, ThemeProvider } from '@mui/material';
+import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { NavigatorView } from './frame/NavigatorView';
 import { Navigator, screenViewObserver } from './frame/navigator';
 import { StatusRegion } from './frame/StatusRegion';
+import { appTheme } from './frame/theme';
 import { MyHomePage } from './home/MyHomePage';
 import { MyHomePageState } from './home/myHomePageState';
 import { OfflineBanner } from './OfflineBanner';
 import type { Services } from './platform/services';
 import { UpdatePrompt } from './UpdatePrompt';
-
-const lightTheme = createTheme({ palette: { mode: 'light' } });
 
 /** The root: one navigator whose home is the home screen, and the screen-view observer. */
 export function createRoot(services: Services): Navigator {
@@ -24,6 +23,8 @@ export function createRoot(services: Services): Navigator {
     services.history,
   );
   home = new MyHomePageState(services, navigator, services.analytics);
+  // A payment sheet shown above the screens closes on the back action before the screen beneath it.
+  services.dropIn.closeOnBack(navigator);
   navigator.addObserver(
     screenViewObserver((screenName) => {
       services.analytics.logScreenView(screenName).catch(() => undefined);
@@ -37,7 +38,7 @@ export function MyApp({ services }: { services: Services }) {
   // Asked again at every build of the root; the platform may refuse.
   useEffect(() => services.orientation.lockPortrait());
   return (
-    <ThemeProvider theme={lightTheme}>
+    <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <div className="app-column">
         <NavigatorView navigator={navigator} />

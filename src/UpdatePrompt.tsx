@@ -9,5 +9,7 @@ const updatePromptSnackbar = viewLoader(() => import('./UpdatePromptSnackbar').t
 export function UpdatePrompt({ updates }: { updates: AppUpdatePort }) {
   const [available, setAvailable] = useState(false);
   useEffect(() => updates.onUpdateAvailable(() => setAvailable(true)), [updates]);
-  return available ? <LazyView loader={updatePromptSnackbar} props={{ updates }} fallback={null} /> : null;
+  return available ? (
+    <LazyView loader={updatePromptSnackbar} props={{ updates, onDismiss: () => setAvailable(false) }} fallback={null} />
+  ) : null;
 }

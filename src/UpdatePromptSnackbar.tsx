@@ -1,15 +1,23 @@
 import { Button, Snackbar } from '@mui/material';
+import { tr } from './frame/language';
 import type { AppUpdatePort } from './platform/ports';
+import { updatePromptTexts } from './updatePromptTexts';
 
-export default function UpdatePromptSnackbar({ updates }: { updates: AppUpdatePort }) {
+/** Stays until the user chooses: "Update" now, or "Later" (both reachable by keyboard). */
+export default function UpdatePromptSnackbar({ updates, onDismiss }: { updates: AppUpdatePort; onDismiss: () => void }) {
   return (
     <Snackbar
       open
-      message="A new version of Devo Zivo is ready"
+      message={tr(updatePromptTexts.newVersion)}
       action={
-        <Button color="inherit" size="small" onClick={() => void updates.applyUpdate()}>
-          Update
-        </Button>
+        <>
+          <Button color="inherit" size="small" onClick={onDismiss}>
+            {tr(updatePromptTexts.later)}
+          </Button>
+          <Button color="inherit" size="small" onClick={() => void updates.applyUpdate()}>
+            {tr(updatePromptTexts.update)}
+          </Button>
+        </>
       }
     />
   );

@@ -2,12 +2,17 @@ import { startTransition } from 'react';
 import { createRoot as createReactRoot, type Root } from 'react-dom/client';
 import './styles.css';
 import { buildTimeOverride, loadConfig } from './frame/config';
-import { setLanguageIndex } from './frame/language';
+import { languageIndex, onLanguageChange, setLanguageIndex } from './frame/language';
 import { installSettings, settings } from './frame/settings';
 import { MyApp } from './MyApp';
 import { createServices } from './platform/createServices';
 import type { Services } from './platform/services';
 import { StartupFailure } from './StartupFailure';
+
+// Screen readers choose their voice and pronunciation from the page's language.
+onLanguageChange(() => {
+  document.documentElement.lang = languageIndex() === 1 ? 'fr' : 'en';
+});
 
 /** Start-up in its fixed order; the root is shown only when the outside services are ready. */
 export async function startApp(): Promise<Services> {

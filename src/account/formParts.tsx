@@ -38,10 +38,12 @@ export function EntryField(props: {
 }
 
 /** Full width, rounded, a soft shadow and the accent gradient. */
-export function GradientButton(props: { text: string; onTap: () => void }) {
+/** Either its own action, or the submit button of the form around it (Enter in a field presses it too). */
+export function GradientButton(props: { text: string } & ({ onTap: () => void } | { submitsForm: true })) {
   return (
     <ButtonBase
-      onClick={props.onTap}
+      type={'submitsForm' in props ? 'submit' : 'button'}
+      onClick={'onTap' in props ? props.onTap : undefined}
       sx={{
         width: '100%',
         py: 1.875,

@@ -23,6 +23,8 @@ export function AlertView(props: AlertProps) {
       aria-labelledby={props.title ? titleId : contentId}
       aria-describedby={props.title ? contentId : undefined}
       transitionDuration={0}
+      // The navigator gives focus back to whatever opened the alert, or to the screen's heading.
+      disableRestoreFocus
     >
       {props.title ? <DialogTitle id={titleId}>{props.title}</DialogTitle> : <div className="alert-empty-title" />}
       <DialogContent>

@@ -1,5 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { texts, tr } from './language';
 import { cssColor, settings } from './settings';
 
 /**
@@ -14,10 +15,10 @@ export function BackTitleBar({ title, onBack, tone }: { title: string; onBack: (
   return (
     <AppBar position="static" elevation={1} sx={{ background, color }}>
       <Toolbar>
-        <IconButton edge="start" aria-label="Back" sx={{ color: 'inherit', mr: 1 }} onClick={onBack}>
+        <IconButton edge="start" aria-label={tr(texts.back)} sx={{ color: 'inherit', mr: 1 }} onClick={onBack}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" variant="h6">
+        <Typography component="h1" variant="h6" tabIndex={-1}>
           {title}
         </Typography>
       </Toolbar>

@@ -1,5 +1,7 @@
 import { Button, Typography } from '@mui/material';
 import { Component, Fragment, type ReactNode } from 'react';
+import { frameTexts } from './frameTexts';
+import { texts, tr } from './language';
 
 interface Props {
   children: ReactNode;
@@ -28,11 +30,11 @@ export class RouteErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
       <div className="screen-failure" role="alert">
-        <Typography>This screen could not be shown. Check your connection and try again.</Typography>
+        <Typography>{tr(frameTexts.screenFailed)}</Typography>
         <div className="screen-failure-actions">
-          {this.props.onBack && <Button onClick={this.props.onBack}>Back</Button>}
+          {this.props.onBack && <Button onClick={this.props.onBack}>{tr(texts.back)}</Button>}
           <Button variant="contained" onClick={() => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }))}>
-            Retry
+            {tr(frameTexts.retry)}
           </Button>
         </div>
       </div>

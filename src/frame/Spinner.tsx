@@ -1,4 +1,6 @@
 import { CircularProgress } from '@mui/material';
+import { frameTexts } from './frameTexts';
+import { tr } from './language';
 import { cssColor, settings } from './settings';
 
 /** The progress indicator of every loading state, in the main colour unless told otherwise. */
@@ -6,7 +8,7 @@ export function Spinner(props: { label?: string; size?: number; color?: string }
   return (
     <CircularProgress
       size={props.size}
-      aria-label={props.label ?? 'Loading'}
+      aria-label={props.label ?? tr(frameTexts.loading)}
       sx={{ color: props.color ?? cssColor(settings.mainColor) }}
     />
   );

@@ -56,9 +56,14 @@ export class Navigator {
     return this.stack[this.stack.length - 1] as Route;
   }
 
-  addObserver(observer: NavigatorObserver): void {
+  /** Returns the function that stops the observer. */
+  addObserver(observer: NavigatorObserver): () => void {
     this.observers.push(observer);
     observer.didPush(this.stack[0] as Route, undefined);
+    return () => {
+      const index = this.observers.indexOf(observer);
+      if (index >= 0) this.observers.splice(index, 1);
+    };
   }
 
   subscribe = (listener: () => void): (() => void) => {

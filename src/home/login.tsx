@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { type KeyboardEvent, type ReactNode, useId } from 'react';
+import { type ReactNode, useId } from 'react';
 import type { CallingScreen } from '../account/callingScreen';
 import { EntryField, GradientButton } from '../account/formParts';
 import { signUpPageRoute } from '../account/SignUpPage';
@@ -43,13 +43,6 @@ export function getLogin(
   );
 }
 
-// The shared button is not a submit button, so Enter in a field submits the form itself.
-function submitOnEnter(event: KeyboardEvent<HTMLFormElement>): void {
-  if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
-  event.preventDefault();
-  event.currentTarget.requestSubmit();
-}
-
 function SignInForm({
   screen,
   emailController,
@@ -66,7 +59,6 @@ function SignInForm({
     <Box
       component="form"
       aria-labelledby={headingId}
-      onKeyDown={submitOnEnter}
       onSubmit={(event) => {
         event.preventDefault();
         submitButton.onTap();
@@ -77,7 +69,7 @@ function SignInForm({
         {tr(signInTitle)}
       </h2>
       {_emailPasswordWidget(emailController, passwordController)}
-      <GradientButton text={tr(connection)} onTap={() => submitButton.onTap()} />
+      <GradientButton text={tr(connection)} submitsForm />
       {_divider()}
       {_createAccountLabel(screen)}
       {_contactSupportLabel(screen)}

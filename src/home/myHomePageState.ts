@@ -1,7 +1,7 @@
 import { employeeOrderListRoute } from '../admin/employeeOrderListRoute';
 import { assets } from '../assets/assets';
 import { confirmLogoutDialog, showAlertDialog } from '../frame/helper';
-import { type LanguageIndex, setLanguageIndex, type TextPair, tr } from '../frame/language';
+import { type LanguageIndex, setLanguageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
@@ -15,6 +15,7 @@ import { type HomeEvent, OrderStart } from './orderStart';
 import type { OrderTracking, TrackedOrder } from './orderTracking';
 import { PushRegistration } from './pushRegistration';
 import { sideMenuRoute } from './SideMenu';
+import { signInTexts } from './signInTexts';
 
 /** The sign-in form's button. */
 export interface SignInButton {
@@ -36,9 +37,6 @@ export type HomeBody =
   | { kind: 'orderStatus'; key: number; orderId: string; orderStatus: number; follow: () => Promise<TrackedOrder> }
   /** The tracking request on its way, or why it failed (`failure`), with a way to ask again. */
   | { kind: 'trackingRequest'; key: number; failure?: unknown; retry: () => void };
-
-const wrongLogin = ['Wrong Login', 'Login Incorrecte'] as const satisfies TextPair;
-export const connectionSuccessful = ['Connection Successful', 'Connexion fait avec succès'] as const satisfies TextPair;
 
 /**
  * The home screen: its tabs and body slot, and the one current customer it hands to the screens it
@@ -378,7 +376,7 @@ export class MyHomePageState extends ScreenState {
     });
     const id = customer.customerId;
     if (!id) {
-      showAlertDialog(this.navigator, tr(wrongLogin), false);
+      showAlertDialog(this.navigator, tr(signInTexts.wrongLogin), false);
       return;
     }
     this.storedCustomerId = id;
@@ -404,7 +402,7 @@ export class MyHomePageState extends ScreenState {
   }
 
   connexionSuccessMessage(): void {
-    showAlertDialog(this.navigator, tr(connectionSuccessful), false);
+    showAlertDialog(this.navigator, tr(signInTexts.connectionSuccessful), false);
   }
 
   registerPushToken(email: string | undefined, appId: string, token: string): void {

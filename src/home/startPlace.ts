@@ -2,7 +2,8 @@ import { showAlertDialog } from '../frame/helper';
 import { type TextPair, tr } from '../frame/language';
 import { announce } from '../frame/statusRegion';
 import type { Customer } from './customer';
-import { connectionSuccessful, type MyHomePageState } from './myHomePageState';
+import type { MyHomePageState } from './myHomePageState';
+import { signInTexts } from './signInTexts';
 
 // Loaded only when the app is opened at a place's address, once the remembered customer is signed in.
 
@@ -40,7 +41,7 @@ function openDesk(home: MyHomePageState): void {
 /** A staff sign-in goes on to the desk; any other is told again that the desk is for staff. */
 function deskSignedIn(home: MyHomePageState, customer: Customer): void {
   if (customer.isStaff) {
-    announce(tr(connectionSuccessful));
+    announce(tr(signInTexts.connectionSuccessful));
     home._onItemTapped(2);
-  } else showAlertDialog(home.navigator, `${tr(connectionSuccessful)}\n${tr(deskStaffOnly)}`, false);
+  } else showAlertDialog(home.navigator, `${tr(signInTexts.connectionSuccessful)}\n${tr(deskStaffOnly)}`, false);
 }

@@ -8,6 +8,7 @@ import { settings } from '../frame/settings';
 import { announce } from '../frame/statusRegion';
 import { TextEditingController } from '../frame/textController';
 import { Customer } from '../home/customer';
+import { signInTexts } from '../home/signInTexts';
 import type { Services } from '../platform/services';
 import { type AddRefusal, addRefusal, addUnits } from './addToOrder';
 import type { RestoIndex } from './catalogueFetch';
@@ -541,7 +542,7 @@ export class MenuControllerState extends ScreenState {
     this.customer = customer;
     this.staff = new StaffActions(this.services, this.navigator, customer);
     this.onSignedIn?.(customer);
-    announce(tr(menuTexts.connectionSuccessful));
+    announce(tr(signInTexts.connectionSuccessful));
     this.setState(() => {
       this.moveFocus({ target: 'heading' });
       if (this.body.kind === 'itemDetail') this.body = this.showOptions();

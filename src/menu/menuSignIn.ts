@@ -7,8 +7,8 @@ import { TextEditingController } from '../frame/textController';
 import type { Customer } from '../home/customer';
 import { CustomerIdentity } from '../home/customerIdentity';
 import type { SignInButton } from '../home/myHomePageState';
+import { signInTexts } from '../home/signInTexts';
 import type { Services } from '../platform/services';
-import { menuTexts } from './menuTexts';
 
 /**
  * The sign-in form shown over an opened item, for a guest: the same form and the same sign-in as the
@@ -56,7 +56,7 @@ export class MenuSignIn extends ScreenState {
     });
     const id = customer.customerId;
     if (!id) {
-      showAlertDialog(this.navigator, tr(menuTexts.wrongLogin), false);
+      showAlertDialog(this.navigator, tr(signInTexts.wrongLogin), false);
       return;
     }
     this.identity.saveCustomerId(id);

@@ -31,8 +31,6 @@ export const menuTexts = {
     'Certains articles de votre commande ne sont plus disponibles et en ont été retirés.',
   ],
   // The sign-in form's own answers, as the account tab gives them.
-  wrongLogin: ['Wrong Login', 'Login Incorrecte'],
-  connectionSuccessful: ['Connection Successful', 'Connexion fait avec succès'],
 } as const satisfies Record<string, TextPair>;
 
 // English only, as the restaurant wrote them.

@@ -5,16 +5,19 @@ import { createServiceWorkerUpdates } from './browser/appUpdates';
 import { createBrowserAudio } from './browser/audio';
 import { createBrowserClipboard } from './browser/clipboard';
 import { createBrowserConnectivity } from './browser/connectivity';
-import { createBrowserHistory } from './browser/history';
+import { createBrowserAddress, createBrowserHistory } from './browser/history';
 import { createBrowserHttp } from './browser/http';
+import { browserIntervals } from './browser/intervals';
 import { createBrowserKeepAwake } from './browser/keepAwake';
 import { createBrowserKeyValueStore } from './browser/keyValueStore';
+import { createLazyNotifications } from './browser/lazyNotifications';
 import { createBrowserLinkLauncher } from './browser/links';
 import { createBrowserOrientation } from './browser/orientation';
 import { createBrowserPlatformInfo } from './browser/platformInfo';
 import { createBrowserScreen } from './browser/screen';
 import { consoleLogger, cryptoRandom, frameTasks, systemClock } from './browser/system';
 import { createBrowserVideo } from './browser/video';
+import { createBrowserVisibility } from './browser/visibility';
 import { createFirebaseAnalytics } from './firebase/analytics';
 import { createFirebaseDocumentAuth } from './firebase/auth';
 import { createFirebaseDocumentApp } from './firebase/firebaseApp';
@@ -66,5 +69,9 @@ export function createServices(config: AppConfig): Services {
     keepAwake: createBrowserKeepAwake(),
     clipboard: createBrowserClipboard(),
     tasks: frameTasks,
+    address: createBrowserAddress(),
+    visibility: createBrowserVisibility(),
+    intervals: browserIntervals,
+    notifications: createLazyNotifications(),
   };
 }

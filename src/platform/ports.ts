@@ -73,6 +73,8 @@ export interface AudioPlayer {
   readonly unlocked: boolean;
   /** Loads the sound again and starts it from its beginning; "blocked" when the browser wants a touch first. */
   play(assetUrl: string): Promise<'playing' | 'blocked'>;
+  /** Silences the sound now, if it is playing. */
+  stop(): void;
   dispose(): void;
 }
 
@@ -112,6 +114,8 @@ export interface VideoController {
   dispose(): void;
   readonly size: { width: number; height: number };
   readonly isPlaying: boolean;
+  /** The user asked for less motion: the video starts only when asked to. */
+  readonly motionReduced: boolean;
   /** Puts the video's picture inside a container of the view. */
   attach(container: HTMLElement): void;
 }
@@ -139,6 +143,33 @@ export interface PlatformInfo {
 export interface HistoryPort {
   pushEntry(): void;
   onUserBack(listener: () => void): void;
+}
+
+/** The page's address: where the app was opened, and the top-level place it shows now. */
+export interface AddressPort {
+  /** The path the page was opened at ("/desk"). */
+  startPath(): string;
+  /** Shows the path for the current browser entry, adding none. */
+  showPath(path: string): void;
+}
+
+/** Whether the page is in front of the user; work that follows something pauses while it is not. */
+export interface VisibilityPort {
+  isVisible(): boolean;
+  onChange(listener: () => void): () => void;
+}
+
+/** Repeating work; the returned function stops it. */
+export interface IntervalPort {
+  every(intervalMs: number, work: () => void): () => void;
+}
+
+/** System notifications, shown through the offline worker while the app is open or in the background. */
+export interface NotificationPort {
+  /** Asks once; answers whether notifications may be shown. */
+  requestPermission(): Promise<boolean>;
+  /** Shows nothing without permission; a notice with the same tag replaces the earlier one. */
+  show(title: string, notice: { body: string; tag: string }): Promise<void>;
 }
 
 export interface Clock {
@@ -179,9 +210,16 @@ export interface DropInRequest {
 export type DropInResult =
   { kind: 'chosen'; nonce: string; description: string } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
 
+/** The app's back action as something shown above its screens sees it: true means "I closed myself". */
+export interface BackAction {
+  onBack(handler: () => boolean): () => void;
+}
+
 /** The payment sheet: hands back a one-time nonce and a description; card numbers stay inside it. */
 export interface DropInPort {
   start(request: DropInRequest): Promise<DropInResult>;
+  /** From now on the back action closes an open sheet (as cancelled), not the screen beneath it. */
+  closeOnBack(back: BackAction): void;
 }
 
 /** Whether the device has a network; the app says so instead of failing silently. */

@@ -1,4 +1,5 @@
 import type {
+  AddressPort,
   AnalyticsPort,
   AppUpdatePort,
   AudioPort,
@@ -12,10 +13,12 @@ import type {
   DropInPort,
   HistoryPort,
   HttpPort,
+  IntervalPort,
   KeepAwakePort,
   KeyValueStore,
   LinkLauncher,
   Logger,
+  NotificationPort,
   OrientationPort,
   PaymentClientPort,
   PlatformInfo,
@@ -24,6 +27,7 @@ import type {
   ScreenPort,
   TaskScheduler,
   VideoPort,
+  VisibilityPort,
 } from './ports';
 
 /** Everything a screen may reach outside itself, handed down from start-up. */
@@ -53,4 +57,8 @@ export interface Services {
   keepAwake: KeepAwakePort;
   clipboard: ClipboardPort;
   tasks: TaskScheduler;
+  address: AddressPort;
+  visibility: VisibilityPort;
+  intervals: IntervalPort;
+  notifications: NotificationPort;
 }

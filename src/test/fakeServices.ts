@@ -121,6 +121,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   }
+  stops = 0;
+  stop() {
+    this.stops += 1;
+  }
   dispose() {
     this.disposed = true;
   }
@@ -130,6 +134,7 @@ export class FakeVideo implements VideoController {
   playing = false;
   looping = false;
   disposed = false;
+  motionReduced = false;
   size = { width: 0, height: 0 };
   constructor(private readonly fails = false) {}
   async initialize() {
@@ -154,6 +159,68 @@ export class FakeVideo implements VideoController {
   attach() {}
 }
 
+/** The address bar: `paths` holds each path shown, the last one current. */
+export class FakeAddress {
+  readonly paths: string[] = [];
+  constructor(private readonly opened = '/') {}
+  startPath() {
+    return this.opened;
+  }
+  showPath(path: string) {
+    if (this.paths.at(-1) !== path) this.paths.push(path);
+  }
+  get current(): string {
+    return this.paths.at(-1) ?? this.opened;
+  }
+}
+
+/** The page in front or not; `set` tells the listeners. */
+export class FakeVisibility {
+  visible = true;
+  private readonly listeners = new Set<() => void>();
+  isVisible() {
+    return this.visible;
+  }
+  onChange(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(visible: boolean) {
+    this.visible = visible;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** Repeating work that runs only when `tick` says so. */
+export class FakeIntervals {
+  private readonly running = new Set<{ intervalMs: number; work: () => void }>();
+  every(intervalMs: number, work: () => void) {
+    const entry = { intervalMs, work };
+    this.running.add(entry);
+    return () => this.running.delete(entry);
+  }
+  get count(): number {
+    return this.running.size;
+  }
+  tick() {
+    for (const entry of [...this.running]) entry.work();
+  }
+}
+
+/** Records each notice shown; `permission` is what the user answers. */
+export class FakeNotifications {
+  permission = true;
+  asked = 0;
+  readonly shown: { title: string; body: string; tag: string }[] = [];
+  async requestPermission() {
+    this.asked += 1;
+    return this.permission;
+  }
+  async show(title: string, notice: { body: string; tag: string }) {
+    if (this.permission) this.shown.push({ title, ...notice });
+  }
+}
+
 /** Answers every start with `next`; records what it was started with. */
 export class FakeDropIn {
   readonly requests: DropInRequest[] = [];
@@ -162,6 +229,7 @@ export class FakeDropIn {
     this.requests.push(request);
     return this.next;
   }
+  closeOnBack(): void {}
 }
 
 export interface FakeServices extends Services {
@@ -179,6 +247,10 @@ export interface FakeServices extends Services {
   /** How many keep-screen-on requests are held now. */
   awake: { held: number };
   staffSignIns: string[];
+  address: FakeAddress;
+  visibility: FakeVisibility;
+  intervals: FakeIntervals;
+  notifications: FakeNotifications;
 }
 
 /** Services for driving a screen state in a unit test: nothing leaves the process. */
@@ -257,6 +329,10 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
       },
     },
     tasks: { afterNextPaint: (work) => work(), nextTask: async () => undefined, whenIdle: (work) => work() },
+    address: new FakeAddress(),
+    visibility: new FakeVisibility(),
+    intervals: new FakeIntervals(),
+    notifications: new FakeNotifications(),
     logLines,
     events,
     screenViews,

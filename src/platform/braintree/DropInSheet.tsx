@@ -1,6 +1,7 @@
-import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, ThemeProvider } from '@mui/material';
 import type { Dropin, PaymentMethodPayload } from 'braintree-web-drop-in';
 import { useEffect, useRef, useState } from 'react';
+import { appTheme } from '../../frame/theme';
 import type { DropInRequest, DropInResult } from '../ports';
 import { dropInOptions } from './dropIn';
 
@@ -44,16 +45,19 @@ export function DropInSheet(props: { request: DropInRequest; onFinish: (result: 
   };
   const cancel = () => onFinish({ kind: 'cancelled' });
   return (
-    <Dialog open onClose={cancel} transitionDuration={0} fullWidth slotProps={{ paper: { 'aria-label': 'Payment method' } }}>
-      <DialogContent>
-        <div ref={container} />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={cancel}>Cancel</Button>
-        <Button variant="contained" disabled={!instance} onClick={choose}>
-          Choose
-        </Button>
-      </DialogActions>
-    </Dialog>
+    // The sheet is drawn in its own root, outside the app's theme.
+    <ThemeProvider theme={appTheme}>
+      <Dialog open onClose={cancel} transitionDuration={0} fullWidth slotProps={{ paper: { 'aria-label': 'Payment method' } }}>
+        <DialogContent>
+          <div ref={container} />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={cancel}>Cancel</Button>
+          <Button variant="contained" disabled={!instance} onClick={choose}>
+            Choose
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </ThemeProvider>
   );
 }

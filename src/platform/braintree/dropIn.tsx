@@ -1,6 +1,6 @@
 import type { Options } from 'braintree-web-drop-in';
 import { showSheet } from '../browser/sheetHost';
-import type { DropInPort, DropInRequest, DropInResult } from '../ports';
+import type { BackAction, DropInPort, DropInRequest, DropInResult } from '../ports';
 
 /** The drop-in's options from the request; the package is loaded on first use only. */
 export function dropInOptions(request: DropInRequest, container: HTMLElement): Options {
@@ -36,11 +36,19 @@ export function dropInOptions(request: DropInRequest, container: HTMLElement): O
 
 /** Braintree's web drop-in for cards, PayPal, Venmo and Google Pay. */
 export function createBraintreeDropIn(): DropInPort {
+  let back: BackAction | undefined;
   return {
     // The sheet's code loads when a payment method is first chosen, not with the app.
     start: async (request) => {
       const { DropInSheet } = await import('./DropInSheet');
-      return showSheet<DropInResult>((finish) => <DropInSheet request={request} onFinish={finish} />);
+      return showSheet<DropInResult>(
+        (finish) => <DropInSheet request={request} onFinish={finish} />,
+        { kind: 'cancelled' },
+        back,
+      );
+    },
+    closeOnBack(given) {
+      back = given;
     },
   };
 }

@@ -10,7 +10,9 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
+  ThemeProvider,
 } from '@mui/material';
+import { appTheme } from '../../frame/theme';
 import type { DropInResult } from '../ports';
 
 interface TestMethod {
@@ -32,25 +34,28 @@ export function PaymentSheet(props: { amount: string; onFinish: (result: DropInR
     props.onFinish({ kind: 'chosen', nonce: `${method.noncePrefix}${crypto.randomUUID()}`, description: method.description });
   const cancel = () => props.onFinish({ kind: 'cancelled' });
   return (
-    <Dialog open onClose={cancel} aria-labelledby="payment-sheet-title" transitionDuration={0} fullWidth>
-      <DialogTitle id="payment-sheet-title">Choose a way to pay ${props.amount}</DialogTitle>
-      <DialogContent sx={{ px: 1 }}>
-        <List aria-label="Test payment methods">
-          {testMethods.map((method) => (
-            <ListItem key={method.label} disablePadding>
-              <ListItemButton onClick={() => choose(method)}>
-                <ListItemIcon>
-                  <CreditCardIcon />
-                </ListItemIcon>
-                <ListItemText primary={method.label} secondary={method.description} />
-              </ListItemButton>
-            </ListItem>
-          ))}
-        </List>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={cancel}>Cancel</Button>
-      </DialogActions>
-    </Dialog>
+    // The sheet is drawn in its own root, outside the app's theme.
+    <ThemeProvider theme={appTheme}>
+      <Dialog open onClose={cancel} aria-labelledby="payment-sheet-title" transitionDuration={0} fullWidth>
+        <DialogTitle id="payment-sheet-title">Choose a way to pay ${props.amount}</DialogTitle>
+        <DialogContent sx={{ px: 1 }}>
+          <List aria-label="Test payment methods">
+            {testMethods.map((method) => (
+              <ListItem key={method.label} disablePadding>
+                <ListItemButton onClick={() => choose(method)}>
+                  <ListItemIcon>
+                    <CreditCardIcon />
+                  </ListItemIcon>
+                  <ListItemText primary={method.label} secondary={method.description} />
+                </ListItemButton>
+              </ListItem>
+            ))}
+          </List>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={cancel}>Cancel</Button>
+        </DialogActions>
+      </Dialog>
+    </ThemeProvider>
   );
 }

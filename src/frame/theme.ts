@@ -1,0 +1,15 @@
+import { createTheme } from '@mui/material';
+
+/**
+ * The light theme of every screen and sheet, with one keyboard focus ring on every control and field: a
+ * dark line in a white halo, so that one of the two stands out on white, on the red header and on the
+ * red→blue gradient alike (styles.css draws the same ring outside the component library).
+ */
+export const appTheme = createTheme({
+  palette: { mode: 'light' },
+  focusVisible: {
+    outlineColor: '#1a1a1a',
+    boxShadow: '0 0 0 6px #fff',
+    insetOverrides: { outlineOffset: -4, boxShadow: 'inset 0 0 0 6px #fff' },
+  },
+});
