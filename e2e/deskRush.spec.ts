@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expectAccessible } from './accessibility';
@@ -6,7 +5,6 @@ import { type Backend, expect, test } from './fixtures';
 import { demo, paidOrderAtBackend } from './journeys';
 import type { OrderDesk } from './pages/orderDesk';
 
-const shots = '/tmp/shots-desk';
 const zone = 'America/Montreal';
 const names = ['Dana Tremblay', 'Lou Roy', 'Awa Diallo', 'Marc Gagnon', 'Inès Côté', 'Sam Nguyen', 'Léa Bouchard', 'Omar Haddad'];
 
@@ -83,9 +81,11 @@ function seedRush(backend: Backend, count: number, newest: { new: number }): Rus
   return rush;
 }
 
+// The pictures of the desk in a rush go with the run's results, to be looked at.
 async function shoot(desk: OrderDesk, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await desk.page.screenshot({ path: join(shots, `${name}-${test.info().project.name}.png`) });
+  await test
+    .info()
+    .attach(`${name}-${test.info().project.name}`, { body: await desk.page.screenshot(), contentType: 'image/png' });
 }
 
 test.describe('the desk through a lunch rush', () => {

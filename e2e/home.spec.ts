@@ -83,7 +83,6 @@ test.describe('home screen', () => {
     }
     await homePage.orderButton('Pre-order Frozen Pate').tap({ trial: true });
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/shots-home/offline-banner.png' });
     await page.context().setOffline(false);
     await expect(banner).toHaveCount(0);
   });
@@ -109,7 +108,6 @@ test.describe('home screen', () => {
     }
     await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/shots-home/french-tabs-320.png' });
   });
 
   test('Enter in the password field signs in', async ({ homePage, signInForm }) => {

@@ -65,7 +65,6 @@ test.describe('order tracking', () => {
     await expect(page.getByTestId('status-region')).toHaveText(ready);
     await expect.poll(notices).toEqual([{ title: 'Devo Zivo', body: ready }]);
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/shots-home/tracking-ready.png' });
 
     // Ready once: the next answers notify nothing more.
     await page.clock.fastForward(10_000);
@@ -100,7 +99,6 @@ test.describe('order tracking', () => {
     await expect(trackingScreen.failure).toHaveText(/^The server did not answer\. Please try again in a moment\./);
     await expect(page.getByText('Failed to fetch')).toHaveCount(0);
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/shots-home/tracking-failed.png' });
 
     await page.unroute(status);
     await trackingScreen.tryAgain.tap();

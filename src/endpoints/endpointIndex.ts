@@ -1,4 +1,4 @@
-// The index of every endpoint the app calls, rendered from the definitions (docs/endpoints.md).
+// The index of every endpoint the app calls, rendered from the definitions (docs/backend.md).
 import { type Answer, type Endpoint, type EndpointNote, pathText } from './endpoint';
 
 export interface BackendSection {
