@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigForBuild } from './scripts/appConfigFile.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { firstOrderPrecache } from './scripts/firstOrderPrecache.ts';
+import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
 import { precompress } from './scripts/precompress.ts';
 import { cssColor } from './src/frame/colors.ts';
 
@@ -32,6 +33,7 @@ const precache = firstOrderPrecache({
 });
 
 export default defineConfig({
+  resolve: { alias: muiWithoutCssVariables },
   plugins: [
     react(),
     precache.plugin,

@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: muiWithoutCssVariables },
   test: {
     projects: [
       {

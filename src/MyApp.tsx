@@ -1,4 +1,5 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { useEffect, useState } from 'react';
 import { NavigatorView } from './frame/NavigatorView';
 import { Navigator, screenViewObserver } from './frame/navigator';

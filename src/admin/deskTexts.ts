@@ -1,7 +1,7 @@
 import type { TextPair } from '../frame/language';
 
 // The desk's own words from its first version stay as they were, in English; what came later is bilingual.
-export const deskTitle = 'Orders';
+export { deskTitle } from './deskTitle';
 export const noOrdersYet = 'No orders yet. New orders appear here as soon as they are paid.';
 export const orderInfoTitle = 'Order Info';
 

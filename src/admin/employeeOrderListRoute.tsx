@@ -3,7 +3,7 @@ import { BackTitleBar } from '../frame/BackTitleBar';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { LoadingFallback } from '../frame/Spinner';
 import type { Services } from '../platform/services';
-import { deskTitle } from './deskTexts';
+import { deskTitle } from './deskTitle';
 
 // The desk and its detail screen load with the desk, not with the home screen that pushes it.
 const EmployeeOrderList = lazy(() => import('./EmployeeOrderList'));

@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material';
+import createTheme from '@mui/material/styles/createThemeNoVars';
 
 /**
  * The light theme of every screen and sheet, with one keyboard focus ring on every control and field: a

@@ -4,7 +4,7 @@ import type { Navigator, RouteSpec } from '../frame/navigator';
 import { LoadingFallback } from '../frame/Spinner';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
-import { datePickerTexts } from './datePickerTexts';
+import { datePickerTitle } from './datePickerTitle';
 
 // The pickers' code is loaded with the screen, not with the home screen that pushes it.
 const datePicker = viewLoader(() => import('./DatePicker').then((module) => module.default));
@@ -25,7 +25,7 @@ export function datePickerRoute(
         props={{ services, navigator, customer, onSignedIn }}
         fallback={
           <div className="screen">
-            <BackTitleBar title={datePickerTexts.title} onBack={() => navigator.pop()} tone="accent" />
+            <BackTitleBar title={datePickerTitle} onBack={() => navigator.pop()} tone="accent" />
             <LoadingFallback />
           </div>
         }

@@ -1,9 +1,10 @@
 import type { TextPair } from '../frame/language';
+import { datePickerTitle } from './datePickerTitle';
 
 // The screen's own texts are English only; the failure note and the names read to screen readers are this
 // app's own, so they speak both languages.
 export const datePickerTexts = {
-  title: 'Select Date',
+  title: datePickerTitle,
   prompt: 'Please select a date and time for your order:',
   chooseButton: 'Choose date and time',
   continueButton: 'Continue',

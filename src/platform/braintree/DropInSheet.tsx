@@ -1,4 +1,5 @@
-import { Button, Dialog, DialogActions, DialogContent, ThemeProvider } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
+import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import type { Dropin, PaymentMethodPayload } from 'braintree-web-drop-in';
 import { useEffect, useRef, useState } from 'react';
 import { appTheme } from '../../frame/theme';

@@ -10,8 +10,8 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  ThemeProvider,
 } from '@mui/material';
+import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { appTheme } from '../../frame/theme';
 import type { DropInResult } from '../ports';
 
