@@ -1,21 +1,26 @@
 // npm run bench: size, Lighthouse, the menu and the desk at scale, and the local backend under load (with
-// charges at once beside open desks), each figure beside its floor or budget. Prints a table and writes
-// it to bench/results.json.
+// charges at once beside open desks), each figure beside its floor or budget. The browser figures are of a
+// phone (the CPU throttled 4×, see scripts/bench/phone.ts), each the median of several runs with their range.
+// Prints a table and writes it to bench/results.json.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { type RunningServer, startServer } from '../server/server';
 import { type BackendSettings, backendSettings } from '../server/settings';
-import { backendFigures, chargeFigures } from './bench/backendLoad';
+import { backendFigures, chargeFigures, largeMenuFigures } from './bench/backendLoad';
 import { buildApp, buildFloor, serveFolder } from './bench/builds';
 import { deskFigures, orderCount, seedOrders } from './bench/deskAtScale';
 import { type Figure, printTable, resultsJson } from './bench/figures';
+import { runStillTaps, stillTapFigures } from './bench/firstVisit';
+import { interactionFigures, runInteractions } from './bench/interactions';
 import { lighthouseFigures } from './bench/lighthouseRuns';
 import { menuFigures, runMenu, runMenuOnWeakNetwork, weakNetworkFigures } from './bench/menuAtScale';
 import { coldLoad, sizeFigures } from './bench/size';
 
 const scaleItems = 5000;
+/** Runs of each browser figure; its median is held to the budget. */
+const runsEach = 3;
 const work = mkdtempSync(join(tmpdir(), 'devo-zivo-bench-'));
 const servers: RunningServer[] = [];
 
@@ -52,6 +57,8 @@ try {
     if (runs('size')) {
       step('size of a cold home load');
       figures.push(...sizeFigures(await coldLoad(browser, demo.url), await coldLoad(browser, floorServer.url), manifest));
+      step('a tap on the home still on a first visit, Slow 4G');
+      figures.push(...stillTapFigures(await runStillTaps(browser, demo.url, runsEach)));
     }
     await floorServer.close();
 
@@ -64,8 +71,10 @@ try {
       step(`menu at ${scaleItems} and at 50 items`);
       const large = await backend(appDir, { MENU_SCALE: String(scaleItems) });
       const small = await backend(appDir, { MENU_SCALE: '50' });
-      figures.push(...menuFigures(await runMenu(browser, large.url, 3), await runMenu(browser, small.url, 1), scaleItems));
-      figures.push(...weakNetworkFigures(await runMenuOnWeakNetwork(browser, large.url), scaleItems));
+      figures.push(...menuFigures(await runMenu(browser, large.url, runsEach), await runMenu(browser, small.url, 1), scaleItems));
+      figures.push(...weakNetworkFigures(await runMenuOnWeakNetwork(browser, large.url, runsEach), scaleItems));
+      step(`a first order by key presses on the menu at ${scaleItems}`);
+      figures.push(...interactionFigures(await runInteractions(browser, large.url, large.settings, runsEach), scaleItems));
     }
 
     if (runs('desk')) {
@@ -79,6 +88,8 @@ try {
   if (runs('backend')) {
     step('local backend under load (2 × 10 s)');
     figures.push(...(await backendFigures(demo.url, demo.settings)));
+    step(`menu endpoint at ${scaleItems} items under load (2 × 10 s)`);
+    figures.push(...(await largeMenuFigures((await backend(appDir, { MENU_SCALE: String(scaleItems) })).url, scaleItems)));
     step(`charges at once beside the desks on ${orderCount} orders`);
     const busy = await backend(appDir, {});
     seedOrders(busy.dataDir);

@@ -8,6 +8,7 @@ import { MyApp } from './MyApp';
 import { createServices } from './platform/createServices';
 import type { Services } from './platform/services';
 import { StartupFailure } from './StartupFailure';
+import { carryOutStillTap } from './stillTap';
 
 // Screen readers choose their voice and pronunciation from the page's language.
 onLanguageChange(() => {
@@ -38,4 +39,7 @@ function main(root: Root): void {
 }
 
 const container = document.getElementById('root');
-if (container) main(createReactRoot(container));
+if (container) {
+  main(createReactRoot(container));
+  carryOutStillTap(container);
+}

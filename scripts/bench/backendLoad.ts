@@ -7,7 +7,7 @@ import { buildUrl } from '../../src/frame/backend';
 import { localDefaults } from '../../src/frame/config';
 import { installSettings, restoArray, settings } from '../../src/frame/settings';
 import { chargesWithDesks, demoOrder } from './chargesWithDesks';
-import { atMost, type Figure, reference } from './figures';
+import { atLeast, atMost, type Figure, reference } from './figures';
 
 const run = promisify(execFile);
 const seconds = 10;
@@ -21,33 +21,50 @@ interface Cannon {
   non2xx: number;
 }
 
-async function load(url: string): Promise<Cannon> {
+async function load(url: string, headers: string[] = []): Promise<Cannon> {
   const { stdout } = await run(
     'node_modules/.bin/autocannon',
-    ['-c', String(connections), '-d', String(seconds), '-n', '-j', url],
-    {
-      maxBuffer: 16 * 1024 * 1024,
-    },
+    ['-c', String(connections), '-d', String(seconds), '-n', '-j', ...headers.flatMap((header) => ['-H', header]), url],
+    { maxBuffer: 16 * 1024 * 1024 },
   );
   return JSON.parse(stdout) as Cannon;
 }
 
-function figures(key: string, label: string, result: Cannon): Figure[] {
+// As a browser asks: every browser sends this, and the backend's compression is part of each answer's work.
+const gzip = ['Accept-Encoding=gzip, deflate, br'];
+
+function figures(key: string, label: string, result: Cannon, floor?: number): Figure[] {
   const errors = result.errors + result.timeouts + result.non2xx;
+  const rateLabel = `${label}: requests/s (${connections} conn, ${seconds} s)`;
   return [
-    reference(`backend.${key}.rps`, `${label}: requests/s (${connections} conn, ${seconds} s)`, result.requests.average, 'req/s'),
+    floor === undefined
+      ? reference(`backend.${key}.rps`, rateLabel, result.requests.average, 'req/s')
+      : atLeast(`backend.${key}.rps`, rateLabel, result.requests.average, 'req/s', floor),
     reference(`backend.${key}.p99`, `${label}: p99 latency`, result.latency.p99, 'ms'),
     atMost(`backend.${key}.errors`, `${label}: errors of ${result.requests.total}`, errors, '', 0, '0'),
   ];
 }
 
-export async function backendFigures(origin: string, accounts: BackendSettings): Promise<Figure[]> {
+function menuUrlOf(origin: string): string {
   installSettings(localDefaults(origin));
-  const menuUrl = buildUrl(origin, settings.menuUrl, [['cat_id', restoArray()[0]]]);
+  return buildUrl(origin, settings.menuUrl, [['cat_id', restoArray()[0]]]);
+}
+
+/** The menu endpoint of a backend seeded with a large menu, gzipped as browsers ask and plain. */
+export async function largeMenuFigures(origin: string, items: number): Promise<Figure[]> {
+  const menuUrl = menuUrlOf(origin);
+  return [
+    ...figures('menuLarge.gzip', `Menu endpoint, ${items} items, gzip`, await load(menuUrl, gzip), 1000),
+    ...figures('menuLarge.plain', `Menu endpoint, ${items} items, plain`, await load(menuUrl)),
+  ];
+}
+
+export async function backendFigures(origin: string, accounts: BackendSettings): Promise<Figure[]> {
+  const menuUrl = menuUrlOf(origin);
   const order = await demoOrder(origin, accounts.demoCustomerEmail, accounts.demoCustomerPassword);
   const submissionUrl = buildUrl(origin, settings.submitOrderUrl, order.submission);
   return [
-    ...figures('menu', 'Menu endpoint', await load(menuUrl)),
+    ...figures('menu', 'Menu endpoint, gzip', await load(menuUrl, gzip)),
     ...figures('submit', 'Order submission', await load(submissionUrl)),
   ];
 }

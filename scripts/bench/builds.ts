@@ -1,11 +1,12 @@
 // The two builds the benchmark measures: the app (with a manifest, to find its lazy chunks) and the floor,
-// a React-only page built by the same Vite and plugin.
+// a React-only page built by the same Vite and plugin with the app's own build options (its target, and no
+// module-preload polyfill), so that the two differ only in their code.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, loadConfigFromFile } from 'vite';
 
 export interface ManifestChunk {
   file: string;
@@ -21,12 +22,14 @@ export async function buildApp(outDir: string): Promise<Manifest> {
 }
 
 export async function buildFloor(outDir: string): Promise<void> {
+  const app = await loadConfigFromFile({ command: 'build', mode: 'production' }, resolve('vite.config.ts'), undefined, 'silent');
+  const { target, modulePreload, minify, cssMinify } = app?.config.build ?? {};
   await build({
     configFile: false,
     root: resolve('bench/floor'),
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    build: { outDir, emptyOutDir: true, target, modulePreload, minify, cssMinify },
   });
 }
 

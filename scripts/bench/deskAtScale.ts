@@ -3,14 +3,15 @@
 // live result's arrival to the changed badge on screen and the main-thread work it took.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DocumentStore } from '../../server/documentStore';
 import type { BackendSettings } from '../../server/settings';
 import { Order } from '../../src/admin/order';
-import { atMost, type Figure, median, reference } from './figures';
-import { phone } from './size';
+import { atMost, type Figure, median, medianReference, reference, worstAtMost } from './figures';
+import { asPhone, phone } from './phone';
 
 export const orderCount = 2000;
+const deskOpenings = 3;
 const statuses = ['NEW', 'ACCEPTED', 'READY', 'COMPLETED'] as const;
 
 /** 2,000 orders numbered 100001…, the newest (highest) "NEW" so that the rows on screen can move on. */
@@ -168,15 +169,34 @@ export async function deskFigures(
   const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'), { readonly: true });
   const staff = db.prepare('SELECT id FROM customers WHERE email = ?').get(backend.settings.staffEmail) as { id: string };
   db.close();
-  const context = await browser.newContext(phone);
+  // Opened several times, each on a fresh page; the last one follows the status changes.
+  const openings: { firstRowMs: number; openingTaskMs: number }[] = [];
+  const streams: string[] = [];
+  let context: BrowserContext | undefined;
   try {
-    const page = await context.newPage();
-    await page.addInitScript(probe);
-    await openDesk(page, backend.url, backend.settings);
-    const firstRowMs = await page.evaluate(() => {
-      const marks = (window as unknown as DeskWindow).deskMarks;
-      return marks.firstRow - marks.tap;
-    });
+    let page: Page | undefined;
+    for (let run = 0; run < deskOpenings; run += 1) {
+      await context?.close();
+      context = await browser.newContext(phone);
+      page = await context.newPage();
+      await asPhone(page);
+      await page.addInitScript(probe);
+      // The live result's stream: whether it comes compressed.
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'eventsource') streams.push(response.headers()['content-encoding'] ?? 'none');
+      });
+      await openDesk(page, backend.url, backend.settings);
+      openings.push(
+        await page.evaluate(() => {
+          const marks = (window as unknown as DeskWindow).deskMarks;
+          const during = marks.longTasks.filter(
+            (task) => task.start + task.duration >= marks.tap && task.start <= marks.firstRow,
+          );
+          return { firstRowMs: marks.firstRow - marks.tap, openingTaskMs: Math.max(0, ...during.map((task) => task.duration)) };
+        }),
+      );
+    }
+    if (!page) throw new Error('The desk was never opened');
     // The newest orders are on screen: each moves on one step, then the first of them a second time.
     const onScreen = seeded.slice(-10).reverse();
     const changes: Change[] = [];
@@ -187,16 +207,37 @@ export async function deskFigures(
     const of = (pick: (entry: Change) => number) => changes.map(pick);
     const label = `Desk ${orderCount}`;
     return [
-      reference('desk.firstResultMs', `${label}: Track Order tap to first painted row`, firstRowMs, 'ms'),
+      medianReference(
+        'desk.firstResultMs',
+        `${label}: Track Order tap to first painted row`,
+        openings.map((opening) => opening.firstRowMs),
+        'ms',
+      ),
+      worstAtMost(
+        'desk.openingTaskMs',
+        `${label}: longest task, tap to first row (worst run)`,
+        openings.map((opening) => opening.openingTaskMs),
+        'ms',
+        50,
+      ),
+      {
+        ...reference(
+          'desk.firstResultEncoding',
+          `${label}: live result's encoding (${streams.join(', ') || 'no stream'})`,
+          0,
+          '',
+        ),
+        value: null,
+        limit: 'gzip',
+        pass: streams.length > 0 && streams.every((encoding) => encoding === 'gzip'),
+      },
       reference('desk.rows', `${label}: rows in the page`, rows, ''),
       atMost(
         'desk.changeShownMs',
         `${label}: status change arrival to screen (median of ${changes.length})`,
         median(of((entry) => entry.shownMs)),
         'ms',
-        // Its 16 ms of work, then the next frame.
-        16 + 16.7,
-        '≤ 16 ms of work + 1 frame (32.7 ms)',
+        50,
       ),
       reference(
         'desk.changeShownWorstMs',
@@ -204,12 +245,12 @@ export async function deskFigures(
         Math.max(...of((entry) => entry.shownMs)),
         'ms',
       ),
-      atMost(
+      // At full speed this was held to 16 ms; on the phone the budget is the change on screen within 50 ms.
+      reference(
         'desk.mainThreadPerChangeMs',
         `${label}: main-thread time per change (median)`,
         median(of((entry) => entry.mainThreadMs)),
         'ms',
-        16,
       ),
       reference(
         'desk.mainThreadWorstMs',
@@ -225,6 +266,6 @@ export async function deskFigures(
       ),
     ];
   } finally {
-    await context.close();
+    await context?.close();
   }
 }

@@ -11,6 +11,8 @@ export interface Figure {
   /** null: measured for reference, or not measured (a gap, see `note`). */
   pass: boolean | null;
   note?: string;
+  /** Each run's value, when the figure is the median of several runs. */
+  runs?: number[];
 }
 
 export const round = (value: number, digits = 1): number => Number(value.toFixed(digits));
@@ -33,19 +35,43 @@ export function reference(key: string, label: string, value: number, unit: strin
   return { key, label, value: round(value), unit, limit, pass: null };
 }
 
+/** The median of the runs held against the budget, with the runs kept for their range. */
+export function medianAtMost(key: string, label: string, runs: number[], unit: string, budget: number, limit?: string): Figure {
+  return { ...atMost(key, label, median(runs), unit, budget, limit), runs: runs.map((run) => round(run)) };
+}
+
+/** "No run over the budget": the worst of the runs, with the runs kept for their range. */
+export function worstAtMost(key: string, label: string, runs: number[], unit: string, budget: number): Figure {
+  return { ...atMost(key, label, Math.max(...runs), unit, budget), runs: runs.map((run) => round(run)) };
+}
+
+export function medianReference(key: string, label: string, runs: number[], unit: string, limit = '—'): Figure {
+  return { ...reference(key, label, median(runs), unit, limit), runs: runs.map((run) => round(run)) };
+}
+
+/** The 95th percentile, nearest rank. */
+export const percentile95 = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(0.95 * sorted.length) - 1)] ?? 0;
+};
+
 export function gap(key: string, label: string, limit: string, note: string): Figure {
   return { key, label, value: null, unit: '', limit, pass: null, note };
+}
+
+/** "12.5 ms (11.9–14.0, 3 runs)" for a median of runs. */
+function valueText(figure: Figure): string {
+  if (figure.value === null) return '—';
+  const value = `${figure.value} ${figure.unit}`.trim();
+  const runs = figure.runs;
+  if (!runs || runs.length < 2) return value;
+  return `${value} (${Math.min(...runs)}–${Math.max(...runs)}, ${runs.length} runs)`;
 }
 
 const mark = (figure: Figure) => (figure.pass === null ? (figure.value === null ? 'GAP' : '') : figure.pass ? 'pass' : 'FAIL');
 
 export function printTable(figures: Figure[]): void {
-  const rows = figures.map((figure) => [
-    figure.label,
-    figure.value === null ? '—' : `${figure.value} ${figure.unit}`.trim(),
-    figure.limit,
-    mark(figure),
-  ]);
+  const rows = figures.map((figure) => [figure.label, valueText(figure), figure.limit, mark(figure)]);
   const header = ['figure', 'value', 'floor or budget', 'pass/fail'];
   const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => (row[column] ?? '').length)));
   const line = (cells: string[]) => `| ${cells.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ')} |`;
@@ -58,9 +84,17 @@ export function printTable(figures: Figure[]): void {
 /** Keyed by figure, in a fixed order, with no timestamps: a re-run changes only the numbers. */
 export function resultsJson(figures: Figure[]): string {
   const results = Object.fromEntries(
-    figures.map(({ key, label, value, unit, limit, pass, note }) => [
+    figures.map(({ key, label, value, unit, limit, pass, note, runs }) => [
       key,
-      { label, value, unit, limit, pass, ...(note ? { note } : {}) },
+      {
+        label,
+        value,
+        unit,
+        limit,
+        pass,
+        ...(runs && runs.length > 1 ? { runs, range: [Math.min(...runs), Math.max(...runs)] } : {}),
+        ...(note ? { note } : {}),
+      },
     ]),
   );
   const failed = figures.filter((figure) => figure.pass === false).map((figure) => figure.key);

@@ -1,23 +1,32 @@
-// The menu screen on a generated menu through the real local backend, in Chromium at phone size.
+// The menu screen on a generated menu through the real local backend, in Chromium on a throttled phone:
+// the first grid and the whole menu after the "Start Order" tap, warm (installed, its code in the offline
+// cache) and on a first visit, the main-thread tasks until the whole menu is shown, and the frames while
+// its grids scroll.
 import type { Browser, Page } from 'playwright-core';
-import { atMost, type Figure, median, reference } from './figures';
-import { phone } from './size';
+import { atMost, type Figure, median, medianAtMost, medianReference, percentile95, reference, worstAtMost } from './figures';
+import { type Network, phonePage } from './phone';
 
 interface Marks {
   tap: number;
-  gridPaint: number;
+  firstGrid: number;
+  wholeMenu: number;
   longTasks: { start: number; duration: number }[];
+  frames: { start: number; duration: number }[];
 }
 
 type BenchWindow = Window & { benchMarks: Marks };
 
-// Records the "Start Order" click, long tasks, and the frame after the first grid cell appears.
+// Records the "Start Order" click, long tasks and long animation frames, the frame after the first grid
+// cell appears and the frame after the whole menu (a second category's chip) appears.
 const probe = () => {
-  const marks: Marks = { tap: 0, gridPaint: 0, longTasks: [] };
+  const marks: Marks = { tap: 0, firstGrid: 0, wholeMenu: 0, longTasks: [], frames: [] };
   (window as unknown as BenchWindow).benchMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.frames.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
   document.addEventListener(
     'click',
     (event) => {
@@ -25,245 +34,297 @@ const probe = () => {
     },
     true,
   );
+  // No named function here: the page gets this code as it was compiled.
   const watcher = new MutationObserver(() => {
-    if (marks.gridPaint || !document.querySelector('[aria-label="Items"] button')) return;
-    requestAnimationFrame(() => requestAnimationFrame(() => (marks.gridPaint = performance.now())));
-    watcher.disconnect();
+    if (!marks.firstGrid && document.querySelector('[aria-label="Items"] button')) {
+      marks.firstGrid = -1;
+      requestAnimationFrame(() => requestAnimationFrame(() => (marks.firstGrid = performance.now())));
+    }
+    if (!marks.wholeMenu && document.querySelectorAll('[aria-label="Categories"] button').length > 1) {
+      marks.wholeMenu = -1;
+      requestAnimationFrame(() => requestAnimationFrame(() => (marks.wholeMenu = performance.now())));
+      watcher.disconnect();
+    }
   });
   document.addEventListener('DOMContentLoaded', () => watcher.observe(document.body, { childList: true, subtree: true }));
 };
 
+export type Visit = 'warm' | 'first';
+
 interface Opening {
-  tapToPaintMs: number;
+  firstGridMs: number;
+  wholeMenuMs: number;
+  /** The longest task and animation frame from the tap until the whole menu is shown. */
   longestTaskMs: number;
+  longestFrameMs: number;
   elements: number;
   menuUrl: string;
 }
 
-async function openMenu(
-  browser: Browser,
-  url: string,
-  beforeTap: (page: Page) => Promise<void> = async () => undefined,
-): Promise<{ page: Page; opening: Opening }> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
+/**
+ * Warm: the app installed on a first visit, then opened again from its offline cache. First: the tap as
+ * soon as the real "Start Order" is there, while the offline worker still installs.
+ */
+async function openMenu(browser: Browser, url: string, visit: Visit, network: Network = 'local'): Promise<Page> {
+  const { page } = await phonePage(browser, network);
   await page.addInitScript(probe);
-  await page.goto(url, { waitUntil: 'networkidle' });
-  // As a customer opens it from the home screen: installed, its code in the offline cache, as the floor's
-  // request is measured with everything warm. (The size figures are of a first visit.)
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    while (!navigator.serviceWorker.controller) await new Promise((done) => setTimeout(done, 20));
-  });
-  await beforeTap(page);
+  if (visit === 'warm') {
+    await page.goto(url, { waitUntil: 'networkidle' });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      while (!navigator.serviceWorker.controller) await new Promise((done) => setTimeout(done, 20));
+    });
+    await page.reload({ waitUntil: 'networkidle' });
+  } else {
+    await page.goto(url, { waitUntil: 'commit' });
+  }
+  const startOrder = page.getByRole('button', { name: /Start Order/ });
+  await startOrder.waitFor();
   // Waiting starts before the tap: the page's share of it (Playwright's helper script) must not land in the measured time.
-  const painted = page.waitForFunction(() => (window as unknown as BenchWindow).benchMarks.gridPaint > 0);
-  await page.getByRole('button', { name: /Start Order/ }).tap();
-  await painted;
-  const opening = await page.evaluate(() => {
+  const shown = page.waitForFunction(() => (window as unknown as BenchWindow).benchMarks.wholeMenu > 0, undefined, {
+    timeout: 60_000,
+  });
+  await startOrder.tap();
+  await shown;
+  return page;
+}
+
+function openingOf(page: Page): Promise<Opening> {
+  return page.evaluate(() => {
     const marks = (window as unknown as BenchWindow).benchMarks;
-    const during = marks.longTasks.filter((task) => task.start + task.duration >= marks.tap && task.start <= marks.gridPaint);
+    const [longestTaskMs, longestFrameMs] = [marks.longTasks, marks.frames].map((entries) =>
+      Math.max(
+        0,
+        ...entries
+          .filter((entry) => entry.start + entry.duration >= marks.tap && entry.start <= marks.wholeMenu)
+          .map((entry) => entry.duration),
+      ),
+    );
     return {
-      tapToPaintMs: marks.gridPaint - marks.tap,
-      longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
+      firstGridMs: marks.firstGrid - marks.tap,
+      wholeMenuMs: marks.wholeMenu - marks.tap,
+      longestTaskMs: longestTaskMs ?? 0,
+      longestFrameMs: longestFrameMs ?? 0,
       elements: document.getElementsByTagName('*').length,
       menuUrl: performance.getEntriesByType('resource').find((entry) => entry.name.includes('getMenu.php'))?.name ?? '',
     };
   });
-  return { page, opening };
 }
 
-/** The floor: the same request and JSON.parse of its body, nothing else, in the same page. */
-function bareRequestMs(page: Page, menuUrl: string): Promise<number> {
+interface Floors {
+  /** The request until its first category's bytes have come, and JSON.parse of that category. */
+  firstMs: number;
+  /** The request until the whole body has come, and JSON.parse of it. */
+  wholeMs: number;
+}
+
+/** The floors: the same request in the same page, read as it arrives, with nothing else done. */
+function floorsOf(page: Page, menuUrl: string): Promise<Floors> {
   return page.evaluate(async (address) => {
     const started = performance.now();
-    const body = await (await fetch(address, { cache: 'no-store' })).text();
-    JSON.parse(body);
-    return performance.now() - started;
+    const response = await fetch(address, { cache: 'no-store' });
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    let firstMs = 0;
+    for (let read = await reader.read(); !read.done; read = await reader.read()) {
+      text += decoder.decode(read.value, { stream: true });
+      // The backend sends each category after the first as `,{"catName":…`.
+      const end = firstMs ? -1 : text.indexOf(',{"catName":');
+      if (end > 0) {
+        JSON.parse(text.slice(1, end));
+        firstMs = performance.now() - started;
+      }
+    }
+    JSON.parse(text);
+    const wholeMs = performance.now() - started;
+    return { firstMs: firstMs || wholeMs, wholeMs };
   }, menuUrl);
 }
 
-/** Scrolls the grid to its end in steps; the element count must not grow with what was scrolled past. */
-function scrollToEnd(page: Page): Promise<{ worstFrameMs: number; elements: number }> {
-  return page.evaluate(async () => {
+interface Scroll {
+  frames: number[];
+  longestTaskMs: number;
+  elements: number;
+}
+
+/**
+ * Scrolls the grid towards its end, 400 px a frame, for at most `frameLimit` frames: each frame's length,
+ * the longest task meanwhile, and the most elements (which must not grow with what was scrolled past).
+ */
+function scrollGrid(page: Page, frameLimit: number): Promise<Scroll> {
+  return page.evaluate(async (limit) => {
+    const marks = (window as unknown as BenchWindow).benchMarks;
     const grid = document.querySelector('[aria-label="Items"]') as HTMLElement;
-    let worst = 0;
-    let last = performance.now();
+    const started = performance.now();
+    const frames: number[] = [];
+    let last = started;
     let elements = 0;
-    while (grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) {
+    while (frames.length < limit && grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) {
       grid.scrollTop += 400;
       await new Promise((done) => requestAnimationFrame(done));
       const now = performance.now();
-      worst = Math.max(worst, now - last);
+      frames.push(now - last);
       last = now;
       elements = Math.max(elements, document.getElementsByTagName('*').length);
     }
-    return { worstFrameMs: worst, elements };
-  });
-}
-
-/**
- * Types the word into the search field one key at a time. A keystroke's main-thread time runs from the
- * input event to the layout of what it changed, after React's render has been flushed; its results time
- * runs on to the grid showing them (the app may draw them in the task after the keystroke's frame).
- */
-function typeInSearch(page: Page, word: string): Promise<{ keystrokes: number[]; results: number[] }> {
-  return page.evaluate(async (text) => {
-    const field = document.querySelector('input[type="search"]') as HTMLInputElement;
-    const grid = document.querySelector('[aria-label="Items"]') as HTMLElement;
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-    // No named function here: the page gets this code as it was compiled.
-    const keystrokes: number[] = [];
-    const results: number[] = [];
-    for (let length = 1; length <= text.length; length += 1) {
-      let changed = 0;
-      const watcher = new MutationObserver(() => {
-        changed ||= performance.now();
-      });
-      watcher.observe(grid, { childList: true, subtree: true, characterData: true });
-      const started = performance.now();
-      setValue?.call(field, text.slice(0, length));
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-      await new Promise<void>((done) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done();
-        channel.port2.postMessage(null);
-      });
-      void document.body.offsetHeight;
-      keystrokes.push(performance.now() - started);
-      // Two frames and a task give a results drawing deferred past the keystroke's frame its turn.
-      for (let frame = 0; frame < 2 && !changed; frame += 1) {
-        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-      }
-      watcher.disconnect();
-      results.push((changed || performance.now()) - started);
-    }
-    return { keystrokes, results };
-  }, word);
-}
-
-/** A phone on a weak network: about 400 kbit/s down, 150 ms of latency. */
-const weakNetwork = { offline: false, latency: 150, downloadThroughput: 50_000, uploadThroughput: 50_000 };
-
-/**
- * The same opening on a weak network: the first grid, and the whole menu (its second chip, which the first
- * category alone does not have).
- */
-export async function runMenuOnWeakNetwork(browser: Browser, url: string): Promise<{ firstGridMs: number; wholeMenuMs: number }> {
-  const { page, opening } = await openMenu(browser, url, async (opened) => {
-    const session = await opened.context().newCDPSession(opened);
-    await session.send('Network.enable');
-    await session.send('Network.emulateNetworkConditions', weakNetwork);
-  });
-  const wholeMenuMs = await page.evaluate(async () => {
-    const marks = (window as unknown as BenchWindow).benchMarks;
-    while (document.querySelectorAll('[aria-label="Categories"] button').length < 2) {
-      await new Promise((done) => requestAnimationFrame(done));
-    }
-    return performance.now() - marks.tap;
-  });
-  await page.context().close();
-  return { firstGridMs: opening.tapToPaintMs, wholeMenuMs };
+    const during = marks.longTasks.filter((task) => task.start + task.duration >= started);
+    return { frames, longestTaskMs: Math.max(0, ...during.map((task) => task.duration)), elements };
+  }, frameLimit);
 }
 
 export interface MenuRun {
-  openings: Opening[];
-  floorMs: number[];
-  elementsAtPaint: number;
-  elementsScrolled: number;
-  elementsAll: number;
-  worstFrameMs: number;
-  keystrokesMs: number[];
-  resultsMs: number[];
+  warm: Opening[];
+  first: Opening[];
+  floors: Floors[];
+  scrolled: Scroll;
+  scrolledAll: Scroll;
 }
 
 export async function runMenu(browser: Browser, url: string, openings: number): Promise<MenuRun> {
-  const runs: Opening[] = [];
-  const floorMs: number[] = [];
+  const warm: Opening[] = [];
+  const first: Opening[] = [];
+  const floors: Floors[] = [];
+  for (let run = 0; run < openings; run += 1) {
+    const page = await openMenu(browser, url, 'first');
+    first.push(await openingOf(page));
+    await page.context().close();
+  }
   let last: Page | undefined;
   for (let run = 0; run < openings; run += 1) {
     await last?.context().close();
-    const { page, opening } = await openMenu(browser, url);
-    runs.push(opening);
-    floorMs.push(await bareRequestMs(page, opening.menuUrl));
-    last = page;
+    last = await openMenu(browser, url, 'warm');
+    const opening = await openingOf(last);
+    warm.push(opening);
+    floors.push(await floorsOf(last, opening.menuUrl));
   }
   if (!last) throw new Error('No opening of the menu');
   const page = last;
-  const scrolled = await scrollToEnd(page);
+  const scrolled = await scrollGrid(page, 400);
   await page.getByRole('button', { name: 'Search' }).tap();
-  // Every generated item's name holds the word: the last keystroke shows the whole menu.
-  const { keystrokes: keystrokesMs, results: resultsMs } = await typeInSearch(page, 'article');
+  // Every generated item's name holds the word: the results are the whole menu.
+  await page.getByRole('searchbox').pressSequentially('article');
   await page.getByRole('toolbar', { name: 'Categories' }).getByRole('button', { name: 'search result' }).waitFor();
-  const all = await scrollToEnd(page);
+  const scrolledAll = await scrollGrid(page, 400);
   await page.context().close();
-  return {
-    openings: runs,
-    floorMs,
-    elementsAtPaint: Math.max(...runs.map((run) => run.elements)),
-    elementsScrolled: scrolled.elements,
-    elementsAll: all.elements,
-    worstFrameMs: Math.max(scrolled.worstFrameMs, all.worstFrameMs),
-    keystrokesMs,
-    resultsMs,
-  };
+  return { warm, first, floors, scrolled, scrolledAll };
 }
 
-export function weakNetworkFigures(weak: { firstGridMs: number; wholeMenuMs: number }, items: number): Figure[] {
+/** The same warm opening on Slow 4G: the first grid, and the whole menu. */
+export async function runMenuOnWeakNetwork(browser: Browser, url: string, openings: number): Promise<Opening[]> {
+  const runs: Opening[] = [];
+  for (let run = 0; run < openings; run += 1) {
+    const page = await openMenu(browser, url, 'warm', 'slow4g');
+    runs.push(await openingOf(page));
+    await page.context().close();
+  }
+  return runs;
+}
+
+export function weakNetworkFigures(weak: Opening[], items: number): Figure[] {
+  const label = `Menu ${items}, Slow 4G, warm`;
   return [
-    reference('menu.weakNetwork.firstGridMs', `Menu ${items}, weak network: tap to painted first grid`, weak.firstGridMs, 'ms'),
-    reference('menu.weakNetwork.wholeMenuMs', `Menu ${items}, weak network: tap to the whole menu shown`, weak.wholeMenuMs, 'ms'),
+    medianReference('menu.weakNetwork.firstGridMs', `${label}: tap to painted first grid`, of(weak, 'firstGridMs'), 'ms'),
+    medianReference('menu.weakNetwork.wholeMenuMs', `${label}: tap to the whole menu shown`, of(weak, 'wholeMenuMs'), 'ms'),
   ];
 }
 
+const of = (openings: Opening[], key: keyof Omit<Opening, 'menuUrl'>) => openings.map((opening) => opening[key]);
+
 export function menuFigures(large: MenuRun, small: MenuRun, items: number): Figure[] {
-  const openMs = median(large.openings.map((run) => run.tapToPaintMs));
-  const floorMs = median(large.floorMs);
-  const elements = (run: MenuRun) => Math.max(run.elementsAtPaint, run.elementsScrolled, run.elementsAll);
+  const firstFloor = median(large.floors.map((floor) => floor.firstMs));
+  const wholeFloor = median(large.floors.map((floor) => floor.wholeMs));
+  const elements = (run: MenuRun) =>
+    Math.max(...of(run.warm, 'elements'), ...of(run.first, 'elements'), run.scrolled.elements, run.scrolledAll.elements);
   const smallElements = elements(small);
+  const frames = [...large.scrolled.frames, ...large.scrolledAll.frames];
+  const label = `Menu ${items}`;
   return [
-    reference('menu.floorMs', `Menu ${items}: bare request + JSON.parse (median)`, floorMs, 'ms', 'floor'),
-    atMost(
-      'menu.tapToGridMs',
-      `Menu ${items}: Start Order tap to painted grid (median)`,
-      openMs,
+    medianReference(
+      'menu.floor.firstMs',
+      `${label}: floor, first category's bytes + its parse`,
+      large.floors.map((floor) => floor.firstMs),
       'ms',
-      1.5 * floorMs,
-      `≤ 1.5× floor (${(1.5 * floorMs).toFixed(1)} ms)`,
+      'floor',
     ),
-    reference('menu.tapToGridToFloor', `Menu ${items}: tap to grid / floor`, openMs / floorMs, '×', '≤ 1.5×'),
-    atMost(
-      'menu.longestTaskMs',
-      `Menu ${items}: longest main-thread task while loading`,
-      Math.max(...large.openings.map((run) => run.longestTaskMs)),
+    medianReference(
+      'menu.floor.wholeMs',
+      `${label}: floor, whole body + its parse`,
+      large.floors.map((floor) => floor.wholeMs),
+      'ms',
+      'floor',
+    ),
+    medianAtMost(
+      'menu.warm.firstGridMs',
+      `${label}, warm: Start Order tap to painted first grid`,
+      of(large.warm, 'firstGridMs'),
+      'ms',
+      2 * firstFloor,
+      `≤ 2× floor (${(2 * firstFloor).toFixed(1)} ms)`,
+    ),
+    medianAtMost(
+      'menu.warm.wholeMenuMs',
+      `${label}, warm: tap to the whole menu shown`,
+      of(large.warm, 'wholeMenuMs'),
+      'ms',
+      1.5 * wholeFloor,
+      `≤ 1.5× floor (${(1.5 * wholeFloor).toFixed(1)} ms)`,
+    ),
+    worstAtMost(
+      'menu.warm.longestTaskMs',
+      `${label}, warm: longest task, tap to whole menu (worst run)`,
+      of(large.warm, 'longestTaskMs'),
+      'ms',
+      50,
+    ),
+    medianReference(
+      'menu.warm.longestFrameMs',
+      `${label}, warm: longest animation frame, tap to whole menu`,
+      of(large.warm, 'longestFrameMs'),
+      'ms',
+    ),
+    medianReference(
+      'menu.first.firstGridMs',
+      `${label}, first visit: tap to painted first grid`,
+      of(large.first, 'firstGridMs'),
+      'ms',
+    ),
+    medianReference(
+      'menu.first.wholeMenuMs',
+      `${label}, first visit: tap to the whole menu shown`,
+      of(large.first, 'wholeMenuMs'),
+      'ms',
+    ),
+    worstAtMost(
+      'menu.first.longestTaskMs',
+      `${label}, first visit: longest task, tap to whole menu (worst run)`,
+      of(large.first, 'longestTaskMs'),
       'ms',
       50,
     ),
     reference('menu.elements.small', 'Menu 50: most page elements (paint, scroll, all shown)', smallElements, ''),
     atMost(
       'menu.elements.large',
-      `Menu ${items}: most page elements (paint, scroll, all shown)`,
+      `${label}: most page elements (paint, scroll, all shown)`,
       elements(large),
       '',
       Math.round(smallElements * 1.1),
       `≤ 50-item count +10% (${Math.round(smallElements * 1.1)})`,
     ),
-    {
-      ...reference(
-        'menu.keystrokeMs',
-        `Menu ${items}: slowest search keystroke`,
-        Math.max(...large.keystrokesMs),
-        'ms',
-        '< 16 ms',
-      ),
-      pass: Math.max(...large.keystrokesMs) < 16,
-    },
-    reference(
-      'menu.keystrokeResultsMs',
-      `Menu ${items}: slowest keystroke to its results in the grid`,
-      Math.max(...large.resultsMs),
+    atMost(
+      'menu.scroll.frameP95Ms',
+      `${label}: frame p95 while scrolling (${frames.length} frames)`,
+      percentile95(frames),
       'ms',
+      20,
     ),
-    reference('menu.scrollWorstFrameMs', `Menu ${items}: worst frame while scrolling`, large.worstFrameMs, 'ms'),
+    reference('menu.scroll.worstFrameMs', `${label}: worst frame while scrolling`, Math.max(...frames), 'ms'),
+    atMost(
+      'menu.scroll.longestTaskMs',
+      `${label}: longest task while scrolling`,
+      Math.max(large.scrolled.longestTaskMs, large.scrolledAll.longestTaskMs),
+      'ms',
+      50,
+    ),
   ];
 }

@@ -1,11 +1,11 @@
-// What a cold load of a page makes Chromium fetch, at phone size, until the network is idle. The service
-// worker's own precache fetches are not the page's requests and are not counted.
+// What a first visit of a page makes Chromium fetch, on a throttled phone, until the network is idle and
+// the offline worker (if any) has installed: the page's own requests, and what the worker downloaded into
+// its precache beyond the files the page had already fetched whole (those come from the HTTP cache).
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import type { Manifest } from './builds';
 import { atMost, type Figure, reference } from './figures';
-
-export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+import { phonePage } from './phone';
 
 type Kind = 'js' | 'css' | 'fonts' | 'images' | 'video' | 'html' | 'other';
 
@@ -21,15 +21,37 @@ const kinds: Record<string, Kind> = {
 export interface Load {
   bytes: Record<Kind, number>;
   urls: string[];
+  /** The offline worker's precache beyond what the page fetched: its files and their compressed bytes. */
+  precache: { url: string; bytes: number }[];
 }
 
+/** Each precached file's gzipped size, read in the page once the worker is active. */
+const precached = () =>
+  (async () => {
+    if (!(await navigator.serviceWorker.getRegistration())) return [];
+    await navigator.serviceWorker.ready;
+    const entries: { url: string; bytes: number }[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.includes('precache')) continue;
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const body = (await cache.match(request))?.body;
+        if (!body) continue;
+        const gzipped = await new Response(body.pipeThrough(new CompressionStream('gzip'))).arrayBuffer();
+        entries.push({ url: request.url, bytes: gzipped.byteLength });
+      }
+    }
+    return entries;
+  })();
+
 export async function coldLoad(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   const pending: Promise<void>[] = [];
   const bytes: Record<Kind, number> = { js: 0, css: 0, fonts: 0, images: 0, video: 0, html: 0, other: 0 };
   const urls: string[] = [];
+  const whole = new Set<string>();
   page.on('response', (response) => {
+    if (response.status() === 200) whole.add(response.url());
     const kind = kinds[response.request().resourceType()] ?? 'other';
     urls.push(response.url());
     pending.push(
@@ -46,21 +68,33 @@ export async function coldLoad(browser: Browser, url: string): Promise<Load> {
   });
   await page.goto(url, { waitUntil: 'networkidle' });
   await Promise.all(pending);
+  const precache = (await page.evaluate(precached)).filter((entry) => !whole.has(entry.url.replace(/\?__WB_REVISION__=.*$/, '')));
   await context.close();
-  return { bytes, urls };
+  return { bytes, urls, precache };
 }
 
 const kb = (bytes: number) => bytes / 1024;
 
 /** Chunks that only some screens need; a home load must fetch none of them. */
-const lazyParts: { key: string; label: string; matches: (key: string, chunk: Manifest[string]) => boolean }[] = [
-  { key: 'firestore', label: 'Firestore', matches: (key) => /firebase\/firestore|@firebase\/firestore/.test(key) },
+const lazyParts: {
+  key: string;
+  label: string;
+  matches: (key: string, chunk: Manifest[string]) => boolean;
+  /** An adapter the default configuration never uses: not even precached. */
+  unused?: true;
+}[] = [
+  {
+    key: 'firestore',
+    label: 'Firestore',
+    matches: (key) => /firebase\/firestore|@firebase\/firestore/.test(key),
+    unused: true,
+  },
   {
     key: 'datePickers',
     label: 'date pickers',
     matches: (key) => key.includes('@mui/x-date-pickers') || key === 'src/preorder/DatePicker.tsx',
   },
-  { key: 'dropIn', label: 'drop-in', matches: (key) => key.includes('braintree-web-drop-in') },
+  { key: 'dropIn', label: 'drop-in', matches: (key) => key.includes('braintree-web-drop-in'), unused: true },
   {
     key: 'desk',
     label: 'desk',
@@ -71,6 +105,8 @@ const lazyParts: { key: string; label: string; matches: (key: string, chunk: Man
 export function sizeFigures(home: Load, floor: Load, manifest: Manifest): Figure[] {
   const homeJsCss = kb(home.bytes.js + home.bytes.css);
   const floorJsCss = kb(floor.bytes.js + floor.bytes.css);
+  const pageBytes = Object.values(home.bytes).reduce((a, b) => a + b, 0);
+  const precacheBytes = home.precache.reduce((sum, entry) => sum + entry.bytes, 0);
   const figures: Figure[] = [
     reference('size.floor.jsCss', 'Floor (React page) JS+CSS gz', floorJsCss, 'KB', 'floor'),
     reference('size.home.js', 'Home JS gz', kb(home.bytes.js), 'KB'),
@@ -87,7 +123,9 @@ export function sizeFigures(home: Load, floor: Load, manifest: Manifest): Figure
     reference('size.home.fonts', 'Home fonts gz', kb(home.bytes.fonts), 'KB'),
     reference('size.home.images', 'Home images gz', kb(home.bytes.images), 'KB'),
     reference('size.home.video', 'Home video gz', kb(home.bytes.video), 'KB'),
-    reference('size.home.total', 'Home total gz (all requests)', kb(Object.values(home.bytes).reduce((a, b) => a + b, 0)), 'KB'),
+    reference('size.home.total', 'Home total gz (all requests)', kb(pageBytes), 'KB'),
+    reference('size.precache', `Precache gz beyond the page's own (${home.precache.length} files)`, kb(precacheBytes), 'KB'),
+    atMost('size.firstVisit', 'First visit gz, precache included', kb(pageBytes + precacheBytes), 'KB', 400),
   ];
   for (const part of lazyParts) {
     const files = Object.entries(manifest)
@@ -114,6 +152,17 @@ export function sizeFigures(home: Load, floor: Load, manifest: Manifest): Figure
             pass: loaded.length === 0,
           },
     );
+    if (part.unused && files.length > 0) {
+      const kept = files.filter((file) => home.precache.some((entry) => entry.url.endsWith(`/${file}`)));
+      figures.push({
+        key: `size.precache.${part.key}`,
+        label: `Precache holds ${part.label} chunks`,
+        value: kept.length,
+        unit: `of ${files.length}`,
+        limit: '0',
+        pass: kept.length === 0,
+      });
+    }
   }
   return figures;
 }

@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { parseCategories, parseDeliveryAreas, parseOptions } from '../../src/menu/catalogueWire';
 import { MyCat } from '../../src/menu/menu';
@@ -60,6 +61,41 @@ describe('menu backend', () => {
     expect(categories.length).toBeGreaterThan(1);
     expect(JSON.parse(`${pieces[0]}]`)).toHaveLength(1);
     expect(await text('/mobile-app/v1/flutter/getMenu.php?cat_id=999')).toBe('[]');
+  });
+
+  it('keeps the whole answer, checked by its tag, until a staff change', async () => {
+    const { request, text, item, staff } = backend();
+    const path = '/mobile-app/v1/flutter/getMenu.php?cat_id=686';
+    const gzip = { 'Accept-Encoding': 'gzip' };
+    const streamed = await text(path);
+    // The first answer is read and sent in pieces; it is kept once it has been read whole.
+    const keptTag = async (): Promise<string> => {
+      for (let tries = 0; tries < 50; tries += 1) {
+        const tag = (await request(path)).headers.get('etag');
+        if (tag) return tag;
+        await new Promise((done) => setTimeout(done, 10));
+      }
+      throw new Error('the answer was never kept');
+    };
+    const tag = await keptTag();
+    const zipped = await request(path, undefined, gzip);
+    const unzipped = gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString();
+    expect([zipped.headers.get('content-encoding'), zipped.headers.get('etag'), unzipped]).toEqual(['gzip', tag, streamed]);
+    const checked = await request(path, undefined, { ...gzip, 'If-None-Match': tag });
+    expect([checked.status, checked.headers.get('etag'), await checked.text()]).toEqual([304, tag, '']);
+    expect((await request(path, undefined, { 'If-None-Match': 'W/"other"' })).status).toBe(200);
+    const { id } = await item('Café haïtien');
+    const custId = encodeURIComponent(staff.id);
+    expect(await text(`/admin-pad/v1/updatePrice.php?productId=${id}&newPrice=2.75&custId=${custId}`)).toBe(staffAnswers.done);
+    const changed = await request(path, undefined, { 'If-None-Match': tag });
+    expect(changed.status).toBe(200);
+    expect(await changed.text()).toContain('"price":"2.75"');
+    expect(await keptTag()).not.toBe(tag);
+    expect(await text(`/admin-pad/v1/disableProduct.php?productId=${id}&custId=${custId}`)).toBe(staffAnswers.done);
+    expect((await item('Café haïtien')).available).toBe(false);
+    // Unknown menus are answered, never kept.
+    expect((await request('/mobile-app/v1/flutter/getMenu.php?cat_id=nope')).headers.get('etag')).toBeNull();
+    expect((await request('/mobile-app/v1/flutter/getMenu.php?cat_id=nope')).headers.get('etag')).toBeNull();
   });
 
   it('serves options of every type with required ones and sold-out choices', async () => {

@@ -9,7 +9,7 @@ import type { Feature, ServerContext } from '../feature';
 import { findStaffCustomer } from '../staffIdentity';
 import { menuPicture } from './menuPicture';
 import { demoMenus, type SeedMenu, type SeedProduct, scaledMenu } from './menuSeed';
-import { gzippedStream, menuParts, plainStream } from './menuStream';
+import { gzippedStream, menuAnswersOf, plainStream } from './menuStream';
 
 // The menus, options and delivery areas per restaurant menu id, and the staff price and availability
 // changes, each kept in an audit of who changed what. Every value of an answer is a JSON string, as the
@@ -235,8 +235,39 @@ function staffRoute({ db, settings }: ServerContext, action: string, change: (pr
     const staff = findStaffCustomer(db, settings, param(c, 'custId'));
     if (staff === undefined) return textAnswer(c, staffAnswers.notStaff, 403);
     const refusal = apply(staff.entityId, c);
-    return refusal ? textAnswer(c, refusal, 400) : textAnswer(c, staffAnswers.done);
+    if (refusal) return textAnswer(c, refusal, 400);
+    menuAnswersOf(db).forget();
+    return textAnswer(c, staffAnswers.done);
   };
+}
+
+/**
+ * The menu as the kept answer when there is one (or "not modified" for the copy the browser holds), else
+ * read and streamed. Browsers check their copy on each request: a price is always the current one.
+ */
+function menuAnswer(db: Database.Database, c: Context): Response {
+  const menuId = param(c, 'cat_id');
+  const gzip = accepts(c, { header: 'Accept-Encoding', supports: ['gzip'], default: 'identity' }) === 'gzip';
+  const headers: Record<string, string> = {
+    'Content-Type': jsonContentType,
+    Vary: 'Accept-Encoding',
+    'Cache-Control': 'no-cache',
+  };
+  if (gzip) headers['Content-Encoding'] = 'gzip';
+  const answers = menuAnswersOf(db);
+  const kept = answers.answer(menuId);
+  if (!kept) return c.body(gzip ? gzippedStream(answers.parts(menuId)) : plainStream(answers.parts(menuId)), 200, headers);
+  headers.ETag = kept.etag;
+  if (
+    c.req
+      .header('If-None-Match')
+      ?.split(',')
+      .some((tag) => tag.trim() === kept.etag)
+  ) {
+    delete headers['Content-Encoding'];
+    return c.body(null, 304, headers);
+  }
+  return c.body(gzip ? kept.gzipped : kept.plain, 200, headers);
 }
 
 function pictureAnswer(db: Database.Database, c: Context): Response {
@@ -252,19 +283,14 @@ export const menuFeature: Feature = {
   name: 'menu',
   schema,
   seed({ db, settings }) {
+    menuAnswersOf(db).forget();
     for (const menu of demoMenus) {
       seedMenu(db, settings.menuScale > 0 && menu.menuId === '686' ? scaledMenu(menu.menuId, settings.menuScale) : menu);
     }
   },
   routes(app, context) {
     const { db } = context;
-    app.get(routePath(menu), (c) => {
-      const parts = menuParts(db, param(c, 'cat_id'));
-      const gzip = accepts(c, { header: 'Accept-Encoding', supports: ['gzip'], default: 'identity' }) === 'gzip';
-      const headers: Record<string, string> = { 'Content-Type': jsonContentType, Vary: 'Accept-Encoding' };
-      if (gzip) headers['Content-Encoding'] = 'gzip';
-      return c.body(gzip ? gzippedStream(parts) : plainStream(parts), 200, headers);
-    });
+    app.get(routePath(menu), (c) => menuAnswer(db, c));
     app.get(routePath(options), (c) => answerOf(c, options, optionsAnswer(db, param(c, 'product_id'))));
     app.get(routePath(deliveryAreas), (c) => {
       const rows = db

@@ -240,7 +240,7 @@ const generatedColours: [string, string][] = [
   ['#e3cbe8', '#6a2c7a'],
 ];
 
-/** The benchmark's menu: `count` plain items spread over 40 categories. */
+/** The benchmark's menu: `count` items spread over 40 categories, every 20th with a size to choose. */
 export function scaledMenu(menuId: string, count: number): SeedMenu {
   const categoryCount = 40;
   const categories = Array.from({ length: categoryCount }, (_, c) => ({
@@ -254,6 +254,8 @@ export function scaledMenu(menuId: string, count: number): SeedMenu {
       price: `${(n % 30) + 2}.${String(n % 100).padStart(2, '0')}`,
       soldOut: n % 17 === 0,
       colours: generatedColours[n % generatedColours.length] ?? ['#eeeeee', '#555555'],
+      // Some items have a choice to make, as a real menu's do.
+      ...(n % 20 === 0 ? { options: [size] } : {}),
     });
   }
   return { menuId, categories, areas };

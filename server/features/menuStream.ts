@@ -1,8 +1,11 @@
-// The menu's answer as a stream: one category at a time, read and sent in turn, so a long menu's first
-// category is on its way (and on screen) before the last one has been read.
+// The menu's answer: the first time, a stream of one category at a time, read and sent in turn, so a long
+// menu's first category is on its way (and on screen) before the last one has been read; then that answer
+// kept, plain and gzipped, until a staff change or a new seed, so that each later request only sends it.
+import { createHash } from 'node:crypto';
 import { once } from 'node:events';
 import { Readable } from 'node:stream';
-import { constants, createGzip, type Gzip } from 'node:zlib';
+import { promisify } from 'node:util';
+import { constants, createGzip, type Gzip, gzip } from 'node:zlib';
 import type Database from 'better-sqlite3';
 
 interface ProductRow {
@@ -79,4 +82,59 @@ export function plainStream(parts: Iterator<string>): ReadableStream<Uint8Array>
       else controller.enqueue(encoder.encode(part.value));
     },
   });
+}
+
+export interface KeptMenu {
+  plain: Uint8Array<ArrayBuffer>;
+  gzipped: Uint8Array<ArrayBuffer>;
+  /** Weak: the two encodings are the same answer. */
+  etag: string;
+}
+
+const gzipped = promisify(gzip);
+
+/** The menus' answers of one database, each kept once it has been read whole. */
+export class MenuAnswers {
+  private readonly kept = new Map<string, KeptMenu>();
+  /** Counts the changes: an answer read before one is not kept after it. */
+  private generation = 0;
+
+  constructor(private readonly db: Database.Database) {}
+
+  answer(menuId: string): KeptMenu | undefined {
+    return this.kept.get(menuId);
+  }
+
+  /** After any change of what a menu answer holds. */
+  forget(): void {
+    this.kept.clear();
+    this.generation += 1;
+  }
+
+  /** The menu's parts, read in turn; once the last has been read, the whole answer is kept. */
+  *parts(menuId: string): Generator<string> {
+    const generation = this.generation;
+    const texts: string[] = [];
+    for (const part of menuParts(this.db, menuId)) {
+      texts.push(part);
+      yield part;
+    }
+    // Only menus that exist are kept: the identifier is the caller's to choose.
+    if (texts.length > 1) void this.keep(menuId, generation, new TextEncoder().encode(texts.join('')));
+  }
+
+  private async keep(menuId: string, generation: number, plain: Uint8Array<ArrayBuffer>): Promise<void> {
+    const compressed = new Uint8Array(await gzipped(plain));
+    if (generation !== this.generation) return;
+    const etag = `W/"${createHash('sha1').update(plain).digest('base64url')}"`;
+    this.kept.set(menuId, { plain, gzipped: compressed, etag });
+  }
+}
+
+const answersByDatabase = new WeakMap<Database.Database, MenuAnswers>();
+
+export function menuAnswersOf(db: Database.Database): MenuAnswers {
+  const known = answersByDatabase.get(db) ?? new MenuAnswers(db);
+  answersByDatabase.set(db, known);
+  return known;
 }

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { LazyView } from '../frame/LazyView';
 import { tr } from '../frame/language';
 import { settings } from '../frame/settings';
@@ -141,23 +141,49 @@ function ItemGrid({ state, category, items }: { state: MenuControllerState; cate
     <section ref={scroller} aria-label="Items" className="menu-grid" style={{ height, padding: `0 ${gridPadding}px` }}>
       <div className="menu-grid-rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div key={row.key} className="menu-grid-row" style={{ gap: spacing, transform: `translateY(${row.start}px)` }}>
-            {items.slice(row.index * columns, row.index * columns + columns).map((item, column) => (
-              <ItemViewBox
-                // biome-ignore lint/suspicious/noArrayIndexKey: a cell is a slot of its row, and one item may fill two slots
-                key={column}
-                item={item}
-                width={cellWidth}
-                height={cellHeight}
-                onTap={() => state.tapItem(item)}
-              />
-            ))}
-          </div>
+          <GridRow
+            key={row.key}
+            state={state}
+            items={items}
+            index={row.index}
+            start={row.start}
+            columns={columns}
+            width={cellWidth}
+            height={cellHeight}
+          />
         ))}
       </div>
     </section>
   );
 }
+
+interface GridRowProps {
+  state: MenuControllerState;
+  items: readonly Item[];
+  index: number;
+  start: number;
+  columns: number;
+  width: number;
+  height: number;
+}
+
+/** One row of cells; a row already drawn is not drawn again while the grid scrolls past it. */
+const GridRow = memo(function GridRow({ state, items, index, start, columns, width, height }: GridRowProps) {
+  return (
+    <div className="menu-grid-row" style={{ gap: spacing, transform: `translateY(${start}px)` }}>
+      {items.slice(index * columns, index * columns + columns).map((item, column) => (
+        <ItemViewBox
+          // biome-ignore lint/suspicious/noArrayIndexKey: a cell is a slot of its row, and one item may fill two slots
+          key={column}
+          item={item}
+          width={width}
+          height={height}
+          onTap={() => state.tapItem(item)}
+        />
+      ))}
+    </div>
+  );
+});
 
 function ItemViewBox({ item, width, height, onTap }: { item: Item; width: number; height: number; onTap: () => void }) {
   return (

@@ -130,6 +130,23 @@ describe('fetching the catalogue', () => {
     expect(areas).toEqual([{ areaName: 'Plateau', areaPrice: '4.00' }]);
   });
 
+  it('takes a long menu in over several short tasks, every category in its order', async () => {
+    // Each look at the clock finds 5 ms gone: two categories fit in a task.
+    let now = 0;
+    let tasks = 0;
+    const services = fakeServices({
+      clock: { now: () => new Date((now += 5)) },
+      tasks: { afterNextPaint: (work) => work(), nextTask: async () => void (tasks += 1), whenIdle: (work) => work() },
+    });
+    const names = Array.from({ length: 7 }, (_, index) => `Catégorie ${index}`);
+    services.http.on('/mobile-app/v1/flutter/getMenu.php', {
+      body: JSON.stringify(names.map((catName) => ({ catName, products: [] }))),
+    });
+    const categories = await fetchMenu(services, 0).all;
+    expect(categories.map((category) => category.catName)).toEqual(names);
+    expect(tasks).toBeGreaterThanOrEqual(3);
+  });
+
   it('rejects when the answer is not a menu', async () => {
     const services = fakeServices();
     services.http.on('/mobile-app/v1/flutter/getMenu.php', { body: menuBody({ price: 12 }) });

@@ -4,7 +4,7 @@ import type { Decoded } from '../frame/decodeProtocol';
 import { restoArray } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
-import { type deliveryAreasDecoder, type optionsDecoder, parseCategoryElement } from './catalogueWire';
+import { type CategoryRecord, type deliveryAreasDecoder, type optionsDecoder, parseCategoryElement } from './catalogueWire';
 import { DeliveryArea } from './deliveryArea';
 import { MyCat } from './menu';
 import { type MenuRequest, type RestoIndex, requestMenu } from './menuRequest';
@@ -31,8 +31,28 @@ export function fetchMenu(
       const record = text === undefined ? undefined : parseCategoryElement(text);
       return record && MyCat.fromRecord(record);
     }),
-    all: requested.all.then((records) => records.map(MyCat.fromRecord)),
+    all: requested.all.then((records) => inShortTasks(services, records)),
   };
+}
+
+/** Work of one task at most this long: the screen stays responsive while a long menu is taken in. */
+const taskBudgetMs = 8;
+
+/**
+ * The categories made from their records in tasks of at most the budget each: at once when they fit in
+ * one, else the rest after the next task.
+ */
+function inShortTasks(services: Services, records: readonly CategoryRecord[], made: MyCat[] = []): MyCat[] | Promise<MyCat[]> {
+  const started = services.clock.now().getTime();
+  for (let index = made.length; index < records.length; index += 1) {
+    const record = records[index];
+    if (!record) break;
+    if (services.clock.now().getTime() - started >= taskBudgetMs) {
+      return services.tasks.nextTask().then(() => inShortTasks(services, records, made));
+    }
+    made.push(MyCat.fromRecord(record));
+  }
+  return made;
 }
 
 /** New Option objects on every call: lines already in the cart keep the earlier ones. */
