@@ -26,6 +26,7 @@ const precache = firstOrderPrecache({
     'src/home/login.tsx',
     'src/frame/AlertView.tsx',
     'src/cart/CartScreen.tsx',
+    'src/platform/local/paymentSheet.tsx',
     'src/platform/local/PaymentSheetView.tsx',
     'src/UpdatePromptSnackbar.tsx',
   ],

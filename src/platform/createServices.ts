@@ -1,6 +1,5 @@
 import type { AppConfig } from '../frame/config';
 import { createWorkerDecoder } from '../frame/workerDecoding';
-import { createBraintreeDropIn } from './braintree/dropIn';
 import { createServiceWorkerUpdates } from './browser/appUpdates';
 import { createBrowserAudio } from './browser/audio';
 import { createBrowserClipboard } from './browser/clipboard';
@@ -23,9 +22,9 @@ import { createFirebaseDocumentAuth } from './firebase/auth';
 import { createFirebaseDocumentApp } from './firebase/firebaseApp';
 import { createFirebaseMessaging } from './firebase/messaging';
 import { lazyDocuments } from './lazyDocuments';
+import { lazyDropIn } from './lazyDropIn';
 import { createConsoleAnalytics } from './local/analytics';
 import { createLocalPaymentClient, localDocumentApp, localDocumentAuth } from './local/noop';
-import { createLocalPaymentSheet } from './local/paymentSheet';
 import { createLocalPushToken } from './local/pushToken';
 import type { Services } from './services';
 import { createStripePaymentClient } from './stripe/paymentClient';
@@ -51,7 +50,11 @@ export function createServices(config: AppConfig): Services {
             module.createLocalDocuments(http, config.orderingHost, store, { resultLimitMs: config.requestTimeLimitMs }),
           ),
     ),
-    dropIn: config.paymentSheet === 'braintree' ? createBraintreeDropIn() : createLocalPaymentSheet(),
+    dropIn: lazyDropIn(() =>
+      config.paymentSheet === 'braintree'
+        ? import('./braintree/dropIn').then((module) => module.createBraintreeDropIn())
+        : import('./local/paymentSheet').then((module) => module.createLocalPaymentSheet()),
+    ),
     orientation: createBrowserOrientation(),
     video: createBrowserVideo(),
     links: createBrowserLinkLauncher(),
