@@ -4,13 +4,14 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { Box, Button, Chip, ListItemButton, ListItemText, Typography } from '@mui/material';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { BackTitleBar } from '../frame/BackTitleBar';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
-import { Spinner } from '../frame/Spinner';
+import { LoadingFallback, Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
-import { cssColor } from '../frame/settings';
+import { cssColor, settings } from '../frame/settings';
+import type { TaskScheduler } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { DeskNotice } from './DeskNotice';
 import type { DeskFilter } from './deskSections';
@@ -21,12 +22,17 @@ import { OrderInfoPanel } from './OrderInfoView';
 import type { OrderAge } from './orderAge';
 import type { OrderRowView } from './orderRow';
 import { sameParts, type TextParts } from './textParts';
+import { loadZoneRulesAside } from './zoneRulesAside';
 
 const rowHeight = 72;
 const headingHeight = 48;
 /** The list and the chosen order side by side from this width. */
 const sideBySide = '(min-width: 900px)';
 const filters: readonly DeskFilter[] = ['active', 'completed'];
+/** The first screen's rows are drawn this many per task, so that no task of the opening is long. */
+const rowsPerTask = 3;
+
+loadZoneRulesAside(settings.restaurantTimeZone);
 
 export default function EmployeeOrderList({ services, navigator }: { services: Services; navigator: Navigator }) {
   const [state] = useState(() => new EmployeeOrderListState(services, navigator));
@@ -37,26 +43,49 @@ export default function EmployeeOrderList({ services, navigator }: { services: S
   }, [state]);
   const wide = useMediaQuery(sideBySide, { noSsr: true });
   const title = state.newCount > 0 ? `${deskTitle} · ${tr(waitingCount(state.newCount))}` : deskTitle;
+  // Each result draws the desk again: what it does not change is not drawn again.
+  const [back] = useState(() => () => navigator.pop());
+  const [dismiss] = useState(() => () => state.dismissNotice());
+  // The first drawing is the title bar alone; the rest is drawn next, in slices between which the page
+  // answers (a deferred drawing), while the live query already opens.
+  const whole = useDeferredValue(true, false);
   return (
     <div className="screen order-desk">
-      <BackTitleBar title={title} onBack={() => navigator.pop()} tone="accent" />
-      <DeskControls state={state} />
-      <div className={wide ? 'desk-panes desk-panes-wide' : 'desk-panes'}>
-        <main className="screen-body" aria-busy={state.documents === undefined}>
-          <OrderList state={state} wide={wide} />
-        </main>
-        {wide && <SelectedOrder state={state} />}
-      </div>
-      <DeskNotice notice={state.notice} onClose={() => state.dismissNotice()} />
+      <TitleBar title={title} onBack={back} tone="accent" />
+      {whole ? (
+        <>
+          <DeskControls state={state} soundBlocked={state.soundBlocked} filter={state.filter} />
+          <div className={wide ? 'desk-panes desk-panes-wide' : 'desk-panes'}>
+            <main className="screen-body" aria-busy={state.documents === undefined}>
+              <OrderList state={state} wide={wide} />
+            </main>
+            {wide && <SelectedOrder state={state} />}
+          </div>
+          <Notice notice={state.notice} onClose={dismiss} />
+        </>
+      ) : (
+        <LoadingFallback />
+      )}
     </div>
   );
 }
 
+const TitleBar = memo(BackTitleBar);
+const Notice = memo(DeskNotice);
+
 /** The filters, and whether the ring can be heard. */
-function DeskControls({ state }: { state: EmployeeOrderListState }) {
+const DeskControls = memo(function DeskControls({
+  state,
+  soundBlocked,
+  filter: shown,
+}: {
+  state: EmployeeOrderListState;
+  soundBlocked: boolean;
+  filter: DeskFilter;
+}) {
   return (
     <>
-      {state.soundBlocked && (
+      {soundBlocked && (
         <Button
           className="desk-sound-off"
           variant="contained"
@@ -75,7 +104,7 @@ function DeskControls({ state }: { state: EmployeeOrderListState }) {
       <Box className="desk-controls">
         <Box role="group" aria-label={tr(deskTexts.filters)} sx={{ display: 'flex', gap: 1 }}>
           {filters.map((filter) => {
-            const chosen = state.filter === filter;
+            const chosen = shown === filter;
             return (
               <Chip
                 key={filter}
@@ -88,7 +117,7 @@ function DeskControls({ state }: { state: EmployeeOrderListState }) {
             );
           })}
         </Box>
-        {!state.soundBlocked && (
+        {!soundBlocked && (
           <Typography variant="body2" className="desk-sound-on">
             <VolumeUpIcon fontSize="small" aria-hidden />
             {tr(deskTexts.soundOn)}
@@ -97,7 +126,7 @@ function DeskControls({ state }: { state: EmployeeOrderListState }) {
       </Box>
     </>
   );
-}
+});
 
 function SelectedOrder({ state }: { state: EmployeeOrderListState }) {
   const values = state.selected;
@@ -111,6 +140,7 @@ function SelectedOrder({ state }: { state: EmployeeOrderListState }) {
           values={values}
           desk={state}
           close={() => state.closeBeside()}
+          beside
         />
       ) : (
         <Box className="centred">
@@ -155,6 +185,7 @@ function LiveRows({ state, count, wide }: { state: EmployeeOrderListState; count
     estimateSize: (place) => (state.layout.entries[place]?.kind === 'laterHeading' ? headingHeight : rowHeight),
     overscan: 4,
   });
+  const shown = useRowsInBatches(rows.getVirtualItems(), state.services.tasks);
   const unseen = state.unseenCount;
   return (
     <>
@@ -175,7 +206,7 @@ function LiveRows({ state, count, wide }: { state: EmployeeOrderListState; count
         onScroll={(event) => state.setScrolledAway(event.currentTarget.scrollTop > rowHeight / 2)}
       >
         <ul aria-label="Orders" style={{ position: 'relative', height: rows.getTotalSize(), margin: 0, padding: 0 }}>
-          {rows.getVirtualItems().map((row) => (
+          {shown.map((row) => (
             <DeskRow
               key={row.key}
               state={state}
@@ -190,6 +221,28 @@ function LiveRows({ state, count, wide }: { state: EmployeeOrderListState; count
       </div>
     </>
   );
+}
+
+/** The rows to draw: the first screen's few at a time, then every row on or near the screen. */
+function useRowsInBatches<Row>(rows: Row[], tasks: TaskScheduler): Row[] {
+  // None with the result itself: the list's frame and the result's other work make a task of their own.
+  const [limit, setLimit] = useState(0);
+  const drawing = limit < rows.length;
+  useEffect(() => {
+    if (limit === Number.POSITIVE_INFINITY) return;
+    if (!drawing) {
+      // Drawn once (the list knows its height only after its first frame): from now on, scrolling draws
+      // what it brings at once.
+      if (rows.length > 0) setLimit(Number.POSITIVE_INFINITY);
+      return;
+    }
+    let live = true;
+    void tasks.nextTask().then(() => live && setLimit((drawn) => drawn + rowsPerTask));
+    return () => {
+      live = false;
+    };
+  }, [drawing, limit, rows.length, tasks]);
+  return drawing ? rows.slice(0, limit) : rows;
 }
 
 function DeskRow({

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { assets } from '../assets/assets';
+import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { onAnnouncement } from '../frame/statusRegion';
 import type { DocumentRecord } from '../platform/documentDatabase';
@@ -74,6 +75,49 @@ describe('live order desk', () => {
     expect(state.newCount).toBe(1);
     // The result's console line names the documents, without the customers' details.
     expect(services.logLines.filter((line) => line.startsWith('orders'))).toEqual(['orders: [orders/a, orders/b]']);
+  });
+
+  it('writes each result’s console line with the documents in the result’s order', async () => {
+    const { services } = desk();
+    const third = order('c', { order: '100000003', status: 'NEW' });
+    await documents(services, newOrder, accepted);
+    await documents(services, moved(newOrder, 'ACCEPTED'), accepted);
+    await documents(services, accepted, newOrder);
+    await documents(services, third, accepted, newOrder);
+    expect(services.logLines.filter((line) => line.startsWith('orders'))).toEqual([
+      'orders: [orders/a, orders/b]',
+      'orders: [orders/a, orders/b]',
+      'orders: [orders/b, orders/a]',
+      'orders: [orders/c, orders/b, orders/a]',
+    ]);
+  });
+
+  it('draws a row again when its order, the minute or the language changes, and only then', async () => {
+    const services = fakeServices();
+    let now = new Date(2024, 2, 5, 12, 0);
+    services.clock = { now: () => now };
+    const { state } = desk(services);
+    const row = () => {
+      const entry = state.entryAt(0);
+      return entry?.kind === 'order' ? entry.row : undefined;
+    };
+    await documents(services, newOrder, accepted);
+    const first = row();
+    // The next result keeps the unchanged documents: their rows stay as they were.
+    services.documents.emit('orders', { kind: 'documents', documents: [newOrder, moved(accepted, 'READY')] });
+    await settle();
+    expect(row()).toBe(first);
+    now = new Date(2024, 2, 5, 12, 9);
+    services.intervals.tick();
+    expect(row()?.age).toEqual({ text: '21 min', level: 'late' });
+    setLanguageIndex(1);
+    try {
+      expect(plainText(row()?.subtitle ?? [])).toContain('mar.');
+    } finally {
+      setLanguageIndex(0);
+    }
+    await documents(services, moved(newOrder, 'ACCEPTED'), accepted);
+    expect(row()?.badge?.status).toBe('ACCEPTED');
   });
 
   it('rings once per interval while any order is new, whatever the changes, and falls silent once none is', async () => {

@@ -47,6 +47,9 @@ export class EmployeeOrderListState extends ScreenState {
   /** The latest result, not drawn yet. */
   private pending: DocumentRecord[] | undefined;
   private stopRinging: (() => void) | undefined;
+  private lastLine: { ids: readonly string[]; line: string } | undefined;
+  /** Each document's row as last produced, and for which language and time. */
+  private readonly rows = new WeakMap<DocumentRecord, { key: string; row: OrderRowView }>();
   private stops: (() => void)[] = [];
 
   constructor(
@@ -103,7 +106,7 @@ export class EmployeeOrderListState extends ScreenState {
     this.setState(() => {
       // A document's text form is its path: its fields hold customers' names, phones and addresses, and
       // writing thousands of them out at every change would cost the desk more than the change itself.
-      this.services.log.log(`orders: [${documents.map((document) => `${ordersCollection}/${document.id}`).join(', ')}]`);
+      this.services.log.log(this.resultLine(documents));
       this.documents = documents;
       this.disconnected = false;
       this.generation += 1;
@@ -111,6 +114,18 @@ export class EmployeeOrderListState extends ScreenState {
       this.tellNews(documents);
     });
     this.followRing();
+  }
+
+  /** The result's console line; a change of fields alone (most changes) writes the line it wrote before. */
+  private resultLine(documents: readonly DocumentRecord[]): string {
+    const last = this.lastLine;
+    if (last?.ids.length === documents.length && documents.every((document, index) => last.ids[index] === document.id)) {
+      return last.line;
+    }
+    const ids = documents.map((document) => document.id);
+    const line = `orders: [${ids.map((id) => `${ordersCollection}/${id}`).join(', ')}]`;
+    this.lastLine = { ids, line };
+    return line;
   }
 
   private relayout(): void {
@@ -224,10 +239,17 @@ export class EmployeeOrderListState extends ScreenState {
     const document = this.documents?.[entry.index];
     if (!document) return undefined;
     const waits = this.filter === 'active' && !entry.later;
+    const language = languageIndex();
+    // A result keeps the documents that did not change: their rows are not produced again.
+    const key = `${language}|${waits ? this.now.getTime() : ''}`;
+    const kept = this.rows.get(document);
+    if (kept?.key === key) return { kind: 'order', row: kept.row };
     const waiting = waits
       ? { now: this.now, warnMinutes: settings.deskAgeWarnMinutes, lateMinutes: settings.deskAgeLateMinutes }
       : undefined;
-    return { kind: 'order', row: produceOrderRow(document, { language: languageIndex(), ...(waiting ? { waiting } : {}) }) };
+    const row = produceOrderRow(document, { language, ...(waiting ? { waiting } : {}) });
+    this.rows.set(document, { key, row });
+    return { kind: 'order', row };
   }
 
   /** Plays the ring once on the desk's one player; a sound that cannot load fails silently. */

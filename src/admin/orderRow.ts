@@ -27,10 +27,21 @@ export interface RowContext {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+// Most orders share a few pickup texts; each is written once per language.
+const writtenPickups = new Map<string, string>();
+const keptPickups = 5000;
+
 /** A pickup text written as a moment ("Thu 14 Mar, 1:09 PM"); one that is not a pickup text stays as stored. */
 export function pickupDisplay(pickupDate: string, language: LanguageIndex): string {
-  const time = parsePickupText(pickupDate);
-  return time ? formatWallTime(time, language) : pickupDate;
+  const key = `${language}|${pickupDate}`;
+  let written = writtenPickups.get(key);
+  if (written === undefined) {
+    const time = parsePickupText(pickupDate);
+    written = time ? formatWallTime(time, language) : pickupDate;
+    if (writtenPickups.size >= keptPickups) writtenPickups.clear();
+    writtenPickups.set(key, written);
+  }
+  return written;
 }
 
 export function produceOrderRow(document: DocumentRecord, { language, waiting }: RowContext): OrderRowView {
