@@ -1,6 +1,6 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { Box, Button, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { BackTitleBar } from '../frame/BackTitleBar';
 import { type TextPair, tr } from '../frame/language';
 import type { Navigator, RouteSpec } from '../frame/navigator';
@@ -50,25 +50,48 @@ export function orderInfoViewRoute(
 }
 
 /** An order's detail: the body of its own screen on a phone, beside the list on a wide screen. */
-export function OrderInfoPanel(props: { services: Services; values: OrderInfoValues; desk: StatusDesk; close: () => void }) {
+export function OrderInfoPanel(props: {
+  services: Services;
+  values: OrderInfoValues;
+  desk: StatusDesk;
+  close: () => void;
+  /** Beside the list, where no new screen moves the focus. */
+  beside?: boolean;
+}) {
   const [state] = useState(() => new OrderInfoState(props.services, props.values, props.desk, props.close));
   useScreenState(state);
   useEffect(() => state.firstDisplay(), [state]);
+  const heading = useRef<HTMLDivElement>(null);
+  useEffect(() => (props.beside ? followBesideFocus(heading.current) : undefined), [props.beside]);
   return (
     <>
-      <OrderHeading state={state} />
+      <OrderHeading state={state} heading={heading} />
       <MyBody state={state} />
       <DeskNotice notice={state.notice} onClose={() => state.dismissNotice()} />
     </>
   );
 }
 
+/**
+ * The row that opened the detail beside the list (or no focus at all) hands focus to its heading, which gives
+ * it back to that row when the detail goes; a live change of another order never takes it.
+ */
+function followBesideFocus(heading: HTMLElement | null): (() => void) | undefined {
+  const opener = document.activeElement;
+  const lost = () => !document.activeElement || document.activeElement === document.body;
+  if (!(lost() || opener?.classList.contains('Mui-selected'))) return undefined;
+  heading?.focus();
+  return () => {
+    if (lost() && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+  };
+}
+
 /** What the kitchen calls out and looks for first: the customer's number, the order number, the pickup. */
-function OrderHeading({ state }: { state: OrderInfoState }) {
+function OrderHeading({ state, heading }: { state: OrderInfoState; heading: RefObject<HTMLDivElement | null> }) {
   const { values } = state;
   const pickup = state.pickupText();
   return (
-    <Box className="desk-order-heading">
+    <Box className="desk-order-heading" ref={heading} tabIndex={-1}>
       {values.displayNumber !== '' && (
         <Typography component="h2" variant="h4" sx={{ fontWeight: 700 }}>
           <bdi>{tr(displayNumberText(values.displayNumber))}</bdi>

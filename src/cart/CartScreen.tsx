@@ -16,7 +16,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { texts, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
@@ -170,12 +170,24 @@ function BodyElement({ state, element }: { state: CartScreenState; element: Cart
     case 'button':
       return (
         <ListItem>
-          <Button variant="outlined" fullWidth size="large" onClick={() => state.press(element.action)} sx={framedButton}>
-            {element.text}
-          </Button>
+          <ActionButton state={state} element={element} />
         </ListItem>
       );
   }
+}
+
+/** A cart button; the submit button takes focus once a payment method was chosen, the next step. */
+function ActionButton({ state, element }: { state: CartScreenState; element: Extract<CartBodyElement, { kind: 'button' }> }) {
+  const button = useRef<HTMLButtonElement>(null);
+  // After each drawing: a row drawn again later (a line removed, credit applied) does not take focus again.
+  useEffect(() => {
+    if (element.action === 'submit' && state.takeSubmitFocus()) button.current?.focus();
+  });
+  return (
+    <Button ref={button} variant="outlined" fullWidth size="large" onClick={() => state.press(element.action)} sx={framedButton}>
+      {element.text}
+    </Button>
+  );
 }
 
 /** The swipe's delete and the quantity, as buttons a keyboard and a screen reader reach. */

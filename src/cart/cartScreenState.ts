@@ -51,6 +51,8 @@ export class CartScreenState extends ScreenState {
   /** Counts the refused confirmations, so the view moves focus to the empty field after each. */
   invalidAttempts = 0;
   private displayed = false;
+  /** A payment method was just chosen: the submit button, the next step, is to take focus once. */
+  private submitFocusDue = false;
   private readonly form: DetailsForm;
   private readonly balances: CartBalances;
   private readonly payment: PaymentChoice;
@@ -204,8 +206,16 @@ export class CartScreenState extends ScreenState {
   }
 
   private methodChosen(): void {
+    this.submitFocusDue = true;
     this.rebuild();
     announce(filled(tr(cartTexts.methodChosen), { method: this.paymentDescription }));
+  }
+
+  /** True once after each chosen payment method; the view then focuses the submit button. */
+  takeSubmitFocus(): boolean {
+    const due = this.submitFocusDue;
+    this.submitFocusDue = false;
+    return due;
   }
 
   // --- balances ---

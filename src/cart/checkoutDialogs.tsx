@@ -56,6 +56,7 @@ function DetailField(props: { state: CartScreenState; name: Field; label: string
       inputRef={input}
       fullWidth
       slotProps={{ htmlInput: { autoComplete: 'off' } }}
+      className="outlined-field"
     />
   );
 }

@@ -5,6 +5,7 @@ import { EntryField, GradientButton } from '../account/formParts';
 import { signUpPageRoute } from '../account/SignUpPage';
 import { readableOn } from '../frame/colors';
 import { requestFailureText } from '../frame/failureTexts';
+import { focusHeading } from '../frame/focusHeading';
 import { languageIndex, type TextPair, t83, tr } from '../frame/language';
 import { cssColor, settings } from '../frame/settings';
 import type { TextEditingController } from '../frame/textController';
@@ -124,6 +125,11 @@ export function _contactSupportLabel(screen: CallingScreen) {
       {tr(contactTechSupport)}
     </ButtonBase>
   );
+}
+
+/** The body that took the form's place after a sign-in takes focus at its first heading. */
+export function focusShownBody(): boolean {
+  return focusHeading(document.querySelector('.page-layer:not([inert]) main'));
 }
 
 /** Why a sign-in failed, never in the browser's own words. */

@@ -387,7 +387,16 @@ export class MyHomePageState extends ScreenState {
       this.body = { kind: 'accountMenu', customer };
     });
     if (next) next(customer);
-    else this.connexionSuccessMessage();
+    else void this.focusAccountMenu().then(() => this.connexionSuccessMessage());
+  }
+
+  /** Focus moves into the account menu once it is drawn, so that the alert's "OK" gives it back there. */
+  private async focusAccountMenu(): Promise<void> {
+    const [login] = await Promise.all([import('./login'), import('../account/account')]);
+    // Its view is drawn a frame or two after its code has come.
+    for (let frame = 0; frame < 5 && !login.focusShownBody(); frame++) {
+      await new Promise<void>((drawn) => this.services.tasks.afterNextPaint(drawn));
+    }
   }
 
   private loginFailed(error: unknown): void {

@@ -137,7 +137,8 @@ describe('form sign-in', () => {
     expect(state.customer.email).toBe('Typed@X.test');
     expect(state.customer.isStaff).toBe(true);
     expect([state.storedCustomerId, services.store.values.get('customerId')]).toEqual(['k7Qe9', 'k7Qe9']);
-    expect(topAlertText(navigator)).toBe('Connection Successful');
+    // The alert waits until the account menu has focus.
+    await vi.waitFor(() => expect(topAlertText(navigator)).toBe('Connection Successful'));
     expect([state.body.kind, state.showLogout]).toEqual(['accountMenu', false]);
     expect(services.logLines.join('\n')).not.toContain('pa ss+1');
     // A form sign-in does not register the token again.

@@ -1,4 +1,5 @@
 import { Box, Button, List, ListItemButton, TextField, Typography } from '@mui/material';
+import type { KeyboardEvent } from 'react';
 import { tr } from '../frame/language';
 import { ListItemTile } from './ListItemTile';
 import { type ChoiceItem, choiceTitle, choiceTrailing } from './listItem';
@@ -45,7 +46,12 @@ function ItemRows({ state, body }: { state: MenuControllerState; body: Body<'ite
 /** A tick list (checkboxes) or a pick-one list (radios); a sold-out choice is marked and cannot be chosen. */
 export function ChoicesView({ state, body }: { state: MenuControllerState; body: Body<'choices'> }) {
   return (
-    <Box role={body.multiple ? 'group' : 'radiogroup'} aria-label={body.option.title} sx={{ pb: 10 }}>
+    <Box
+      role={body.multiple ? 'group' : 'radiogroup'}
+      aria-label={body.option.title}
+      onKeyDown={body.multiple ? undefined : moveAmongRadios}
+      sx={{ pb: 10 }}
+    >
       {body.rows.map((row, index) => {
         const choice = body.option.choices[index];
         return (
@@ -60,6 +66,23 @@ export function ChoicesView({ state, body }: { state: MenuControllerState; body:
       })}
     </Box>
   );
+}
+
+const arrowSteps: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+/**
+ * The arrows move through a pick-one list, round its ends, skipping sold-out choices. They only move: a pick
+ * goes back to the item, so Space or Enter picks.
+ */
+function moveAmongRadios(event: KeyboardEvent<HTMLElement>): void {
+  const step = arrowSteps[event.key];
+  if (step === undefined) return;
+  const radios = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]:not(.Mui-disabled)')];
+  if (radios.length === 0) return;
+  event.preventDefault();
+  const at = radios.indexOf(document.activeElement as HTMLElement);
+  const next = at < 0 ? 0 : (at + step + radios.length) % radios.length;
+  radios[next]?.focus();
 }
 
 function ChoiceRow(props: { row: ChoiceItem; role: 'checkbox' | 'radio'; soldOut: boolean; onTap: () => void }) {
@@ -83,6 +106,7 @@ export function AreaView({ body }: { body: Body<'area'> }) {
       minRows={4}
       maxRows={6}
       fullWidth
+      className="outlined-field"
       placeholder={tr(menuTexts.specialInstructionsHint)}
       slotProps={{ htmlInput: { 'aria-label': body.option.title } }}
       sx={{ p: '20px', boxSizing: 'border-box' }}

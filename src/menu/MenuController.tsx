@@ -6,7 +6,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { AppBar, Box, Button, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import { type FocusEvent, memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LazyView } from '../frame/LazyView';
-import { tr } from '../frame/language';
+import { texts, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { LoadingFallback } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
@@ -59,8 +59,7 @@ export function MenuController({
             tabIndex={-1}
             component="h1"
             variant="h6"
-            noWrap
-            sx={{ flex: 1, textAlign: 'center', color: headerText }}
+            sx={{ flex: 1, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere', lineHeight: 1.25, color: headerText }}
           >
             {state.screenTitle}
           </Typography>
@@ -94,7 +93,7 @@ function Leading({ leading, state, color }: { leading: MenuLeading; state: MenuC
   const onTap = leading.kind === 'leaveScreen' ? () => state.leaveScreen() : leading.action;
   return (
     <Button startIcon={<ArrowBackIcon />} sx={{ color, textTransform: 'none', minWidth: 0 }} onClick={onTap}>
-      Back
+      {tr(texts.back)}
     </Button>
   );
 }
