@@ -203,7 +203,7 @@ function LineControls({ state, element }: { state: CartScreenState; element: Ext
         <RemoveIcon />
       </IconButton>
       <span className="cart-line-quantity">
-        <span className="cart-line-quantity-name">{filled(tr(cartTexts.quantity), item)}</span>
+        <span className="visually-hidden">{filled(tr(cartTexts.quantity), item)}</span>
         {element.units}
       </span>
       <IconButton aria-label={filled(tr(cartTexts.oneMore), item)} onClick={() => state.addOneMore(element.item)}>
