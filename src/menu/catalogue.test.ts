@@ -135,8 +135,19 @@ describe('fetching the catalogue', () => {
     let now = 0;
     let tasks = 0;
     const services = fakeServices({
-      clock: { now: () => new Date((now += 5)) },
-      tasks: { afterNextPaint: (work) => work(), nextTask: async () => void (tasks += 1), whenIdle: (work) => work() },
+      clock: {
+        now: () => {
+          now += 5;
+          return new Date(now);
+        },
+      },
+      tasks: {
+        afterNextPaint: (work) => work(),
+        nextTask: async () => {
+          tasks += 1;
+        },
+        whenIdle: (work) => work(),
+      },
     });
     const names = Array.from({ length: 7 }, (_, index) => `Catégorie ${index}`);
     services.http.on('/mobile-app/v1/flutter/getMenu.php', {
