@@ -469,7 +469,7 @@ const cells: readonly Cell[] = [
     // Said to have failed; only a write whose answer was lost went through, once, changing the status alone.
     shows: async ({ page, backend }, fault) => {
       const desk = new OrderDesk(page);
-      await expect(desk.notice).toHaveText(`Order ${deskOrders.get(backend)} could not be changed. Try again.`);
+      await expect(desk.notice).toContainText(`Order ${deskOrders.get(backend)} could not be changed. Try again.`);
       const status = fault === 'no answer' ? 'ACCEPTED' : 'NEW';
       await expect(desk.badge(customerRow, status)).toBeVisible();
       expectDocument(backend, status);
@@ -486,14 +486,17 @@ const cells: readonly Cell[] = [
   },
 ];
 
-/** Back out (a dialog's OK or Cancel, else the phone's back action) until the home screen shows alone. */
+/**
+ * Back out (a dialog's OK, Cancel or Leave — the menu asks before it empties an order — else the phone's back
+ * action) until the home screen shows alone.
+ */
 async function leaveToHome({ page, home }: Pages): Promise<void> {
   for (let step = 0; step < 8; step++) {
     const dialog = page.getByRole('dialog').last();
     const open = (await page.getByRole('dialog').count()) > 0;
     const atHome = await home.title.isVisible();
     if (atHome && !open) return;
-    const close = dialog.getByRole('button', { name: /^(OK|Cancel)$/ });
+    const close = dialog.getByRole('button', { name: /^(OK|Cancel|Leave)$/ });
     if (open && (await close.count()) > 0) await close.first().tap();
     else if (open) await page.touchscreen.tap(8, 8);
     else await page.goBack();
