@@ -3,7 +3,8 @@ import { pastOrderInfoDecoder } from './account/pastOrderInfo';
 import { pastOrdersDecoder } from './account/pastOrdersList';
 import { orderInfoDecoder } from './admin/orderInfo';
 import type { WorkerDecoder } from './frame/decodeProtocol';
-import { deliveryAreasDecoder, menuDecoder, optionsDecoder } from './menu/catalogueWire';
+import { deliveryAreasDecoder, optionsDecoder } from './menu/catalogueWire';
+import { menuDecoder } from './menu/menuWire';
 import { preOrderScheduleDecoder } from './preorder/openDays';
 
 export const workerDecoders: readonly WorkerDecoder<unknown>[] = [

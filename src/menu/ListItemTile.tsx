@@ -2,8 +2,10 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, IconButton, ListItem, ListItemButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { tr } from '../frame/language';
 import { cssColor, settings } from '../frame/settings';
 import { choiceTitle, choiceTrailing, priceBoxText, type QuantityPromptItem, type ListItem as Row } from './listItem';
+import { menuTexts } from './menuTexts';
 
 interface TileParts {
   title: ReactNode;
@@ -77,11 +79,11 @@ const roundGrey = { background: '#e0e0e0', height: 30, width: 30, '&:hover': { b
 function QtyWidget({ row }: { row: QuantityPromptItem }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '5px' }}>
-      <IconButton aria-label="Less" sx={roundGrey} onClick={row.onDecrement}>
+      <IconButton aria-label={tr(menuTexts.less)} sx={roundGrey} onClick={row.onDecrement}>
         <RemoveIcon fontSize="small" />
       </IconButton>
       <Typography aria-live="polite">Qty: {row.qty}</Typography>
-      <IconButton aria-label="More" sx={roundGrey} onClick={row.onIncrement}>
+      <IconButton aria-label={tr(menuTexts.more)} sx={roundGrey} onClick={row.onIncrement}>
         <AddIcon fontSize="small" />
       </IconButton>
     </Box>

@@ -1,6 +1,6 @@
-import { Box, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { Typography } from '@mui/material';
+import { type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LazyView } from '../frame/LazyView';
 import { tr } from '../frame/language';
 import { settings } from '../frame/settings';
@@ -29,18 +29,49 @@ export function MenuView({
   const shown = categories[position];
   if (!shown) {
     return (
-      <Box className="centred" sx={{ p: 3 }}>
+      <div className="centred menu-empty">
         <Typography role="status">{tr(menuTexts.emptyMenu)}</Typography>
-      </Box>
+      </div>
     );
   }
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', pt: '5px' }}>
+    <div className="menu-view">
       {state.searchBar ? <LazyView loader={searchBarLoader} props={{ state, bar: state.searchBar }} fallback={null} /> : null}
       <CategoryChips state={state} position={position} categories={categories} />
       <ItemGrid state={state} category={`${position}:${shown.catName}`} items={shown.products} />
-    </Box>
+    </div>
   );
+}
+
+/**
+ * The scroller, handed to its virtualizer once the screen's first drawing is painted: until then the
+ * virtualizer draws from its initial rect, as it takes its scroller's measures by laying the page out.
+ */
+function usePaintedScroller<E extends Element>(state: MenuControllerState): [RefObject<E | null>, () => E | null] {
+  const scroller = useRef<E>(null);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!painted) state.services.tasks.afterNextPaint(() => setPainted(true));
+  }, [painted, state]);
+  return [scroller, () => (painted ? scroller.current : null)];
+}
+
+/**
+ * The scroller's size for a virtualizer: its initial rect until the first layout reports the real one, so
+ * that drawing the screen forces no layout of its own.
+ */
+function observeAfterLayout<E extends Element>(
+  instance: Virtualizer<E, Element>,
+  changed: (rect: Rect) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return undefined;
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize[0];
+    if (box) changed({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 // The chips and the cells are plain elements with class styles: they are drawn by the dozen when the menu
@@ -50,17 +81,24 @@ const chipRowPadding = 8;
 const chipPadding = 16;
 // The chip's own font (see .menu-chip): its width is that of its drawn name, found without laying out the
 // page, which measuring each chip in the page would do as the menu opens.
-const chipFont = '15.2px Roboto, Helvetica, Arial, sans-serif';
+const chipTextSize = 0.95;
+const chipLineHeight = 1.5;
+const chipFonts = 'Roboto, Helvetica, Arial, sans-serif';
 let textMeasure: OffscreenCanvasRenderingContext2D | null | undefined;
 
-function chipWidth(name: string): number {
-  if (textMeasure === undefined) {
-    textMeasure = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-    if (textMeasure) textMeasure.font = chipFont;
-  }
-  if (!textMeasure) return 2 * chipPadding + 8.5 * name.length;
+function chipWidth(name: string, textSize: number): number {
+  textMeasure ??= typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  const fontSize = chipTextSize * textSize;
+  if (!textMeasure) return 2 * chipPadding + 0.55 * fontSize * name.length;
+  const font = `${fontSize}px ${chipFonts}`;
+  if (textMeasure.font !== font) textMeasure.font = font;
   // A little room for the letter spacing the text inherits.
   return Math.ceil(textMeasure.measureText(name).width * 1.01) + 2 * chipPadding + 2;
+}
+
+/** The chips' row: its share of the screen, or more when the text is large. */
+function chipRowHeight(screenHeight: number, textSize: number): number {
+  return Math.max(0.08 * screenHeight, Math.ceil(chipTextSize * chipLineHeight * textSize + 2 * chipRowPadding + 8));
 }
 
 /** The chips in view (and a few beyond) exist in the page, however many categories the menu has. */
@@ -73,17 +111,21 @@ function CategoryChips({
   position: number;
   categories: readonly MyCat[];
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, scrollElement] = usePaintedScroller<HTMLDivElement>(state);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new chips are the moment to look at the text size again
+  const textSize = useMemo(rootTextSize, [categories]);
+  const height = chipRowHeight(state.screenHeight, textSize);
   const virtualizer = useVirtualizer({
     horizontal: true,
     count: categories.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => chipWidth(categories[index]?.catName ?? ''),
+    getScrollElement: scrollElement,
+    estimateSize: (index) => chipWidth(categories[index]?.catName ?? '', textSize),
     gap: chipGap,
     paddingStart: chipRowPadding,
     paddingEnd: chipRowPadding,
     overscan: 3,
-    initialRect: { width: state.screenWidth, height: 0.08 * state.screenHeight },
+    initialRect: { width: state.screenWidth, height },
+    observeElementRect: observeAfterLayout,
   });
   return (
     <div
@@ -91,7 +133,7 @@ function CategoryChips({
       role="toolbar"
       aria-label="Categories"
       className="menu-chips"
-      style={{ width: state.screenWidth, height: 0.08 * state.screenHeight }}
+      style={{ width: state.screenWidth, height }}
     >
       <div className="menu-chips-track" style={{ width: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((chip) => (
@@ -117,24 +159,86 @@ function gridLayout(width: number) {
   return { columns, cellWidth, cellHeight: cellWidth / cellAspect };
 }
 
-/** Only the rows in view (and a few beyond) exist in the page, so a long menu stays light. */
+// A cell's parts below its picture (see .menu-cell-*), in text heights, so rows grow with the text size.
+const pictureHeight = 130;
+const nameGap = 8;
+const lineHeight = 1.25;
+// Wider than a bold letter's average: a name is given a line too many rather than one too few.
+const letterWidth = 0.62;
+
+/** The lines a name takes in a cell this wide, wrapped word by word as the page wraps it, at this text size. */
+function nameLines(name: string, width: number, textSize: number): number {
+  const perLine = Math.max(1, Math.floor(width / (letterWidth * textSize)));
+  let lines = 1;
+  let used = 0;
+  for (const word of name.split(' ')) {
+    const length = word.length;
+    if (used > 0 && used + 1 + length <= perLine) {
+      used += 1 + length;
+      continue;
+    }
+    if (used > 0) lines += 1;
+    // A word longer than a line is broken (see .menu-cell-name).
+    lines += Math.floor(Math.max(0, length - 1) / perLine);
+    used = length % perLine || perLine;
+  }
+  return lines;
+}
+
+const cellName = (item: Item) => (item.available ? item.name : `${item.name} (Sold Out)`);
+
+/** The root's text size: the names and prices are sized in rem, and a reader may have made it larger. */
+function rootTextSize(): number {
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
+
+/** A row holds its longest name whole and its price, and is never shorter than the cells' own shape. */
+function rowHeight(items: readonly Item[], row: number, columns: number, cellWidth: number, textSize: number): number {
+  let lines = 1;
+  for (let index = row * columns; index < Math.min(items.length, row * columns + columns); index += 1) {
+    const item = items[index];
+    if (item) lines = Math.max(lines, nameLines(cellName(item), cellWidth, textSize));
+  }
+  const text = pictureHeight + nameGap + (lines + 1) * lineHeight * textSize;
+  return Math.max(cellWidth / cellAspect, Math.ceil(text));
+}
+
+/** Rows scrolled past by more than this many rows since the last drawing come without their pictures. */
+const flingRows = 1.5;
+
+/**
+ * Only the rows in view (and a few beyond) exist in the page, so a long menu stays light. While the grid is
+ * flung, the rows it draws leave their pictures out (the cells keep their place): loading a picture for a
+ * row gone in the next frame is most of what such a frame costs. They come once the scrolling slows or ends.
+ */
 function ItemGrid({ state, category, items }: { state: MenuControllerState; category: string; items: readonly Item[] }) {
-  const scroller = useRef<HTMLElement>(null);
+  const [scroller, scrollElement] = usePaintedScroller<HTMLElement>(state);
+  // Read again with each category or search: a reader may change the text size while on the menu.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new category is the moment to look again
+  const textSize = useMemo(rootTextSize, [category]);
   const width = Math.min(state.screenWidth, 480) - 2 * gridPadding;
-  const { columns, cellWidth, cellHeight } = gridLayout(width);
+  const { columns, cellWidth } = gridLayout(width);
   const rows = Math.ceil(items.length / columns);
   const height = 0.76 * state.screenHeight;
   const virtualizer = useVirtualizer({
     count: rows,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cellHeight + spacing,
+    getScrollElement: scrollElement,
+    estimateSize: (row) => rowHeight(items, row, columns, cellWidth, textSize) + spacing,
     overscan: 2,
     initialRect: { width, height },
+    observeElementRect: observeAfterLayout,
   });
+  const drawnAt = useRef(0);
+  const offset = virtualizer.scrollOffset ?? 0;
+  const flung = virtualizer.isScrolling && Math.abs(offset - drawnAt.current) > flingRows * (cellWidth / cellAspect);
+  drawnAt.current = offset;
   // A new category starts at its top; the grid itself stays, so changing category or searching draws
-  // only the new cells.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of category is the very thing it follows
+  // only the new cells. Not on the first drawing: the grid is at its top, and setting it would lay the page out.
+  const shownCategory = useRef(category);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scroller is a ref, the same one at each drawing
   useLayoutEffect(() => {
+    if (shownCategory.current === category) return;
+    shownCategory.current = category;
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [category]);
   return (
@@ -149,7 +253,8 @@ function ItemGrid({ state, category, items }: { state: MenuControllerState; cate
             start={row.start}
             columns={columns}
             width={cellWidth}
-            height={cellHeight}
+            height={row.size - spacing}
+            pictures={!flung}
           />
         ))}
       </div>
@@ -165,10 +270,14 @@ interface GridRowProps {
   columns: number;
   width: number;
   height: number;
+  /** Once given, the row keeps its pictures. */
+  pictures: boolean;
 }
 
 /** One row of cells; a row already drawn is not drawn again while the grid scrolls past it. */
-const GridRow = memo(function GridRow({ state, items, index, start, columns, width, height }: GridRowProps) {
+const GridRow = memo(function GridRow({ state, items, index, start, columns, width, height, pictures }: GridRowProps) {
+  const pictured = useRef(false);
+  if (pictures) pictured.current = true;
   return (
     <div className="menu-grid-row" style={{ gap: spacing, transform: `translateY(${start}px)` }}>
       {items.slice(index * columns, index * columns + columns).map((item, column) => (
@@ -178,6 +287,7 @@ const GridRow = memo(function GridRow({ state, items, index, start, columns, wid
           item={item}
           width={width}
           height={height}
+          picture={pictured.current}
           onTap={() => state.tapItem(item)}
         />
       ))}
@@ -185,11 +295,12 @@ const GridRow = memo(function GridRow({ state, items, index, start, columns, wid
   );
 });
 
-function ItemViewBox({ item, width, height, onTap }: { item: Item; width: number; height: number; onTap: () => void }) {
+function ItemViewBox(props: { item: Item; width: number; height: number; picture: boolean; onTap: () => void }) {
+  const { item } = props;
   return (
-    <button type="button" className="menu-cell" style={{ width, height }} onClick={onTap}>
-      <img className="menu-cell-picture" src={item.imgUrl} alt="" loading="lazy" decoding="async" />
-      <span className="menu-cell-name">{item.available ? item.name : `${item.name} (Sold Out)`}</span>
+    <button type="button" className="menu-cell" style={{ width: props.width, height: props.height }} onClick={props.onTap}>
+      <img className="menu-cell-picture" src={props.picture ? item.imgUrl : undefined} alt="" loading="lazy" decoding="async" />
+      <span className="menu-cell-name">{cellName(item)}</span>
       <span className="menu-cell-price">{`${settings.currency}${item.price}`}</span>
     </button>
   );

@@ -4,10 +4,11 @@ import { choose, testItem, testOption } from '../test/catalogue';
 import { fakeServices } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
 import { fetchDeliveryAreas, fetchMenu, fetchOptions } from './catalogueFetch';
-import { parseCategories, parseOptions } from './catalogueWire';
+import { parseOptions } from './catalogueWire';
 import { Choice } from './choice';
 import { choiceTitle, priceBoxText } from './listItem';
 import { MyCat } from './menu';
+import { parseCategories } from './menuWire';
 import { numberToText } from './numberText';
 
 const product = (fields: Record<string, unknown> = {}) => ({

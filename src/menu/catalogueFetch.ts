@@ -4,10 +4,11 @@ import type { Decoded } from '../frame/decodeProtocol';
 import { restoArray } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
-import { type CategoryRecord, type deliveryAreasDecoder, type optionsDecoder, parseCategoryElement } from './catalogueWire';
+import type { deliveryAreasDecoder, optionsDecoder } from './catalogueWire';
 import { DeliveryArea } from './deliveryArea';
 import { MyCat } from './menu';
 import { type MenuRequest, type RestoIndex, requestMenu } from './menuRequest';
+import { type CategoryRecord, parseCategoryElement } from './menuWire';
 import { Option } from './option';
 
 export type { RestoIndex };

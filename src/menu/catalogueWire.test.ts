@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 import { menuItem } from '../endpoints/orderingAnswers';
-import { parseItems } from './catalogueWire';
+import { parseItems } from './menuWire';
 
 const member = fc.oneof(
   fc.constant(undefined),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseCategoryElement } from './catalogueWire';
 import { FirstElementReader } from './firstCategory';
+import { parseCategoryElement } from './menuWire';
 
 const first = {
   catName: 'Pâtés "maison" [chauds] {}',

@@ -6,7 +6,7 @@ import type { MenuControllerArgs } from './menuControllerState';
 import type { MenuRequest } from './menuRequest';
 
 // The menu, item and cart screens load with the first order, not with the home screen.
-const menuController = viewLoader(() => import('./MenuController').then((module) => module.MenuController));
+const menuController = viewLoader(() => import('./MenuControllerInSlices').then((module) => module.MenuControllerInSlices));
 
 /** Starts loading the screen's code; a failure shows when the screen is pushed. */
 export function preloadMenuController(): void {

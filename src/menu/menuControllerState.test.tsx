@@ -216,6 +216,20 @@ describe('menu screen: the first category ahead of the whole menu', () => {
     return { ...screen, release: releaseRest };
   }
 
+  it('reads a long first category whole out of one large piece, its accents cut nowhere', async () => {
+    // Far longer than one read-ahead step (16 KB), with two-byte letters across the steps' edges.
+    const products = Array.from({ length: 600 }, (_, index) => product(String(index + 10), `${'é'.repeat(29)} ${index}`, '4.50'));
+    const first = { catName: 'Pâtés épicés', products };
+    const start = `[${JSON.stringify(first)},`;
+    const bytes = new TextEncoder().encode(start);
+    expect([16, 32, 48].map((kb) => (bytes[kb * 1024] ?? 0) >> 6 === 2)).toEqual([true, true, true]);
+    const rest = JSON.stringify(menu.slice(1)).slice(1);
+    const held = { bytes: bytes.length, until: new Promise<void>(() => undefined) };
+    const { state } = await menuScreen({ menuAnswer: { body: start + rest, held } });
+    expect(state.body.kind === 'menu' && state.body.categories.map((category) => category.catName)).toEqual(['Pâtés épicés']);
+    expect(state.categories[0]?.products.map((shown) => shown.name)).toEqual(products.map((sent) => sent.name));
+  });
+
   it('shows the first category while the rest is on its way, then the whole menu in its place', async () => {
     const { state, release } = await heldMenu();
     expect(state.body.kind === 'menu' && names(state.body.categories)).toEqual(['Pâtés']);

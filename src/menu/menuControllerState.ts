@@ -35,6 +35,8 @@ export interface MenuControllerArgs {
   screenHeight: number;
   /** A guest who signs in from an item: the caller's own record of the customer follows. */
   onSignedIn?: (customer: Customer) => void;
+  /** Draws the screen again as a transition, in slices (see MenuControllerInSlices); else setState draws it. */
+  redrawInSlices?: () => void;
 }
 
 /**
@@ -69,6 +71,7 @@ export class MenuControllerState extends ScreenState {
   private searchIndex: MenuSearchIndex | undefined;
   private readonly keeper: MenuCartKeeper;
   private readonly onSignedIn: ((customer: Customer) => void) | undefined;
+  private readonly redrawInSlices: (() => void) | undefined;
   /** The option view the customer is in or came back from, whose row takes focus in the item detail. */
   private openedOption: Option | undefined;
   /** The whole menu failed after its first category was shown; going back to the menu shows this. */
@@ -94,6 +97,7 @@ export class MenuControllerState extends ScreenState {
     this.search = new LatestSearch(services);
     this.keeper = new MenuCartKeeper(services, args.restoIndex);
     this.onSignedIn = args.onSignedIn;
+    this.redrawInSlices = args.redrawInSlices;
   }
 
   get categories(): MyCat[] {
@@ -175,9 +179,12 @@ export class MenuControllerState extends ScreenState {
 
   async loadMenu(): Promise<void> {
     this.menuFailure = undefined;
-    this.setState(() => {
-      this.body = { kind: 'progress' };
-    });
+    // The screen opens on its loading view: only a retry has another to replace.
+    if (this.body.kind !== 'progress') {
+      this.setState(() => {
+        this.body = { kind: 'progress' };
+      });
+    }
     const menu = this.menu.fetch();
     void menu.first.then((first) => this.showFirstCategory(first));
     let categories: MyCat[];
@@ -188,9 +195,9 @@ export class MenuControllerState extends ScreenState {
       this.showMenuFailure();
       return;
     }
-    // Taking the decoded menu over and drawing it are two tasks, neither of them long.
+    // Taking the decoded menu over and drawing it are two tasks; the drawing comes in slices.
     await this.services.tasks.nextTask();
-    this.setState(() => this.takeWholeMenu(categories));
+    this.setStateSliced(() => this.takeWholeMenu(categories));
     void this.loadDeliveryAreas();
     void this.restoreKeptCart(categories);
     // The names are folded for search while nothing else is going on, unless a search asks first.
@@ -217,12 +224,22 @@ export class MenuControllerState extends ScreenState {
     return this.searchIndex;
   }
 
+  /** A large drawing that nobody waits on key by key: the page answers between its slices. */
+  private setStateSliced(change: () => void): void {
+    if (!this.redrawInSlices) {
+      this.setState(change);
+      return;
+    }
+    change();
+    this.redrawInSlices();
+  }
+
   /** The first category, read ahead of the rest, shows while the screen still waits for its menu. */
   private async showFirstCategory(first: MyCat | undefined): Promise<void> {
     // In a task of its own: the screen's first drawing may have just taken one.
     await this.services.tasks.nextTask();
     if (!first || this.menu.arrived || this.body.kind !== 'progress') return;
-    this.setState(() => {
+    this.setStateSliced(() => {
       this.body = this.showMenu2(0, this.menu.takeFirst(first));
     });
   }

@@ -4,8 +4,8 @@ import { restoArray } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { BodyPieces } from '../platform/ports';
 import type { Services } from '../platform/services';
-import type { CategoryRecord } from './catalogueWire';
 import { FirstElementReader } from './firstCategory';
+import type { CategoryRecord } from './menuWire';
 
 export type RestoIndex = 0 | 1 | 2;
 
@@ -21,6 +21,9 @@ export interface MenuRequest {
 
 let early: { menuId: string; startedAt: number; menu: MenuRequest } | undefined;
 
+/** A piece is read this much at a time: the whole answer may come as one piece, and only its start is wanted. */
+const readAheadBytes = 16 * 1024;
+
 /** Reads the first category's text from the body's pieces while they arrive, when the body is UTF-8. */
 function firstCategoryWatcher(found: (category: string | undefined) => void): BodyPieces {
   const reader = new FirstElementReader();
@@ -31,9 +34,9 @@ function firstCategoryWatcher(found: (category: string | undefined) => void): Bo
     const charset = declaredCharset(contentType) ?? 'utf-8';
     // Another declared charset is left to the whole answer's decoding.
     if (charset !== 'utf-8' && charset !== 'utf8') return found(undefined);
-    const category = reader.push(decoder.decode(piece, { stream: true }));
-    if (reader.finished) {
-      found(category);
+    for (let start = 0; start < piece.length && !reader.finished; start += readAheadBytes) {
+      const category = reader.push(decoder.decode(piece.subarray(start, start + readAheadBytes), { stream: true }));
+      if (reader.finished) found(category);
     }
   };
 }

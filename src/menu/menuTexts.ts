@@ -26,6 +26,8 @@ export const menuTexts = {
   signIn: ['Sign in', 'Se connecter'],
   soldOut: ['Sold out', 'Épuisé'],
   itemIsSoldOut: ['This item is sold out.', 'Cet article est épuisé.'],
+  more: ['More', 'Plus'],
+  less: ['Less', 'Moins'],
   linesDropped: [
     'Some items of your order are no longer available and were taken out of it.',
     'Certains articles de votre commande ne sont plus disponibles et en ont été retirés.',

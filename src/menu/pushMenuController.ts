@@ -36,10 +36,11 @@ export function pushMenuController(
 }
 
 /**
- * The press of a button that opens the menu: its request starts now, ahead of the tap (a touch's press
- * comes a good tenth of a second before its tap), and the screen's code once the press's frame is shown.
+ * The press of a button that opens the menu: its request and the screen's code start now, ahead of the
+ * tap (a touch's press comes a good tenth of a second before its tap); both only start, the work comes
+ * when they arrive.
  */
 export function prepareMenuController(services: Services, menuId: string): void {
+  preloadMenuController();
   requestMenuEarly(services, menuId);
-  services.tasks.afterNextPaint(preloadMenuController);
 }
