@@ -47,8 +47,15 @@ export async function expectFocusRing(page: Page): Promise<void> {
 export async function tabTo(page: Page, target: Locator, { backwards = false, limit = 40 } = {}): Promise<void> {
   for (let step = 0; step < limit; step++) {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-    const ring = await focusRingOf(page);
-    if (ring && !ring.programmatic) await expectFocusRing(page);
+    // A dialog opened by the last key may still be taking focus to itself (its container draws no ring).
+    await expect
+      .poll(async () => {
+        const ring = await focusRingOf(page);
+        if (!ring || ring.programmatic) return 'no control focused';
+        const drawn = ring.style === 'solid' && ring.width >= 2 && ring.dark && ring.halo;
+        return drawn ? 'ring drawn' : `no ring on ${ring.name}: ${ring.style} ${ring.width}px, halo ${ring.halo}`;
+      }, 'focus ring of each control passed')
+      .toMatch(/^(ring drawn|no control focused)$/);
     if (await target.evaluate((element) => element === document.activeElement)) return;
   }
   throw new Error(`Tab never reached ${target}`);
