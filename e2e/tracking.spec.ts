@@ -51,14 +51,24 @@ test.describe('order tracking', () => {
     await expect(trackingScreen.currentStep).toContainText('Order Placed');
     await page.evaluate(() => navigator.serviceWorker.ready);
 
+    // Each step of the clock asks again; a question still on its way may keep the screen where it was.
+    const followUntil = (step: string) =>
+      expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(10_000);
+            return trackingScreen.currentStep.textContent();
+          },
+          { timeout: 15_000 },
+        )
+        .toContain(step);
+
     moveOrder(backend, orderNumber, 'ACCEPTED');
-    await page.clock.fastForward(10_000);
-    await expect(trackingScreen.currentStep).toContainText('Order Received');
+    await followUntil('Order Received');
     expect(await notices()).toEqual([]);
 
     moveOrder(backend, orderNumber, 'READY');
-    await page.clock.fastForward(10_000);
-    await expect(trackingScreen.currentStep).toContainText('Order Bagged');
+    await followUntil('Order Bagged');
     // The restaurant's own number for the order, as the heading shows it.
     const ready = `Your order #${(await trackingScreen.heading.textContent())?.slice('Order #'.length).trim()} is ready to pick up.`;
     await expect(trackingScreen.readyNotice).toHaveText(ready);
@@ -69,8 +79,7 @@ test.describe('order tracking', () => {
     // Ready once: the next answers notify nothing more.
     await page.clock.fastForward(10_000);
     moveOrder(backend, orderNumber, 'COMPLETED');
-    await page.clock.fastForward(10_000);
-    await expect(trackingScreen.currentStep).toContainText('Order Completed');
+    await followUntil('Order Completed');
     expect(await notices()).toHaveLength(1);
   });
 
