@@ -65,7 +65,7 @@ function follow() {
 const settled = { timeout: 10_000 };
 
 // A restart of the emulator (a Java server) can take many seconds on a loaded machine.
-describe('Firestore document adapter', { timeout: 120_000 }, () => {
+describe('Firestore document adapter', { timeout: 180_000 }, () => {
   it('follows "orders" live, highest order number first as text, and sees a second desk’s update', async () => {
     await seed({ '100': 'NEW', '99': 'NEW', '1000': 'NEW', '999': 'NEW' }, { fname: 'Dana' });
     const { events, latestRows, stop } = follow();
@@ -113,7 +113,8 @@ describe('Firestore document adapter', { timeout: 120_000 }, () => {
     );
     // The restarted emulator starts empty: what the desk shows next can only come from the new connection.
     await seed({ '6': 'NEW' });
-    await vi.waitFor(() => expect(latestRows()).toEqual(['6 NEW']), { timeout: 60_000 });
+    // The SDK's own reconnect waits up to a minute between tries once the emulator has been gone a while.
+    await vi.waitFor(() => expect(latestRows()).toEqual(['6 NEW']), { timeout: 120_000 });
     stop();
   });
 });
