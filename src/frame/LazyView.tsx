@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { loadOnce } from '../platform/loadOnce';
 
 /** A view's code, loaded once on first use. */
 export interface ViewLoader<P extends object> {
@@ -7,23 +8,14 @@ export interface ViewLoader<P extends object> {
 }
 
 export function viewLoader<P extends object>(load: () => Promise<ComponentType<P>>): ViewLoader<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
+  // A failed load is tried again at the next showing.
   const loader: ViewLoader<P> = {
     loaded: undefined,
-    start: () => {
-      loading ??= load().then(
-        (view) => {
-          loader.loaded = view;
-          return view;
-        },
-        (error: unknown) => {
-          // The next showing tries again.
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    start: loadOnce(async () => {
+      const view = await load();
+      loader.loaded = view;
+      return view;
+    }),
   };
   return loader;
 }

@@ -1,16 +1,12 @@
 import type { DocumentDatabasePort } from './documentDatabase';
+import { loadOnce } from './loadOnce';
 
 /**
  * A document database whose adapter code loads with its first use: only the staff desk and the account's
  * past orders read documents, so the home screen does not carry it. A failed load is tried again next time.
  */
 export function lazyDocuments(load: () => Promise<DocumentDatabasePort>, retryMs = 5000): DocumentDatabasePort {
-  let loading: Promise<DocumentDatabasePort> | undefined;
-  const adapter = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const adapter = loadOnce(load);
   return {
     getCollection: async (name) => (await adapter()).getCollection(name),
     updateFieldIf: async (name, id, field, expected, value) => (await adapter()).updateFieldIf(name, id, field, expected, value),

@@ -1,3 +1,4 @@
+import { loadOnce } from './loadOnce';
 import type { BackAction, DropInPort } from './ports';
 
 /**
@@ -6,31 +7,23 @@ import type { BackAction, DropInPort } from './ports';
  */
 export function lazyDropIn(load: () => Promise<DropInPort>): DropInPort {
   let back: BackAction | undefined;
-  let loading: Promise<DropInPort> | undefined;
-  const adapter = () =>
-    (loading ??= load().then(
-      (loaded) => {
-        if (back) loaded.closeOnBack(back);
-        return loaded;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  let loaded: DropInPort | undefined;
+  const adapter = loadOnce(async () => {
+    const port = await load();
+    if (back) port.closeOnBack(back);
+    loaded = port;
+    return port;
+  });
   return {
     // A sheet whose code did not arrive failed to open, as one refused by the payment service does.
     start: (request) =>
       adapter().then(
-        (loaded) => loaded.start(request),
+        (port) => port.start(request),
         (error: unknown) => ({ kind: 'failed', reason: error instanceof Error ? error.message : String(error) }),
       ),
     closeOnBack(given) {
       back = given;
-      void loading?.then(
-        (loaded) => loaded.closeOnBack(given),
-        () => undefined,
-      );
+      loaded?.closeOnBack(given);
     },
   };
 }
