@@ -18,7 +18,7 @@ const themeColor = cssColor(config.mainColor);
 // The offline worker downloads the home and a first order; what else a customer opens is cached on use.
 const precache = firstOrderPrecache({
   screens: [
-    'src/menu/MenuController.tsx',
+    'src/menu/menuScreenCode.ts',
     'src/menu/ItemViews.tsx',
     'src/menu/ItemNotice.tsx',
     'src/menu/SearchBar.tsx',

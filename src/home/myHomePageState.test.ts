@@ -58,20 +58,23 @@ describe('home screen', () => {
     expect([settings.currentRestoIndex, settings.restoId]).toEqual([index, restoId]);
   });
 
-  it('the press on "Start Order" sends the menu request its tap takes over; a press long before the tap does not', async () => {
+  it('the menu asked for ahead of the tap (the home idle, the press) is taken over by the tap; one half a minute old is not', async () => {
     let now = new Date(2024, 2, 5, 12, 0).getTime();
     const services = fakeServices({ clock: { now: () => new Date(now) } });
     services.http.on(settings.menuUrl, { body: '[]' });
     const { state } = homeScreen(services);
     const menuRequests = () => services.http.requests.filter((url) => url.includes(settings.menuUrl));
-    state.prepareStartOrder();
+    state.firstDisplay();
+    await settle();
     expect(menuRequests()).toEqual([expect.stringContaining('cat_id=686')]);
+    // The press finds it on its way, and the tap takes it over.
+    state.prepareStartOrder();
     state.startOrder();
     await settle();
     expect(menuRequests()).toHaveLength(1);
-    // A press that became a scroll: its answer is too old for a tap ten seconds later.
+    // A press that became a scroll: its answer is too old for a tap half a minute later.
     state.prepareStartOrder();
-    now += 10_000;
+    now += 31_000;
     state.startOrder();
     await settle();
     expect(menuRequests()).toHaveLength(3);

@@ -121,6 +121,9 @@ export class MyHomePageState extends ScreenState {
         ([module]) => module.openStartPlace(this, startPath),
         () => this.startPlaceOpened(),
       );
+    } else {
+      // Ordering is what the home is for: the menu and its screen come while the customer looks at it.
+      this.services.tasks.whenIdle(() => this.orderStart.prepareStartOrder());
     }
     this.pushRegistration.requestPushToken(() => this.customer.email);
   }

@@ -40,8 +40,8 @@ export class OrderStart {
   startOrder(customer: () => Customer, onSignedIn: (customer: Customer) => void): void {
     this.setOrderType('setRegularOrder');
     this.sendAnalyticsEvent('show_menu');
-    // The button answers the tap in this frame; the menu screen, a heavier drawing, comes in the next.
-    this.services.tasks.afterNextPaint(() => pushMenuController(this.services, this.navigator, customer(), onSignedIn));
+    // The menu screen comes in a task of its own, the tap's being done; its drawing is in slices.
+    void this.services.tasks.nextTask().then(() => pushMenuController(this.services, this.navigator, customer(), onSignedIn));
   }
 
   /** A pre-order or a frozen order: the date and time screen first, given the customer only when signed in. */

@@ -19,6 +19,32 @@ export type { RestoIndex };
 export interface MenuOnItsWay {
   first: Promise<MyCat | undefined>;
   all: Promise<MyCat[]>;
+  /** The whole menu once it is in: a screen opened after that shows it in its first drawing. */
+  readonly whole: MyCat[] | undefined;
+}
+
+const catalogues = new WeakMap<MenuRequest, MenuOnItsWay>();
+
+/** The request's catalogue, made once: ahead of the tap when the screen's code is in by then, else by the screen. */
+export function catalogueOf(services: Services, request: MenuRequest): MenuOnItsWay {
+  const known = catalogues.get(request);
+  if (known) return known;
+  const catalogue: { -readonly [K in keyof MenuOnItsWay]: MenuOnItsWay[K] } = {
+    first: request.first.then((text) => {
+      const record = text === undefined ? undefined : parseCategoryElement(text);
+      return record && MyCat.fromRecord(record);
+    }),
+    all: request.all.then((records) => inShortTasks(services, records)),
+    whole: undefined,
+  };
+  catalogue.all.then(
+    (categories) => {
+      catalogue.whole = categories;
+    },
+    () => undefined,
+  );
+  catalogues.set(request, catalogue);
+  return catalogue;
 }
 
 /** `requested`: the same request already started, taken over instead of asking again. */
@@ -27,13 +53,7 @@ export function fetchMenu(
   restoIndex: RestoIndex,
   requested: MenuRequest = requestMenu(services, restoIndex),
 ): MenuOnItsWay {
-  return {
-    first: requested.first.then((text) => {
-      const record = text === undefined ? undefined : parseCategoryElement(text);
-      return record && MyCat.fromRecord(record);
-    }),
-    all: requested.all.then((records) => inShortTasks(services, records)),
-  };
+  return catalogueOf(services, requested);
 }
 
 /** Work of one task at most this long: the screen stays responsive while a long menu is taken in. */

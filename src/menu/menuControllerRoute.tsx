@@ -6,11 +6,19 @@ import type { MenuControllerArgs } from './menuControllerState';
 import type { MenuRequest } from './menuRequest';
 
 // The menu, item and cart screens load with the first order, not with the home screen.
-const menuController = viewLoader(() => import('./MenuControllerInSlices').then((module) => module.MenuControllerInSlices));
+const menuScreenCode = () => import('./menuScreenCode');
+const menuController = viewLoader(() => menuScreenCode().then((module) => module.MenuControllerInSlices));
 
-/** Starts loading the screen's code; a failure shows when the screen is pushed. */
-export function preloadMenuController(): void {
-  menuController.start().catch(() => undefined);
+/**
+ * Starts loading the screen's code, then makes the catalogue from the request as it arrives, so that a
+ * tap coming after both finds the menu ready to draw. A failure shows when the screen is pushed.
+ */
+export function prepareMenuScreen(services: Services, request: MenuRequest): void {
+  menuController
+    .start()
+    .then(menuScreenCode)
+    .then((code) => code.catalogueOf(services, request))
+    .catch(() => undefined);
 }
 
 export function menuControllerRoute(

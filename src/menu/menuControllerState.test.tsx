@@ -8,6 +8,7 @@ import { pressAlertButton, topAlertText } from '../test/alertText';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
 import type { RestoIndex } from './catalogueFetch';
+import { catalogueOf } from './catalogueFetch';
 import type { Choice } from './choice';
 import { MenuControllerState } from './menuControllerState';
 import { requestMenu } from './menuRequest';
@@ -183,6 +184,24 @@ describe('menu screen: opening', () => {
       2,
       ['Pâtés', 'Plats'],
     ]);
+  });
+
+  it('a menu whose catalogue was made before the screen opened shows in its first drawing, and the rest follows', async () => {
+    const services = fakeServices();
+    services.http
+      .on(paths.menu, { body: JSON.stringify(menu) })
+      .on(paths.open, { body: '1', contentType: 'text/plain' })
+      .on(paths.areas, { body: '[{"area":"Villeray","fee":"5.50"}]' });
+    const requested = requestMenu(services, 0);
+    await catalogueOf(services, requested).all;
+    const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
+    const args = { customer: customer(), restoIndex: 0 as const, screenWidth: 390, screenHeight: 844 };
+    const state = new MenuControllerState(services, navigator, args, requested);
+    expect(state.body.kind === 'menu' && state.body.categories.map((category) => category.catName)).toEqual(['Pâtés', 'Plats']);
+    state.firstDisplay();
+    await settle();
+    const asked = (path: string) => services.http.requests.filter((url) => url.includes(path)).length;
+    expect([asked(paths.menu), asked(paths.areas), state.deliveryAreas.length]).toEqual([1, 1, 2]);
   });
 
   it('shows an empty menu as a menu with no category', async () => {

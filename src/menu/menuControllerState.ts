@@ -98,6 +98,8 @@ export class MenuControllerState extends ScreenState {
     this.keeper = new MenuCartKeeper(services, args.restoIndex);
     this.onSignedIn = args.onSignedIn;
     this.redrawInSlices = args.redrawInSlices;
+    const ahead = this.menu.takeAhead();
+    if (ahead) this.body = this.showMenu2(0, ahead);
   }
 
   get categories(): MyCat[] {
@@ -121,7 +123,8 @@ export class MenuControllerState extends ScreenState {
     this.displayed = true;
     this.watchRoute(this.navigator.top);
     void this.isRestoOpen();
-    void this.loadMenu();
+    if (this.menu.arrived) this.menuTakenIn(this.categories);
+    else void this.loadMenu();
   }
 
   /** The kept cart goes with the screen: left on purpose, or closed after the order was paid. A reload keeps it. */
@@ -198,6 +201,11 @@ export class MenuControllerState extends ScreenState {
     // Taking the decoded menu over and drawing it are two tasks; the drawing comes in slices.
     await this.services.tasks.nextTask();
     this.setStateSliced(() => this.takeWholeMenu(categories));
+    this.menuTakenIn(categories);
+  }
+
+  /** What follows the menu's arrival: its delivery areas, the cart kept before a reload, the search's names. */
+  private menuTakenIn(categories: readonly MyCat[]): void {
     void this.loadDeliveryAreas();
     void this.restoreKeptCart(categories);
     // The names are folded for search while nothing else is going on, unless a search asks first.

@@ -1,5 +1,5 @@
 import type { Services } from '../platform/services';
-import { fetchDeliveryAreas, fetchMenu, type MenuOnItsWay, type RestoIndex } from './catalogueFetch';
+import { catalogueOf, fetchDeliveryAreas, fetchMenu, type MenuOnItsWay, type RestoIndex } from './catalogueFetch';
 import { DeliveryArea } from './deliveryArea';
 import type { MyCat } from './menu';
 import type { MenuRequest } from './menuRequest';
@@ -29,6 +29,15 @@ export class MenuLoading {
     const requested = this.requested;
     this.requested = undefined;
     return fetchMenu(this.services, this.restoIndex, requested);
+  }
+
+  /** The whole menu, when it was in before the screen opened: taken at once, for the screen's first drawing. */
+  takeAhead(): readonly MyCat[] | undefined {
+    const whole = this.requested && catalogueOf(this.services, this.requested).whole;
+    if (!whole) return undefined;
+    this.requested = undefined;
+    this.takeWhole(whole);
+    return whole;
   }
 
   takeFirst(first: MyCat): readonly MyCat[] {

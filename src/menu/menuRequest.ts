@@ -9,8 +9,11 @@ import type { CategoryRecord } from './menuWire';
 
 export type RestoIndex = 0 | 1 | 2;
 
-/** A press that became a tap within this long takes its request over; an older one may be out of date. */
-const earlyRequestLimitMs = 5000;
+/**
+ * A menu asked for ahead of the tap (when the home screen became idle, or at the press) is taken over
+ * within this long, as a menu screen open as long would show it; an older one may be out of date.
+ */
+const earlyRequestLimitMs = 30_000;
 
 /** The menu on its way: its first category as soon as it has arrived, and then the whole of it. */
 export interface MenuRequest {
@@ -61,20 +64,27 @@ function sendMenuRequest(services: Services, menuId: string): MenuRequest {
   return { first, all };
 }
 
-/** At the press of an order button, before it is a tap: the menu that tap will ask for starts on its way. */
-export function requestMenuEarly(services: Services, menuId: string): void {
+const isFresh = (services: Services, asked: typeof early): asked is NonNullable<typeof early> =>
+  asked !== undefined && services.clock.now().getTime() - asked.startedAt <= earlyRequestLimitMs;
+
+/**
+ * Ahead of an order tap (the home screen idle, the press of an order button): the menu that tap will ask
+ * for starts on its way, unless it already is.
+ */
+export function requestMenuEarly(services: Services, menuId: string): MenuRequest {
+  if (isFresh(services, early) && early.menuId === menuId) return early.menu;
   early = { menuId, startedAt: services.clock.now().getTime(), menu: sendMenuRequest(services, menuId) };
+  return early.menu;
 }
 
 /**
- * The menu of the order type in force: the request started at the press when it is for the same menu and
- * recent, otherwise a new one. The home screen calls it at the order tap, while the menu screen's code is
- * still on its way.
+ * The menu of the order type in force: the request started ahead of the tap when it is for the same menu
+ * and recent, otherwise a new one. The home screen calls it at the order tap, while the menu screen's code
+ * may still be on its way.
  */
 export function requestMenu(services: Services, restoIndex: RestoIndex): MenuRequest {
   const menuId = restoArray()[restoIndex];
-  const pressed = early;
+  const asked = early;
   early = undefined;
-  const fresh = pressed && services.clock.now().getTime() - pressed.startedAt <= earlyRequestLimitMs;
-  return fresh && pressed.menuId === menuId ? pressed.menu : sendMenuRequest(services, menuId);
+  return isFresh(services, asked) && asked.menuId === menuId ? asked.menu : sendMenuRequest(services, menuId);
 }

@@ -2,7 +2,7 @@ import type { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
-import { menuControllerRoute, preloadMenuController } from './menuControllerRoute';
+import { menuControllerRoute, prepareMenuScreen } from './menuControllerRoute';
 import { requestMenu, requestMenuEarly } from './menuRequest';
 
 /**
@@ -36,11 +36,10 @@ export function pushMenuController(
 }
 
 /**
- * The press of a button that opens the menu: its request and the screen's code start now, ahead of the
- * tap (a touch's press comes a good tenth of a second before its tap); both only start, the work comes
- * when they arrive.
+ * Ahead of a tap that opens the menu (the home screen idle, the press of its button: a touch's press comes
+ * a good tenth of a second before its tap): its request and the screen's code start now, unless they
+ * already have; the work comes when they arrive.
  */
 export function prepareMenuController(services: Services, menuId: string): void {
-  preloadMenuController();
-  requestMenuEarly(services, menuId);
+  prepareMenuScreen(services, requestMenuEarly(services, menuId));
 }
