@@ -42,7 +42,7 @@ export function MyApp({ services }: { services: Services }) {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <div className="app-column">
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} afterPaint={services.tasks.afterNextPaint} />
         <OfflineBanner connectivity={services.connectivity} />
       </div>
       <UpdatePrompt updates={services.updates} />

@@ -12,6 +12,8 @@ export interface ManifestChunk {
   file: string;
   src?: string;
   isDynamicEntry?: boolean;
+  imports?: string[];
+  css?: string[];
 }
 
 export type Manifest = Record<string, ManifestChunk>;

@@ -36,17 +36,24 @@ const probe = () => {
   );
   // No named function here: the page gets this code as it was compiled.
   const watcher = new MutationObserver(() => {
-    if (!marks.firstGrid && document.querySelector('[aria-label="Items"] button')) {
+    // Shown: not in a page drawn ahead, hidden (an inline display: none, read without asking for styles).
+    const [cells = 0, chips = 0] = ['[aria-label="Items"] button', '[aria-label="Categories"] button'].map(
+      (selector) =>
+        [...document.querySelectorAll(selector)].filter((element) => !element.closest('[style*="display: none"]')).length,
+    );
+    if (!marks.firstGrid && cells > 0) {
       marks.firstGrid = -1;
       requestAnimationFrame(() => requestAnimationFrame(() => (marks.firstGrid = performance.now())));
     }
-    if (!marks.wholeMenu && document.querySelectorAll('[aria-label="Categories"] button').length > 1) {
+    if (!marks.wholeMenu && chips > 1) {
       marks.wholeMenu = -1;
       requestAnimationFrame(() => requestAnimationFrame(() => (marks.wholeMenu = performance.now())));
       watcher.disconnect();
     }
   });
-  document.addEventListener('DOMContentLoaded', () => watcher.observe(document.body, { childList: true, subtree: true }));
+  document.addEventListener('DOMContentLoaded', () =>
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] }),
+  );
 };
 
 export type Visit = 'warm' | 'first';

@@ -20,6 +20,8 @@ const kinds: Record<string, Kind> = {
 
 export interface Load {
   bytes: Record<Kind, number>;
+  /** Each script's and style sheet's gzipped bytes. */
+  code: Map<string, number>;
   urls: string[];
   /** The offline worker's precache beyond what the page fetched: its files and their compressed bytes. */
   precache: { url: string; bytes: number }[];
@@ -48,6 +50,7 @@ export async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const { context, page } = await phonePage(browser);
   const pending: Promise<void>[] = [];
   const bytes: Record<Kind, number> = { js: 0, css: 0, fonts: 0, images: 0, video: 0, html: 0, other: 0 };
+  const code = new Map<string, number>();
   const urls: string[] = [];
   const whole = new Set<string>();
   page.on('response', (response) => {
@@ -57,7 +60,9 @@ export async function coldLoad(browser: Browser, url: string): Promise<Load> {
     pending.push(
       response.body().then(
         (body) => {
-          bytes[kind] += gzipSync(body, { level: 9 }).length;
+          const gzipped = gzipSync(body, { level: 9 }).length;
+          bytes[kind] += gzipped;
+          if (kind === 'js' || kind === 'css') code.set(response.url(), (code.get(response.url()) ?? 0) + gzipped);
         },
         // A media range answer may have no body to read: count what its headers say came.
         async () => {
@@ -70,7 +75,29 @@ export async function coldLoad(browser: Browser, url: string): Promise<Load> {
   await Promise.all(pending);
   const precache = (await page.evaluate(precached)).filter((entry) => !whole.has(entry.url.replace(/\?__WB_REVISION__=.*$/, '')));
   await context.close();
-  return { bytes, urls, precache };
+  return { bytes, code, urls, precache };
+}
+
+/** The chunks a manifest entry imports, followed through their static imports, and their style sheets. */
+function importedFrom(manifest: Manifest, entry: string, found = new Set<string>()): Set<string> {
+  const chunk = manifest[entry];
+  if (!chunk || found.has(chunk.file)) return found;
+  found.add(chunk.file);
+  for (const sheet of chunk.css ?? []) found.add(sheet);
+  for (const imported of chunk.imports ?? []) importedFrom(manifest, imported, found);
+  return found;
+}
+
+/**
+ * What the home fetches ahead of the first order once it is idle (see drawMenuAhead): the menu screen's
+ * own chunks (not the home's) and the decoding worker. The first-visit figure counts them with the rest.
+ */
+function firstOrderAhead(manifest: Manifest, load: Load): { url: string; bytes: number }[] {
+  const home = importedFrom(manifest, 'index.html');
+  const menu = [...importedFrom(manifest, 'src/menu/menuScreenCode.ts')].filter((file) => !home.has(file));
+  return [...load.code]
+    .filter(([url]) => menu.some((file) => url.endsWith(`/${file}`)) || /\/assets\/decode\.worker-[\w-]{8}\.js$/.test(url))
+    .map(([url, bytes]) => ({ url, bytes }));
 }
 
 const kb = (bytes: number) => bytes / 1024;
@@ -103,14 +130,18 @@ const lazyParts: {
 ];
 
 export function sizeFigures(home: Load, floor: Load, manifest: Manifest): Figure[] {
-  const homeJsCss = kb(home.bytes.js + home.bytes.css);
+  const ahead = firstOrderAhead(manifest, home);
+  const aheadBytes = ahead.reduce((sum, file) => sum + file.bytes, 0);
+  const aheadOf = (kind: 'js' | 'css') =>
+    ahead.filter((file) => file.url.endsWith(`.${kind}`)).reduce((sum, file) => sum + file.bytes, 0);
+  const homeJsCss = kb(home.bytes.js + home.bytes.css - aheadBytes);
   const floorJsCss = kb(floor.bytes.js + floor.bytes.css);
   const pageBytes = Object.values(home.bytes).reduce((a, b) => a + b, 0);
   const precacheBytes = home.precache.reduce((sum, entry) => sum + entry.bytes, 0);
   const figures: Figure[] = [
     reference('size.floor.jsCss', 'Floor (React page) JS+CSS gz', floorJsCss, 'KB', 'floor'),
-    reference('size.home.js', 'Home JS gz', kb(home.bytes.js), 'KB'),
-    reference('size.home.css', 'Home CSS gz', kb(home.bytes.css), 'KB'),
+    reference('size.home.js', "Home JS gz (the home's own)", kb(home.bytes.js - aheadOf('js')), 'KB'),
+    reference('size.home.css', "Home CSS gz (the home's own)", kb(home.bytes.css - aheadOf('css')), 'KB'),
     atMost(
       'size.home.jsCss',
       'Home JS+CSS gz',
@@ -120,6 +151,12 @@ export function sizeFigures(home: Load, floor: Load, manifest: Manifest): Figure
       `≤ 2× floor (${(2 * floorJsCss).toFixed(1)}) and ≤ 150 KB`,
     ),
     reference('size.home.jsCssToFloor', 'Home JS+CSS / floor', homeJsCss / floorJsCss, '×', '≤ 2×'),
+    reference(
+      'size.home.firstOrderAhead',
+      `Fetched once the home is idle: the first order's code (${ahead.length} files) gz`,
+      kb(aheadBytes),
+      'KB',
+    ),
     reference('size.home.fonts', 'Home fonts gz', kb(home.bytes.fonts), 'KB'),
     reference('size.home.images', 'Home images gz', kb(home.bytes.images), 'KB'),
     reference('size.home.video', 'Home video gz', kb(home.bytes.video), 'KB'),

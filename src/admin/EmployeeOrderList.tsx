@@ -23,6 +23,7 @@ import type { OrderAge } from './orderAge';
 import type { OrderRowView } from './orderRow';
 import { sameParts, type TextParts } from './textParts';
 import { loadZoneRulesAside } from './zoneRulesAside';
+import './desk.css';
 
 const rowHeight = 72;
 const headingHeight = 48;

@@ -29,6 +29,7 @@ import type { CartBodyElement } from './cartLines';
 import { CartScreenState } from './cartScreenState';
 import { cartTexts, filled } from './cartTexts';
 import { SwipeToRevealRow } from './SwipeToRevealRow';
+import './cart.css';
 
 export interface CartScreenProps {
   services: Services;

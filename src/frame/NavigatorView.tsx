@@ -1,19 +1,31 @@
-import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { Activity, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Navigator, Route } from './navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { followRouteFocus } from './routeFocus';
 
-/** Renders the root stack: pages are stacked layers (only the topmost one is live), dialogs float above. */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+/**
+ * Renders the root stack: pages are stacked layers (only the topmost one is live), dialogs float above.
+ * A page drawn ahead of its push comes last, hidden: React draws it when nothing else is to be done, runs
+ * none of its effects, and its push shows it as drawn (same place, same key), effects and all.
+ */
+export function NavigatorView({
+  navigator,
+  afterPaint,
+}: {
+  navigator: Navigator;
+  /** When focus moves to a new screen (see followRouteFocus); at once without it. */
+  afterPaint?: (work: () => void) => void;
+}) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const ahead = useSyncExternalStore(navigator.subscribe, navigator.getAhead);
   // Each route is built once: a push or a pop then leaves the screens beneath as they are, instead of
   // drawing every one of them again (each screen redraws itself when its own state changes).
   const built = useRef(new WeakMap<Route, ReactNode>()).current;
   const focus = useRef<ReturnType<typeof followRouteFocus>>(undefined);
   useLayoutEffect(() => {
-    focus.current = followRouteFocus(navigator);
+    focus.current = followRouteFocus(navigator, afterPaint);
     return focus.current.stop;
-  }, [navigator]);
+  }, [navigator, afterPaint]);
   useLayoutEffect(() => focus.current?.drawn(routes), [routes]);
   const content = (route: Route) => {
     if (!built.has(route)) built.set(route, route.build());
@@ -22,18 +34,19 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const topPageId = routes.findLast((route) => route.kind === 'page')?.id;
   return (
     <>
-      {routes.map((route) =>
+      {(ahead ? [...routes, ahead] : routes).map((route) =>
         route.kind === 'page' ? (
-          <div
-            key={route.id}
-            className="page-layer"
-            style={route.id === topPageId ? undefined : { visibility: 'hidden' }}
-            inert={route.id !== topPageId}
-          >
-            <RouteErrorBoundary onBack={route.id === routes[0]?.id ? undefined : () => navigator.remove(route)}>
-              {content(route)}
-            </RouteErrorBoundary>
-          </div>
+          <Activity key={route.id} mode={route === ahead ? 'hidden' : 'visible'}>
+            <div
+              className="page-layer"
+              style={route.id === topPageId ? undefined : { visibility: 'hidden' }}
+              inert={route.id !== topPageId}
+            >
+              <RouteErrorBoundary onBack={route.id === routes[0]?.id ? undefined : () => navigator.remove(route)}>
+                {content(route)}
+              </RouteErrorBoundary>
+            </div>
+          </Activity>
         ) : (
           <RouteErrorBoundary key={route.id} onBack={() => navigator.remove(route)}>
             {content(route)}

@@ -19,6 +19,13 @@ export interface Route extends Required<Omit<RouteSpec, 'name'>> {
   readonly name: string | undefined;
 }
 
+/** A page drawn ahead of its push (see `Navigator.prepare`). */
+export interface PageAhead {
+  /** Pushes the page drawn; undefined when it was discarded or replaced meanwhile. */
+  push(): Promise<void> | undefined;
+  discard(): void;
+}
+
 export interface NavigatorObserver {
   didPush(route: Route, previous: Route | undefined): void;
   didPop(route: Route, previous: Route | undefined): void;
@@ -35,6 +42,7 @@ export class Navigator {
   private nextId = 0;
   // One browser entry stands above home while anything is pushed; the back action consumes it.
   private historyGuard = false;
+  private ahead: Route | undefined;
 
   constructor(
     home: RouteSpec,
@@ -73,6 +81,31 @@ export class Navigator {
 
   getSnapshot = (): readonly Route[] => this.stack;
 
+  /** The page drawn ahead of its push, if any. */
+  getAhead = (): Route | undefined => this.ahead;
+
+  /**
+   * Draws a page ahead of its push, hidden and inert, for a push that is likely next: the push then shows
+   * what is already drawn. One at a time: a new one replaces it. Nothing observes it before its push.
+   */
+  prepare(spec: RouteSpec): PageAhead {
+    const route = this.toRoute(spec);
+    this.ahead = route;
+    this.notify();
+    return {
+      push: () => {
+        if (this.ahead !== route) return undefined;
+        this.ahead = undefined;
+        return this.pushRoute(route);
+      },
+      discard: () => {
+        if (this.ahead !== route) return;
+        this.ahead = undefined;
+        this.notify();
+      },
+    };
+  }
+
   /**
    * While registered, the browser's back action asks the handler first when `route` is on top; a handler
    * that returns true has closed something of its own, and the route stays. Later handlers are asked first.
@@ -94,8 +127,11 @@ export class Navigator {
 
   /** Resolves when the route is removed. */
   push(spec: RouteSpec): Promise<void> {
+    return this.pushRoute(this.toRoute(spec));
+  }
+
+  private pushRoute(route: Route): Promise<void> {
     const previous = this.top;
-    const route = this.toRoute(spec);
     this.stack = [...this.stack, route];
     this.guardHistory();
     const done = new Promise<void>((resolve) => this.completions.set(route.id, resolve));

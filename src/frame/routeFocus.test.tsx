@@ -102,4 +102,27 @@ describe('focus follows the root stack', () => {
     await act(async () => undefined);
     expect(focused()).toBe('Menu');
   });
+
+  it('after the paint: the pushed heading waits for it, and a field the revealed screen focused after a pop keeps focus', () => {
+    const checks: (() => void)[] = [];
+    const afterPaint = (check: () => void) => checks.push(check);
+    const paint = () => act(() => checks.splice(0).forEach((check) => check()));
+    const home = (
+      <div>
+        <button type="button">Continue</button>
+        <input aria-label="First Name" />
+      </div>
+    );
+    const navigator = new Navigator({ kind: 'page', label: 'home', build: () => home });
+    render(<NavigatorView navigator={navigator} afterPaint={afterPaint} />);
+    screen.getByRole('button', { name: 'Continue' }).focus();
+    act(() => void navigator.push(page('Menu')));
+    expect(focused()).toBe('Continue');
+    paint();
+    expect(focused()).toBe('Menu');
+    act(() => navigator.pop());
+    act(() => screen.getByLabelText('First Name').focus());
+    paint();
+    expect(document.activeElement).toBe(screen.getByLabelText('First Name'));
+  });
 });

@@ -80,6 +80,33 @@ describe('home screen', () => {
     expect(menuRequests()).toHaveLength(3);
   });
 
+  it.each([
+    ['the same guest, soon after', () => undefined, true],
+    ['a customer signed in meanwhile', (state: MyHomePageState) => Object.assign(state.customer, { customerId: 'c-1' }), false],
+    ['half a minute later', (_: MyHomePageState, later: (ms: number) => void) => later(31_000), false],
+  ] as const)('"Start Order" shows the menu screen drawn ahead while the home was idle: %s (%s)', async (_, meanwhile, shown) => {
+    let now = new Date(2024, 2, 5, 12, 0).getTime();
+    const services = fakeServices({ clock: { now: () => new Date(now) } });
+    services.http.on(new URL(settings.menuUrl, 'http://host').pathname, { body: '[]' });
+    const { state, navigator } = homeScreen(services);
+    state.firstDisplay();
+    // The screen's code is loaded, then its menu made, then it is drawn.
+    const drawn = await vi.waitFor(() => navigator.getAhead() ?? Promise.reject(new Error('not drawn ahead yet')));
+    expect(drawn.label).toBe('MenuController');
+    meanwhile(state, (ms) => {
+      now += ms;
+    });
+    state.startOrder();
+    await settle();
+    const menuRequests = services.http.requests.filter((url) => url.includes(settings.menuUrl)).length;
+    expect([navigator.top.label, navigator.top === drawn, navigator.getAhead(), menuRequests]).toEqual([
+      'MenuController',
+      shown,
+      undefined,
+      shown ? 1 : 2,
+    ]);
+  });
+
   it('the About tab shows the about view; choosing a language goes back to a new home panel on the first tab', () => {
     const { state, navigator } = homeScreen();
     state._onItemTapped(3);

@@ -123,7 +123,7 @@ export class MyHomePageState extends ScreenState {
       );
     } else {
       // Ordering is what the home is for: the menu and its screen come while the customer looks at it.
-      this.services.tasks.whenIdle(() => this.orderStart.prepareStartOrder());
+      this.services.tasks.whenIdle(() => this.orderStart.drawStartOrderAhead(() => this.customer, this.signedInFromMenu));
     }
     this.pushRegistration.requestPushToken(() => this.customer.email);
   }

@@ -1,6 +1,6 @@
 import type { Navigator } from '../frame/navigator';
 import { applyOrderType, menuIdOf, type OrderTypeOperation } from '../frame/settings';
-import { prepareMenuController, pushMenuController } from '../menu/pushMenuController';
+import { drawMenuAhead, prepareMenuController, pushMenuController } from '../menu/pushMenuController';
 import type { AnalyticsPort } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { datePickerRoute } from '../preorder/datePickerRoute';
@@ -33,6 +33,11 @@ export class OrderStart {
     prepareMenuController(this.services, menuIdOf('setRegularOrder'));
   }
 
+  /** The home idle: the menu screen "Start Order" opens is drawn ahead, for whoever is signed in by then. */
+  drawStartOrderAhead(customer: () => Customer, onSignedIn: (customer: Customer) => void): void {
+    drawMenuAhead(this.services, this.navigator, customer, onSignedIn);
+  }
+
   /**
    * `customer` is read when the menu screen opens: whoever is signed in by then. `onSignedIn` hears of a
    * guest who signs in from an item there.
@@ -40,7 +45,8 @@ export class OrderStart {
   startOrder(customer: () => Customer, onSignedIn: (customer: Customer) => void): void {
     this.setOrderType('setRegularOrder');
     this.sendAnalyticsEvent('show_menu');
-    // The menu screen comes in a task of its own, the tap's being done; its drawing is in slices.
+    // In a task of its own: the tap's task also paints the button's answer. The screen drawn ahead shows at
+    // once; otherwise its loading view does, and its drawing comes in slices.
     void this.services.tasks.nextTask().then(() => pushMenuController(this.services, this.navigator, customer(), onSignedIn));
   }
 

@@ -9,6 +9,7 @@ import type { MyCat } from './menu';
 import type { MenuControllerState } from './menuControllerState';
 import { searchBarLoader } from './menuLazyViews';
 import { menuTexts } from './menuTexts';
+import './menu.css';
 
 const maxCellWidth = 200;
 const spacing = 20;

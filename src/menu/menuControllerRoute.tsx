@@ -11,14 +11,18 @@ const menuController = viewLoader(() => menuScreenCode().then((module) => module
 
 /**
  * Starts loading the screen's code, then makes the catalogue from the request as it arrives, so that a
- * tap coming after both finds the menu ready to draw. A failure shows when the screen is pushed.
+ * tap coming after both finds the menu ready to draw. True once both are in; a failure of either shows
+ * when the screen is pushed.
  */
-export function prepareMenuScreen(services: Services, request: MenuRequest): void {
-  menuController
+export function prepareMenuScreen(services: Services, request: MenuRequest): Promise<boolean> {
+  return menuController
     .start()
     .then(menuScreenCode)
-    .then((code) => code.catalogueOf(services, request))
-    .catch(() => undefined);
+    .then((code) => code.catalogueOf(services, request).all)
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 export function menuControllerRoute(
@@ -26,12 +30,18 @@ export function menuControllerRoute(
   navigator: Navigator,
   args: MenuControllerArgs,
   requestedMenu?: MenuRequest,
+  /** Drawn ahead of its push, hidden, with its menu in: the whole screen at once (see NavigatorView). */
+  drawnAhead = false,
 ): RouteSpec {
   return {
     kind: 'page',
     label: 'MenuController',
     build: () => (
-      <LazyView loader={menuController} props={{ services, navigator, args, requestedMenu }} fallback={<LoadingFallback />} />
+      <LazyView
+        loader={menuController}
+        props={{ services, navigator, args, requestedMenu, drawnAhead }}
+        fallback={<LoadingFallback />}
+      />
     ),
   };
 }

@@ -64,8 +64,19 @@ function sendMenuRequest(services: Services, menuId: string): MenuRequest {
   return { first, all };
 }
 
+/** A menu asked for at `askedAt` may still be shown. */
+export const isRecent = (services: Services, askedAt: number): boolean =>
+  services.clock.now().getTime() - askedAt <= earlyRequestLimitMs;
+
 const isFresh = (services: Services, asked: typeof early): asked is NonNullable<typeof early> =>
-  asked !== undefined && services.clock.now().getTime() - asked.startedAt <= earlyRequestLimitMs;
+  asked !== undefined && isRecent(services, asked.startedAt);
+
+/** Takes the request started ahead over for a screen drawn ahead; false when a tap already took it. */
+export function takeEarly(request: MenuRequest): boolean {
+  if (early?.menu !== request) return false;
+  early = undefined;
+  return true;
+}
 
 /**
  * Ahead of an order tap (the home screen idle, the press of an order button): the menu that tap will ask

@@ -1,13 +1,50 @@
-import type { Navigator } from '../frame/navigator';
-import { settings } from '../frame/settings';
+import type { Navigator, PageAhead } from '../frame/navigator';
+import { menuIdOf, settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
 import { menuControllerRoute, prepareMenuScreen } from './menuControllerRoute';
-import { requestMenu, requestMenuEarly } from './menuRequest';
+import type { MenuControllerArgs } from './menuControllerState';
+import { isRecent, requestMenu, requestMenuEarly, takeEarly } from './menuRequest';
+
+/** The regular order's menu screen drawn ahead of its tap, with what it was drawn for. */
+let drawnAhead: { page: PageAhead; navigator: Navigator; args: MenuControllerArgs; askedAt: number } | undefined;
+
+function argsOf(
+  services: Services,
+  restoIndex: MenuControllerArgs['restoIndex'],
+  customer: Customer | undefined,
+  onSignedIn: ((customer: Customer) => void) | undefined,
+): MenuControllerArgs {
+  const { width, height } = services.screen.size();
+  return {
+    customer: customer?.isLoggedIn ? customer : undefined,
+    restoIndex,
+    screenWidth: width,
+    screenHeight: height,
+    onSignedIn,
+  };
+}
+
+const sameArgs = (drawn: MenuControllerArgs, wanted: MenuControllerArgs) =>
+  drawn.customer === wanted.customer &&
+  drawn.restoIndex === wanted.restoIndex &&
+  drawn.screenWidth === wanted.screenWidth &&
+  drawn.screenHeight === wanted.screenHeight &&
+  drawn.onSignedIn === wanted.onSignedIn;
+
+/** The screen drawn ahead while its menu is recent; an older one is dropped. */
+function aheadInForce(services: Services): typeof drawnAhead {
+  if (drawnAhead && !isRecent(services, drawnAhead.askedAt)) {
+    drawnAhead.page.discard();
+    drawnAhead = undefined;
+  }
+  return drawnAhead;
+}
 
 /**
  * Pushes the menu of the current order type; the customer only when signed in. `onSignedIn` hears of a
- * guest who signs in from an item, so the caller's record of the customer can follow.
+ * guest who signs in from an item, so the caller's record of the customer can follow. The screen drawn
+ * ahead for the same customer and order is shown when its menu is recent; otherwise a new one opens.
  */
 export function pushMenuController(
   services: Services,
@@ -15,31 +52,43 @@ export function pushMenuController(
   customer: Customer | undefined,
   onSignedIn?: (customer: Customer) => void,
 ): void {
-  const { width, height } = services.screen.size();
-  const restoIndex = settings.currentRestoIndex;
-  // The menu is asked for at the tap (or was at the press), alongside the screen's code; the screen takes the answer over.
-  const requestedMenu = requestMenu(services, restoIndex);
-  void navigator.push(
-    menuControllerRoute(
-      services,
-      navigator,
-      {
-        customer: customer?.isLoggedIn ? customer : undefined,
-        restoIndex,
-        screenWidth: width,
-        screenHeight: height,
-        onSignedIn,
-      },
-      requestedMenu,
-    ),
-  );
+  const args = argsOf(services, settings.currentRestoIndex, customer, onSignedIn);
+  const ahead = aheadInForce(services);
+  drawnAhead = undefined;
+  if (ahead && ahead.navigator === navigator && sameArgs(ahead.args, args) && ahead.page.push()) return;
+  ahead?.page.discard();
+  // The menu is asked for at the tap (or was ahead of it), alongside the screen's code; the screen takes the answer over.
+  void navigator.push(menuControllerRoute(services, navigator, args, requestMenu(services, args.restoIndex)));
 }
 
 /**
- * Ahead of a tap that opens the menu (the home screen idle, the press of its button: a touch's press comes
- * a good tenth of a second before its tap): its request and the screen's code start now, unless they
- * already have; the work comes when they arrive.
+ * Ahead of a tap that opens the menu (the press of its button: a touch's press comes a good tenth of a
+ * second before its tap): its request and the screen's code start now, unless they already have, or the
+ * screen is drawn already; the work comes when they arrive.
  */
 export function prepareMenuController(services: Services, menuId: string): void {
-  prepareMenuScreen(services, requestMenuEarly(services, menuId));
+  if (aheadInForce(services)) return;
+  void prepareMenuScreen(services, requestMenuEarly(services, menuId));
+}
+
+/**
+ * The home screen idle: the regular order's menu screen is drawn ahead, hidden, once its code has come and
+ * its menu is made, so that "Start Order" shows it at once. A tap that came first took the request over,
+ * and nothing is drawn.
+ */
+export function drawMenuAhead(
+  services: Services,
+  navigator: Navigator,
+  customer: () => Customer | undefined,
+  onSignedIn: (customer: Customer) => void,
+): void {
+  if (aheadInForce(services)) return;
+  const askedAt = services.clock.now().getTime();
+  const request = requestMenuEarly(services, menuIdOf('setRegularOrder'));
+  void prepareMenuScreen(services, request).then((ready) => {
+    if (!ready || drawnAhead || navigator.routes.length > 1 || !takeEarly(request)) return;
+    const args = argsOf(services, 0, customer(), onSignedIn);
+    const page = navigator.prepare(menuControllerRoute(services, navigator, args, request, true));
+    drawnAhead = { page, navigator, args, askedAt };
+  });
 }
