@@ -106,7 +106,10 @@ describe('focus follows the root stack', () => {
   it('after the paint: the pushed heading waits for it, and a field the revealed screen focused after a pop keeps focus', () => {
     const checks: (() => void)[] = [];
     const afterPaint = (check: () => void) => checks.push(check);
-    const paint = () => act(() => checks.splice(0).forEach((check) => check()));
+    const paint = () =>
+      act(() => {
+        for (const check of checks.splice(0)) check();
+      });
     const home = (
       <div>
         <button type="button">Continue</button>
