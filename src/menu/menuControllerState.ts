@@ -122,9 +122,16 @@ export class MenuControllerState extends ScreenState {
     if (this.displayed) return;
     this.displayed = true;
     this.watchRoute(this.navigator.top);
+    if (this.menu.arrived) {
+      // The screen drawn ahead shows its menu now; its requests go once that is painted.
+      this.services.tasks.afterNextPaint(() => {
+        void this.isRestoOpen();
+        this.menuTakenIn(this.categories);
+      });
+      return;
+    }
     void this.isRestoOpen();
-    if (this.menu.arrived) this.menuTakenIn(this.categories);
-    else void this.loadMenu();
+    void this.loadMenu();
   }
 
   /** The kept cart goes with the screen: left on purpose, or closed after the order was paid. A reload keeps it. */
