@@ -2,20 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  Divider,
-  IconButton,
-  List,
-  ListItem,
-  ListItemAvatar,
-  ListItemText,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Button, ButtonBase, IconButton, List, ListItem, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { texts, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
@@ -106,48 +93,39 @@ const framedButton = {
   textTransform: 'none',
 } as const;
 
+// The lines, the gaps, the separator and the total rows are plain elements with class styles (cart.css):
+// the cart opens with a dozen of them, and the component library's per-element styles cost the most of its drawing.
 function BodyElement({ state, element }: { state: CartScreenState; element: CartBodyElement }) {
   switch (element.kind) {
     // Gaps are list items too, so the list holds only list items.
     case 'gap':
-      return <Box component="li" aria-hidden="true" sx={{ height: 16 }} />;
+      return <li aria-hidden="true" className="cart-gap" />;
     case 'smallGap':
-      return <Box component="li" aria-hidden="true" sx={{ height: 8 }} />;
+      return <li aria-hidden="true" className="cart-gap-small" />;
     case 'separator':
-      return (
-        <li aria-hidden="true">
-          <Divider />
-        </li>
-      );
+      return <li aria-hidden="true" className="cart-separator" />;
     case 'line':
       return (
         <li>
           <SwipeToRevealRow actionLabel={tr(cartTexts.deleteLine)} onAction={() => state.removeFromCart(element.item)}>
-            <ListItem component="div" secondaryAction={<Typography>{element.priceText}</Typography>}>
-              <ListItemAvatar>
-                <Box
-                  component="img"
-                  src={element.item.imgUrl}
-                  alt=""
-                  sx={{ width: 48, height: 48, objectFit: 'cover', borderRadius: 1 }}
-                />
-              </ListItemAvatar>
-              <ListItemText primary={element.title} secondary={element.subtitle} />
-            </ListItem>
+            <div className="cart-line">
+              <img className="cart-line-picture" src={element.item.imgUrl} alt="" />
+              <div className="cart-line-text">
+                <div>{element.title}</div>
+                {element.subtitle ? <div className="cart-line-subtitle">{element.subtitle}</div> : null}
+              </div>
+              <span>{element.priceText}</span>
+            </div>
             <LineControls state={state} element={element} />
           </SwipeToRevealRow>
         </li>
       );
     case 'breakdownRow':
       return (
-        <ListItem
-          secondaryAction={<Typography sx={{ fontWeight: element.bold ? 'bold' : undefined }}>{element.value}</Typography>}
-        >
-          <ListItemText
-            primary={element.title}
-            slotProps={{ primary: { sx: { fontWeight: element.bold ? 'bold' : undefined } } }}
-          />
-        </ListItem>
+        <li className={element.bold ? 'cart-row cart-row-bold' : 'cart-row'}>
+          <span>{element.title}</span>
+          <span>{element.value}</span>
+        </li>
       );
     case 'selectPaymentMethod':
       return (

@@ -192,6 +192,7 @@ describe('addresses of the top-level places', () => {
     state.customer = Customer.fromJson2({ customer_id: 'k7Qe9', group: '4' });
     state._onItemTapped(1);
     state._onItemTapped(2);
+    await settle();
     expect([navigator.top.label, services.address.current]).toEqual(['EmployeeOrderList', '/desk']);
     navigator.pop();
     await settle();

@@ -185,7 +185,8 @@ export class MyHomePageState extends ScreenState {
       else if (index === 1) this._gotoAccountBlock();
       else if (index === 2) {
         this.selectedIndex = 2;
-        if (this.customer.isStaff) this.goToOrderList();
+        // The desk comes in a task of its own: the tap's task also paints the tab's answer.
+        if (this.customer.isStaff) void this.services.tasks.nextTask().then(() => this.goToOrderList());
         else void this.getOrderStatus(this.storedCustomerId);
       } else if (index === 3) {
         this.selectedIndex = 3;

@@ -124,10 +124,11 @@ describe('order tracking on the home screen', () => {
     expect(state.body).toMatchObject({ kind: 'orderStatus', orderId: '100000007', orderStatus: -1 });
   });
 
-  it('staff get the order desk pushed, the tracking tab highlighted and the body unchanged', () => {
+  it('staff get the order desk pushed, the tracking tab highlighted and the body unchanged', async () => {
     const { state, navigator, services } = homeScreen();
     signedIn(state, '4');
     state._onItemTapped(2);
+    await settle();
     expect(navigator.top.label).toBe('EmployeeOrderList');
     expect([state.selectedIndex, state.body.kind]).toEqual([2, 'homePanel']);
     expect(services.http.requests).toEqual([]);
