@@ -125,9 +125,13 @@ interface Floors {
   wholeMs: number;
 }
 
-/** The floors: the same request in the same page, read as it arrives, with nothing else done. */
+/**
+ * The floors: the same request in the same page, read as it arrives, with nothing else done: once the
+ * page has been idle a while, so that the screen's own work after its opening is not in the floor.
+ */
 function floorsOf(page: Page, menuUrl: string): Promise<Floors> {
   return page.evaluate(async (address) => {
+    for (let quiet = 0; quiet < 5; quiet += 1) await new Promise((done) => requestIdleCallback(done, { timeout: 1000 }));
     const started = performance.now();
     const response = await fetch(address, { cache: 'no-store' });
     const reader = (response.body as ReadableStream<Uint8Array>).getReader();
