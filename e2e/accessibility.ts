@@ -3,7 +3,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Audits the screen once its colour changes have ended (a chip eases into its chosen colours, and its
- * contrast halfway is nobody's reading); fails on any serious or critical violation.
+ * contrast halfway is nobody's reading); fails on any serious or critical violation. Changes on screens
+ * covered by another wait unseen until they are shown again, and are not waited for.
  */
 export async function expectAccessible(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -11,6 +12,7 @@ export async function expectAccessible(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .filter((animation) => (animation.effect as KeyframeEffect | null)?.target?.checkVisibility() ?? true)
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );

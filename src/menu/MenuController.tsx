@@ -46,9 +46,17 @@ export function MenuController({
   const opener = useRef<HTMLElement | null>(null);
   const itemLayer = useRef<HTMLDivElement>(null);
   const { focus } = state;
-  useLayoutEffect(() => {
-    if (focus) focusTarget(focus, heading.current, opener.current, itemLayer.current)?.focus();
-  }, [focus]);
+  // After the paint: moving focus lays the changed view out at once, in the task that drew it.
+  useEffect(() => {
+    if (!focus) return;
+    let live = true;
+    services.tasks.afterNextPaint(() => {
+      if (live) focusTarget(focus, heading.current, opener.current, itemLayer.current)?.focus();
+    });
+    return () => {
+      live = false;
+    };
+  }, [focus, services]);
   return (
     <div className="screen">
       <AppBar position="static" elevation={1} sx={{ background: cssColor(settings.headerBackground), color: headerText }}>
