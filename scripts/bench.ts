@@ -17,6 +17,7 @@ import { interactionFigures, runInteractions } from './bench/interactions';
 import { lighthouseFigures } from './bench/lighthouseRuns';
 import { menuFigures, runMenu, runMenuOnWeakNetwork, weakNetworkFigures } from './bench/menuAtScale';
 import { coldLoad, sizeFigures } from './bench/size';
+import { tapFloorFigures } from './bench/tapFloor';
 
 const scaleItems = 5000;
 /** Runs of each browser figure; its median is held to the budget. */
@@ -59,6 +60,10 @@ try {
       figures.push(...sizeFigures(await coldLoad(browser, demo.url), await coldLoad(browser, floorServer.url), manifest));
       step('a tap on the home still on a first visit, Slow 4G');
       figures.push(...stillTapFigures(await runStillTaps(browser, demo.url, runsEach)));
+    }
+    if (runs('menu')) {
+      step('a tap on the floor page');
+      figures.push(...(await tapFloorFigures(browser, floorServer.url, runsEach)));
     }
     await floorServer.close();
 
