@@ -107,6 +107,26 @@ describe('home screen', () => {
     ]);
   });
 
+  it('a tap that comes before React has drawn the hidden screen opens a screen drawn anew, from the same menu', async () => {
+    const services = fakeServices();
+    const idle: (() => void)[] = [];
+    services.tasks.whenIdle = (work) => idle.push(work);
+    services.http.on(new URL(settings.menuUrl, 'http://host').pathname, { body: '[]' });
+    const { state, navigator } = homeScreen(services);
+    state.firstDisplay();
+    idle.shift()?.();
+    const drawing = await vi.waitFor(() => navigator.getAhead() ?? Promise.reject(new Error('not drawn ahead yet')));
+    state.startOrder();
+    await settle();
+    const menuRequests = services.http.requests.filter((url) => url.includes(settings.menuUrl)).length;
+    expect([navigator.top.label, navigator.top === drawing, navigator.getAhead(), menuRequests]).toEqual([
+      'MenuController',
+      false,
+      undefined,
+      1,
+    ]);
+  });
+
   it('the About tab shows the about view; choosing a language goes back to a new home panel on the first tab', () => {
     const { state, navigator } = homeScreen();
     state._onItemTapped(3);

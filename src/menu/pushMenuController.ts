@@ -4,10 +4,20 @@ import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
 import { menuControllerRoute, prepareMenuScreen } from './menuControllerRoute';
 import type { MenuControllerArgs } from './menuControllerState';
-import { isRecent, requestMenu, requestMenuEarly, takeEarly } from './menuRequest';
+import { isRecent, type MenuRequest, requestMenu, requestMenuEarly, takeEarly } from './menuRequest';
 
 /** The regular order's menu screen drawn ahead of its tap, with what it was drawn for. */
-let drawnAhead: { page: PageAhead; navigator: Navigator; args: MenuControllerArgs; askedAt: number } | undefined;
+let drawnAhead:
+  | {
+      page: PageAhead;
+      navigator: Navigator;
+      args: MenuControllerArgs;
+      askedAt: number;
+      request: MenuRequest;
+      /** React has drawn it (see drawMenuAhead). */
+      drawn: boolean;
+    }
+  | undefined;
 
 function argsOf(
   services: Services,
@@ -55,10 +65,14 @@ export function pushMenuController(
   const args = argsOf(services, settings.currentRestoIndex, customer, onSignedIn);
   const ahead = aheadInForce(services);
   drawnAhead = undefined;
-  if (ahead && ahead.navigator === navigator && sameArgs(ahead.args, args) && ahead.page.push()) return;
+  const same = ahead !== undefined && ahead.navigator === navigator && sameArgs(ahead.args, args);
+  if (same && ahead.drawn && ahead.page.push()) return;
   ahead?.page.discard();
-  // The menu is asked for at the tap (or was ahead of it), alongside the screen's code; the screen takes the answer over.
-  void navigator.push(menuControllerRoute(services, navigator, args, requestMenu(services, args.restoIndex)));
+  // Showing a hidden drawing React has not finished would finish it in one long task: the screen is drawn
+  // anew, in slices, from the same menu. Otherwise the menu is asked for at the tap (or was ahead of it),
+  // alongside the screen's code; the screen takes the answer over.
+  const request = same ? ahead.request : requestMenu(services, args.restoIndex);
+  void navigator.push(menuControllerRoute(services, navigator, args, request));
 }
 
 /**
@@ -89,6 +103,11 @@ export function drawMenuAhead(
     if (!ready || drawnAhead || navigator.routes.length > 1 || !takeEarly(request)) return;
     const args = argsOf(services, 0, customer(), onSignedIn);
     const page = navigator.prepare(menuControllerRoute(services, navigator, args, request, true));
-    drawnAhead = { page, navigator, args, askedAt };
+    const ahead = { page, navigator, args, askedAt, request, drawn: false };
+    drawnAhead = ahead;
+    // React draws a hidden page when it has nothing else to do: once the page is idle, it is drawn.
+    services.tasks.whenIdle(() => {
+      ahead.drawn = true;
+    });
   });
 }
