@@ -101,6 +101,11 @@ export function applyOrderType(operation: OrderTypeOperation): void {
   if (row.clearsPickupDate) settings.pickupDate = '';
 }
 
+/** The menu set an order type will show, before it is applied. */
+export function restoIndexOf(operation: OrderTypeOperation): 0 | 1 | 2 {
+  return orderTypeTable[operation].currentRestoIndex;
+}
+
 /** The menu that an order type will show, before it is applied. */
 export function menuIdOf(operation: OrderTypeOperation): string {
   const row = orderTypeTable[operation];

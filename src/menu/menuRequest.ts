@@ -20,9 +20,11 @@ export interface MenuRequest {
   /** The first category's JSON text; undefined when the answer's start could not be read ahead. */
   first: Promise<string | undefined>;
   all: Promise<CategoryRecord[]>;
+  /** When it was sent (the clock's milliseconds): how old the menu it brings is. */
+  askedAt: number;
 }
 
-let early: { menuId: string; startedAt: number; menu: MenuRequest } | undefined;
+let early: { menuId: string; menu: MenuRequest } | undefined;
 
 /** A piece is read this much at a time: the whole answer may come as one piece, and only its start is wanted. */
 const readAheadBytes = 16 * 1024;
@@ -61,15 +63,15 @@ function sendMenuRequest(services: Services, menuId: string): MenuRequest {
   );
   // Its failure is for whoever takes it over to show; until then it is not an unhandled one.
   all.catch(() => undefined);
-  return { first, all };
+  return { first, all, askedAt: services.clock.now().getTime() };
 }
 
-/** A menu asked for at `askedAt` may still be shown. */
-export const isRecent = (services: Services, askedAt: number): boolean =>
-  services.clock.now().getTime() - askedAt <= earlyRequestLimitMs;
+/** The menu a request brings may still be shown. */
+export const isRecent = (services: Services, request: MenuRequest): boolean =>
+  services.clock.now().getTime() - request.askedAt <= earlyRequestLimitMs;
 
 const isFresh = (services: Services, asked: typeof early): asked is NonNullable<typeof early> =>
-  asked !== undefined && isRecent(services, asked.startedAt);
+  asked !== undefined && isRecent(services, asked.menu);
 
 /** Takes the request started ahead over for a screen drawn ahead; false when a tap already took it. */
 export function takeEarly(request: MenuRequest): boolean {
@@ -84,7 +86,7 @@ export function takeEarly(request: MenuRequest): boolean {
  */
 export function requestMenuEarly(services: Services, menuId: string): MenuRequest {
   if (isFresh(services, early) && early.menuId === menuId) return early.menu;
-  early = { menuId, startedAt: services.clock.now().getTime(), menu: sendMenuRequest(services, menuId) };
+  early = { menuId, menu: sendMenuRequest(services, menuId) };
   return early.menu;
 }
 

@@ -1,5 +1,5 @@
 import type { Navigator, PageAhead } from '../frame/navigator';
-import { menuIdOf, settings } from '../frame/settings';
+import { menuIdOf, restoIndexOf, settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
 import { menuControllerRoute, prepareMenuScreen } from './menuControllerRoute';
@@ -12,7 +12,6 @@ let drawnAhead:
       page: PageAhead;
       navigator: Navigator;
       args: MenuControllerArgs;
-      askedAt: number;
       request: MenuRequest;
       /** React has drawn it (see drawMenuAhead). */
       drawn: boolean;
@@ -44,7 +43,7 @@ const sameArgs = (drawn: MenuControllerArgs, wanted: MenuControllerArgs) =>
 
 /** The screen drawn ahead while its menu is recent; an older one is dropped. */
 function aheadInForce(services: Services): typeof drawnAhead {
-  if (drawnAhead && !isRecent(services, drawnAhead.askedAt)) {
+  if (drawnAhead && !isRecent(services, drawnAhead.request)) {
     drawnAhead.page.discard();
     drawnAhead = undefined;
   }
@@ -97,13 +96,12 @@ export function drawMenuAhead(
   onSignedIn: (customer: Customer) => void,
 ): void {
   if (aheadInForce(services)) return;
-  const askedAt = services.clock.now().getTime();
   const request = requestMenuEarly(services, menuIdOf('setRegularOrder'));
   void prepareMenuScreen(services, request).then((ready) => {
     if (!ready || drawnAhead || navigator.routes.length > 1 || !takeEarly(request)) return;
-    const args = argsOf(services, 0, customer(), onSignedIn);
+    const args = argsOf(services, restoIndexOf('setRegularOrder'), customer(), onSignedIn);
     const page = navigator.prepare(menuControllerRoute(services, navigator, args, request, true));
-    const ahead = { page, navigator, args, askedAt, request, drawn: false };
+    const ahead = { page, navigator, args, request, drawn: false };
     drawnAhead = ahead;
     // React draws a hidden page when it has nothing else to do: once the page is idle, it is drawn.
     services.tasks.whenIdle(() => {
