@@ -8,6 +8,7 @@ import { DocumentStore } from '../../server/documentStore';
 import type { BackendSettings } from '../../server/settings';
 import { Order } from '../../src/admin/order';
 import { atMost, type Figure, median, medianReference, reference, worstAtMost } from './figures';
+import { homeTab, signInOnHome } from './homeSignIn';
 import { asPhone, phone } from './phone';
 
 export const orderCount = 2000;
@@ -93,19 +94,12 @@ const probe = () => {
 
 async function openDesk(page: Page, url: string, settings: BackendSettings): Promise<void> {
   await page.goto(url, { waitUntil: 'networkidle' });
-  const tab = (name: string) => page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name });
-  await tab('My Account').tap();
-  const form = page.getByRole('form', { name: 'Sign in' });
-  await form.getByLabel('Email').fill(settings.staffEmail);
-  await form.getByLabel('Password').fill(settings.staffPassword);
-  await form.getByRole('button', { name: 'Connection' }).tap();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await signInOnHome(page, settings.staffEmail, settings.staffPassword);
   // Waiting starts before the tap: the page's share of it must not land in the measured time.
   const shown = page.waitForFunction(() => (window as unknown as DeskWindow).deskMarks.firstRow > 0, undefined, {
     timeout: 30_000,
   });
-  await tab('Track Order').tap();
+  await homeTab(page, 'Track Order').tap();
   await shown;
 }
 

@@ -4,6 +4,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { BackendSettings } from '../../server/settings';
 import { type Figure, medianAtMost, medianReference } from './figures';
+import { homeTab, signInOnHome } from './homeSignIn';
 import { phonePage } from './phone';
 
 interface Interaction {
@@ -61,18 +62,6 @@ async function press(page: Page, target: Locator, done: () => Promise<unknown>, 
   );
 }
 
-async function signIn(page: Page, settings: BackendSettings): Promise<void> {
-  const tab = (name: string) => page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name });
-  await tab('My Account').tap();
-  const form = page.getByRole('form', { name: 'Sign in' });
-  await form.getByLabel('Email').fill(settings.demoCustomerEmail);
-  await form.getByLabel('Password').fill(settings.demoCustomerPassword);
-  await form.getByRole('button', { name: 'Connection' }).tap();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await tab('Home').tap();
-}
-
 /** Drags the cart line towards the leading edge with the mouse, which shows its Delete action. */
 async function revealDelete(page: Page, line: Locator): Promise<void> {
   const box = await line.boundingBox();
@@ -89,7 +78,8 @@ async function order(browser: Browser, url: string, settings: BackendSettings, w
   try {
     await page.addInitScript(probe, threshold);
     await page.goto(url, { waitUntil: 'networkidle' });
-    await signIn(page, settings);
+    await signInOnHome(page, settings.demoCustomerEmail, settings.demoCustomerPassword);
+    await homeTab(page, 'Home').tap();
     await page.getByRole('button', { name: /Start Order/ }).tap();
     const grid = page.getByRole('region', { name: 'Items' });
     await page.getByRole('toolbar', { name: 'Categories' }).getByRole('button').nth(1).waitFor();
