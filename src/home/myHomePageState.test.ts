@@ -14,6 +14,17 @@ function homeScreen(services: FakeServices = fakeServices()) {
   return { state, navigator, services };
 }
 
+const menuRequests = (services: FakeServices) => services.http.requests.filter((url) => url.includes(settings.menuUrl)).length;
+
+/** The home shown with a menu to serve, once it has drawn the menu screen ahead (its code loaded, its menu made). */
+async function homeDrawingMenuAhead(services: FakeServices) {
+  services.http.on(new URL(settings.menuUrl, 'http://host').pathname, { body: '[]' });
+  const { state, navigator } = homeScreen(services);
+  state.firstDisplay();
+  const drawn = await vi.waitFor(() => navigator.getAhead() ?? Promise.reject(new Error('not drawn ahead yet')));
+  return { state, navigator, drawn };
+}
+
 describe('home screen', () => {
   beforeEach(installTestSettings);
 
@@ -87,19 +98,14 @@ describe('home screen', () => {
   ] as const)('"Start Order" shows the menu screen drawn ahead while the home was idle: %s (%s)', async (_, meanwhile, shown) => {
     let now = new Date(2024, 2, 5, 12, 0).getTime();
     const services = fakeServices({ clock: { now: () => new Date(now) } });
-    services.http.on(new URL(settings.menuUrl, 'http://host').pathname, { body: '[]' });
-    const { state, navigator } = homeScreen(services);
-    state.firstDisplay();
-    // The screen's code is loaded, then its menu made, then it is drawn.
-    const drawn = await vi.waitFor(() => navigator.getAhead() ?? Promise.reject(new Error('not drawn ahead yet')));
+    const { state, navigator, drawn } = await homeDrawingMenuAhead(services);
     expect(drawn.label).toBe('MenuController');
     meanwhile(state, (ms) => {
       now += ms;
     });
     state.startOrder();
     await settle();
-    const menuRequests = services.http.requests.filter((url) => url.includes(settings.menuUrl)).length;
-    expect([navigator.top.label, navigator.top === drawn, navigator.getAhead(), menuRequests]).toEqual([
+    expect([navigator.top.label, navigator.top === drawn, navigator.getAhead(), menuRequests(services)]).toEqual([
       'MenuController',
       shown,
       undefined,
@@ -109,17 +115,15 @@ describe('home screen', () => {
 
   it('a tap that comes before React has drawn the hidden screen opens a screen drawn anew, from the same menu', async () => {
     const services = fakeServices();
-    const idle: (() => void)[] = [];
-    services.tasks.whenIdle = (work) => idle.push(work);
-    services.http.on(new URL(settings.menuUrl, 'http://host').pathname, { body: '[]' });
-    const { state, navigator } = homeScreen(services);
-    state.firstDisplay();
-    idle.shift()?.();
-    const drawing = await vi.waitFor(() => navigator.getAhead() ?? Promise.reject(new Error('not drawn ahead yet')));
+    // The page is idle once, which starts the drawing, and never again to see it done.
+    let idle = 0;
+    services.tasks.whenIdle = (work) => {
+      if (idle++ === 0) work();
+    };
+    const { state, navigator, drawn } = await homeDrawingMenuAhead(services);
     state.startOrder();
     await settle();
-    const menuRequests = services.http.requests.filter((url) => url.includes(settings.menuUrl)).length;
-    expect([navigator.top.label, navigator.top === drawing, navigator.getAhead(), menuRequests]).toEqual([
+    expect([navigator.top.label, navigator.top === drawn, navigator.getAhead(), menuRequests(services)]).toEqual([
       'MenuController',
       false,
       undefined,
