@@ -43,11 +43,14 @@ export class OrderStart {
    * guest who signs in from an item there.
    */
   startOrder(customer: () => Customer, onSignedIn: (customer: Customer) => void): void {
-    this.setOrderType('setRegularOrder');
-    this.sendAnalyticsEvent('show_menu');
-    // In a task of its own: the tap's task also paints the button's answer. The screen drawn ahead shows at
-    // once; otherwise its loading view does, and its drawing comes in slices.
-    void this.services.tasks.nextTask().then(() => pushMenuController(this.services, this.navigator, customer(), onSignedIn));
+    // In a task of its own: the tap's task only paints the button's answer (pausing the video redraws the
+    // home). The screen drawn ahead shows at once; otherwise its loading view does, and its drawing comes in
+    // slices.
+    void this.services.tasks.nextTask().then(() => {
+      this.setOrderType('setRegularOrder');
+      this.sendAnalyticsEvent('show_menu');
+      pushMenuController(this.services, this.navigator, customer(), onSignedIn);
+    });
   }
 
   /** A pre-order or a frozen order: the date and time screen first, given the customer only when signed in. */
