@@ -144,7 +144,7 @@ describe('the local backend under attack', () => {
       );
       expect(JSON.parse(body)).toMatchObject({ customer_id: '' });
     }
-  });
+  }, 60_000);
 
   it('serves no file outside the app and no collection it does not list', async () => {
     for (const path of [

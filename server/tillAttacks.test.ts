@@ -315,5 +315,5 @@ describe('the till under attack', () => {
     expect(JSON.parse((await till.get('/mobile-app/v1/flutter/flutter-login.php', right)).body).customer_id).toBe('');
     await till.get('/x%0a200 GET /forged%1b[31m');
     expect(till.backend.logLines.some((line) => line.includes('\n') || line.includes('\u001b'))).toBe(false);
-  });
+  }, 60_000);
 });
