@@ -1,12 +1,14 @@
 import { Activity, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Navigator, Route } from './navigator';
+import { PageShownContext } from './pageShown';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { followRouteFocus } from './routeFocus';
 
 /**
  * Renders the root stack: pages are stacked layers (only the topmost one is live), dialogs float above.
- * A page drawn ahead of its push comes last, hidden: React draws it when nothing else is to be done, runs
- * none of its effects, and its push shows it as drawn (same place, same key), effects and all.
+ * A page drawn ahead of its push comes last, hidden: React draws it when nothing else is to be done and
+ * runs none of its effects; once laid out, it is in the page's layout and its effects run, still unseen
+ * and told it is not shown. Its push shows it as drawn (same place, same key): the tap lays out nothing.
  */
 export function NavigatorView({
   navigator,
@@ -34,17 +36,19 @@ export function NavigatorView({
   const topPageId = routes.findLast((route) => route.kind === 'page')?.id;
   return (
     <>
-      {(ahead ? [...routes, ahead] : routes).map((route) =>
+      {(ahead ? [...routes, ahead.route] : routes).map((route) =>
         route.kind === 'page' ? (
-          <Activity key={route.id} mode={route === ahead ? 'hidden' : 'visible'}>
+          <Activity key={route.id} mode={route === ahead?.route && !ahead.laidOut ? 'hidden' : 'visible'}>
             <div
               className="page-layer"
               style={route.id === topPageId ? undefined : { visibility: 'hidden' }}
               inert={route.id !== topPageId}
             >
-              <RouteErrorBoundary onBack={route.id === routes[0]?.id ? undefined : () => navigator.remove(route)}>
-                {content(route)}
-              </RouteErrorBoundary>
+              <PageShownContext value={route !== ahead?.route}>
+                <RouteErrorBoundary onBack={route.id === routes[0]?.id ? undefined : () => navigator.remove(route)}>
+                  {content(route)}
+                </RouteErrorBoundary>
+              </PageShownContext>
             </div>
           </Activity>
         ) : (

@@ -21,9 +21,20 @@ export interface Route extends Required<Omit<RouteSpec, 'name'>> {
 
 /** A page drawn ahead of its push (see `Navigator.prepare`). */
 export interface PageAhead {
+  /**
+   * Once drawn: lays the page out and runs its effects, still hidden and inert, its screen told that it is
+   * not shown (see usePageShown), so that the push only has it shown.
+   */
+  layOut(): void;
   /** Pushes the page drawn; undefined when it was discarded or replaced meanwhile. */
   push(): Promise<void> | undefined;
   discard(): void;
+}
+
+/** The page drawn ahead: hidden from layout until laid out. */
+export interface Ahead {
+  readonly route: Route;
+  readonly laidOut: boolean;
 }
 
 export interface NavigatorObserver {
@@ -42,7 +53,7 @@ export class Navigator {
   private nextId = 0;
   // One browser entry stands above home while anything is pushed; the back action consumes it.
   private historyGuard = false;
-  private ahead: Route | undefined;
+  private ahead: Ahead | undefined;
 
   constructor(
     home: RouteSpec,
@@ -82,7 +93,7 @@ export class Navigator {
   getSnapshot = (): readonly Route[] => this.stack;
 
   /** The page drawn ahead of its push, if any. */
-  getAhead = (): Route | undefined => this.ahead;
+  getAhead = (): Ahead | undefined => this.ahead;
 
   /**
    * Draws a page ahead of its push, hidden and inert, for a push that is likely next: the push then shows
@@ -90,16 +101,22 @@ export class Navigator {
    */
   prepare(spec: RouteSpec): PageAhead {
     const route = this.toRoute(spec);
-    this.ahead = route;
+    this.ahead = { route, laidOut: false };
     this.notify();
+    const current = () => this.ahead?.route === route;
     return {
+      layOut: () => {
+        if (!current() || this.ahead?.laidOut) return;
+        this.ahead = { route, laidOut: true };
+        this.notify();
+      },
       push: () => {
-        if (this.ahead !== route) return undefined;
+        if (!current()) return undefined;
         this.ahead = undefined;
         return this.pushRoute(route);
       },
       discard: () => {
-        if (this.ahead !== route) return;
+        if (!current()) return;
         this.ahead = undefined;
         this.notify();
       },

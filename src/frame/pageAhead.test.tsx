@@ -3,14 +3,16 @@ import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from './NavigatorView';
 import { Navigator, type PageAhead } from './navigator';
+import { usePageShown } from './pageShown';
 
 const events: string[] = [];
 
 function Screen({ name }: { name: string }) {
+  const shown = usePageShown();
   useState(() => events.push(`${name} drawn`));
   useEffect(() => {
-    events.push(`${name} shown`);
-  }, [name]);
+    events.push(`${name} ${shown ? 'shown' : 'laid out'}`);
+  }, [name, shown]);
   return <h1>{name}</h1>;
 }
 
@@ -41,6 +43,17 @@ describe('a page drawn ahead of its push', () => {
     expect(events).toEqual(['Home drawn', 'Home shown', 'Menu drawn', 'Menu shown']);
     expect(screen.getByRole('heading', { name: 'Menu' })).toBeTruthy();
     expect([navigator.top.label, navigator.getAhead()]).toEqual(['Menu', undefined]);
+  });
+
+  it('once laid out, runs its effects told it is not shown, unseen; its push shows the same drawing', () => {
+    const { prepare } = setUp();
+    const menu = prepare('Menu');
+    act(() => menu.layOut());
+    expect(events).toEqual(['Home drawn', 'Home shown', 'Menu drawn', 'Menu laid out']);
+    expect(screen.queryByRole('heading', { name: 'Menu' })).toBeNull();
+    act(() => void menu.push());
+    expect(events).toEqual(['Home drawn', 'Home shown', 'Menu drawn', 'Menu laid out', 'Menu shown']);
+    expect(screen.getByRole('heading', { name: 'Menu' })).toBeTruthy();
   });
 
   it('once discarded or replaced, leaves the page and its push does nothing', () => {

@@ -21,7 +21,7 @@ async function homeDrawingMenuAhead(services: FakeServices) {
   services.http.on(new URL(settings.menuUrl, 'http://host').pathname, { body: '[]' });
   const { state, navigator } = homeScreen(services);
   state.firstDisplay();
-  const drawn = await vi.waitFor(() => navigator.getAhead() ?? Promise.reject(new Error('not drawn ahead yet')));
+  const drawn = await vi.waitFor(() => navigator.getAhead()?.route ?? Promise.reject(new Error('not drawn ahead yet')));
   return { state, navigator, drawn };
 }
 

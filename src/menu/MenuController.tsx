@@ -8,6 +8,7 @@ import { type FocusEvent, memo, type RefObject, useEffect, useLayoutEffect, useR
 import { LazyView } from '../frame/LazyView';
 import { texts, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import { usePageShown } from '../frame/pageShown';
 import { LoadingFallback } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
@@ -34,8 +35,12 @@ export function MenuController({
 }) {
   const [state] = useState(() => new MenuControllerState(services, navigator, args, requestedMenu));
   useScreenState(state);
+  const shown = usePageShown();
   // Before the first paint: a menu already arrived shows at once, without a frame of the loading view.
-  useLayoutEffect(() => state.firstDisplay(), [state]);
+  // A screen laid out ahead of its push starts when pushed.
+  useLayoutEffect(() => {
+    if (shown) state.firstDisplay();
+  }, [state, shown]);
   const gridShown = state.body.kind === 'menu';
   // Once the grid is on screen, what the customer may open next is fetched.
   useEffect(() => {
@@ -48,7 +53,7 @@ export function MenuController({
   const { focus } = state;
   // After the paint: moving focus lays the changed view out at once, in the task that drew it.
   useEffect(() => {
-    if (!focus) return;
+    if (!focus || !shown) return;
     let live = true;
     services.tasks.afterNextPaint(() => {
       if (live) focusTarget(focus, heading.current, opener.current, itemLayer.current)?.focus();
@@ -56,7 +61,7 @@ export function MenuController({
     return () => {
       live = false;
     };
-  }, [focus, services]);
+  }, [focus, services, shown]);
   return (
     <div className="screen">
       <AppBar position="static" elevation={1} sx={{ background: cssColor(settings.headerBackground), color: headerText }}>

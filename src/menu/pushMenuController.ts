@@ -103,9 +103,11 @@ export function drawMenuAhead(
     const page = navigator.prepare(menuControllerRoute(services, navigator, args, request, true));
     const ahead = { page, navigator, args, request, drawn: false };
     drawnAhead = ahead;
-    // React draws a hidden page when it has nothing else to do: once the page is idle, it is drawn.
+    // React draws a hidden page when it has nothing else to do: once the page is idle, it is drawn, and
+    // is laid out then, so that the tap only shows it.
     services.tasks.whenIdle(() => {
       ahead.drawn = true;
+      page.layOut();
     });
   });
 }

@@ -1,0 +1,44 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { NavigatorView } from '../frame/NavigatorView';
+import { Navigator } from '../frame/navigator';
+import { fakeServices, settle } from '../test/fakeServices';
+import { installTestSettings } from '../test/testSettings';
+import { menuControllerRoute, prepareMenuScreen } from './menuControllerRoute';
+import { requestMenu } from './menuRequest';
+
+const paths = { menu: 'getMenu.php', open: 'isOpen_flutter.php', areas: 'getDeliveryFee.php' };
+const menu = [
+  { catName: 'Pâtés', products: [{ id: '1', name: 'Pâté kréyol', price: '4.50', status: '1', imgUrl: '/media/menu/1.png' }] },
+];
+
+beforeEach(installTestSettings);
+afterEach(cleanup);
+
+it('a menu screen laid out ahead of its push asks for nothing and stays unseen until pushed, then starts', async () => {
+  const services = fakeServices();
+  services.http
+    .on(`/mobile-app/v1/flutter/${paths.menu}`, { body: JSON.stringify(menu) })
+    .on(`/mobile-app/v1/${paths.open}`, { body: '1', contentType: 'text/plain' })
+    .on(`/mobile-app/v1/${paths.areas}`, { body: '[]' });
+  const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => <h1>Home</h1> });
+  render(<NavigatorView navigator={navigator} />);
+  const request = requestMenu(services, 0);
+  await prepareMenuScreen(services, request);
+  const args = { restoIndex: 0 as const, screenWidth: 390, screenHeight: 844, customer: undefined, onSignedIn: undefined };
+  const page = navigator.prepare(menuControllerRoute(services, navigator, args, request, true));
+  await act(async () => {
+    page.layOut();
+    await settle();
+  });
+  const asked = () => Object.values(paths).map((path) => services.http.requests.filter((url) => url.includes(path)).length);
+  const tile = () => screen.queryByRole('button', { name: /Pâté kréyol/ });
+  // In the page's layout (not display: none), yet neither seen nor reachable.
+  const layer = document.querySelector('.menu-grid')?.closest<HTMLElement>('.page-layer');
+  expect([asked(), tile(), layer?.hasAttribute('inert'), layer?.style.display]).toEqual([[1, 0, 0], null, true, '']);
+  await act(async () => {
+    void page.push();
+    await settle();
+  });
+  expect([asked(), tile() !== null, navigator.top.label]).toEqual([[1, 1, 1], true, 'MenuController']);
+});
