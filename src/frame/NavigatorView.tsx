@@ -1,6 +1,6 @@
 import { Activity, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Navigator, Route } from './navigator';
-import { PageShownContext } from './pageShown';
+import { PageContext } from './pageShown';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { followRouteFocus } from './routeFocus';
 
@@ -23,6 +23,7 @@ export function NavigatorView({
   // Each route is built once: a push or a pop then leaves the screens beneath as they are, instead of
   // drawing every one of them again (each screen redraws itself when its own state changes).
   const built = useRef(new WeakMap<Route, ReactNode>()).current;
+  const pages = useRef(new WeakMap<Route, { navigator: Navigator; route: Route }>()).current;
   const focus = useRef<ReturnType<typeof followRouteFocus>>(undefined);
   useLayoutEffect(() => {
     focus.current = followRouteFocus(navigator, afterPaint);
@@ -32,6 +33,11 @@ export function NavigatorView({
   const content = (route: Route) => {
     if (!built.has(route)) built.set(route, route.build());
     return built.get(route);
+  };
+  const pageOf = (route: Route) => {
+    const page = pages.get(route) ?? { navigator, route };
+    pages.set(route, page);
+    return page;
   };
   const topPageId = routes.findLast((route) => route.kind === 'page')?.id;
   return (
@@ -44,11 +50,11 @@ export function NavigatorView({
               style={route.id === topPageId ? undefined : { visibility: 'hidden' }}
               inert={route.id !== topPageId}
             >
-              <PageShownContext value={route !== ahead?.route}>
+              <PageContext value={pageOf(route)}>
                 <RouteErrorBoundary onBack={route.id === routes[0]?.id ? undefined : () => navigator.remove(route)}>
                   {content(route)}
                 </RouteErrorBoundary>
-              </PageShownContext>
+              </PageContext>
             </div>
           </Activity>
         ) : (

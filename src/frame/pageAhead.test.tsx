@@ -33,14 +33,15 @@ function setUp() {
 describe('a page drawn ahead of its push', () => {
   afterEach(cleanup);
 
-  it('is drawn hidden with none of its effects; its push shows that drawing and runs them', () => {
+  it('is drawn hidden with none of its effects; its push shows that drawing, runs them and tells it is shown', () => {
     const { navigator, prepare } = setUp();
     const menu = prepare('Menu');
     expect(events).toEqual(['Home drawn', 'Home shown', 'Menu drawn']);
     expect(screen.queryByRole('heading', { name: 'Menu' })).toBeNull();
     expect(navigator.routes.map((route) => route.label)).toEqual(['home']);
     act(() => void menu.push());
-    expect(events).toEqual(['Home drawn', 'Home shown', 'Menu drawn', 'Menu shown']);
+    // Its effects run as it was drawn, ahead; it hears at once that it is shown.
+    expect(events).toEqual(['Home drawn', 'Home shown', 'Menu drawn', 'Menu laid out', 'Menu shown']);
     expect(screen.getByRole('heading', { name: 'Menu' })).toBeTruthy();
     expect([navigator.top.label, navigator.getAhead()]).toEqual(['Menu', undefined]);
   });

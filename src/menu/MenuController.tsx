@@ -35,12 +35,6 @@ export function MenuController({
 }) {
   const [state] = useState(() => new MenuControllerState(services, navigator, args, requestedMenu));
   useScreenState(state);
-  const shown = usePageShown();
-  // Before the first paint: a menu already arrived shows at once, without a frame of the loading view.
-  // A screen laid out ahead of its push starts when pushed.
-  useLayoutEffect(() => {
-    if (shown) state.firstDisplay();
-  }, [state, shown]);
   const gridShown = state.body.kind === 'menu';
   // Once the grid is on screen, what the customer may open next is fetched.
   useEffect(() => {
@@ -53,7 +47,7 @@ export function MenuController({
   const { focus } = state;
   // After the paint: moving focus lays the changed view out at once, in the task that drew it.
   useEffect(() => {
-    if (!focus || !shown) return;
+    if (!focus) return;
     let live = true;
     services.tasks.afterNextPaint(() => {
       if (live) focusTarget(focus, heading.current, opener.current, itemLayer.current)?.focus();
@@ -61,9 +55,10 @@ export function MenuController({
     return () => {
       live = false;
     };
-  }, [focus, services, shown]);
+  }, [focus, services]);
   return (
     <div className="screen">
+      <ScreenStart state={state} />
       <AppBar position="static" elevation={1} sx={{ background: cssColor(settings.headerBackground), color: headerText }}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
           <Leading leading={state.leading} state={state} color={headerText} />
@@ -100,6 +95,19 @@ export function MenuController({
       {state.notice ? <LazyView loader={itemNoticeLoader} props={{ state, notice: state.notice }} fallback={null} /> : null}
     </div>
   );
+}
+
+/**
+ * Starts the screen before its first paint, so that a menu already arrived shows at once, without a frame
+ * of the loading view; a screen laid out ahead of its push starts when pushed. On its own, so that the
+ * push redraws nothing else of the screen.
+ */
+function ScreenStart({ state }: { state: MenuControllerState }) {
+  const shown = usePageShown();
+  useLayoutEffect(() => {
+    if (shown) state.firstDisplay();
+  }, [state, shown]);
+  return null;
 }
 
 function Leading({ leading, state, color }: { leading: MenuLeading; state: MenuControllerState; color: string }) {
