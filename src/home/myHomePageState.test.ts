@@ -113,19 +113,31 @@ describe('home screen', () => {
     ]);
   });
 
-  it('a tap that comes before React has drawn the hidden screen opens a screen drawn anew, from the same menu', async () => {
+  it.each([
+    ['shows it once drawn, not drawn again', () => undefined, 'MenuController', true],
+    [
+      'drops it when the customer went elsewhere meanwhile',
+      (state: MyHomePageState) => state.startPreOrder(),
+      'DatePicker',
+      false,
+    ],
+  ] as const)('a tap that comes while React is still drawing the hidden screen %s', async (_, meanwhile, top, shown) => {
     const services = fakeServices();
-    // The page is idle once, which starts the drawing, and never again to see it done.
-    let idle = 0;
+    // The page is idle once, which starts the drawing; the idle moment after it is held until later.
+    const idle: (() => void)[] = [];
     services.tasks.whenIdle = (work) => {
-      if (idle++ === 0) work();
+      if (idle.push(work) === 1) work();
     };
     const { state, navigator, drawn } = await homeDrawingMenuAhead(services);
     state.startOrder();
     await settle();
-    expect([navigator.top.label, navigator.top === drawn, navigator.getAhead(), menuRequests(services)]).toEqual([
-      'MenuController',
-      false,
+    expect([navigator.top.label, navigator.getAhead()?.route]).toEqual(['MyHomePage', drawn]);
+    meanwhile(state);
+    idle[1]?.();
+    await settle();
+    expect([navigator.top.label, navigator.routes.includes(drawn), navigator.getAhead(), menuRequests(services)]).toEqual([
+      top,
+      shown,
       undefined,
       1,
     ]);

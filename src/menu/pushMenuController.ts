@@ -15,6 +15,8 @@ let drawnAhead:
       request: MenuRequest;
       /** React has drawn it (see drawMenuAhead). */
       drawn: boolean;
+      /** "Start Order" came while React was still drawing it: it is shown once drawn. */
+      tapped: boolean;
     }
   | undefined;
 
@@ -63,13 +65,18 @@ export function pushMenuController(
 ): void {
   const args = argsOf(services, settings.currentRestoIndex, customer, onSignedIn);
   const ahead = aheadInForce(services);
-  drawnAhead = undefined;
   const same = ahead !== undefined && ahead.navigator === navigator && sameArgs(ahead.args, args);
-  if (same && ahead.drawn && ahead.page.push()) return;
+  if (same && !ahead.drawn) {
+    // Showing a hidden drawing React has not finished would finish it in one long task, and drawing the
+    // screen anew would do again what is partly done: it is shown as soon as React has drawn it.
+    ahead.tapped = true;
+    return;
+  }
+  drawnAhead = undefined;
+  if (same && ahead.page.push()) return;
   ahead?.page.discard();
-  // Showing a hidden drawing React has not finished would finish it in one long task: the screen is drawn
-  // anew, in slices, from the same menu. Otherwise the menu is asked for at the tap (or was ahead of it),
-  // alongside the screen's code; the screen takes the answer over.
+  // The menu is asked for at the tap (or was ahead of it), alongside the screen's code; the screen takes
+  // the answer over, shows its loading view, and is drawn in slices.
   const request = same ? ahead.request : requestMenu(services, args.restoIndex);
   void navigator.push(menuControllerRoute(services, navigator, args, request));
 }
@@ -101,13 +108,20 @@ export function drawMenuAhead(
     if (!ready || drawnAhead || navigator.routes.length > 1 || !takeEarly(request)) return;
     const args = argsOf(services, restoIndexOf('setRegularOrder'), customer(), onSignedIn);
     const page = navigator.prepare(menuControllerRoute(services, navigator, args, request, true));
-    const ahead = { page, navigator, args, request, drawn: false };
+    const ahead = { page, navigator, args, request, drawn: false, tapped: false };
     drawnAhead = ahead;
-    // React draws a hidden page when it has nothing else to do: once the page is idle, it is drawn, and
-    // is laid out then, so that the tap only shows it.
+    // React draws a hidden page when it has nothing else to do: once the page is idle, it is drawn. It is
+    // laid out then, so that the tap only shows it; or shown, when the tap came first and the customer is
+    // still on the home.
     services.tasks.whenIdle(() => {
       ahead.drawn = true;
-      page.layOut();
+      if (!ahead.tapped) {
+        page.layOut();
+        return;
+      }
+      if (drawnAhead === ahead) drawnAhead = undefined;
+      if (navigator.routes.length === 1) void page.push();
+      else page.discard();
     });
   });
 }
