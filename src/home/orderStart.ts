@@ -43,13 +43,16 @@ export class OrderStart {
    * guest who signs in from an item there.
    */
   startOrder(customer: () => Customer, onSignedIn: (customer: Customer) => void): void {
-    // In a task of its own: the tap's task only paints the button's answer (pausing the video redraws the
-    // home). The screen drawn ahead shows at once; otherwise its loading view does, and its drawing comes in
-    // slices.
+    // In a task of its own: the tap's task only paints the button's answer. The screen drawn ahead shows at
+    // once; otherwise its loading view does, and its drawing comes in slices. What the customer does not see
+    // waits for the screen's paint: the video under it stops then, and the event goes.
     void this.services.tasks.nextTask().then(() => {
-      this.setOrderType('setRegularOrder');
-      this.sendAnalyticsEvent('show_menu');
+      applyOrderType('setRegularOrder');
       pushMenuController(this.services, this.navigator, customer(), onSignedIn);
+      this.services.tasks.afterNextPaint(() => {
+        this.pauseVideo();
+        this.sendAnalyticsEvent('show_menu');
+      });
     });
   }
 

@@ -1,4 +1,5 @@
 import type { AddressPort, HistoryPort } from '../ports';
+import { frameTasks } from './system';
 
 export function createBrowserHistory(): HistoryPort {
   const listeners: (() => void)[] = [];
@@ -7,7 +8,9 @@ export function createBrowserHistory(): HistoryPort {
   });
   return {
     pushEntry() {
-      window.history.pushState({ devoZivo: true }, '');
+      // After the paint of the screen that the entry guards: adding one is a round trip to the browser,
+      // and it would otherwise hold back the task that shows the screen.
+      frameTasks.afterNextPaint(() => window.history.pushState({ devoZivo: true }, ''));
     },
     onUserBack(listener) {
       listeners.push(listener);
