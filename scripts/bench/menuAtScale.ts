@@ -36,10 +36,12 @@ const probe = () => {
   );
   // No named function here: the page gets this code as it was compiled.
   const watcher = new MutationObserver(() => {
-    // Shown: not in a page drawn ahead, hidden (an inline display: none, read without asking for styles).
+    // Shown: not in a page drawn ahead nor covered (inert, or an inline display: none: read without asking
+    // for styles).
     const [cells = 0, chips = 0] = ['[aria-label="Items"] button', '[aria-label="Categories"] button'].map(
       (selector) =>
-        [...document.querySelectorAll(selector)].filter((element) => !element.closest('[style*="display: none"]')).length,
+        [...document.querySelectorAll(selector)].filter((element) => !element.closest('[inert], [style*="display: none"]'))
+          .length,
     );
     if (!marks.firstGrid && cells > 0) {
       marks.firstGrid = -1;
@@ -52,7 +54,7 @@ const probe = () => {
     }
   });
   document.addEventListener('DOMContentLoaded', () =>
-    watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] }),
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'inert'] }),
   );
 };
 
@@ -123,34 +125,74 @@ interface Floors {
   firstMs: number;
   /** The request until the whole body has come, and JSON.parse of it. */
   wholeMs: number;
+  /** The same, measured as the menu's opening is: from a tap to the paint of a change it made. */
+  tapFirstMs: number;
+  tapWholeMs: number;
 }
 
+type FloorWindow = Window & { floorMarks: { tap: number; first: number; whole: number } };
+
 /**
- * The floors: the same request in the same page, read as it arrives, with nothing else done: once the
- * page has been idle a while, so that the screen's own work after its opening is not in the floor.
+ * The floors: the same request in the same page, read as it arrives, with nothing else done, once the
+ * page has been idle a while (so that the screen's own work after its opening is not in them). Read alone,
+ * and then from a tap on a plain button over the page to the paint of the text it changes when the first
+ * category and the whole body are in: timed as the menu's opening is, the tap's and the paint's own share
+ * included.
  */
-function floorsOf(page: Page, menuUrl: string): Promise<Floors> {
-  return page.evaluate(async (address) => {
+async function floorsOf(page: Page, menuUrl: string): Promise<Floors> {
+  const alone = await page.evaluate(async (address) => {
     for (let quiet = 0; quiet < 5; quiet += 1) await new Promise((done) => requestIdleCallback(done, { timeout: 1000 }));
+    const marks = { tap: 0, first: 0, whole: 0 };
+    (window as unknown as FloorWindow).floorMarks = marks;
+    // Taken from an array, so that it has no name: the page gets this code as it was compiled.
+    const [read] = [
+      async (arrived: (part: 'first' | 'whole') => void) => {
+        const response = await fetch(address, { cache: 'no-store' });
+        const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+        const decoder = new TextDecoder();
+        let text = '';
+        let first = false;
+        for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+          text += decoder.decode(chunk.value, { stream: true });
+          // The backend sends each category after the first as `,{"catName":…`.
+          const end = first ? -1 : text.indexOf(',{"catName":');
+          if (end > 0) {
+            JSON.parse(text.slice(1, end));
+            first = true;
+            arrived('first');
+          }
+        }
+        JSON.parse(text);
+        if (!first) arrived('first');
+        arrived('whole');
+      },
+    ];
     const started = performance.now();
-    const response = await fetch(address, { cache: 'no-store' });
-    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
-    const decoder = new TextDecoder();
-    let text = '';
-    let firstMs = 0;
-    for (let read = await reader.read(); !read.done; read = await reader.read()) {
-      text += decoder.decode(read.value, { stream: true });
-      // The backend sends each category after the first as `,{"catName":…`.
-      const end = firstMs ? -1 : text.indexOf(',{"catName":');
-      if (end > 0) {
-        JSON.parse(text.slice(1, end));
-        firstMs = performance.now() - started;
-      }
-    }
-    JSON.parse(text);
-    const wholeMs = performance.now() - started;
-    return { firstMs: firstMs || wholeMs, wholeMs };
+    const times = { first: 0, whole: 0 };
+    await read((part) => {
+      times[part] = performance.now() - started;
+    });
+    const button = document.createElement('button');
+    button.textContent = 'Floor';
+    button.style.cssText = 'position: fixed; left: 0; top: 0; z-index: 9999; width: 160px; height: 48px';
+    button.addEventListener('click', (event) => {
+      marks.tap = event.timeStamp;
+      void read((part) => {
+        button.textContent = part;
+        requestAnimationFrame(() => requestAnimationFrame(() => (marks[part] = performance.now())));
+      });
+    });
+    document.body.append(button);
+    return times;
   }, menuUrl);
+  const painted = page.waitForFunction(() => (window as unknown as FloorWindow).floorMarks.whole > 0);
+  await page.getByRole('button', { name: 'Floor' }).tap();
+  await painted;
+  const tapped = await page.evaluate(() => {
+    const marks = (window as unknown as FloorWindow).floorMarks;
+    return { tapFirstMs: marks.first - marks.tap, tapWholeMs: marks.whole - marks.tap };
+  });
+  return { firstMs: alone.first, wholeMs: alone.whole, ...tapped };
 }
 
 interface Scroll {
@@ -243,25 +285,28 @@ export function weakNetworkFigures(weak: Opening[], items: number): Figure[] {
 const of = (openings: Opening[], key: keyof Omit<Opening, 'menuUrl'>) => openings.map((opening) => opening[key]);
 
 export function menuFigures(large: MenuRun, small: MenuRun, items: number): Figure[] {
-  const firstFloor = median(large.floors.map((floor) => floor.firstMs));
-  const wholeFloor = median(large.floors.map((floor) => floor.wholeMs));
+  const firstFloor = median(large.floors.map((floor) => floor.tapFirstMs));
+  const wholeFloor = median(large.floors.map((floor) => floor.tapWholeMs));
   const elements = (run: MenuRun) =>
     Math.max(...of(run.warm, 'elements'), ...of(run.first, 'elements'), run.scrolled.elements, run.scrolledAll.elements);
   const smallElements = elements(small);
   const frames = [...large.scrolled.frames, ...large.scrolledAll.frames];
   const label = `Menu ${items}`;
+  const floor = (key: keyof Floors) => large.floors.map((run) => run[key]);
   return [
+    medianReference('menu.floor.firstMs', `${label}: first category's bytes + its parse, read alone`, floor('firstMs'), 'ms'),
+    medianReference('menu.floor.wholeMs', `${label}: whole body + its parse, read alone`, floor('wholeMs'), 'ms'),
     medianReference(
-      'menu.floor.firstMs',
-      `${label}: floor, first category's bytes + its parse`,
-      large.floors.map((floor) => floor.firstMs),
+      'menu.floor.tapFirstMs',
+      `${label}: floor, a tap to the first category's bytes + its parse, painted`,
+      floor('tapFirstMs'),
       'ms',
       'floor',
     ),
     medianReference(
-      'menu.floor.wholeMs',
-      `${label}: floor, whole body + its parse`,
-      large.floors.map((floor) => floor.wholeMs),
+      'menu.floor.tapWholeMs',
+      `${label}: floor, a tap to the whole body + its parse, painted`,
+      floor('tapWholeMs'),
       'ms',
       'floor',
     ),
