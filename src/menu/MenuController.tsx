@@ -35,11 +35,7 @@ export function MenuController({
 }) {
   const [state] = useState(() => new MenuControllerState(services, navigator, args, requestedMenu));
   useScreenState(state);
-  const gridShown = state.body.kind === 'menu';
-  // Once the grid is on screen, what the customer may open next is fetched.
-  useEffect(() => {
-    if (gridShown) services.tasks.whenIdle(preloadMenuLaterViews);
-  }, [gridShown, services]);
+
   const headerText = cssColor(settings.headerTextColor);
   const heading = useRef<HTMLHeadingElement>(null);
   const opener = useRef<HTMLElement | null>(null);
@@ -100,13 +96,18 @@ export function MenuController({
 /**
  * Starts the screen before its first paint, so that a menu already arrived shows at once, without a frame
  * of the loading view; a screen laid out ahead of its push starts when pushed. On its own, so that the
- * push redraws nothing else of the screen.
+ * push redraws nothing else of the screen. It is drawn again with each change of the screen's state.
  */
 function ScreenStart({ state }: { state: MenuControllerState }) {
   const shown = usePageShown();
   useLayoutEffect(() => {
     if (shown) state.firstDisplay();
   }, [state, shown]);
+  // Once the grid is on screen, what the customer may open next is fetched.
+  const gridShown = shown && state.body.kind === 'menu';
+  useEffect(() => {
+    if (gridShown) state.services.tasks.whenIdle(preloadMenuLaterViews);
+  }, [gridShown, state]);
   return null;
 }
 
