@@ -128,4 +128,15 @@ describe('focus follows the root stack', () => {
     paint();
     expect(document.activeElement).toBe(screen.getByLabelText('First Name'));
   });
+
+  it('a change of the page that can need nothing, as a list drawing its next rows, waits for no paint', async () => {
+    const checks: (() => void)[] = [];
+    const navigator = new Navigator(page('Menu', <ul />));
+    render(<NavigatorView navigator={navigator} afterPaint={(check) => checks.push(check)} />);
+    for (const check of checks.splice(0)) act(check);
+    act(() => screen.getByRole('heading', { name: 'Menu' }).focus());
+    for (let row = 0; row < 3; row += 1) document.querySelector('ul')?.append(document.createElement('li'));
+    await act(async () => undefined);
+    expect(checks).toHaveLength(0);
+  });
 });

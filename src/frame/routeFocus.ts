@@ -24,6 +24,11 @@ export function followRouteFocus(
   let checkDue = false;
   let stopped = false;
   let activeAtPop: Element | null = null;
+  // Focus fell to the page because its element vanished.
+  const focusLost = () => {
+    const active = document.activeElement;
+    return (!active || active === document.body) && lastFocused instanceof Node && !lastFocused.isConnected;
+  };
   const settleNow = () => {
     checkDue = false;
     if (stopped || drawnStack !== navigator.routes) return;
@@ -41,18 +46,18 @@ export function followRouteFocus(
       else if (opener instanceof HTMLElement) opener.focus();
       else headingDue = true;
     }
+    if (!headingDue && !focusLost()) return;
     const active = document.activeElement as HTMLElement | null;
     const lost = !active || active === document.body;
-    // Most changes of the page (a list scrolling, a status) need nothing: settle looks no further.
-    if (!headingDue && !(lost && lastFocused instanceof Node && !lastFocused.isConnected)) return;
     const scope = scopeOfTop();
     // A control the screen focused itself stays focused; a container focused by a dialog gives way.
     if (headingDue) headingDue = !(!lost && scope?.contains(active) && active.tabIndex >= 0) && !focusHeading(scope);
     else focusHeading(scope);
   };
-  // Changes that come together are checked once.
+  // Changes that come together are checked once; most changes of the page (a list scrolling, a status)
+  // can need nothing, and no check is due for them.
   const settle = () => {
-    if (checkDue) return;
+    if (checkDue || (!headingDue && returnTo.length === 0 && drawnStack === navigator.routes && !focusLost())) return;
     checkDue = true;
     later(settleNow);
   };
