@@ -532,8 +532,9 @@ export class MenuControllerState extends ScreenState {
     this.keeper.save(this.cart);
     this.editor.qty = 1;
     this.cartCount = this.cart.items.length;
-    // The cart is where this customer goes next.
-    preloadCartScreen();
+    // The cart is where this customer goes next. Its code is asked for once the grid is painted again:
+    // asking puts the chunk's links into the page, which held this paint back.
+    this.services.tasks.afterNextPaint(preloadCartScreen);
     this.showItemAddedMessage();
     announce(`${tr(menuTexts.itemAdded)}. ${tr(menuTexts.inCart)}${this.cartCount}`);
     this.showMenuBlock();
