@@ -20,49 +20,46 @@ export function NavigatorView({
 }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const ahead = useSyncExternalStore(navigator.subscribe, navigator.getAhead);
-  // Each route is built once: a push or a pop then leaves the screens beneath as they are, instead of
-  // drawing every one of them again (each screen redraws itself when its own state changes).
-  const built = useRef(new WeakMap<Route, ReactNode>()).current;
-  const pages = useRef(new WeakMap<Route, { navigator: Navigator; route: Route }>()).current;
+  // Each route is built once, with its page's one context value: a push or a pop then leaves the screens
+  // beneath as they are, instead of drawing every one of them again (each screen redraws itself when its
+  // own state changes).
+  const built = useRef(new WeakMap<Route, { content: ReactNode; page: { navigator: Navigator; route: Route } }>()).current;
   const focus = useRef<ReturnType<typeof followRouteFocus>>(undefined);
   useLayoutEffect(() => {
     focus.current = followRouteFocus(navigator, afterPaint);
     return focus.current.stop;
   }, [navigator, afterPaint]);
   useLayoutEffect(() => focus.current?.drawn(routes), [routes]);
-  const content = (route: Route) => {
-    if (!built.has(route)) built.set(route, route.build());
-    return built.get(route);
-  };
-  const pageOf = (route: Route) => {
-    const page = pages.get(route) ?? { navigator, route };
-    pages.set(route, page);
-    return page;
+  const builtOf = (route: Route) => {
+    const once = built.get(route) ?? { content: route.build(), page: { navigator, route } };
+    built.set(route, once);
+    return once;
   };
   const topPageId = routes.findLast((route) => route.kind === 'page')?.id;
   return (
     <>
-      {(ahead ? [...routes, ahead.route] : routes).map((route) =>
-        route.kind === 'page' ? (
+      {(ahead ? [...routes, ahead.route] : routes).map((route) => {
+        const { content, page } = builtOf(route);
+        return route.kind === 'page' ? (
           <Activity key={route.id} mode={route === ahead?.route && !ahead.laidOut ? 'hidden' : 'visible'}>
             <div
               className="page-layer"
               style={route.id === topPageId ? undefined : { visibility: 'hidden' }}
               inert={route.id !== topPageId}
             >
-              <PageContext value={pageOf(route)}>
+              <PageContext value={page}>
                 <RouteErrorBoundary onBack={route.id === routes[0]?.id ? undefined : () => navigator.remove(route)}>
-                  {content(route)}
+                  {content}
                 </RouteErrorBoundary>
               </PageContext>
             </div>
           </Activity>
         ) : (
           <RouteErrorBoundary key={route.id} onBack={() => navigator.remove(route)}>
-            {content(route)}
+            {content}
           </RouteErrorBoundary>
-        ),
-      )}
+        );
+      })}
     </>
   );
 }

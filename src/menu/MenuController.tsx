@@ -35,7 +35,6 @@ export function MenuController({
 }) {
   const [state] = useState(() => new MenuControllerState(services, navigator, args, requestedMenu));
   useScreenState(state);
-
   const headerText = cssColor(settings.headerTextColor);
   const heading = useRef<HTMLHeadingElement>(null);
   const opener = useRef<HTMLElement | null>(null);
