@@ -196,7 +196,10 @@ async function floorsOf(page: Page, menuUrl: string): Promise<Floors> {
 }
 
 interface Scroll {
+  /** Each frame's length: from its start to the next frame's start, as the browser stamps them. */
   frames: number[];
+  /** When each frame's callback ran, from the one before: the frame's length plus how late the work before it ran. */
+  callbacks: number[];
   longestTaskMs: number;
   elements: number;
 }
@@ -204,6 +207,7 @@ interface Scroll {
 /**
  * Scrolls the grid towards its end, 400 px a frame, for at most `frameLimit` frames: each frame's length,
  * the longest task meanwhile, and the most elements (which must not grow with what was scrolled past).
+ * A frame the page misses shows as one twice as long: the next frame starts a display refresh later.
  */
 function scrollGrid(page: Page, frameLimit: number): Promise<Scroll> {
   return page.evaluate(async (limit) => {
@@ -211,18 +215,22 @@ function scrollGrid(page: Page, frameLimit: number): Promise<Scroll> {
     const grid = document.querySelector('[aria-label="Items"]') as HTMLElement;
     const started = performance.now();
     const frames: number[] = [];
-    let last = started;
+    const callbacks: number[] = [];
+    let lastStart = await new Promise<number>((done) => requestAnimationFrame(done));
+    let lastCallback = performance.now();
     let elements = 0;
     while (frames.length < limit && grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) {
       grid.scrollTop += 400;
-      await new Promise((done) => requestAnimationFrame(done));
+      const start = await new Promise<number>((done) => requestAnimationFrame(done));
       const now = performance.now();
-      frames.push(now - last);
-      last = now;
+      frames.push(start - lastStart);
+      callbacks.push(now - lastCallback);
+      lastStart = start;
+      lastCallback = now;
       elements = Math.max(elements, document.getElementsByTagName('*').length);
     }
     const during = marks.longTasks.filter((task) => task.start + task.duration >= started);
-    return { frames, longestTaskMs: Math.max(0, ...during.map((task) => task.duration)), elements };
+    return { frames, callbacks, longestTaskMs: Math.max(0, ...during.map((task) => task.duration)), elements };
   }, frameLimit);
 }
 
@@ -291,6 +299,7 @@ export function menuFigures(large: MenuRun, small: MenuRun, items: number): Figu
     Math.max(...of(run.warm, 'elements'), ...of(run.first, 'elements'), run.scrolled.elements, run.scrolledAll.elements);
   const smallElements = elements(small);
   const frames = [...large.scrolled.frames, ...large.scrolledAll.frames];
+  const callbacks = [...large.scrolled.callbacks, ...large.scrolledAll.callbacks];
   const label = `Menu ${items}`;
   const floor = (key: keyof Floors) => large.floors.map((run) => run[key]);
   return [
@@ -375,6 +384,12 @@ export function menuFigures(large: MenuRun, small: MenuRun, items: number): Figu
       20,
     ),
     reference('menu.scroll.worstFrameMs', `${label}: worst frame while scrolling`, Math.max(...frames), 'ms'),
+    reference(
+      'menu.scroll.callbackP95Ms',
+      `${label}: p95 of the time between frame callbacks while scrolling`,
+      percentile95(callbacks),
+      'ms',
+    ),
     atMost(
       'menu.scroll.longestTaskMs',
       `${label}: longest task while scrolling`,
