@@ -27,6 +27,8 @@ export interface Backend {
 }
 
 interface Fixtures {
+  /** Items of a generated menu for the journey's backend (`test.use({ menuScale })`); 0 serves the demo menu. */
+  menuScale: number;
   backend: Backend;
   consoleLines: string[];
   homePage: HomePage;
@@ -47,8 +49,8 @@ interface Fixtures {
 
 /** Each journey gets its own backend on a fresh, seeded database, and a page pointed at it. */
 export const test = base.extend<Fixtures>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
-  backend: async ({}, use) => {
+  menuScale: [0, { option: true }],
+  backend: async ({ menuScale }, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'devo-zivo-e2e-'));
     const logLines: string[] = [];
     const server: RunningServer = await startServer({
@@ -56,7 +58,7 @@ export const test = base.extend<Fixtures>({
       dataDir,
       // The fault runs serve a build with a short request time limit.
       staticDir: resolve(process.env.E2E_STATIC_DIR ?? 'dist'),
-      settings: backendSettings({}),
+      settings: backendSettings(menuScale > 0 ? { MENU_SCALE: String(menuScale) } : {}),
       log: (line) => logLines.push(line),
     });
     await use({ url: server.url, dataDir, logLines });

@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type Rect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LazyView } from '../frame/LazyView';
 import { tr } from '../frame/language';
@@ -9,6 +9,7 @@ import type { MyCat } from './menu';
 import type { MenuControllerState } from './menuControllerState';
 import { searchBarLoader } from './menuLazyViews';
 import { menuTexts } from './menuTexts';
+import { nextRowKeys, noRowKeys, type RowKeys } from './rowKeys';
 import './menu.css';
 
 const maxCellWidth = 200;
@@ -233,6 +234,10 @@ function ItemGrid({ state, category, items }: { state: MenuControllerState; cate
   const offset = virtualizer.scrollOffset ?? 0;
   const flung = virtualizer.isScrolling && Math.abs(offset - drawnAt.current) > flingRows * (cellWidth / cellAspect);
   drawnAt.current = offset;
+  const rowList = useRef<HTMLDivElement>(null);
+  const virtualRows = virtualizer.getVirtualItems();
+  const drawnRows = new Map(virtualRows.map((row) => [row.index, row]));
+  const keys = useRowKeys(virtualRows, !virtualizer.isScrolling, rowList);
   // A new category starts at its top; the grid itself stays, so changing category or searching draws
   // only the new cells. Not on the first drawing: the grid is at its top, and setting it would lay the page out.
   const shownCategory = useRef(category);
@@ -244,23 +249,57 @@ function ItemGrid({ state, category, items }: { state: MenuControllerState; cate
   }, [category]);
   return (
     <section ref={scroller} aria-label="Items" className="menu-grid" style={{ height, padding: `0 ${gridPadding}px` }}>
-      <div className="menu-grid-rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <GridRow
-            key={row.key}
-            state={state}
-            items={items}
-            index={row.index}
-            start={row.start}
-            columns={columns}
-            width={cellWidth}
-            height={row.size - spacing}
-            pictures={!flung}
-          />
-        ))}
+      <div ref={rowList} className="menu-grid-rows" style={{ height: virtualizer.getTotalSize() }}>
+        {keys.order.map((key) => {
+          const row = drawnRows.get(keys.rowOf.get(key) ?? -1);
+          return (
+            row && (
+              <GridRow
+                key={key}
+                state={state}
+                items={items}
+                index={row.index}
+                start={row.start}
+                columns={columns}
+                width={cellWidth}
+                height={row.size - spacing}
+                pictures={!flung}
+              />
+            )
+          );
+        })}
       </div>
     </section>
   );
+}
+
+/** The drawn rows' keys (see `nextRowKeys`): a row coming in while the grid scrolls is drawn over a row gone. */
+function useRowKeys(rows: readonly VirtualItem[], settled: boolean, list: RefObject<HTMLElement | null>): RowKeys {
+  const drawn = useRef(noRowKeys);
+  const first = rows[0]?.index ?? 0;
+  const last = rows.at(-1)?.index ?? -1;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the drawn range is the rows, and the list is a ref
+  const keys = useMemo(
+    () =>
+      nextRowKeys(
+        drawn.current,
+        rows.map((row) => row.index),
+        settled,
+        focusedKey(list.current, drawn.current.order),
+      ),
+    [first, last, settled],
+  );
+  useLayoutEffect(() => {
+    drawn.current = keys;
+  });
+  return keys;
+}
+
+/** The key of the drawn row that holds the focus: the list's rows are in the page in their keys' order. */
+function focusedKey(list: HTMLElement | null, order: readonly number[]): number | undefined {
+  const focused = document.activeElement;
+  if (!list || !focused || !list.contains(focused)) return undefined;
+  return order[[...list.children].findIndex((row) => row.contains(focused))];
 }
 
 interface GridRowProps {
@@ -277,8 +316,9 @@ interface GridRowProps {
 
 /** One row of cells; a row already drawn is not drawn again while the grid scrolls past it. */
 const GridRow = memo(function GridRow({ state, items, index, start, columns, width, height, pictures }: GridRowProps) {
-  const pictured = useRef(false);
-  if (pictures) pictured.current = true;
+  // The row's elements may draw another row later: the pictures are those of the row given them.
+  const pictured = useRef<number>(undefined);
+  if (pictures) pictured.current = index;
   return (
     <div className="menu-grid-row" style={{ gap: spacing, transform: `translateY(${start}px)` }}>
       {items.slice(index * columns, index * columns + columns).map((item, column) => (
@@ -288,7 +328,7 @@ const GridRow = memo(function GridRow({ state, items, index, start, columns, wid
           item={item}
           width={width}
           height={height}
-          picture={pictured.current}
+          picture={pictured.current === index}
           onTap={() => state.tapItem(item)}
         />
       ))}
