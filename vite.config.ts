@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigForBuild } from './scripts/appConfigFile.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { firstOrderPrecache } from './scripts/firstOrderPrecache.ts';
-import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
+import { muiDefaultThemeWithoutCssVariables, muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
 import { precompress } from './scripts/precompress.ts';
 import { cssColor } from './src/frame/colors.ts';
 
@@ -37,6 +37,7 @@ export default defineConfig({
   resolve: { alias: muiWithoutCssVariables },
   plugins: [
     react(),
+    muiDefaultThemeWithoutCssVariables,
     precache.plugin,
     VitePWA({
       registerType: 'prompt',
