@@ -80,6 +80,21 @@ describe('cart screen balances and buttons', () => {
     expect(buttons(state)).toEqual(['select', ...shown]);
   });
 
+  it('has its list at its first drawing, and sends its requests once that is painted', async () => {
+    const painted: (() => void)[] = [];
+    services.tasks.afterNextPaint = (work) => painted.push(work);
+    services.http.on(creditPath, { body: '0', contentType: 'text/plain' });
+    const cart = new Cart(0.07, 0.03);
+    cart.addToCart(testItem('12.0'));
+    const state = new CartScreenState(services, navigator, cart, customer());
+    expect(state.body.find((element) => element.kind === 'line')).toMatchObject({ title: 'Pâté kréyol' });
+    state.firstDisplay();
+    expect(services.http.requests).toEqual([]);
+    for (const work of painted) work();
+    await settle();
+    expect(services.http.requests.some((url) => url.includes(creditPath))).toBe(true);
+  });
+
   it('asks for points by customer id after the credit, logging the address', async () => {
     await cartScreen(['20.0']);
     expect(services.http.lastQuery(creditPath)).toEqual([['email', 'ann@example.test']]);

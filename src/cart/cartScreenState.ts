@@ -74,6 +74,8 @@ export class CartScreenState extends ScreenState {
       checking: () => this.checking(),
       showConfirmationPage: () => this.showConfirmationPage(),
     });
+    // The list is there at the screen's first drawing, which then needs no second one.
+    this.body = this._getBody();
   }
 
   fieldOf(field: DetailField): TextEditingController {
@@ -116,12 +118,17 @@ export class CartScreenState extends ScreenState {
   firstDisplay(): void {
     if (this.displayed) return;
     this.displayed = true;
-    this.confirmControl = this.getConfirmOrderButton();
-    this.setState(() => {
-      this.body = this._getBody();
+    const control = this.getConfirmOrderButton();
+    if (control.kind !== this.confirmControl.kind) {
+      this.setState(() => {
+        this.confirmControl = control;
+      });
+    }
+    // The screen is painted before its requests are sent: sending them is work of the key press's task.
+    this.services.tasks.afterNextPaint(() => {
+      void this.fetchStoreCredits();
+      void this.fetchClientToken();
     });
-    void this.fetchStoreCredits();
-    void this.fetchClientToken();
   }
 
   private rebuild(): void {
