@@ -118,12 +118,7 @@ export class CartScreenState extends ScreenState {
   firstDisplay(): void {
     if (this.displayed) return;
     this.displayed = true;
-    const control = this.getConfirmOrderButton();
-    if (control.kind !== this.confirmControl.kind) {
-      this.setState(() => {
-        this.confirmControl = control;
-      });
-    }
+    this.confirmControl = this.getConfirmOrderButton();
     // The screen is painted before its requests are sent: sending them is work of the key press's task.
     this.services.tasks.afterNextPaint(() => {
       void this.fetchStoreCredits();
