@@ -293,15 +293,15 @@ export function weakNetworkFigures(weak: Opening[], items: number): Figure[] {
 const of = (openings: Opening[], key: keyof Omit<Opening, 'menuUrl'>) => openings.map((opening) => opening[key]);
 
 export function menuFigures(large: MenuRun, small: MenuRun, items: number): Figure[] {
-  const firstFloor = median(large.floors.map((floor) => floor.tapFirstMs));
-  const wholeFloor = median(large.floors.map((floor) => floor.tapWholeMs));
+  const floor = (key: keyof Floors) => large.floors.map((run) => run[key]);
+  const firstFloor = median(floor('tapFirstMs'));
+  const wholeFloor = median(floor('tapWholeMs'));
   const elements = (run: MenuRun) =>
     Math.max(...of(run.warm, 'elements'), ...of(run.first, 'elements'), run.scrolled.elements, run.scrolledAll.elements);
   const smallElements = elements(small);
   const frames = [...large.scrolled.frames, ...large.scrolledAll.frames];
   const callbacks = [...large.scrolled.callbacks, ...large.scrolledAll.callbacks];
   const label = `Menu ${items}`;
-  const floor = (key: keyof Floors) => large.floors.map((run) => run[key]);
   return [
     medianReference('menu.floor.firstMs', `${label}: first category's bytes + its parse, read alone`, floor('firstMs'), 'ms'),
     medianReference('menu.floor.wholeMs', `${label}: whole body + its parse, read alone`, floor('wholeMs'), 'ms'),
