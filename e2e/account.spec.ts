@@ -1,8 +1,8 @@
-import { backendSettings } from '../server/settings';
+import { testSettings } from '../server/testSettings';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 
-const demo = backendSettings({});
+const demo = testSettings();
 
 test.describe('sign-in and the account', () => {
   test('a new customer creates an account, gets the confirmation, is back on the form and signs in with it', async ({

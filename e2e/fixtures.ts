@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
 import { type RunningServer, startServer } from '../server/server';
-import { backendSettings } from '../server/settings';
+import { testSettings } from '../server/testSettings';
 import { AccountMenu } from './pages/accountMenu';
 import { BalanceView } from './pages/balanceView';
 import { CartScreen } from './pages/cartScreen';
@@ -58,7 +58,7 @@ export const test = base.extend<Fixtures>({
       dataDir,
       // The fault runs serve a build with a short request time limit.
       staticDir: resolve(process.env.E2E_STATIC_DIR ?? 'dist'),
-      settings: backendSettings(menuScale > 0 ? { MENU_SCALE: String(menuScale) } : {}),
+      settings: testSettings(menuScale > 0 ? { MENU_SCALE: String(menuScale) } : {}),
       log: (line) => logLines.push(line),
     });
     await use({ url: server.url, dataDir, logLines });

@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { backendSettings } from '../server/settings';
+import { testSettings } from '../server/testSettings';
 import { expect, test } from './fixtures';
 import { paidOrderAtBackend } from './journeys';
 
-const demo = backendSettings({});
+const demo = testSettings();
 const markup = '<img src=x onerror="window.__injected=1"><script>window.__injected=2</script>';
 
 test.describe('hostile input', () => {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { demoOrder, type OrderDetails } from '../scripts/bench/chargesWithDesks';
-import { backendSettings } from '../server/settings';
+import { testSettings } from '../server/testSettings';
 import { buildUrl, type Query } from '../src/frame/backend';
 import type { Backend } from './fixtures';
 import type { CartScreen } from './pages/cartScreen';
@@ -9,7 +9,7 @@ import type { HomePage } from './pages/homePage';
 import type { MenuPage } from './pages/menuPage';
 
 /** The seeded accounts: every journey's backend runs with the default settings. */
-export const demo = backendSettings({});
+export const demo = testSettings();
 
 export async function signInAsDemoCustomer(menuPage: MenuPage): Promise<void> {
   await menuPage.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);

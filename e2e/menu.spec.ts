@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { backendSettings } from '../server/settings';
+import { testSettings } from '../server/testSettings';
 import { expect, test } from './fixtures';
 
-const demo = backendSettings({});
+const demo = testSettings();
 
 test.describe('the menu', () => {
   test('a guest browses the menu but the add is refused until signed in', async ({ homePage, menuPage }) => {

@@ -23,6 +23,8 @@ test.describe('the menu, as a customer moves through it', () => {
     homePage,
     page,
   }) => {
+    // The notice's time is moved on by the test, not waited through.
+    await page.clock.install();
     await signInAsDemoCustomer(menuPage);
     await menuPage.open();
     await menuPage.chip('Plats').tap();
@@ -147,6 +149,8 @@ test.describe('the menu, as a customer moves through it', () => {
     menuPage,
     page,
   }) => {
+    // The notice's time is moved on by the test, not waited through.
+    await page.clock.install();
     await signInAsDemoCustomer(menuPage);
     await menuPage.open();
     await menuPage.chip('Plats').tap();
@@ -173,12 +177,12 @@ test.describe('the menu, as a customer moves through it', () => {
     await menuPage.save();
 
     await menuPage.addToOrder();
-    await page.waitForTimeout(4500);
+    await page.clock.runFor(4500);
     await expect(menuPage.notice).toContainText('Item added to Order');
     // Focused, it stays past its time, until dismissed by keyboard.
     const dismiss = menuPage.notice.getByRole('button', { name: 'Dismiss' });
     await dismiss.focus();
-    await page.waitForTimeout(2000);
+    await page.clock.runFor(2000);
     await expect(menuPage.notice).toBeVisible();
     await expectAccessible(page);
     await page.keyboard.press('Enter');

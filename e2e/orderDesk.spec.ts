@@ -65,6 +65,8 @@ test.describe('order desk and tracking', () => {
     await expect(trackingScreen.currentStep).toContainText('Order Placed');
     await expect(trackingScreen.heading).toHaveText(/^Order #\d+ $/);
 
+    // The desk's clock is moved on by the test, so the notice's time is measured in its own clock.
+    await staffDesk.page.clock.install();
     await staffDesk.open('staff@devozivo.test', 'staff-pate-2026');
     expect(staffDesk.page.viewportSize()).toEqual(test.info().project.use.viewport);
     await staffDesk.expectRow(customerRow, 'NEW', red);
@@ -82,9 +84,10 @@ test.describe('order desk and tracking', () => {
     await staffDesk.copy('Copy address (Address: )', 'Nothing to copy: this order has no address.');
     expect(await staffDesk.page.evaluate(() => navigator.clipboard.readText())).toBe(phone);
     // The notice stays long enough to be read, and goes by itself.
-    await staffDesk.page.waitForTimeout(4500);
+    await staffDesk.page.clock.runFor(4500);
     await expect(staffDesk.notice).toHaveCount(1);
-    await expect(staffDesk.notice).toHaveCount(0, { timeout: 4000 });
+    await staffDesk.page.clock.runFor(2000);
+    await expect(staffDesk.notice).toHaveCount(0);
     await staffDesk.pressStatusButton('Process Order');
     await staffDesk.expectRow(customerRow, 'ACCEPTED', lightGreen);
 

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { type FirestoreEmulator, startFirestoreEmulator } from '../server/firestoreEmulator';
 import { startServer } from '../server/server';
-import { backendSettings } from '../server/settings';
+import { testSettings } from '../server/testSettings';
 import { buildTimeOverride, loadConfig } from '../src/frame/config';
 import { type Backend, expect, test as journeys } from './fixtures';
 import { placeAndPayOrder, signInAsDemoCustomer } from './journeys';
@@ -73,7 +73,7 @@ const test = journeys.extend<object, { realStack: RealStack }>({
       port: 0,
       dataDir,
       staticDir,
-      settings: backendSettings(env),
+      settings: testSettings(env),
       appConfig: loadConfig('http://127.0.0.1', buildTimeOverride(appConfig)),
       log: (line) => logLines.push(line),
     });

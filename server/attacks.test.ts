@@ -9,10 +9,10 @@ import { openDatabase } from './db';
 import type { ServerContext } from './feature';
 import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
-import { backendSettings } from './settings';
 import { tableHashes as tableHashesOf } from './tableHashes';
+import { testSettings } from './testSettings';
 
-const settings = backendSettings({});
+const settings = testSettings();
 let dataDir: string;
 let context: ServerContext;
 let app: ReturnType<typeof createApp>;

@@ -10,9 +10,9 @@ import { openDatabase } from './db';
 import type { ServerContext } from './feature';
 import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
-import { backendSettings } from './settings';
+import { testSettings } from './testSettings';
 
-const settings = backendSettings({});
+const settings = testSettings();
 const folders: string[] = [];
 const opened: ServerContext[] = [];
 

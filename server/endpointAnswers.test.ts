@@ -13,10 +13,10 @@ import * as payments from '../src/endpoints/payments';
 import { Item } from '../src/menu/item';
 import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
-import { backendSettings } from './settings';
 import { backendPerTest } from './testBackend';
+import { testSettings } from './testSettings';
 
-const settings = backendSettings({});
+const settings = testSettings();
 const backend = backendPerTest(features, settings);
 const idOf = (email: string) => findCustomerByEmail(backend.context.db, email)?.id ?? '';
 const menuId = '686';

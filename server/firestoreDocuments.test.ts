@@ -77,7 +77,10 @@ describe('Firestore document adapter', { timeout: 180_000 }, () => {
     stop();
     const seen = events.length;
     await sdk.updateDoc(sdk.doc(otherDesk, 'orders', 'o99'), { status: 'ACCEPTED' });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Once a desk that starts now has the change, the stopped one, still listening, would have had it too.
+    const later = follow();
+    await vi.waitFor(() => expect(later.latestRows()).toEqual(['999 NEW', '99 ACCEPTED', '1000 ACCEPTED', '100 NEW']), settled);
+    later.stop();
     expect(events).toHaveLength(seen);
   });
 

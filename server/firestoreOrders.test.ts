@@ -13,12 +13,12 @@ import { paymentsFeature } from './features/payments';
 import { preorderFeature } from './features/preorder';
 import { type FirestoreEmulator, startFirestoreEmulator } from './firestoreEmulator';
 import { closeOrderDocuments, orderDocumentsOf } from './orderDocuments';
-import { backendSettings } from './settings';
 import { backendPerTest } from './testBackend';
+import { testSettings } from './testSettings';
 
 const projectId = 'demo-backend';
 const settings = {
-  ...backendSettings({}),
+  ...testSettings(),
   firestore: { projectId, answerWithinMs: 3_000, retry: { firstMs: 100, maxMs: 500 } },
 };
 const features = [

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { localCertificate } from './localCertificate';
 import { startServer } from './server';
-import { backendSettings } from './settings';
+import { testSettings } from './testSettings';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'https-test-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -24,7 +24,7 @@ describe('npm start -- --https', () => {
   it('serves HTTPS with a certificate made once and valid for this machine', async () => {
     const made = localCertificate(dataDir);
     expect([made.made, localCertificate(dataDir).made]).toEqual([true, false]);
-    const server = await startServer({ port: 0, dataDir, tls: made, settings: backendSettings({}), log: () => undefined });
+    const server = await startServer({ port: 0, dataDir, tls: made, settings: testSettings(), log: () => undefined });
     try {
       expect(server.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
       expect(await statusTrusting(`${server.url}/mobile-app/v1/isOpen_flutter.php?resto_id=686`, made.cert)).toBe(200);

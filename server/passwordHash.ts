@@ -6,8 +6,13 @@ export interface ScryptParams {
   p: number;
 }
 
-/** OWASP's scrypt parameters. */
-export const currentParams: ScryptParams = { N: 2 ** 17, r: 8, p: 1 };
+/** scrypt's cost as log2 of N: OWASP's parameters are N = 2^17. */
+export const defaultHashCost = 17;
+
+/** The parameters new hashes are made with, at the given cost. */
+export function paramsOfCost(cost: number): ScryptParams {
+  return { N: 2 ** cost, r: 8, p: 1 };
+}
 /** Hashes stored without their parameters were made with Node's defaults. */
 export const legacyParams: ScryptParams = { N: 2 ** 14, r: 8, p: 1 };
 
@@ -52,7 +57,7 @@ async function hashingSlot(): Promise<() => void> {
 }
 
 /** Off the event loop, and never more than a few at once. */
-export async function hashPassword(password: string, salt: Buffer, params: ScryptParams = currentParams): Promise<Buffer> {
+export async function hashPassword(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
   const release = await hashingSlot();
   try {
     return await new Promise((resolve, reject) => {
@@ -64,6 +69,6 @@ export async function hashPassword(password: string, salt: Buffer, params: Scryp
 }
 
 /** For seeding only: it blocks the process. */
-export function hashPasswordSync(password: string, salt: Buffer): Buffer {
-  return scryptSync(password, salt, hashLength, options(currentParams));
+export function hashPasswordSync(password: string, salt: Buffer, params: ScryptParams): Buffer {
+  return scryptSync(password, salt, hashLength, options(params));
 }

@@ -1,5 +1,6 @@
 // The local backend's own settings, from the environment with demo defaults.
 import { buildTimeOverride, loadConfig } from '../src/frame/config';
+import { defaultHashCost, paramsOfCost, type ScryptParams } from './passwordHash';
 
 /** A store the app orders from, with the menu its orders are priced by. */
 export interface Store {
@@ -38,6 +39,8 @@ export interface BackendSettings {
   taxRate: number;
   serviceFeeRate: number;
   stores: Store[];
+  /** What new password hashes cost (PASSWORD_HASH_COST, log2 of scrypt's N); tests set it low. */
+  passwordHash: ScryptParams;
   /** Absent: the documents stay in the backend's own store. */
   firestore?: FirestoreSettings;
 }
@@ -51,12 +54,16 @@ function integers(name: string, raw: string, min: number, max: number): number[]
   return values;
 }
 
-function hour(name: string, raw: string | undefined, fallback: number): number {
+/** One whole number from an environment value, the fallback when unset; a bad value stops the start. */
+function wholeNumber(name: string, raw: string | undefined, fallback: number, min: number, max: number): number {
   if (raw === undefined) return fallback;
-  const [value, ...more] = integers(name, raw, 0, 23);
-  if (value === undefined || more.length > 0) throw new Error(`${name} must be one hour from 0 to 23, got "${raw}"`);
+  const [value, ...more] = integers(name, raw, min, max);
+  if (value === undefined || more.length > 0)
+    throw new Error(`${name} must be one whole number from ${min} to ${max}, got "${raw}"`);
   return value;
 }
+
+const hour = (name: string, raw: string | undefined, fallback: number) => wholeNumber(name, raw, fallback, 0, 23);
 
 /** The demo passwords, public in the README; an operator's own come from the environment. */
 export const defaultDemoCustomerPassword = 'demo-pate-2026';
@@ -98,6 +105,7 @@ export function backendSettings(env: NodeJS.ProcessEnv = process.env): BackendSe
       { storeId: app.storeId2, menuId: app.restoId2, regular: false },
       { storeId: app.storeId3, menuId: app.restoId3, regular: false },
     ],
+    passwordHash: paramsOfCost(wholeNumber('PASSWORD_HASH_COST', env.PASSWORD_HASH_COST, defaultHashCost, 10, 20)),
     firestore: firestoreSettings(env),
   };
 }

@@ -8,7 +8,7 @@ import { createApp } from './app';
 import { openDatabase } from './db';
 import type { ServerContext } from './feature';
 import { features } from './features/index';
-import { backendSettings } from './settings';
+import { testSettings } from './testSettings';
 
 let dataDir: string;
 let context: ServerContext;
@@ -25,7 +25,7 @@ beforeAll(() => {
   writeFileSync(join(staticDir, 'icon.png'), 'png');
   writeFileSync(join(staticDir, 'assets', 'menu-1a2b3c.js'), script);
   precompressFolder(staticDir);
-  context = openDatabase(join(dataDir, 'db'), features, { settings: backendSettings({}), log: () => undefined });
+  context = openDatabase(join(dataDir, 'db'), features, { settings: testSettings(), log: () => undefined });
   app = createApp({ context, features, staticDir });
 });
 

@@ -5,7 +5,8 @@ import { afterEach } from 'vitest';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import type { Feature, ServerContext } from './feature';
-import { type BackendSettings, backendSettings } from './settings';
+import type { BackendSettings } from './settings';
+import { testSettings } from './testSettings';
 
 export type Query = Record<string, string>;
 
@@ -28,7 +29,7 @@ export interface TestBackend extends OpenedBackend {
  * A backend of the features for each test, removed after it. The test's default backend opens on
  * first use, so a test that only opens its own pays for no other database.
  */
-export function backendPerTest(features: readonly Feature[], settings: BackendSettings = backendSettings({})): TestBackend {
+export function backendPerTest(features: readonly Feature[], settings: BackendSettings = testSettings()): TestBackend {
   const opened: { dataDir: string; backend: OpenedBackend }[] = [];
   let current: OpenedBackend | undefined;
 

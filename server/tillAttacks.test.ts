@@ -4,12 +4,12 @@
 import { describe, expect, it } from 'vitest';
 import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
-import { backendSettings } from './settings';
 import { signInLines } from './signInLines';
 import { tableHashes } from './tableHashes';
 import { backendPerTest, type OpenedBackend, type Query } from './testBackend';
+import { testSettings } from './testSettings';
 
-const settings = backendSettings({});
+const settings = testSettings();
 const backend = backendPerTest(features, settings);
 
 interface Answer {
@@ -284,7 +284,7 @@ describe('the till under attack', () => {
   }
 
   it("keeps the operator's own passwords out of the start-up lines", () => {
-    const own = backendSettings({ STAFF_PASSWORD: 'operator-secret-1', DEMO_CUSTOMER_PASSWORD: 'operator-secret-2' });
+    const own = testSettings({ STAFF_PASSWORD: 'operator-secret-1', DEMO_CUSTOMER_PASSWORD: 'operator-secret-2' });
     expect(signInLines(own).join('\n')).not.toMatch(/operator-secret/);
   });
 

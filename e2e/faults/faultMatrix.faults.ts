@@ -3,9 +3,9 @@
 // checkout that a retry charges once and keeps the paid order.
 import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Route } from '@playwright/test';
+import type { Locator, Request, Route } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { backendSettings } from '../../server/settings';
+import { testSettings } from '../../server/testSettings';
 import { type Backend, expect, type Page, test } from '../fixtures';
 import { paidOrderAtBackend } from '../journeys';
 import type { CartScreen } from '../pages/cartScreen';
@@ -16,7 +16,7 @@ import { OrderDesk } from '../pages/orderDesk';
 import { SignInForm } from '../pages/signInForm';
 import { SignUpPage } from '../pages/signUpPage';
 
-const demo = backendSettings({});
+const demo = testSettings();
 const item = 'Pâté au hareng saur';
 
 const faults = ['refused', 'no answer', 'HTTP 500 page', 'not JSON', 'wrong shape'] as const;
@@ -491,19 +491,35 @@ const cells: readonly Cell[] = [
  * action) until the home screen shows alone.
  */
 async function leaveToHome({ page, home }: Pages): Promise<void> {
+  const screen = async () =>
+    [await page.getByRole('dialog').count(), await page.getByRole('heading', { level: 1 }).allTextContents(), page.url()].join(
+      '|',
+    );
   for (let step = 0; step < 8; step++) {
     const dialog = page.getByRole('dialog').last();
     const open = (await page.getByRole('dialog').count()) > 0;
     const atHome = await home.title.isVisible();
     if (atHome && !open) return;
+    const before = await screen();
     const close = dialog.getByRole('button', { name: /^(OK|Cancel|Leave)$/ });
     if (open && (await close.count()) > 0) await close.first().tap();
     else if (open) await page.touchscreen.tap(8, 8);
     else await page.goBack();
-    await page.waitForTimeout(150);
+    // Each step waits for its own effect; one that changed nothing is tried again by the loop.
+    await expect
+      .poll(screen)
+      .not.toBe(before)
+      .catch(() => undefined);
   }
   await expect(home.title).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** Two frames: whatever the page does on an answer's arrival has been drawn. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
+  );
 }
 
 const shortForm = process.env.FAULTS_SHORT === '1';
@@ -527,14 +543,25 @@ test.describe('fault matrix', () => {
         await cell.before?.(pages);
         const heal = await inject(page, cell.path, fault, cell.stream);
         // The steps themselves may take long on a loaded machine; only the wait after them is bounded.
+        const broken = (request: Request) => new URL(request.url()).pathname.endsWith(cell.path);
         let sent = false;
+        let ended = false;
         page.on('request', (request) => {
-          if (new URL(request.url()).pathname.endsWith(cell.path)) sent = true;
+          if (broken(request)) sent = true;
         });
+        const end = (request: Request) => {
+          if (broken(request)) ended = true;
+        };
+        page.on('requestfinished', end);
+        page.on('requestfailed', end);
         await cell.act(pages);
         await expect.poll(() => sent, { message: `${cell.path} was requested`, timeout: 10_000 }).toBe(true);
-        // Past the build's time limit, so "no answer" has ended too.
-        await page.waitForTimeout(fault === 'no answer' ? timeLimitMs + 500 : 300);
+        // The screen is judged once the page has seen the request end: answered, refused or cut off at the build's
+        // time limit. A stream left unanswered never ends; its screen says so by itself.
+        if (!(cell.stream && fault === 'no answer')) {
+          await expect.poll(() => ended, { message: `${cell.path} ended`, timeout: timeLimitMs + 10_000 }).toBe(true);
+          await nextFrames(page);
+        }
         const answered = fault === 'not JSON' || fault === 'wrong shape';
         if (!(cell.anyAnswerIsDone && answered)) {
           await cell.shows?.(pages, fault);

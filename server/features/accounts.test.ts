@@ -11,6 +11,7 @@ import { documentsFeature } from '../documentStore';
 import { fieldLimits } from '../fieldLimits';
 import { backendSettings } from '../settings';
 import { backendPerTest } from '../testBackend';
+import { testSettings } from '../testSettings';
 import {
   accountsFeature,
   duplicateEmailText,
@@ -20,7 +21,7 @@ import {
   shortPasswordText,
 } from './accounts';
 
-const settings = backendSettings({});
+const settings = testSettings();
 const features = [documentsFeature, accountsFeature];
 const backend = backendPerTest(features, settings);
 const get = backend.text;
@@ -197,7 +198,8 @@ describe('accounts backend', () => {
     });
   });
 
-  it('checks a hash stored before the parameters were, then stores it again with the current ones', async () => {
+  // The one test at the production cost: every other test sets it low (testSettings).
+  it('checks a hash stored before the parameters were, then stores it again at the default cost', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'accounts-old-'));
     try {
       // A database as the version before wrote it: no parameters column, Node's default scrypt cost.
@@ -213,7 +215,7 @@ describe('accounts backend', () => {
         .run(scryptSync('old pass word', salt, 64).toString('base64'), salt.toString('base64'));
       old.close();
 
-      const context = openDatabase(dataDir, features, { settings, log: () => undefined });
+      const context = openDatabase(dataDir, features, { settings: backendSettings({}), log: () => undefined });
       const app = createApp({ context, features });
       const signInOld = async (password: string) => (await signInThrough(app, 'old@example.test', password)).customer.customer_id;
       const stored = () =>
@@ -233,6 +235,18 @@ describe('accounts backend', () => {
       context.db.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('makes new hashes at PASSWORD_HASH_COST, and a cost out of range stops the start', async () => {
+    const own = backend.open(testSettings({ PASSWORD_HASH_COST: '12' }));
+    const fields = { fname: 'Léa', lname: 'Roy', email: 'cost@example.test', telephone: '1', password: 'a long pass+word' };
+    expect(await own.text('/mobile-app/v1/flutter/create-account.php', fields)).toMatch(/^\d+$/);
+    expect(own.context.db.prepare("SELECT password_params FROM customers WHERE email = 'cost@example.test'").pluck().get()).toBe(
+      'N=4096,r=8,p=1',
+    );
+    for (const cost of ['9', '21', 'high', '']) {
+      expect(() => backendSettings({ PASSWORD_HASH_COST: cost })).toThrow('PASSWORD_HASH_COST');
     }
   });
 });

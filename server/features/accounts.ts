@@ -8,15 +8,7 @@ import { answerOf, param, textAnswer } from '../answers';
 import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
 import { fieldTooLong } from '../fieldLimits';
-import {
-  currentParams,
-  hashPassword,
-  hashPasswordSync,
-  paramsText,
-  readParams,
-  type ScryptParams,
-  sameParams,
-} from '../passwordHash';
+import { hashPassword, hashPasswordSync, paramsText, readParams, type ScryptParams, sameParams } from '../passwordHash';
 import { type SignInAttempt, SignInLimiter } from '../signInLimiter';
 
 /** A customer as the other slices see it; never carries the password hash. */
@@ -107,9 +99,9 @@ function newCustomerId(): string {
 // Hashed with when the e-mail is unknown, at the current parameters, so a refusal takes as long either way.
 const unknownCustomerSalt = randomBytes(16);
 
-async function passwordMatches(row: CustomerRow | undefined, password: string): Promise<boolean> {
+async function passwordMatches(row: CustomerRow | undefined, password: string, current: ScryptParams): Promise<boolean> {
   if (!row) {
-    await hashPassword(password, unknownCustomerSalt);
+    await hashPassword(password, unknownCustomerSalt, current);
     return false;
   }
   const expected = Buffer.from(row.password_hash, 'base64');
@@ -123,15 +115,15 @@ interface StoredHash {
   params: ScryptParams;
 }
 
-async function newHash(password: string): Promise<StoredHash> {
+async function newHash(password: string, params: ScryptParams): Promise<StoredHash> {
   const salt = randomBytes(16);
-  return { hash: await hashPassword(password, salt), salt, params: currentParams };
+  return { hash: await hashPassword(password, salt, params), salt, params };
 }
 
 /** A hash made with older parameters is made again with the current ones while the password is at hand. */
-async function upgradeHash(db: Database.Database, row: CustomerRow, password: string): Promise<void> {
-  if (sameParams(readParams(row.password_params), currentParams)) return;
-  const { hash, salt, params } = await newHash(password);
+async function upgradeHash(db: Database.Database, row: CustomerRow, password: string, current: ScryptParams): Promise<void> {
+  if (sameParams(readParams(row.password_params), current)) return;
+  const { hash, salt, params } = await newHash(password, current);
   db.prepare(
     'UPDATE customers SET password_hash = ?, password_salt = ?, password_params = ? WHERE id = ? AND password_hash = ?',
   ).run(hash.toString('base64'), salt.toString('base64'), paramsText(params), row.id, row.password_hash);
@@ -178,7 +170,7 @@ function accountRefusal({ fname, lname, email, telephone }: NewCustomer, passwor
   return undefined;
 }
 
-async function createAccount(c: Context, { db }: ServerContext): Promise<Response> {
+async function createAccount(c: Context, { db, settings }: ServerContext): Promise<Response> {
   const customer: NewCustomer = {
     fname: param(c, 'fname'),
     lname: param(c, 'lname'),
@@ -190,7 +182,7 @@ async function createAccount(c: Context, { db }: ServerContext): Promise<Respons
   const refusal = accountRefusal(customer, password);
   if (refusal) return textAnswer(c, refusal, 400);
   if (rowByEmail(db, customer.email)) return textAnswer(c, duplicateEmailText, 400);
-  const hash = await newHash(password);
+  const hash = await newHash(password, settings.passwordHash);
   try {
     return textAnswer(c, String(insertCustomer(db, customer, hash).entityId));
   } catch (error) {
@@ -206,16 +198,16 @@ function clientAddress(c: Context): string {
   return bindings?.incoming?.socket.remoteAddress ?? 'local';
 }
 
-async function signIn(c: Context, { db }: ServerContext, limiter: SignInLimiter): Promise<Response> {
+async function signIn(c: Context, { db, settings }: ServerContext, limiter: SignInLimiter): Promise<Response> {
   const attempt: SignInAttempt = { email: param(c, 'email'), address: clientAddress(c) };
   // The same refusal as a wrong password, which the app shows as such.
   if (!limiter.admit(attempt)) return answerOf(c, ordering.signIn, customerJson(undefined), 429);
   const password = param(c, 'password');
   const row = rowByEmail(db, attempt.email);
-  const matches = await passwordMatches(row, password);
+  const matches = await passwordMatches(row, password, settings.passwordHash);
   if (!row || !matches) return answerOf(c, ordering.signIn, customerJson(undefined));
   limiter.succeeded(attempt);
-  await upgradeHash(db, row, password);
+  await upgradeHash(db, row, password, settings.passwordHash);
   return answerOf(c, ordering.signIn, customerJson(toRecord(row)));
 }
 
@@ -234,12 +226,12 @@ function registerToken(c: Context, { db }: ServerContext): Response {
 // once per process.
 const seededHashes = new Map<string, StoredHash>();
 
-function seedCustomer(db: Database.Database, customer: NewCustomer, password: string): void {
-  const key = JSON.stringify([customer.email, password]);
+function seedCustomer(db: Database.Database, customer: NewCustomer, password: string, params: ScryptParams): void {
+  const key = JSON.stringify([customer.email, password, params]);
   let stored = seededHashes.get(key);
   if (!stored) {
     const salt = randomBytes(16);
-    stored = { hash: hashPasswordSync(password, salt), salt, params: currentParams };
+    stored = { hash: hashPasswordSync(password, salt, params), salt, params };
     seededHashes.set(key, stored);
   }
   insertCustomer(db, customer, stored);
@@ -272,11 +264,13 @@ export const accountsFeature: Feature = {
       db,
       { email: settings.demoCustomerEmail, fname: 'Dana', lname: 'Tremblay', telephone: '514-555-0117', group: customerGroup },
       settings.demoCustomerPassword,
+      settings.passwordHash,
     );
     seedCustomer(
       db,
       { email: settings.staffEmail, fname: 'Sam', lname: 'Gagnon', telephone: '514-555-0123', group: settings.staffGroup },
       settings.staffPassword,
+      settings.passwordHash,
     );
   },
   // Rows of a database made before the parameters were stored keep null there: the old default.

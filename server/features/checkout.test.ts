@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { documentsFeature } from '../documentStore';
-import { backendSettings } from '../settings';
 import { backendPerTest, type Query } from '../testBackend';
+import { testSettings } from '../testSettings';
 import { accountsFeature, findCustomerByEmail } from './accounts';
 import { balancesFeature } from './balances';
 import { checkoutFeature } from './checkout';
@@ -9,7 +9,7 @@ import { menuFeature } from './menu';
 import { paymentsFeature } from './payments';
 
 // The cart's worked rates, so the amounts below can be followed by hand.
-const settings = { ...backendSettings({}), taxRate: 0.07, serviceFeeRate: 0.03 };
+const settings = { ...testSettings(), taxRate: 0.07, serviceFeeRate: 0.03 };
 const features = [documentsFeature, accountsFeature, balancesFeature, checkoutFeature, paymentsFeature, menuFeature];
 const backend = backendPerTest(features, settings);
 const get = backend.text;

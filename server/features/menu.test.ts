@@ -1,16 +1,16 @@
 import { gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseCategories, parseDeliveryAreas, parseOptions } from '../../src/menu/catalogueWire';
 import { MyCat } from '../../src/menu/menu';
-import { backendSettings } from '../settings';
 import { backendPerTest } from '../testBackend';
+import { testSettings } from '../testSettings';
 import { accountsFeature, findCustomerByEmail } from './accounts';
 import { menuFeature, staffAnswers } from './menu';
 
 const backends = backendPerTest([accountsFeature, menuFeature]);
 
 function backend(env: NodeJS.ProcessEnv = {}) {
-  const settings = backendSettings(env);
+  const settings = testSettings(env);
   const { request, text, context } = backends.open(settings);
   const menu = async (id = '686') =>
     parseCategories(await text(`/mobile-app/v1/flutter/getMenu.php?cat_id=${id}`)).map(MyCat.fromRecord);
@@ -69,14 +69,15 @@ describe('menu backend', () => {
     const gzip = { 'Accept-Encoding': 'gzip' };
     const streamed = await text(path);
     // The first answer is read and sent in pieces; it is kept once it has been read whole.
-    const keptTag = async (): Promise<string> => {
-      for (let tries = 0; tries < 50; tries += 1) {
-        const tag = (await request(path)).headers.get('etag');
-        if (tag) return tag;
-        await new Promise((done) => setTimeout(done, 10));
-      }
-      throw new Error('the answer was never kept');
-    };
+    const keptTag = () =>
+      vi.waitFor(
+        async () => {
+          const kept = (await request(path)).headers.get('etag');
+          if (!kept) throw new Error('the answer was never kept');
+          return kept;
+        },
+        { timeout: 2_000, interval: 10 },
+      );
     const tag = await keptTag();
     const zipped = await request(path, undefined, gzip);
     const unzipped = gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString();

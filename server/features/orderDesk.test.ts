@@ -7,15 +7,15 @@ import { Choice } from '../../src/menu/choice';
 import { DeliveryArea } from '../../src/menu/deliveryArea';
 import { Item } from '../../src/menu/item';
 import { Option } from '../../src/menu/option';
-import { backendSettings } from '../settings';
 import { backendPerTest } from '../testBackend';
+import { testSettings } from '../testSettings';
 import { findCustomerByEmail } from './accounts';
 import { ordersCollection } from './checkout';
 import { features } from './index';
 import { LiveResult } from './liveChanges';
 import { firstEvents } from './liveQuery';
 
-const settings = backendSettings({});
+const settings = testSettings();
 const backend = backendPerTest(features, settings);
 const { request, text: get } = backend;
 const idOf = (email: string) => findCustomerByEmail(backend.context.db, email)?.id ?? '';

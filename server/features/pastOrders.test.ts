@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { documentsFeature } from '../documentStore';
-import { backendSettings } from '../settings';
 import { backendPerTest, type Query } from '../testBackend';
+import { testSettings } from '../testSettings';
 import { accountsFeature, findCustomerByEmail } from './accounts';
 import { balancesFeature } from './balances';
 import { checkoutFeature } from './checkout';
@@ -9,7 +9,7 @@ import { menuFeature } from './menu';
 import { pastOrdersFeature } from './pastOrders';
 import { paymentsFeature } from './payments';
 
-const settings = backendSettings({});
+const settings = testSettings();
 const backend = backendPerTest(
   [documentsFeature, accountsFeature, balancesFeature, checkoutFeature, paymentsFeature, pastOrdersFeature, menuFeature],
   settings,

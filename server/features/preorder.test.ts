@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { documentsFeature } from '../documentStore';
 import { backendSettings } from '../settings';
 import { backendPerTest } from '../testBackend';
+import { testSettings } from '../testSettings';
 import { documentReadsFeature } from './documentReads';
 import { preorderFeature } from './preorder';
 
 const backends = backendPerTest([documentsFeature, preorderFeature, documentReadsFeature]);
-const backend = (env: NodeJS.ProcessEnv = {}) => backends.open(backendSettings(env));
+const backend = (env: NodeJS.ProcessEnv = {}) => backends.open(testSettings(env));
 
 describe('pre-order backend', () => {
   it('answers the open weekdays as a JSON array, from the settings', async () => {
