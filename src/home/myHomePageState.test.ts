@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { languageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
 import { topAlertText } from '../test/alertText';
 import { FakeAddress, type FakeServices, FakeVideo, fakeServices, settle } from '../test/fakeServices';
+import { loadOnDemandCode } from '../test/onDemandCode';
 import { installTestSettings } from '../test/testSettings';
 import { Customer } from './customer';
 import { MyHomePageState } from './myHomePageState';
@@ -25,6 +26,8 @@ async function homeDrawingMenuAhead(services: FakeServices) {
   return { state, navigator, drawn };
 }
 
+// The waits below are for the state, not for the first load of its screens' code.
+beforeAll(loadOnDemandCode, 30_000);
 describe('home screen', () => {
   beforeEach(installTestSettings);
 

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
 import { topAlertText } from '../test/alertText';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
+import { loadOnDemandCode } from '../test/onDemandCode';
 import { installTestSettings } from '../test/testSettings';
 import { MyHomePageState } from './myHomePageState';
 
@@ -36,6 +37,8 @@ function signInWithForm(state: MyHomePageState, email: string, password: string)
   return body;
 }
 
+// The waits below are for the state, not for the first load of its screens' code.
+beforeAll(loadOnDemandCode, 30_000);
 describe('start-up sign-in', () => {
   beforeEach(installTestSettings);
 
