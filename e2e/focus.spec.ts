@@ -72,13 +72,13 @@ test.describe('focus and keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(alert).toHaveCount(0);
     // Back on the control that sent the form, or on the screen's heading when the form gave way to a spinner.
-    expect(['BUTTON Connection', 'H1 Devo Zivo']).toContain(await focusedName(page));
+    await expect.poll(() => focusedName(page)).toMatch(/^(BUTTON Connection|H1 Devo Zivo)$/);
     await tabTo(page, form.getByRole('button', { name: 'Connection' }));
     await page.keyboard.press('Enter');
     await expect(alert).toContainText('Wrong Login');
     await page.keyboard.press('Escape');
     await expect(alert).toHaveCount(0);
-    expect(await focusedName(page)).not.toBe('BODY');
+    await expect.poll(() => focusedName(page)).not.toBe('BODY');
   });
 
   test('with the payment sheet open, back closes only the sheet; focus goes in and comes back; Escape closes it', async ({

@@ -60,23 +60,26 @@ export class HomePage {
   /** Fails when a tab's label wraps to a second line or is cut. */
   async expectTabLabelsFit(where = ''): Promise<void> {
     const labels = this.page.locator('.home-tabs .MuiBottomNavigationAction-label');
-    for (const label of await labels.all()) {
-      const size = await label.evaluate((node) => {
-        const box = node.parentElement?.getBoundingClientRect();
-        const text = node.getBoundingClientRect();
-        return {
-          text: node.textContent,
-          lines: (() => {
-            const range = document.createRange();
-            range.selectNodeContents(node);
-            return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
-          })(),
-          inside: box ? text.left >= box.left - 0.5 && text.right <= box.right + 0.5 : false,
-          scroll: node.scrollWidth <= node.clientWidth + 1,
-        };
-      });
-      expect(size, `the tab label ${size.text} ${where}`).toEqual({ text: size.text, lines: 1, inside: true, scroll: true });
-    }
+    const sizes = () =>
+      labels.evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const box = node.parentElement?.getBoundingClientRect();
+          const text = node.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return {
+            text: node.textContent,
+            lines: new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size,
+            inside: box ? text.left >= box.left - 0.5 && text.right <= box.right + 0.5 : false,
+            scroll: node.scrollWidth <= node.clientWidth + 1,
+          };
+        }),
+      );
+    // A tab just tapped grows its label over a moment: the labels are judged once the bar has settled.
+    const texts = (await sizes()).map((size) => size.text);
+    await expect
+      .poll(sizes, { message: `the tab labels ${where}` })
+      .toEqual(texts.map((text) => ({ text, lines: 1, inside: true, scroll: true })));
   }
 
   /** The home video's own pause and play control. */
