@@ -104,7 +104,7 @@ test.describe('the menu', () => {
     db.close();
     await menuPage.staffDialog.getByLabel('Enter New Price:').fill('0.01');
     await menuPage.staffDialog.getByRole('button', { name: 'Update Price' }).tap();
-    await menuPage.dismissAlert('The change was not made: Only a signed-in staff account can change the menu.');
+    await menuPage.dismissAlert('The change was not made: Only a signed-in staff account can do this.');
     await expect(menuPage.staffDialog).toBeVisible();
 
     // Nor does a request that names no staff member change anything.

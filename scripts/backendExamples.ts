@@ -15,11 +15,12 @@ export interface EndpointExample {
   readonly collection?: string;
 }
 
-/** The demo staff account's identifier, as the staff requests send it. */
-const staffId = 'a7d2e9c4-0b1f-4c6e-8d3a-5e9f1b2c7d80';
+/** A staff member's session, as the staff requests send it. */
+const staffId = 'Xq3vN8pL2mR7tY1wK9sD4fG6hJ0aZ5cB8nM2qE7rT4u';
 
+/** "customer_id" is the session of this sign-in: another at each sign-in, never the account's own key. */
 const customer = {
-  customer_id: 'c1f0a8e2-5b0e-4d8a-9a57-2f1e6c3b9d41',
+  customer_id: 'k2Jd9sLq4Wm8Rt1Vx7Nc3Bz6Hf0Pg5Ya2Ue8Io4Ky9T',
   fname: 'Dana',
   lname: 'Tremblay',
   email: 'demo@devozivo.test',
@@ -66,8 +67,9 @@ const orderDocument = {
 export const endpointExamples: Readonly<Record<string, EndpointExample>> = {
   signIn: { query: { email: 'demo@devozivo.test', password: 'demo-pate-2026', store: '16' }, answer: customer },
   signInWithId: { query: { custId: customer.customer_id, store: '16' }, answer: customer },
+  signOut: { query: { custId: customer.customer_id }, answer: 'Signed out' },
   registerNotificationToken: {
-    query: { email: 'demo@devozivo.test', token: 'fcm-token-example', app_id: 'zave-zizo-zOZ' },
+    query: { email: 'demo@devozivo.test', token: 'fcm-token-example', app_id: 'zave-zizo-zOZ', custId: customer.customer_id },
     answer: { success: '1' },
   },
   customerOrderStatus: { query: { customer_id: customer.customer_id }, answer: ['100000123', '1', 'Pickup'] },
@@ -112,7 +114,7 @@ export const endpointExamples: Readonly<Record<string, EndpointExample>> = {
   disableProduct: { query: { productId: '101', custId: staffId }, answer: '1' },
   enableProduct: { query: { productId: '101', custId: staffId }, answer: '1' },
   points: { query: { meId: customer.customer_id }, answer: '250' },
-  storeCredit: { query: { email: 'demo@devozivo.test' }, answer: '12.50' },
+  storeCredit: { query: { email: 'demo@devozivo.test', custId: customer.customer_id }, answer: '12.50' },
   submitOrder: {
     query: { json: orderPayload(), custId: customer.customer_id, storeCredit: '' },
     answer: '100000123',
@@ -136,7 +138,7 @@ export const endpointExamples: Readonly<Record<string, EndpointExample>> = {
     answer: [{ increment: '100000123', date: '2026-12-20 11:42:07', status: 'complete', displayNumber: '3' }],
   },
   pastOrderInfo: {
-    query: { increment: '100000123' },
+    query: { increment: '100000123', customer_id: customer.customer_id },
     answer: { subtotal: '16.00', products: [{ id: '101', name: 'Spinach pâté', qty: 2 }] },
   },
   orderInfo: {

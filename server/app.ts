@@ -5,7 +5,9 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { servedConfig } from '../scripts/appConfigFile';
 import type { AppConfig } from '../src/frame/config';
+import { EndpointRouter } from './endpointRouter';
 import type { Feature, ServerContext } from './feature';
+import { findOrder } from './features/checkout';
 import { escapingLog } from './logLine';
 import { securityHeaders } from './securityHeaders';
 
@@ -44,7 +46,8 @@ export function createApp({ context: opened, appConfig = servedConfig(), feature
     context.log(`error on ${c.req.path}: ${error.message}`);
     return c.text('The server could not answer this request', 500);
   });
-  for (const feature of features) feature.routes?.(app, context);
+  const router = new EndpointRouter(app, context, (orderNumber) => findOrder(context.db, orderNumber)?.customer_id);
+  for (const feature of features) feature.routes?.(router, context);
   if (staticDir && existsSync(staticDir)) {
     const indexHtml = readFileSync(join(staticDir, 'index.html'), 'utf8');
     // Hashed file names never change content: a browser may keep them for good.

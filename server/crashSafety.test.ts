@@ -10,6 +10,7 @@ import { openDatabase } from './db';
 import type { ServerContext } from './feature';
 import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
+import { openSession } from './sessions';
 import { testSettings } from './testSettings';
 
 const settings = testSettings();
@@ -82,7 +83,8 @@ describe('paid orders across a crash', () => {
   it('keeps every paid order whole when the server is killed during a burst of charges', async () => {
     const dataDir = newFolder();
     const seeded = open(dataDir);
-    const custId = findCustomerByEmail(seeded.db, settings.demoCustomerEmail)?.id ?? '';
+    const accountId = findCustomerByEmail(seeded.db, settings.demoCustomerEmail)?.id ?? '';
+    const custId = openSession(seeded.db, accountId, Date.now());
     seeded.db.close();
     opened.pop();
     const { child, url } = await startProcess(dataDir);
@@ -132,7 +134,7 @@ describe('paid orders across a crash', () => {
     for (const order of paid) expect(order.charge, order.order_number).not.toBeNull();
     expectWholePaidOrders(left);
     // Each paid order earned its 6 points once: nothing half-written.
-    const { points } = left.prepare('SELECT points FROM balances WHERE customer_id = ?').get(custId) as { points: number };
+    const { points } = left.prepare('SELECT points FROM balances WHERE customer_id = ?').get(accountId) as { points: number };
     left.close();
     expect(points).toBe(250 + 6 * paid.length);
   }, 60_000);

@@ -11,14 +11,13 @@ import { allEndpoints, answerSchemas } from '../src/endpoints/index';
 import * as ordering from '../src/endpoints/ordering';
 import * as payments from '../src/endpoints/payments';
 import { Item } from '../src/menu/item';
-import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
-import { backendPerTest } from './testBackend';
+import { backendPerTest, sessionFor } from './testBackend';
 import { testSettings } from './testSettings';
 
 const settings = testSettings();
 const backend = backendPerTest(features, settings);
-const idOf = (email: string) => findCustomerByEmail(backend.context.db, email)?.id ?? '';
+const idOf = (email: string) => sessionFor(backend.context, email);
 const menuId = '686';
 const storeId = '16';
 
@@ -91,7 +90,12 @@ describe('every JSON answer fits its endpoint’s schema', () => {
       [ordering.signInWithId, await send(ordering.signInWithId, { custId: 'unknown', store: storeId })],
       [
         ordering.registerNotificationToken,
-        await send(ordering.registerNotificationToken, { email: demo, token: 'token-1', app_id: 'rivu-vevuzoz' }),
+        await send(ordering.registerNotificationToken, {
+          email: demo,
+          token: 'token-1',
+          app_id: 'rivu-vevuzoz',
+          custId: customerId,
+        }),
       ],
       [ordering.customerOrderStatus, await send(ordering.customerOrderStatus, { customer_id: customerId })],
       [ordering.customerOrderStatus, await send(ordering.customerOrderStatus, { customer_id: staffId })],
@@ -101,7 +105,7 @@ describe('every JSON answer fits its endpoint’s schema', () => {
       [ordering.deliveryAreas, await send(ordering.deliveryAreas, { restoId: menuId })],
       [ordering.preOrderSchedule, await send(ordering.preOrderSchedule, { restoId: menuId })],
       [ordering.pastOrders, await send(ordering.pastOrders, { customer_id: customerId })],
-      [ordering.pastOrderInfo, await send(ordering.pastOrderInfo, { increment: orderNumber })],
+      [ordering.pastOrderInfo, await send(ordering.pastOrderInfo, { increment: orderNumber, customer_id: customerId })],
       [ordering.orderInfo, await send(ordering.orderInfo, { increment: orderNumber, restoId: menuId, custId: staffId })],
       [
         payments.charge,

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import type { Hono } from 'hono';
 import type { DocumentStore } from './documentStore';
+import type { EndpointRouter } from './endpointRouter';
 import type { BackendSettings } from './settings';
 
 export interface ServerContext {
@@ -8,6 +8,8 @@ export interface ServerContext {
   documents: DocumentStore;
   settings: BackendSettings;
   log: (line: string) => void;
+  /** The time in milliseconds; tests move it on. */
+  now?: () => number;
 }
 
 /** One slice of the backend: its tables, its demo data and its endpoints. */
@@ -19,5 +21,6 @@ export interface Feature {
   seed?: (context: ServerContext) => void;
   /** Runs at every start, once the tables exist: brings an older database up to date and repairs it. */
   upgrade?: (context: ServerContext) => void;
-  routes?: (app: Hono, context: ServerContext) => void;
+  /** Its endpoints, each served with the access its definition declares. */
+  routes?: (router: EndpointRouter, context: ServerContext) => void;
 }

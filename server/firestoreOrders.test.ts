@@ -4,7 +4,7 @@ import { type Firestore, getFirestore } from 'firebase-admin/firestore';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DocumentOutbox } from './documentOutbox';
 import { documentsFeature } from './documentStore';
-import { accountsFeature, findCustomerByEmail } from './features/accounts';
+import { accountsFeature } from './features/accounts';
 import { balancesFeature } from './features/balances';
 import { checkoutFeature } from './features/checkout';
 import { menuFeature } from './features/menu';
@@ -13,7 +13,7 @@ import { paymentsFeature } from './features/payments';
 import { preorderFeature } from './features/preorder';
 import { type FirestoreEmulator, startFirestoreEmulator } from './firestoreEmulator';
 import { closeOrderDocuments, orderDocumentsOf } from './orderDocuments';
-import { backendPerTest } from './testBackend';
+import { backendPerTest, sessionFor } from './testBackend';
 import { testSettings } from './testSettings';
 
 const projectId = 'demo-backend';
@@ -73,7 +73,7 @@ async function paidOrder(): Promise<string> {
       payment: 'regular',
     },
   });
-  const custId = findCustomerByEmail(db(), demoEmail)?.id ?? '';
+  const custId = sessionFor(backend.context, demoEmail);
   const orderId = await backend.text('/mobile-app/v1/create-zude-order-android_v4.php', { json, custId });
   expect(await charge(orderId)).toMatchObject({ success: true });
   return orderId;
@@ -148,7 +148,7 @@ describe('the backend on Firestore', { timeout: 60_000 }, () => {
 
   it('answers the customer’s tracking with the status the desk moved in Firestore', async () => {
     const orderId = await paidOrder();
-    const custId = findCustomerByEmail(db(), demoEmail)?.id ?? '';
+    const custId = sessionFor(backend.context, demoEmail);
     const tracking = async () =>
       JSON.parse(await backend.text('/mobile-app/v1/zude_order/getFlutterStatus.php', { customer_id: custId })) as string[];
     // Waiting in the outbox or sent, the order is placed.

@@ -26,6 +26,8 @@ export interface BackendSettings {
   demoCustomerPassword: string;
   staffEmail: string;
   staffPassword: string;
+  /** STAFF_PASSWORD was given: it then replaces the stored one at the start. */
+  staffPasswordGiven: boolean;
   /** The customer group that marks staff; the app's restoAdminCustomerGroup must match. */
   staffGroup: string;
   /** Items of the generated regular menu (MENU_SCALE, spread over 40 categories); 0 seeds the demo menu. */
@@ -38,6 +40,8 @@ export interface BackendSettings {
   /** The rates the app's cart prices by: the app's own configuration, so both compute the same total. */
   taxRate: number;
   serviceFeeRate: number;
+  /** The app's restaurantTimeZone: pre-order pickups are wall-clock times there. */
+  restaurantTimeZone: string;
   stores: Store[];
   /** What new password hashes cost (PASSWORD_HASH_COST, log2 of scrypt's N); tests set it low. */
   passwordHash: ScryptParams;
@@ -93,6 +97,7 @@ export function backendSettings(env: NodeJS.ProcessEnv = process.env): BackendSe
     demoCustomerPassword: env.DEMO_CUSTOMER_PASSWORD ?? defaultDemoCustomerPassword,
     staffEmail: env.STAFF_EMAIL ?? 'staff@devozivo.test',
     staffPassword: env.STAFF_PASSWORD ?? defaultStaffPassword,
+    staffPasswordGiven: env.STAFF_PASSWORD !== undefined,
     staffGroup: env.STAFF_GROUP ?? '4',
     menuScale: env.MENU_SCALE === undefined ? 0 : (integers('MENU_SCALE', env.MENU_SCALE, 0, 100_000)[0] ?? 0),
     openDays: integers('OPEN_DAYS', env.OPEN_DAYS ?? '4,5,6,7', 1, 7),
@@ -100,6 +105,7 @@ export function backendSettings(env: NodeJS.ProcessEnv = process.env): BackendSe
     preOrderEndHour: hour('PREORDER_END_HOUR', env.PREORDER_END_HOUR, 15),
     taxRate: app.globalTax,
     serviceFeeRate: app.globalServiceFee,
+    restaurantTimeZone: app.restaurantTimeZone,
     stores: [
       { storeId: app.storeId, menuId: app.restoId, regular: true },
       { storeId: app.storeId2, menuId: app.restoId2, regular: false },

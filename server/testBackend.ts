@@ -5,6 +5,8 @@ import { afterEach } from 'vitest';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import type { Feature, ServerContext } from './feature';
+import { findCustomerByEmail } from './features/accounts';
+import { openSession } from './sessions';
 import type { BackendSettings } from './settings';
 import { testSettings } from './testSettings';
 
@@ -20,7 +22,13 @@ export interface OpenedBackend {
   text(path: string, query?: Query): Promise<string>;
 }
 
+/** The backends' time: the real one until a test sets it. */
+export interface TestClock {
+  set(ms: number): void;
+}
+
 export interface TestBackend extends OpenedBackend {
+  readonly clock: TestClock;
   /** Another backend for this test, e.g. with other settings; closed after the test like the first. */
   open(settings: BackendSettings): OpenedBackend;
 }
@@ -32,11 +40,13 @@ export interface TestBackend extends OpenedBackend {
 export function backendPerTest(features: readonly Feature[], settings: BackendSettings = testSettings()): TestBackend {
   const opened: { dataDir: string; backend: OpenedBackend }[] = [];
   let current: OpenedBackend | undefined;
+  let setMs: number | undefined;
+  const now = () => setMs ?? Date.now();
 
   function open(openSettings: BackendSettings): OpenedBackend {
     const dataDir = mkdtempSync(join(tmpdir(), 'backend-test-'));
     const logLines: string[] = [];
-    const context = openDatabase(dataDir, features, { settings: openSettings, log: (line) => logLines.push(line) });
+    const context = openDatabase(dataDir, features, { settings: openSettings, log: (line) => logLines.push(line), now });
     const app = createApp({ context, features });
     const request = async (path: string, query?: Query, headers?: Record<string, string>) =>
       app.request(query ? `${path}?${new URLSearchParams(query)}` : path, { headers });
@@ -52,6 +62,7 @@ export function backendPerTest(features: readonly Feature[], settings: BackendSe
 
   afterEach(() => {
     current = undefined;
+    setMs = undefined;
     for (const { dataDir, backend } of opened.splice(0)) {
       backend.context.db.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -63,6 +74,11 @@ export function backendPerTest(features: readonly Feature[], settings: BackendSe
     return current;
   };
   return {
+    clock: {
+      set: (ms) => {
+        setMs = ms;
+      },
+    },
     get context() {
       return defaultBackend().context;
     },
@@ -73,4 +89,11 @@ export function backendPerTest(features: readonly Feature[], settings: BackendSe
     text: (path, query) => defaultBackend().text(path, query),
     open,
   };
+}
+
+/** A session of the account with this e-mail, as a sign-in would give the app. */
+export function sessionFor(context: ServerContext, email: string): string {
+  const customer = findCustomerByEmail(context.db, email);
+  if (!customer) throw new Error(`No account ${email}`);
+  return openSession(context.db, customer.id, context.now?.() ?? Date.now());
 }

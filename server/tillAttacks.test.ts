@@ -6,7 +6,7 @@ import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
 import { signInLines } from './signInLines';
 import { tableHashes } from './tableHashes';
-import { backendPerTest, type OpenedBackend, type Query } from './testBackend';
+import { backendPerTest, type OpenedBackend, type Query, sessionFor } from './testBackend';
 import { testSettings } from './testSettings';
 
 const settings = testSettings();
@@ -19,15 +19,27 @@ interface Answer {
 
 /** The requests of an attack, against one fresh backend. */
 class Till {
-  constructor(readonly backend: OpenedBackend) {}
+  constructor(readonly backend: OpenedBackend) {
+    // Signed in before the scene, so that the attack's tables are compared with the sessions already there.
+    this.idOf(settings.demoCustomerEmail);
+    this.idOf(settings.staffEmail);
+  }
 
   async get(path: string, query: Query = {}): Promise<Answer> {
     const response = await this.backend.request(path, query);
     return { status: response.status, body: await response.text() };
   }
 
+  private readonly sessions = new Map<string, string>();
+
+  /** A signed-in session of the account, the same one for the whole attack. */
   idOf(email: string): string {
-    return findCustomerByEmail(this.backend.context.db, email)?.id ?? '';
+    let session = this.sessions.get(email);
+    if (!session) {
+      session = sessionFor(this.backend.context, email);
+      this.sessions.set(email, session);
+    }
+    return session;
   }
 
   get demoId(): string {
@@ -41,7 +53,7 @@ class Till {
   setBalance(points: number, creditCents: number): void {
     this.backend.context.db
       .prepare('UPDATE balances SET points = ?, credit_cents = ? WHERE customer_id = ?')
-      .run(points, creditCents, this.demoId);
+      .run(points, creditCents, findCustomerByEmail(this.backend.context.db, settings.demoCustomerEmail)?.id);
   }
 
   /** An order of the lines by the customer (the demo customer unless another e-mail is given). */

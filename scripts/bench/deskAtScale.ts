@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DocumentStore } from '../../server/documentStore';
+import { openSession } from '../../server/sessions';
 import type { BackendSettings } from '../../server/settings';
 import { Order } from '../../src/admin/order';
 import { atMost, type Figure, median, medianReference, reference, worstAtMost } from './figures';
@@ -160,8 +161,10 @@ export async function deskFigures(
   backend: { url: string; dataDir: string; settings: BackendSettings },
 ): Promise<Figure[]> {
   const seeded = seedOrders(backend.dataDir);
-  const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'), { readonly: true });
-  const staff = db.prepare('SELECT id FROM customers WHERE email = ?').get(backend.settings.staffEmail) as { id: string };
+  const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'));
+  const staffAccount = db.prepare('SELECT id FROM customers WHERE email = ?').get(backend.settings.staffEmail) as { id: string };
+  // The status changes go as a staff member's signed-in desk sends them.
+  const staff = { id: openSession(db, staffAccount.id, Date.now()) };
   db.close();
   // Opened several times, each on a fresh page; the last one follows the status changes.
   const openings: { firstRowMs: number; openingTaskMs: number }[] = [];

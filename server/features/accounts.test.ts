@@ -10,15 +10,16 @@ import { openDatabase } from '../db';
 import { documentsFeature } from '../documentStore';
 import { fieldLimits } from '../fieldLimits';
 import { backendSettings } from '../settings';
-import { backendPerTest } from '../testBackend';
+import { backendPerTest, sessionFor } from '../testBackend';
 import { testSettings } from '../testSettings';
 import {
   accountsFeature,
   duplicateEmailText,
   findCustomerByEmail,
-  findCustomerById,
+  findCustomerBySession,
   missingFieldsText,
   shortPasswordText,
+  signedOutText,
 } from './accounts';
 
 const settings = testSettings();
@@ -41,6 +42,7 @@ const createAccount = (fields: Partial<Record<'fname' | 'lname' | 'email' | 'tel
     ...fields,
   });
 
+const day = 24 * 3_600_000;
 const guest = { customer_id: '', fname: '', lname: '', email: '', telephone: '', group: '' };
 
 /** A sign-in through an app of its own; `env` stands for what the Node server passes (the socket). */
@@ -79,7 +81,6 @@ describe('accounts backend', () => {
     // Same password, different salt: the two hashes differ.
     expect(new Set(rows.map((row) => row.password_hash)).size).toBe(rows.length);
     expect(await signIn('lea@example.test', settings.demoCustomerPassword)).toMatchObject({
-      customer_id: created?.id,
       fname: 'Léa',
       telephone: '345678042',
       group: '1',
@@ -136,22 +137,55 @@ describe('accounts backend', () => {
     expect(answer).toMatch(/^\d+$/);
   });
 
-  it('signs in again by identifier with the e-mail; an unknown or empty identifier gives the guest record', async () => {
-    const demo = findCustomerByEmail(backend.context.db, settings.demoCustomerEmail);
-    expect(await signInWithId(demo?.id ?? 'missing')).toMatchObject({ email: settings.demoCustomerEmail, lname: 'Tremblay' });
-    expect(await signInWithId('1')).toEqual(guest);
-    expect(await signInWithId('')).toEqual(guest);
-    expect(findCustomerById(backend.context.db, demo?.id ?? '')).toEqual(demo);
+  describe('sessions', () => {
+    const signOut = (custId: string) => get('/mobile-app/v1/flutter/flutterLogout.php', { custId });
+
+    it('gives a new session at each sign-in, never the account key; it signs in again until signed out', async () => {
+      const demo = findCustomerByEmail(backend.context.db, settings.demoCustomerEmail);
+      const first = String((await signIn(settings.demoCustomerEmail, settings.demoCustomerPassword)).customer_id);
+      const second = String((await signIn(settings.demoCustomerEmail, settings.demoCustomerPassword)).customer_id);
+      expect(first).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(new Set([first, second, demo?.id]).size).toBe(3);
+      expect(await signInWithId(first)).toMatchObject({
+        customer_id: first,
+        email: settings.demoCustomerEmail,
+        lname: 'Tremblay',
+      });
+      expect(await signOut(first)).toBe(signedOutText);
+      expect(await signInWithId(first)).toEqual(guest);
+      // The other sign-in stays; the account key, an unknown or an empty value sign nobody in.
+      expect((await signInWithId(second)).lname).toBe('Tremblay');
+      for (const other of [demo?.id ?? 'missing', '1', '']) expect(await signInWithId(other)).toEqual(guest);
+      // The database holds no session value a copy of it could sign in with.
+      expect(JSON.stringify(backend.context.db.prepare('SELECT * FROM sessions').all())).not.toContain(second);
+    });
+
+    it('ends a session left unused for 30 days; one in use stays', async () => {
+      const start = Date.parse('2027-01-01T12:00:00Z');
+      backend.clock.set(start);
+      const idle = String((await signIn(settings.demoCustomerEmail, settings.demoCustomerPassword)).customer_id);
+      const used = String((await signIn(settings.demoCustomerEmail, settings.demoCustomerPassword)).customer_id);
+      backend.clock.set(start + 20 * day);
+      expect((await signInWithId(used)).lname).toBe('Tremblay');
+      backend.clock.set(start + 30 * day + 60_000);
+      expect(await signInWithId(idle)).toEqual(guest);
+      expect((await signInWithId(used)).lname).toBe('Tremblay');
+    });
   });
 
-  it('stores the push token with the latest e-mail, and logs no query', async () => {
-    const register = (email: string) =>
-      get('/mobile-app/v1/registerNotificationToken.php', { email, token: 'tok-1', app_id: 'zave-zizo-zOZ' });
+  it('stores a push token under no e-mail for a guest, and under an e-mail only with that account’s session', async () => {
+    const register = (email: string, custId = '') =>
+      backend.request('/mobile-app/v1/registerNotificationToken.php', { email, token: 'tok-1', app_id: 'zave-zizo-zOZ', custId });
+    const tokens = () => backend.context.db.prepare('SELECT email, token, app_id FROM push_tokens').all();
     await register('');
-    await register(settings.demoCustomerEmail);
-    expect(backend.context.db.prepare('SELECT email, token, app_id FROM push_tokens').all()).toEqual([
-      { email: settings.demoCustomerEmail, token: 'tok-1', app_id: 'zave-zizo-zOZ' },
-    ]);
+    expect(tokens()).toEqual([{ email: '', token: 'tok-1', app_id: 'zave-zizo-zOZ' }]);
+    const staffSession = sessionFor(backend.context, settings.staffEmail);
+    for (const custId of ['', 'unknown', staffSession]) {
+      expect((await register(settings.demoCustomerEmail, custId)).status).toBe(403);
+    }
+    expect(tokens()).toEqual([{ email: '', token: 'tok-1', app_id: 'zave-zizo-zOZ' }]);
+    await register(settings.demoCustomerEmail.toUpperCase(), sessionFor(backend.context, settings.demoCustomerEmail));
+    expect(tokens()).toEqual([{ email: settings.demoCustomerEmail.toUpperCase(), token: 'tok-1', app_id: 'zave-zizo-zOZ' }]);
     await signIn(settings.demoCustomerEmail, settings.demoCustomerPassword);
     expect(backend.logLines.join('\n')).not.toContain(settings.demoCustomerPassword);
     expect(backend.logLines).toContain('GET /mobile-app/v1/flutter/flutter-login.php 200');
@@ -217,7 +251,7 @@ describe('accounts backend', () => {
 
       const context = openDatabase(dataDir, features, { settings: backendSettings({}), log: () => undefined });
       const app = createApp({ context, features });
-      const signInOld = async (password: string) => (await signInThrough(app, 'old@example.test', password)).customer.customer_id;
+      const signInOld = async (password: string) => (await signInThrough(app, 'old@example.test', password)).customer.fname;
       const stored = () =>
         context.db.prepare("SELECT password_hash, password_params FROM customers WHERE id = 'old-id'").get() as {
           password_hash: string;
@@ -226,11 +260,11 @@ describe('accounts backend', () => {
       const before = stored();
       expect(before.password_params).toBeNull();
 
-      expect(await signInOld('old pass word')).toBe('old-id');
+      expect(await signInOld('old pass word')).toBe('Old');
       const after = stored();
       expect(after.password_params).toBe('N=131072,r=8,p=1');
       expect(after.password_hash).not.toBe(before.password_hash);
-      expect(await signInOld('old pass word')).toBe('old-id');
+      expect(await signInOld('old pass word')).toBe('Old');
       expect(await signInOld('old pass wordx')).toBe('');
       context.db.close();
     } finally {
@@ -247,6 +281,40 @@ describe('accounts backend', () => {
     );
     for (const cost of ['9', '21', 'high', '']) {
       expect(() => backendSettings({ PASSWORD_HASH_COST: cost })).toThrow('PASSWORD_HASH_COST');
+    }
+  });
+
+  it('applies STAFF_PASSWORD given at a restart to the existing database, and ends the old staff sessions', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'accounts-restart-'));
+    const started = (env: NodeJS.ProcessEnv) => {
+      const lines: string[] = [];
+      const context = openDatabase(dataDir, features, { settings: testSettings(env), log: (line) => lines.push(line) });
+      return { context, lines, app: createApp({ context, features }) };
+    };
+    const signInStaff = async (app: ReturnType<typeof createApp>, password: string) =>
+      (await signInThrough(app, settings.staffEmail, password)).customer.customer_id;
+    try {
+      const first = started({});
+      const oldSession = await signInStaff(first.app, settings.staffPassword);
+      const secondSession = await signInStaff(first.app, settings.staffPassword);
+      expect(oldSession).not.toBe('');
+      first.context.db.close();
+
+      // The same password given again changes nothing.
+      const same = started({ STAFF_PASSWORD: settings.staffPassword });
+      expect(findCustomerBySession(same.context.db, oldSession, Date.now())?.email).toBe(settings.staffEmail);
+      same.context.db.close();
+
+      const changed = started({ STAFF_PASSWORD: 'a new staff secret' });
+      expect(await signInStaff(changed.app, settings.staffPassword)).toBe('');
+      expect(findCustomerBySession(changed.context.db, oldSession, Date.now())).toBeUndefined();
+      expect(findCustomerBySession(changed.context.db, secondSession, Date.now())).toBeUndefined();
+      expect(await signInStaff(changed.app, 'a new staff secret')).not.toBe('');
+      expect(changed.lines.join('\n')).toContain('2 staff session(s) ended');
+      expect(changed.lines.join('\n')).not.toContain('a new staff secret');
+      changed.context.db.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

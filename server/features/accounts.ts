@@ -2,13 +2,13 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { HttpBindings } from '@hono/node-server';
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
-import { routePath } from '../../src/endpoints/endpoint';
 import * as ordering from '../../src/endpoints/ordering';
 import { answerOf, param, textAnswer } from '../answers';
 import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
 import { fieldTooLong } from '../fieldLimits';
 import { hashPassword, hashPasswordSync, paramsText, readParams, type ScryptParams, sameParams } from '../passwordHash';
+import { accountOfSession, endSession, endSessionsOf, openSession, sessionsSchema } from '../sessions';
 import { type SignInAttempt, SignInLimiter } from '../signInLimiter';
 
 /** A customer as the other slices see it; never carries the password hash. */
@@ -45,6 +45,7 @@ const minPasswordLength = 8;
 export const duplicateEmailText = ': An account with this e-mail address already exists.';
 export const missingFieldsText = ': First name, last name, e-mail and password are all required.';
 export const shortPasswordText = `: The password must be at least ${minPasswordLength} characters.`;
+export const signedOutText = 'Signed out';
 
 function toRecord(row: CustomerRow): CustomerRecord {
   return {
@@ -74,16 +75,26 @@ export function findCustomerById(db: Database.Database, id: string): CustomerRec
   return row && toRecord(row);
 }
 
+/** The customer signed in with this session value; undefined for any value that is no live session. */
+export function findCustomerBySession(db: Database.Database, session: string, now: number): CustomerRecord | undefined {
+  const id = accountOfSession(db, session, now);
+  return id === undefined ? undefined : findCustomerById(db, id);
+}
+
 /** E-mail addresses compare without regard to case. */
 export function findCustomerByEmail(db: Database.Database, email: string): CustomerRecord | undefined {
   const row = email === '' ? undefined : rowByEmail(db, email);
   return row && toRecord(row);
 }
 
-/** The app's customer record; every value a text. A refusal is the same shape with empty texts. */
-export function customerJson(record: CustomerRecord | undefined): Record<string, string> {
+/**
+ * The app's customer record, its "customer_id" the session value the app signs in again with; every value a
+ * text. A refusal is the same shape with empty texts.
+ */
+export function customerJson(signedIn: { record: CustomerRecord; session: string } | undefined): Record<string, string> {
+  const record = signedIn?.record;
   return {
-    customer_id: record?.id ?? '',
+    customer_id: signedIn?.session ?? '',
     fname: record?.fname ?? '',
     lname: record?.lname ?? '',
     email: record?.email ?? '',
@@ -198,7 +209,8 @@ function clientAddress(c: Context): string {
   return bindings?.incoming?.socket.remoteAddress ?? 'local';
 }
 
-async function signIn(c: Context, { db, settings }: ServerContext, limiter: SignInLimiter): Promise<Response> {
+async function signIn(c: Context, context: ServerContext, limiter: SignInLimiter): Promise<Response> {
+  const { db, settings } = context;
   const attempt: SignInAttempt = { email: param(c, 'email'), address: clientAddress(c) };
   // The same refusal as a wrong password, which the app shows as such.
   if (!limiter.admit(attempt)) return answerOf(c, ordering.signIn, customerJson(undefined), 429);
@@ -208,13 +220,30 @@ async function signIn(c: Context, { db, settings }: ServerContext, limiter: Sign
   if (!row || !matches) return answerOf(c, ordering.signIn, customerJson(undefined));
   limiter.succeeded(attempt);
   await upgradeHash(db, row, password, settings.passwordHash);
-  return answerOf(c, ordering.signIn, customerJson(toRecord(row)));
+  const session = openSession(db, row.id, now(context));
+  return answerOf(c, ordering.signIn, customerJson({ record: toRecord(row), session }));
 }
 
-function registerToken(c: Context, { db }: ServerContext): Response {
+const now = (context: ServerContext) => context.now?.() ?? Date.now();
+
+/** The record of a live session, under the same value; the empty record for any other. */
+function signInWithId(c: Context, context: ServerContext): Response {
+  const session = param(c, 'custId');
+  const record = findCustomerBySession(context.db, session, now(context));
+  return answerOf(c, ordering.signInWithId, customerJson(record && { record, session }));
+}
+
+function registerToken(c: Context, context: ServerContext): Response {
+  const { db } = context;
   const token = param(c, 'token');
   const appId = param(c, 'app_id');
   if (!token || !appId) return textAnswer(c, 'A token and an app_id are required', 400);
+  // A guest's token goes under no address; an address only with the session of its account.
+  const email = param(c, 'email');
+  const signedIn = findCustomerBySession(db, param(c, 'custId'), now(context));
+  if (email !== '' && signedIn?.email.toLowerCase() !== email.toLowerCase()) {
+    return textAnswer(c, 'A token goes under the e-mail of the signed-in account only', 403);
+  }
   db.prepare(
     `INSERT INTO push_tokens (token, app_id, email, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (token, app_id) DO UPDATE SET email = excluded.email, updated_at = excluded.updated_at`,
@@ -237,6 +266,30 @@ function seedCustomer(db: Database.Database, customer: NewCustomer, password: st
   insertCustomer(db, customer, stored);
 }
 
+/**
+ * STAFF_PASSWORD given at a start is the staff account's password from then on, on an existing database
+ * too; a change ends the staff account's sessions.
+ */
+function applyGivenStaffPassword({ db, settings, log }: ServerContext): void {
+  if (!settings.staffPasswordGiven) return;
+  const row = rowByEmail(db, settings.staffEmail);
+  if (!row) return;
+  const params = readParams(row.password_params);
+  const current = hashPasswordSync(settings.staffPassword, Buffer.from(row.password_salt, 'base64'), params);
+  const stored = Buffer.from(row.password_hash, 'base64');
+  if (current.length === stored.length && timingSafeEqual(current, stored)) return;
+  const salt = randomBytes(16);
+  const hash = hashPasswordSync(settings.staffPassword, salt, settings.passwordHash);
+  db.prepare('UPDATE customers SET password_hash = ?, password_salt = ?, password_params = ? WHERE id = ?').run(
+    hash.toString('base64'),
+    salt.toString('base64'),
+    paramsText(settings.passwordHash),
+    row.id,
+  );
+  const ended = endSessionsOf(db, row.id);
+  log(`The staff password is now the one STAFF_PASSWORD gives; ${ended} staff session(s) ended.`);
+}
+
 export const accountsFeature: Feature = {
   name: 'accounts',
   schema: `CREATE TABLE IF NOT EXISTS customers (
@@ -252,6 +305,7 @@ export const accountsFeature: Feature = {
     password_params TEXT,
     created_at TEXT NOT NULL
   );
+  ${sessionsSchema};
   CREATE TABLE IF NOT EXISTS push_tokens (
     token TEXT NOT NULL,
     app_id TEXT NOT NULL,
@@ -274,16 +328,19 @@ export const accountsFeature: Feature = {
     );
   },
   // Rows of a database made before the parameters were stored keep null there: the old default.
-  upgrade({ db }) {
-    addMissingColumns(db, 'customers', { password_params: 'TEXT' });
+  upgrade(context) {
+    addMissingColumns(context.db, 'customers', { password_params: 'TEXT' });
+    applyGivenStaffPassword(context);
   },
-  routes(app, context) {
+  routes(router, context) {
     const limiter = new SignInLimiter();
-    app.get(routePath(ordering.signIn), (c) => signIn(c, context, limiter));
-    app.get(routePath(ordering.signInWithId), (c) =>
-      answerOf(c, ordering.signInWithId, customerJson(findCustomerById(context.db, param(c, 'custId')))),
-    );
-    app.get(routePath(ordering.registerNotificationToken), (c) => registerToken(c, context));
-    app.get(routePath(ordering.createAccount), (c) => createAccount(c, context));
+    router.serve(ordering.signIn, (c) => signIn(c, context, limiter));
+    router.serve(ordering.signInWithId, (c) => signInWithId(c, context));
+    router.serve(ordering.signOut, (c) => {
+      endSession(context.db, param(c, 'custId'));
+      return textAnswer(c, signedOutText);
+    });
+    router.serve(ordering.registerNotificationToken, (c) => registerToken(c, context));
+    router.serve(ordering.createAccount, (c) => createAccount(c, context));
   },
 };

@@ -1,9 +1,8 @@
 import type Database from 'better-sqlite3';
-import { routePath } from '../../src/endpoints/endpoint';
 import { points, storeCredit } from '../../src/endpoints/ordering';
-import { param, textAnswer } from '../answers';
+import { textAnswer } from '../answers';
 import type { Feature } from '../feature';
-import { findCustomerByEmail, findCustomerById } from './accounts';
+import { findCustomerByEmail } from './accounts';
 import type { Balances } from './orderPricing';
 
 const seededPoints = 250;
@@ -78,14 +77,9 @@ export const balancesFeature: Feature = {
     const demo = findCustomerByEmail(db, settings.demoCustomerEmail);
     if (demo) writeBalance(db, demo.id, { points: seededPoints, credit_cents: seededCreditCents });
   },
-  routes(app, { db }) {
-    app.get(routePath(storeCredit), (c) => {
-      const customer = findCustomerByEmail(db, param(c, 'email'));
-      return textAnswer(c, ((customer ? balancesOf(db, customer.id).creditCents : 0) / 100).toFixed(2));
-    });
-    app.get(routePath(points), (c) => {
-      const customer = findCustomerById(db, param(c, 'meId'));
-      return textAnswer(c, String(customer ? balancesOf(db, customer.id).points : 0));
-    });
+  // The signed-in customer's own balances; the e-mail the app also sends names nobody else's.
+  routes(router, { db }) {
+    router.serve(storeCredit, (c, customer) => textAnswer(c, (balancesOf(db, customer.id).creditCents / 100).toFixed(2)));
+    router.serve(points, (c, customer) => textAnswer(c, String(balancesOf(db, customer.id).points)));
   },
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { documentsFeature } from '../documentStore';
-import { backendPerTest, type Query } from '../testBackend';
+import { backendPerTest, type Query, sessionFor } from '../testBackend';
 import { testSettings } from '../testSettings';
 import { accountsFeature, findCustomerByEmail } from './accounts';
 import { balancesFeature } from './balances';
@@ -16,11 +16,14 @@ const get = backend.text;
 const db = () => backend.context.db;
 
 const demoEmail = settings.demoCustomerEmail;
-const demoId = () => findCustomerByEmail(db(), demoEmail)?.id ?? '';
-const credit = () => get('/custom/admin-pad/getZudeStoreCreditBalance.php', { email: demoEmail });
+/** The demo customer's account key, which the backend alone knows. */
+const demoAccount = () => findCustomerByEmail(db(), demoEmail)?.id ?? '';
+/** A signed-in session of the demo customer, as the app sends it. */
+const demoId = () => sessionFor(backend.context, demoEmail);
+const credit = () => get('/custom/admin-pad/getZudeStoreCreditBalance.php', { email: demoEmail, custId: demoId() });
 const points = () => get('/custom/admin-pad/checkZudeBalance.php', { meId: demoId() });
 const setBalance = (points: number, creditCents: number) =>
-  db().prepare('UPDATE balances SET points = ?, credit_cents = ? WHERE customer_id = ?').run(points, creditCents, demoId());
+  db().prepare('UPDATE balances SET points = ?, credit_cents = ? WHERE customer_id = ?').run(points, creditCents, demoAccount());
 
 // Griot de porc 16.95, Diri djon djon 2.00, Pikliz 0.50 and Sauce ti-malice 0.75, and typed instructions:
 // a line of 20.20, tax 1.414, service 0.606 + 0.75: 22.97 due.
@@ -53,7 +56,8 @@ function payload({
       isDelivery: '1',
       street: '',
       storeId,
-      pickupDate: storeId === '16' ? '' : '2027-03-14 13:0',
+      // A Sunday within the hours, far enough ahead not to pass.
+      pickupDate: storeId === '16' ? '' : '2099-03-15 13:0',
       payment,
       ...customer,
     },
@@ -168,22 +172,47 @@ describe('order submission', () => {
 
   it('takes a pre-order while the restaurant is closed, and refuses an order for now', async () => {
     const closed = backend.open({ ...settings, restaurantOpen: false });
-    const customerId = findCustomerByEmail(closed.context.db, demoEmail)?.id ?? '';
+    const customerId = sessionFor(closed.context, demoEmail);
     const send = (storeId: string, lines: Record<string, unknown>) =>
       closed.text('/mobile-app/v1/create-zude-order-android_v4.php', { json: payload({ storeId, lines }), custId: customerId });
     expect(await send('16', { '1,0': {} })).toMatch(/^Order not taken \(closed\)/);
     expect(await send('36', { '11,0': { '11': 'Bonne fête' } })).toMatch(/^\d{9}$/);
   });
 
-  it("links an order to an account only for that account's own identifier", async () => {
+  it.each([
+    ['a pre-order', '36', { '11,0': { '11': 'Bonne fête' } }, 'whenever', '"whenever" is not a date'],
+    ['a frozen order', '34', { '12,0': {} }, '2020-01-01 3:00', '2020-01-01 3:00 is in the past'],
+  ])('refuses %s whose pickup the schedule does not allow, storing nothing', async (_case, storeId, lines, pickup, why) => {
+    const taken = await submit(payload({ storeId, lines }));
+    const before = [count('orders'), count('order_lines')];
+    const answer = await backend.request('/mobile-app/v1/create-zude-order-android_v4.php', {
+      json: payload({ storeId, lines, customer: { pickupDate: pickup } }),
+      custId: demoId(),
+    });
+    expect(taken).toMatch(/^\d{9}$/);
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).toBe(`Order not taken (pickup): the pickup ${why}.`);
+    expect([count('orders'), count('order_lines')]).toEqual(before);
+  });
+
+  it('takes an order for now whatever its pickup text, as the app leaves it empty', async () => {
+    expect(await submit(payload({ customer: { pickupDate: 'whenever' } }))).toMatch(/^\d{9}$/);
+  });
+
+  it("links an order to an account only under that account's own session", async () => {
     const guest = await submit(payload(), { custId: '' });
     const impostor = await submit(payload(), { custId: 'not-the-owner' });
+    // The account key itself is no session: it names the account but signs nobody in.
+    const byKey = await submit(payload(), { custId: demoAccount() });
+    const otherSession = await submit(payload(), { custId: sessionFor(backend.context, settings.staffEmail) });
     const own = await submit(payload());
     const owners = db().prepare('SELECT order_number, customer_id FROM orders ORDER BY order_number').all();
     expect(owners).toEqual([
       { order_number: guest, customer_id: null },
       { order_number: impostor, customer_id: null },
-      { order_number: own, customer_id: demoId() },
+      { order_number: byKey, customer_id: null },
+      { order_number: otherSession, customer_id: null },
+      { order_number: own, customer_id: demoAccount() },
     ]);
   });
 });

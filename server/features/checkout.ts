@@ -2,17 +2,17 @@ import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { orderRefusalText } from '../../src/cart/orderRefusal';
 import { subTotalOf } from '../../src/cart/pricing';
-import { routePath } from '../../src/endpoints/endpoint';
 import * as ordering from '../../src/endpoints/ordering';
 import { parseDecimal } from '../../src/menu/numberText';
 import { param, textAnswer } from '../answers';
 import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
 import { orderDocumentsOf } from '../orderDocuments';
-import { findCustomerByEmail } from './accounts';
+import { findCustomerByEmail, findCustomerBySession } from './accounts';
 import { balancesOf, earnPoints, spendBalances } from './balances';
 import { type OrderPayload, OrderRefused, readOrderPayload } from './orderPayload';
 import { type AmountDue, amountDue, MenuPrices } from './orderPricing';
+import { pickupRefusal } from './pickupCheck';
 
 export const ordersCollection = 'orders';
 
@@ -54,10 +54,11 @@ interface Submission {
   storeCredit: string;
 }
 
-/** The account that owns the order's e-mail, only when the one ordering is that account. */
-function orderingCustomer(db: Database.Database, email: string | null, custId: string): string | null {
+/** The account that owns the order's e-mail, only when the session ordering is that account's. */
+function orderingCustomer({ db, now }: ServerContext, email: string | null, session: string): string | null {
   const owner = email === null ? undefined : findCustomerByEmail(db, email);
-  return owner && custId !== '' && owner.id === custId ? owner.id : null;
+  const signedIn = findCustomerBySession(db, session, now?.() ?? Date.now());
+  return owner && signedIn && owner.id === signedIn.id ? owner.id : null;
 }
 
 function appliedCredit(text: string): number | undefined {
@@ -67,11 +68,19 @@ function appliedCredit(text: string): number | undefined {
   return credit;
 }
 
-function priceOrder({ db, settings }: ServerContext, { payload, storeCredit }: Submission, customerId: string | null): AmountDue {
+function priceOrder(
+  { db, settings, now = Date.now }: ServerContext,
+  { payload, storeCredit }: Submission,
+  customerId: string | null,
+): AmountDue {
   const { customer } = payload;
   const store = settings.stores.find((candidate) => candidate.storeId === customer.storeId);
   if (!store) throw new OrderRefused('invalid', `"${customer.storeId.slice(0, 40)}" is not a store`);
   if (store.regular && !settings.restaurantOpen) throw new OrderRefused('closed', 'the restaurant is closed');
+  const pickup = store.regular
+    ? undefined
+    : pickupRefusal(customer.pickupDate, settings.stores.indexOf(store), settings, new Date(now()));
+  if (pickup) throw new OrderRefused('pickup', pickup.detail);
   const prices = new MenuPrices(db);
   const linePrices = prices.linePrices(store, payload.lines);
   const credit = appliedCredit(storeCredit) ?? (customer.payment === 'storeCredit' ? 'byRule' : undefined);
@@ -95,7 +104,7 @@ function priceOrder({ db, settings }: ServerContext, { payload, storeCredit }: S
 function storeOrder(context: ServerContext, submission: Submission): string {
   const { db } = context;
   const { customer } = submission.payload;
-  const customerId = orderingCustomer(db, customer.email, submission.custId);
+  const customerId = orderingCustomer(context, customer.email, submission.custId);
   const due = priceOrder(context, submission, customerId);
   const { next } = db
     .prepare('SELECT IFNULL(MAX(CAST(order_number AS INTEGER)) + 1, ?) AS next FROM orders')
@@ -273,9 +282,9 @@ export const checkoutFeature: Feature = {
     });
     repairPaidOrders(context);
   },
-  routes(app, context) {
-    app.get(routePath(ordering.submitOrder), (c) => submitOrder(c, context));
-    app.get(routePath(ordering.invoiceOrder), (c) => invoiceOrder(c, context));
-    app.get(routePath(ordering.recordTransaction), (c) => recordTransaction(c, context));
+  routes(router, context) {
+    router.serve(ordering.submitOrder, (c) => submitOrder(c, context));
+    router.serve(ordering.invoiceOrder, (c) => invoiceOrder(c, context));
+    router.serve(ordering.recordTransaction, (c) => recordTransaction(c, context));
   },
 };

@@ -1,4 +1,3 @@
-import { routePath } from '../../src/endpoints/endpoint';
 import { feedback } from '../../src/endpoints/payments';
 import { param, textAnswer } from '../answers';
 import type { Feature } from '../feature';
@@ -27,8 +26,8 @@ export const feedbackFeature: Feature = {
     message TEXT NOT NULL,
     received_at TEXT NOT NULL
   )`,
-  routes(app, { db }) {
-    app.get(routePath(feedback), (c) => {
+  routes(router, { db }) {
+    router.serve(feedback, (c) => {
       const feedback = {
         fname: readJsonText(param(c, 'fname')),
         lname: readJsonText(param(c, 'lname')),

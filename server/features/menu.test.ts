@@ -2,7 +2,8 @@ import { gunzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { parseCategories, parseDeliveryAreas, parseOptions } from '../../src/menu/catalogueWire';
 import { MyCat } from '../../src/menu/menu';
-import { backendPerTest } from '../testBackend';
+import { staffOnlyText } from '../endpointRouter';
+import { backendPerTest, sessionFor } from '../testBackend';
 import { testSettings } from '../testSettings';
 import { accountsFeature, findCustomerByEmail } from './accounts';
 import { menuFeature, staffAnswers } from './menu';
@@ -19,11 +20,10 @@ function backend(env: NodeJS.ProcessEnv = {}) {
     if (!found) throw new Error(`no item ${name}`);
     return found;
   };
-  const customer = (email: string) => {
-    const found = findCustomerByEmail(context.db, email);
-    if (!found) throw new Error(`no customer ${email}`);
-    return found;
-  };
+  const customer = (email: string) => ({
+    session: sessionFor(context, email),
+    entityId: findCustomerByEmail(context.db, email)?.entityId,
+  });
   const staff = customer(settings.staffEmail);
   const auditRows = () => context.db.prepare('SELECT * FROM staff_changes ORDER BY id').all();
   return { request, text, context, settings, menu, item, customer, staff, auditRows };
@@ -86,7 +86,7 @@ describe('menu backend', () => {
     expect([checked.status, checked.headers.get('etag'), await checked.text()]).toEqual([304, tag, '']);
     expect((await request(path, undefined, { 'If-None-Match': 'W/"other"' })).status).toBe(200);
     const { id } = await item('Café haïtien');
-    const custId = encodeURIComponent(staff.id);
+    const custId = encodeURIComponent(staff.session);
     expect(await text(`/admin-pad/v1/updatePrice.php?productId=${id}&newPrice=2.75&custId=${custId}`)).toBe(staffAnswers.done);
     const changed = await request(path, undefined, { 'If-None-Match': tag });
     expect(changed.status).toBe(200);
@@ -127,7 +127,7 @@ describe('menu backend', () => {
   it('changes the stored price and availability for a staff identifier, recording who changed what', async () => {
     const { text, item, staff, auditRows } = backend();
     const { id } = await item('Café haïtien');
-    const custId = encodeURIComponent(staff.id);
+    const custId = encodeURIComponent(staff.session);
     expect(await text(`/admin-pad/v1/updatePrice.php?productId=${id}&newPrice=2.75&custId=${custId}`)).toBe(staffAnswers.done);
     expect(await text(`/admin-pad/v1/disableProduct.php?productId=${id}&custId=${custId}`)).toBe(staffAnswers.done);
     expect(await item('Café haïtien')).toMatchObject({ price: '2.75', available: false });
@@ -143,7 +143,7 @@ describe('menu backend', () => {
       expect(Math.abs(Date.parse(row.changed_at) - Date.now())).toBeLessThan(60_000);
     }
     // The audit names the staff member by number: the identifier signs in, so it is kept out.
-    expect(JSON.stringify(auditRows())).not.toContain(staff.id);
+    expect(JSON.stringify(auditRows())).not.toContain(staff.session);
   });
 
   it.each([
@@ -152,7 +152,7 @@ describe('menu backend', () => {
     ['an unknown identifier', () => '&custId=not-a-customer'],
     [
       'a customer outside the staff group',
-      (b: ReturnType<typeof backend>) => `&custId=${b.customer(b.settings.demoCustomerEmail).id}`,
+      (b: ReturnType<typeof backend>) => `&custId=${b.customer(b.settings.demoCustomerEmail).session}`,
     ],
   ])('refuses %s with 403 on every staff route, changing and recording nothing', async (_, custId) => {
     const b = backend();
@@ -164,7 +164,7 @@ describe('menu backend', () => {
       `/admin-pad/v1/enableProduct.php?productId=${id}`,
     ]) {
       const answer = await b.request(`${path}${custId(b)}`);
-      expect([answer.status, await answer.text()]).toEqual([403, staffAnswers.notStaff]);
+      expect([answer.status, await answer.text()]).toEqual([403, staffOnlyText]);
     }
     expect(await b.menu()).toEqual(before);
     expect(b.auditRows()).toEqual([]);
@@ -181,7 +181,7 @@ describe('menu backend', () => {
   ])('refuses %s from staff and changes and records nothing', async (url, refusal) => {
     const { request, menu, staff, auditRows } = backend();
     const before = await menu();
-    const answer = await request(`${url}&custId=${encodeURIComponent(staff.id)}`);
+    const answer = await request(`${url}&custId=${encodeURIComponent(staff.session)}`);
     expect([answer.status, await answer.text()]).toEqual([400, refusal]);
     expect(await menu()).toEqual(before);
     expect(auditRows()).toEqual([]);
@@ -192,7 +192,7 @@ describe('menu backend', () => {
     context.db.exec("CREATE TRIGGER audit_down BEFORE INSERT ON staff_changes BEGIN SELECT RAISE(ABORT, 'audit down'); END");
     const { id } = await item('Café haïtien');
     const answer = await request(
-      `/admin-pad/v1/updatePrice.php?productId=${id}&newPrice=9.99&custId=${encodeURIComponent(staff.id)}`,
+      `/admin-pad/v1/updatePrice.php?productId=${id}&newPrice=9.99&custId=${encodeURIComponent(staff.session)}`,
     );
     expect(answer.status).toBe(500);
     expect((await item('Café haïtien')).price).toBe('2.25');

@@ -1,12 +1,11 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { accepts } from 'hono/accepts';
-import { routePath } from '../../src/endpoints/endpoint';
 import type { AnswerOf } from '../../src/endpoints/index';
 import { deliveryAreas, disableProduct, enableProduct, isOpen, menu, options, updatePrice } from '../../src/endpoints/ordering';
 import { answerOf, jsonContentType, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
-import { findStaffCustomer } from '../staffIdentity';
+import type { CustomerRecord } from './accounts';
 import { menuPicture } from './menuPicture';
 import { demoMenus, type SeedMenu, type SeedProduct, scaledMenu } from './menuSeed';
 import { gzippedStream, menuAnswersOf, plainStream } from './menuStream';
@@ -169,7 +168,6 @@ function optionsAnswer(db: Database.Database, productId: string): AnswerOf<typeo
 
 export const staffAnswers = {
   done: '1',
-  notStaff: 'Only a signed-in staff account can change the menu.',
   badProduct: 'productId must be the number of an existing product.',
   badPrice: 'newPrice must be a positive amount such as 12.50.',
 } as const;
@@ -217,7 +215,7 @@ function availabilityChange(db: Database.Database, product: ProductRow, soldOut:
  * A staff change: only for a staff customer's identifier ("custId"), and written together with its audit
  * row, so that a change is never made without a record of who made it, nor recorded without being made.
  */
-function staffRoute({ db, settings }: ServerContext, action: string, change: (product: ProductRow, c: Context) => ProductChange) {
+function staffRoute({ db }: ServerContext, action: string, change: (product: ProductRow, c: Context) => ProductChange) {
   const audit = db.prepare(
     `INSERT INTO staff_changes (staff_entity_id, action, product_id, old_value, new_value, changed_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -231,9 +229,7 @@ function staffRoute({ db, settings }: ServerContext, action: string, change: (pr
     audit.run(staffEntityId, action, product.id, planned.from, planned.to, new Date().toISOString());
     return undefined;
   });
-  return (c: Context) => {
-    const staff = findStaffCustomer(db, settings, param(c, 'custId'));
-    if (staff === undefined) return textAnswer(c, staffAnswers.notStaff, 403);
+  return (c: Context, staff: CustomerRecord) => {
     const refusal = apply(staff.entityId, c);
     if (refusal) return textAnswer(c, refusal, 400);
     menuAnswersOf(db).forget();
@@ -288,29 +284,29 @@ export const menuFeature: Feature = {
       seedMenu(db, settings.menuScale > 0 && menu.menuId === '686' ? scaledMenu(menu.menuId, settings.menuScale) : menu);
     }
   },
-  routes(app, context) {
+  routes(router, context) {
     const { db } = context;
-    app.get(routePath(menu), (c) => menuAnswer(db, c));
-    app.get(routePath(options), (c) => answerOf(c, options, optionsAnswer(db, param(c, 'product_id'))));
-    app.get(routePath(deliveryAreas), (c) => {
+    router.serve(menu, (c) => menuAnswer(db, c));
+    router.serve(options, (c) => answerOf(c, options, optionsAnswer(db, param(c, 'product_id'))));
+    router.serve(deliveryAreas, (c) => {
       const rows = db
         .prepare('SELECT area, fee FROM delivery_areas WHERE menu_id = ? ORDER BY position')
         .all(param(c, 'restoId')) as { area: string; fee: string }[];
       return answerOf(c, deliveryAreas, rows);
     });
-    app.get(routePath(isOpen), (c) => textAnswer(c, context.settings.restaurantOpen ? '1' : '0'));
-    app.get(
-      routePath(updatePrice),
+    router.serve(isOpen, (c) => textAnswer(c, context.settings.restaurantOpen ? '1' : '0'));
+    router.serve(
+      updatePrice,
       staffRoute(context, 'updatePrice', (product, c) => priceChange(db, product, param(c, 'newPrice'))),
     );
-    app.get(
-      routePath(disableProduct),
+    router.serve(
+      disableProduct,
       staffRoute(context, 'disableProduct', (product) => availabilityChange(db, product, true)),
     );
-    app.get(
-      routePath(enableProduct),
+    router.serve(
+      enableProduct,
       staffRoute(context, 'enableProduct', (product) => availabilityChange(db, product, false)),
     );
-    app.get('/media/menu/:file', (c) => pictureAnswer(db, c));
+    router.file('/media/menu/:file', (c) => pictureAnswer(db, c));
   },
 };

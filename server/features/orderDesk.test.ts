@@ -7,9 +7,8 @@ import { Choice } from '../../src/menu/choice';
 import { DeliveryArea } from '../../src/menu/deliveryArea';
 import { Item } from '../../src/menu/item';
 import { Option } from '../../src/menu/option';
-import { backendPerTest } from '../testBackend';
+import { backendPerTest, sessionFor } from '../testBackend';
 import { testSettings } from '../testSettings';
-import { findCustomerByEmail } from './accounts';
 import { ordersCollection } from './checkout';
 import { features } from './index';
 import { LiveResult } from './liveChanges';
@@ -18,7 +17,7 @@ import { firstEvents } from './liveQuery';
 const settings = testSettings();
 const backend = backendPerTest(features, settings);
 const { request, text: get } = backend;
-const idOf = (email: string) => findCustomerByEmail(backend.context.db, email)?.id ?? '';
+const idOf = (email: string) => sessionFor(backend.context, email);
 const demoId = () => idOf(settings.demoCustomerEmail);
 const staffId = () => idOf(settings.staffEmail);
 
@@ -115,7 +114,8 @@ describe('tracking follows the desk', () => {
       setStatus(latest, desk);
       expect(JSON.parse(await status()), desk).toEqual([latest, step, 'delivery']);
     }
-    expect(JSON.parse(await get('/mobile-app/v1/zude_order/getFlutterStatus.php', { customer_id: '' }))).toEqual(['', '-1', '']);
+    // Tracking by account needs that account's session.
+    expect((await request('/mobile-app/v1/zude_order/getFlutterStatus.php', { customer_id: '' })).status).toBe(403);
   });
 
   it('answers a guest order by its number, and no pending order for an unknown or unpaid one', async () => {

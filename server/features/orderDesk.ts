@@ -1,8 +1,7 @@
 import { createGzip, constants as zlibConstants } from 'node:zlib';
-import type { Context, MiddlewareHandler } from 'hono';
+import type { Context } from 'hono';
 import { isNextStatus, workflowMoves } from '../../src/admin/orderStatus';
 import { liveOrders, updateField } from '../../src/endpoints/documents';
-import { routePath } from '../../src/endpoints/endpoint';
 import {
   customerOrderStatus,
   displayNumber,
@@ -12,14 +11,13 @@ import {
 import { answerOf, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
 import { orderDocumentsOf } from '../orderDocuments';
-import { findCustomerById } from './accounts';
 import { findOrder, type OrderRow, ordersCollection } from './checkout';
 import { LiveQuery } from './liveQuery';
 import { OrderLines } from './orderLines';
 
 // The order desk's side of the backend: what the customer's tracking asks, what the staff desk reads and
-// the one change it makes. The "orders" documents hold customers' names, phones and addresses, so they
-// are served to a staff customer's identifier only.
+// the one change it makes. The "orders" documents hold customers' names, phones and addresses: their
+// endpoints' definitions open them to staff sessions only.
 
 /** The tracking step the customer sees for each desk status; a status it does not know counts as placed. */
 const trackingSteps: Readonly<Record<string, number>> = { NEW: 0, ACCEPTED: 1, READY: 3, COMPLETED: 4, DELIVERED: 4 };
@@ -41,7 +39,7 @@ async function trackingStep(context: ServerContext, orderNumber: string): Promis
 
 const fulfilment = (order: OrderRow): string => (order.city === '' ? 'pickup' : 'delivery');
 
-/** The customer's latest paid order; nobody's when the identifier is empty. */
+/** The customer's latest paid order. */
 function latestPaidOrder({ db }: ServerContext, customerId: string): OrderRow | undefined {
   return db
     .prepare(
@@ -49,10 +47,6 @@ function latestPaidOrder({ db }: ServerContext, customerId: string): OrderRow | 
        ORDER BY paid_at DESC, CAST(order_number AS INTEGER) DESC LIMIT 1`,
     )
     .get(customerId) as OrderRow | undefined;
-}
-
-function isStaff({ db, settings }: ServerContext, customerId: string): boolean {
-  return findCustomerById(db, customerId)?.group === settings.staffGroup;
 }
 
 /** "2026-03-05T14:05:09.123Z" as "2026-03-05 14:05:09". */
@@ -169,36 +163,29 @@ function updateStatus(c: Context, { documents }: ServerContext): Response {
 
 export const orderDeskFeature: Feature = {
   name: 'orderDesk',
-  routes(app, context) {
+  routes(router, context) {
     // The desks' one query, shared by every desk that follows it.
     const live = new LiveQuery(context.documents, ordersCollection, orderField, {
       leading: firstScreenOrders,
       needed: (document) => document.data[statusField] === 'NEW',
       piece: restPieceOrders,
     });
-    app.get(routePath(customerOrderStatus), async (c) => {
-      const order = latestPaidOrder(context, param(c, 'customer_id'));
+    router.serve(customerOrderStatus, async (c, customer) => {
+      const order = latestPaidOrder(context, customer.id);
       if (!order) return answerOf(c, customerOrderStatus, ['', noPendingOrder, '']);
       const step = await trackingStep(context, order.order_number);
       return answerOf(c, customerOrderStatus, [order.order_number, step, fulfilment(order)]);
     });
-    app.get(routePath(guestOrderStatus), async (c) => {
+    router.serve(guestOrderStatus, async (c) => {
       const order = findOrder(context.db, param(c, 'orderId'));
       if (!order?.paid_at) return answerOf(c, guestOrderStatus, [noPendingOrder, '']);
       return answerOf(c, guestOrderStatus, [await trackingStep(context, order.order_number), fulfilment(order)]);
     });
-    app.get(routePath(displayNumber), (c) =>
+    router.serve(displayNumber, (c) =>
       textAnswer(c, String(findOrder(context.db, param(c, 'magento_number'))?.display_number ?? 0)),
     );
-
-    const staffOnly: MiddlewareHandler = async (c, next) => {
-      if (!isStaff(context, param(c, 'custId'))) return textAnswer(c, 'Staff only', 403);
-      await next();
-    };
-    app.use('/admin-pad/v1/getFlutterOrderInfo.php', staffOnly);
-    app.use(`/documents/${ordersCollection}/*`, staffOnly);
-    app.get(routePath(orderInfoEndpoint), (c) => orderInfo(c, context));
-    app.get(routePath(liveOrders), (c) => streamOrders(c, live));
-    app.get(routePath(updateField), (c) => updateStatus(c, context));
+    router.serve(orderInfoEndpoint, (c) => orderInfo(c, context));
+    router.serve(liveOrders, (c) => streamOrders(c, live));
+    router.serve(updateField, (c) => updateStatus(c, context));
   },
 };

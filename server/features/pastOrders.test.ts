@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { documentsFeature } from '../documentStore';
-import { backendPerTest, type Query } from '../testBackend';
+import { backendPerTest, type Query, sessionFor } from '../testBackend';
 import { testSettings } from '../testSettings';
 import { accountsFeature, findCustomerByEmail } from './accounts';
 import { balancesFeature } from './balances';
@@ -20,7 +20,7 @@ async function get(path: string, query: Query): Promise<{ status: number; text: 
   return { status: response.status, text: await response.text() };
 }
 
-const idOf = (email: string) => findCustomerByEmail(backend.context.db, email)?.id ?? '';
+const idOf = (email: string) => sessionFor(backend.context, email);
 const products = () =>
   backend.context.db.prepare('SELECT id, name FROM menu_products ORDER BY id LIMIT 2').all() as { id: number; name: string }[];
 
@@ -84,10 +84,12 @@ describe('past orders', () => {
     expect([displayNumberOf(older), displayNumberOf(newer)]).toEqual([1, 3]);
   });
 
-  it('gives nobody orders for an empty or unknown identifier', async () => {
+  it('refuses to list orders for an empty or unknown session, or the account key itself', async () => {
     await order(settings.demoCustomerEmail, [products()[0]?.id ?? 0], true);
-    expect(await list('')).toEqual([]);
-    expect(await list('not-a-customer')).toEqual([]);
+    const accountKey = findCustomerByEmail(backend.context.db, settings.demoCustomerEmail)?.id ?? '';
+    for (const customer_id of ['', 'not-a-customer', accountKey]) {
+      expect((await get('/mobile-app/v1/getZudePastOrders.php', { customer_id })).status).toBe(403);
+    }
   });
 
   it('answers the lines of a paid order with units counted per item, in cart order, and the amount charged', async () => {
@@ -95,7 +97,10 @@ describe('past orders', () => {
     const a = first?.id ?? 0;
     const b = second?.id ?? 0;
     const orderNumber = await order(settings.demoCustomerEmail, [a, b, a], true);
-    const answer = await get('/mobile-app/v1/getPastOrderInfo2.php', { increment: orderNumber });
+    const answer = await get('/mobile-app/v1/getPastOrderInfo2.php', {
+      increment: orderNumber,
+      customer_id: idOf(settings.demoCustomerEmail),
+    });
     expect(JSON.parse(answer.text)).toEqual({
       // 13.75 of lines with tax and service.
       subtotal: '16.97',
@@ -106,10 +111,18 @@ describe('past orders', () => {
     });
   });
 
-  it('refuses the lines of an unpaid or unknown order with a text the app cannot take for lines', async () => {
+  it("refuses the lines of an unpaid, unknown or another customer's order with a text the app cannot take for lines", async () => {
     const unpaid = await order(settings.demoCustomerEmail, [products()[0]?.id ?? 0], false);
-    for (const increment of [unpaid, '999999999', '']) {
-      expect(await get('/mobile-app/v1/getPastOrderInfo2.php', { increment })).toEqual({
+    const paid = await order(settings.demoCustomerEmail, [products()[0]?.id ?? 0], true);
+    const own = idOf(settings.demoCustomerEmail);
+    const other = idOf(settings.staffEmail);
+    for (const [increment, customer_id] of [
+      [unpaid, own],
+      ['999999999', own],
+      ['', own],
+      [paid, other],
+    ] as const) {
+      expect(await get('/mobile-app/v1/getPastOrderInfo2.php', { increment, customer_id })).toEqual({
         status: 404,
         text: 'No paid order with this number',
       });

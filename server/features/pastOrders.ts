@@ -1,5 +1,4 @@
 import type Database from 'better-sqlite3';
-import { routePath } from '../../src/endpoints/endpoint';
 import { pastOrderInfo, pastOrders } from '../../src/endpoints/ordering';
 import { answerOf, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
@@ -59,10 +58,10 @@ function paidAmountOf(db: Database.Database, orderNumber: string): number | unde
 
 export const pastOrdersFeature: Feature = {
   name: 'pastOrders',
-  routes(app, context) {
+  routes(router, context) {
     const { db } = context;
-    app.get(routePath(pastOrders), (c) => {
-      const orders = pastOrdersOf(db, param(c, 'customer_id')).map((order) => ({
+    router.serve(pastOrders, (c, customer) => {
+      const orders = pastOrdersOf(db, customer.id).map((order) => ({
         increment: order.order_number,
         date: order.created_at,
         status: statusOf(context, order.order_number),
@@ -71,7 +70,8 @@ export const pastOrdersFeature: Feature = {
       }));
       return answerOf(c, pastOrders, orders);
     });
-    app.get(routePath(pastOrderInfo), (c) => {
+    // Only an order of the signed-in customer's reaches here.
+    router.serve(pastOrderInfo, (c) => {
       const orderNumber = param(c, 'increment');
       const amountCents = paidAmountOf(db, orderNumber);
       if (amountCents === undefined) return textAnswer(c, 'No paid order with this number', 404);

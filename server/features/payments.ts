@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
-import { routePath } from '../../src/endpoints/endpoint';
 import { charge as chargeEndpoint, chargeStatus, clientToken } from '../../src/endpoints/payments';
 import { answerOf, param, textAnswer } from '../answers';
 import { addMissingColumns } from '../columns';
@@ -138,11 +137,11 @@ export const paymentsFeature: Feature = {
   upgrade({ db }) {
     addMissingColumns(db, 'charges', { nonce: 'TEXT', amount_cents: 'INTEGER' });
   },
-  routes(app, context) {
+  routes(router, context) {
     // A fresh token per visit; the local payment sheet needs one to open, like the real drop-in.
-    app.get(routePath(clientToken), (c) => textAnswer(c, `local-${randomBytes(24).toString('base64url')}`));
-    app.get(routePath(chargeEndpoint), (c) => chargeCard(c, context));
-    app.get(routePath(chargeStatus), (c) =>
+    router.serve(clientToken, (c) => textAnswer(c, `local-${randomBytes(24).toString('base64url')}`));
+    router.serve(chargeEndpoint, (c) => chargeCard(c, context));
+    router.serve(chargeStatus, (c) =>
       textAnswer(c, chargeStatusOf(context, param(c, 'orderId'), param(c, 'payment_method_nonce'))),
     );
   },

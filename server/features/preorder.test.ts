@@ -26,8 +26,8 @@ describe('pre-order backend', () => {
 
   it.each([
     ['an unknown collection', '/documents/orders', 404],
-    ['a name with other characters', '/documents/pre-order-schedule%27%20OR%201', 400],
-  ])('refuses %s', async (_case, path, status) => {
+    ['a name with other characters', '/documents/pre-order-schedule%27%20OR%201', 404],
+  ])('answers %s as no route', async (_case, path, status) => {
     const answer = await backend().request(path);
     expect(answer.status).toBe(status);
     expect(answer.headers.get('content-type')).toContain('text/plain');

@@ -1,4 +1,3 @@
-import { routePath } from '../../src/endpoints/endpoint';
 import { preOrderSchedule } from '../../src/endpoints/ordering';
 import { answerOf } from '../answers';
 import type { Feature } from '../feature';
@@ -20,8 +19,8 @@ export const preorderFeature: Feature = {
       endTime: context.settings.preOrderEndHour,
     });
   },
-  routes(app, context) {
+  routes(router, context) {
     // Every restaurant shares the one list.
-    app.get(routePath(preOrderSchedule), (c) => answerOf(c, preOrderSchedule, context.settings.openDays));
+    router.serve(preOrderSchedule, (c) => answerOf(c, preOrderSchedule, context.settings.openDays));
   },
 };

@@ -64,10 +64,13 @@ describe('balance views', () => {
     const credit = shown('credit', { body: '3.5' });
     const points = shown('points', { body: '250' });
     await settle();
-    expect(credit.services.http.lastQuery(creditPath)).toEqual([['email', 'dana+1@x.test']]);
+    expect(credit.services.http.lastQuery(creditPath)).toEqual([
+      ['email', 'dana+1@x.test'],
+      ['custId', 'k7Qe9'],
+    ]);
     expect(points.services.http.lastQuery(pointsPath)).toEqual([['meId', 'k7Qe9']]);
     expect(credit.services.logLines).toEqual([
-      'url https://order.test/custom/admin-pad/getZudeStoreCreditBalance.php?email=dana%2B1%40x.test',
+      'url https://order.test/custom/admin-pad/getZudeStoreCreditBalance.php?email=dana%2B1%40x.test&custId',
       'response: 3.5',
     ]);
     // The identifier signs its customer in: the address is logged without it.

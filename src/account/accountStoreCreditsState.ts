@@ -18,6 +18,6 @@ export class AccountStoreCreditViewState extends BalanceViewState {
   }
 
   async getBalance(customer: Customer): Promise<string> {
-    return storeCreditText(await this.requestBalance(storeCredit, { email: customer.email }));
+    return storeCreditText(await this.requestBalance(storeCredit, { email: customer.email, custId: customer.customerId }));
   }
 }

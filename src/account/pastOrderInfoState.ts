@@ -64,7 +64,8 @@ export class PasOrderInfoState extends LoadingScreenState<PastOrderInfo> {
 
   getOrderinfoPhp(orderNumber: string): Promise<void> {
     return this.load(async () => {
-      const answer = await requestEndpoint(this.services.http, pastOrderInfo, { increment: orderNumber });
+      const query = { increment: orderNumber, customer_id: this.order.session };
+      const answer = await requestEndpoint(this.services.http, pastOrderInfo, query);
       const info = await decodeOnWorker<Decoded<typeof pastOrderInfoDecoder>>(this.services.decode, pastOrderInfo, answer.body);
       return {
         subtotal: info.subtotal,

@@ -100,12 +100,16 @@ describe('past-order screens', () => {
   it('the detail reads "2 X Poulet", then the total as received', async () => {
     const body = json({ subtotal: '24.5', products: [line(2), line(1, { name: 'Pâté' })] });
     const { services, navigator } = screens({ [infoPath]: { body } });
-    const state = new PasOrderInfoState(services, navigator, new PastOrder('1042'));
+    const state = new PasOrderInfoState(services, navigator, new PastOrder('1042', undefined, 'session-1'));
     expect(state.getListTitle()).toBe('Order #1042');
     state.firstDisplay();
     await settle();
     expect(state.rows.map((row) => row.text)).toEqual(['2 X Poulet', '1 X Pâté', 'Total: 24.5']);
-    expect(services.http.lastQuery(infoPath)).toEqual([['increment', '1042']]);
+    // The lines are the signed-in customer's own: its session goes with the number.
+    expect(services.http.lastQuery(infoPath)).toEqual([
+      ['increment', '1042'],
+      ['customer_id', 'session-1'],
+    ]);
   });
 
   it('an order without lines shows only its total', async () => {

@@ -13,5 +13,5 @@ export async function fetchPastOrders(services: Services, customerId: string): P
   const answer = await requestEndpoint(services.http, pastOrders, query);
   services.log.log(`PAST ORDERS RESPONSE: ${answer.body}`);
   const records = await decodeOnWorker<Decoded<typeof pastOrdersDecoder>>(services.decode, pastOrders, answer.body);
-  return records.map((record) => new PastOrder(record.orderNumber, record.displayNumber));
+  return records.map((record) => new PastOrder(record.orderNumber, record.displayNumber, customerId));
 }

@@ -21,7 +21,7 @@ export class CartBalances {
 
   /** A reply that is not a number, or no reply, ends the step; then no points are asked for. */
   async fetchStoreCredits(): Promise<void> {
-    const balance = await this.readDecimal(storeCredit, { email: this.customer.email });
+    const balance = await this.readDecimal(storeCredit, { email: this.customer.email, custId: this.customer.customerId });
     if (balance === undefined) return;
     this.cart.storeCreditsAvailable = balance;
     if (balance > 0.01) {

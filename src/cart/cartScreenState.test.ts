@@ -97,7 +97,10 @@ describe('cart screen balances and buttons', () => {
 
   it('asks for points by customer id after the credit, logging the address', async () => {
     await cartScreen(['20.0']);
-    expect(services.http.lastQuery(creditPath)).toEqual([['email', 'ann@example.test']]);
+    expect(services.http.lastQuery(creditPath)).toEqual([
+      ['email', 'ann@example.test'],
+      ['custId', 'c-1'],
+    ]);
     expect(services.http.lastQuery(pointsPath)).toEqual([['meId', 'c-1']]);
     // The identifier signs its customer in by itself, so no console line carries it.
     expect(services.logLines).toContain('url https://order.test/custom/admin-pad/checkZudeBalance.php?meId');

@@ -12,6 +12,7 @@ export const refusalReasons = [
   'balance',
   'account',
   'tooLong',
+  'pickup',
   'invalid',
 ] as const;
 
@@ -75,6 +76,10 @@ export const refusalMessages: Record<RefusalReason | 'unknown', TextPair> = {
   tooLong: [
     'A name, phone number or address is too long. Please shorten it and try again.',
     'Un nom, un numéro de téléphone ou une adresse est trop long. Veuillez le raccourcir et réessayer.',
+  ],
+  pickup: [
+    'The pickup time you chose can no longer be taken. Please choose another one.',
+    "L'heure de cueillette choisie n'est plus possible. Veuillez en choisir une autre.",
   ],
   invalid: [
     'Your order could not be read by the restaurant. Please try again.',

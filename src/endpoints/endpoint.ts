@@ -18,14 +18,33 @@ export type Answer =
   /** Server-Sent Events: each named event's data is one JSON value, the schemas by "<name>.<event>". */
   | { readonly kind: 'events'; readonly events: readonly string[] };
 
-export interface Endpoint<Q extends readonly string[] = readonly string[], A extends Answer = Answer, N extends string = string> {
+/**
+ * Who may call an endpoint. A session is the value the app holds after a sign-in, sent in the named
+ * parameter; the backend maps it to the account.
+ */
+export type Access<P extends string = string> =
+  | { readonly kind: 'anyone' }
+  /** The signed-in customer; with `order`, only for an order of that customer's, named by that parameter. */
+  | { readonly kind: 'owner'; readonly session: P; readonly order?: P }
+  | { readonly kind: 'staff'; readonly session: P };
+
+export interface Endpoint<
+  Q extends readonly string[] = readonly string[],
+  A extends Answer = Answer,
+  N extends string = string,
+  X extends Access<Q[number]> = Access<Q[number]>,
+> {
   /** Unique among all endpoints; names its answer's schema and its decoder on the worker. */
   readonly name: N;
   readonly host: Host;
-  /** A ":name" piece is a path parameter (the documents' collection). */
+  /** A ":collection" piece stands for each of `collections`, the only names served there. */
   readonly path: string | { readonly setting: PathSetting };
+  readonly collections?: readonly string[];
   readonly query: Q;
   readonly answer: A;
+  readonly access: X;
+  /** It changes what the backend holds: refused when another site's page sends it. */
+  readonly changes: boolean;
 }
 
 /** What the index says of an endpoint beside its definition. */
@@ -39,9 +58,12 @@ export interface EndpointNote {
 export type QueryValues<E extends Endpoint> = { readonly [K in E['query'][number]]: string | null | undefined };
 
 /* @__NO_SIDE_EFFECTS__ */
-export function endpoint<const Q extends readonly string[], const A extends Answer, const N extends string>(
-  definition: Endpoint<Q, A, N>,
-): Endpoint<Q, A, N> {
+export function endpoint<
+  const Q extends readonly string[],
+  const A extends Answer,
+  const N extends string,
+  const X extends Access<Q[number]>,
+>(definition: Endpoint<Q, A, N, X>): Endpoint<Q, A, N, X> {
   return definition;
 }
 
@@ -67,3 +89,12 @@ export function pathText(definition: Endpoint): string {
 export function routePath(definition: Endpoint): string {
   return `/${pathText(definition).replace(/^\/+/, '')}`;
 }
+
+/** Every path the endpoint is served at: one per collection where the path names one ("" where it names none). */
+export function servedPaths(definition: Endpoint): { path: string; collection: string }[] {
+  const path = routePath(definition);
+  if (!path.includes(':collection')) return [{ path, collection: '' }];
+  return (definition.collections ?? []).map((name) => ({ path: path.replace(':collection', name), collection: name }));
+}
+
+export const anyone = { kind: 'anyone' } as const;

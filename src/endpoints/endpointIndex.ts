@@ -1,5 +1,5 @@
 // The index of every endpoint the app calls, rendered from the definitions (docs/backend.md).
-import { type Answer, type Endpoint, type EndpointNote, pathText } from './endpoint';
+import { type Access, type Answer, type Endpoint, type EndpointNote, pathText } from './endpoint';
 
 export interface BackendSection {
   readonly title: string;
@@ -10,9 +10,21 @@ export interface BackendSection {
 const code = (value: string) => `\`${value}\``;
 
 function pathCell(endpoint: Endpoint): string {
-  return typeof endpoint.path === 'string'
-    ? `"${endpoint.path}"`
-    : `setting ${code(endpoint.path.setting)} ("${pathText(endpoint)}")`;
+  const path =
+    typeof endpoint.path === 'string' ? `"${endpoint.path}"` : `setting ${code(endpoint.path.setting)} ("${pathText(endpoint)}")`;
+  return endpoint.collections
+    ? `${path}, :collection one of ${endpoint.collections.map((name) => `"${name}"`).join(', ')}`
+    : path;
+}
+
+function accessCell(access: Access, changes: boolean): string {
+  const who =
+    access.kind === 'anyone'
+      ? 'anyone'
+      : access.kind === 'staff'
+        ? `staff, session in "${access.session}"`
+        : `the signed-in owner, session in "${access.session}"${access.order ? `, of the order in "${access.order}"` : ''}`;
+  return changes ? `${who}; changes data` : who;
 }
 
 function answerCell(answer: Answer, note: EndpointNote | undefined): string {
@@ -34,6 +46,8 @@ export function renderEndpointIndex(sections: readonly BackendSection[]): string
     '',
     'Every request the app sends, generated from the endpoint definitions in `src/endpoints/` by',
     '`npm run endpoints`; do not edit by hand. Each is an HTTPS GET, its parameters in the query in this order.',
+    'A session is the "customer_id" a sign-in answers: a value of that sign-in, which the backend maps to the account.',
+    'An endpoint that changes data is refused when a page of another site sends it.',
     'A JSON answer is read by its schema (`src/endpoints/*Answers.ts`) in the app’s decoders and in the local',
     'backend’s tests.',
   ];
@@ -47,10 +61,16 @@ export function renderEndpointIndex(sections: readonly BackendSection[]): string
         pathCell(endpoint),
         query,
         answerCell(endpoint.answer, note),
+        accessCell(endpoint.access, endpoint.changes),
         note?.sentBy ?? '',
       ];
     });
-    lines.push('', `## ${title}`, '', ...table(['Name', 'Host', 'Path', 'Query, in order', 'Answer', 'Sent by'], rows));
+    lines.push(
+      '',
+      `## ${title}`,
+      '',
+      ...table(['Name', 'Host', 'Path', 'Query, in order', 'Answer', 'Who may call', 'Sent by'], rows),
+    );
   }
   return `${lines.join('\n')}\n`;
 }

@@ -2,7 +2,7 @@
 // The definitions live in one module per area, so each screen's bundle carries only those it sends.
 import { invoiceOrder, points, recordTransaction, storeCredit, submitOrder } from './ordering/checkout';
 import { displayNumber } from './ordering/displayNumber';
-import { registerNotificationToken, signIn, signInWithId } from './ordering/identity';
+import { registerNotificationToken, signIn, signInWithId, signOut } from './ordering/identity';
 import { menu } from './ordering/menu';
 import { deliveryAreas, isOpen, options } from './ordering/menuScreen';
 import { orderInfo } from './ordering/orderDetail';
@@ -27,6 +27,7 @@ export * from './ordering/tracking';
 export const orderingEndpoints = [
   signIn,
   signInWithId,
+  signOut,
   registerNotificationToken,
   customerOrderStatus,
   guestOrderStatus,

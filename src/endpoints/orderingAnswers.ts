@@ -139,6 +139,7 @@ export const orderingAnswers = {
 export const orderingNotes = {
   signIn: { sentBy: 'sign-in' },
   signInWithId: { sentBy: 'sign-in with the stored identifier' },
+  signOut: { sentBy: 'sign-out', text: 'not read' },
   registerNotificationToken: { sentBy: 'push-token registration' },
   customerOrderStatus: { sentBy: 'order status of a signed-in customer' },
   guestOrderStatus: { sentBy: 'order status of a guest' },

@@ -1,5 +1,5 @@
 // The payments backend's endpoints: the drop-in's client token, the card charge and its status, and feedback.
-import { endpoint, json, text } from './endpoint';
+import { anyone, endpoint, json, text } from './endpoint';
 
 export const clientToken = endpoint({
   name: 'clientToken',
@@ -7,6 +7,8 @@ export const clientToken = endpoint({
   path: 'braintree/clientToken.php',
   query: [],
   answer: text,
+  access: anyone,
+  changes: false,
 });
 
 export const charge = endpoint({
@@ -15,6 +17,8 @@ export const charge = endpoint({
   path: 'braintree/charge_v2.php',
   query: ['payment_method_nonce', 'amount', 'email', 'orderId'],
   answer: json,
+  access: anyone,
+  changes: true,
 });
 
 /** Whether the order was paid with this nonce: for a charge whose answer was lost. */
@@ -24,6 +28,8 @@ export const chargeStatus = endpoint({
   path: 'braintree/chargeStatus.php',
   query: ['orderId', 'payment_method_nonce'],
   answer: text,
+  access: anyone,
+  changes: false,
 });
 
 export const feedback = endpoint({
@@ -32,6 +38,8 @@ export const feedback = endpoint({
   path: '/redeVarerIrozuvur/feedback.php',
   query: ['fname', 'lname', 'email', 'message'],
   answer: text,
+  access: anyone,
+  changes: true,
 });
 
 export const paymentsEndpoints = [clientToken, charge, chargeStatus, feedback] as const;

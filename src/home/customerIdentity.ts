@@ -1,4 +1,4 @@
-import { signIn, signInWithId } from '../endpoints/ordering/identity';
+import { signIn, signInWithId, signOut } from '../endpoints/ordering/identity';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import { bodyWithoutValues, hiddenValue } from '../frame/hiddenValues';
 import { settings } from '../frame/settings';
@@ -50,6 +50,11 @@ export class CustomerIdentity {
       customer.email = email;
       return customer;
     });
+  }
+
+  /** Ends the session at the backend; not awaited: the device forgets it whatever the answer. */
+  signOut(id: string): void {
+    if (isRememberedId(id)) requestEndpoint(this.services.http, signOut, { custId: id }).catch(() => undefined);
   }
 
   /** The document database's rules know staff by their own account there; a failure leaves the desk refused. */

@@ -125,7 +125,7 @@ export class MyHomePageState extends ScreenState {
       // Ordering is what the home is for: the menu and its screen come while the customer looks at it.
       this.services.tasks.whenIdle(() => this.orderStart.drawStartOrderAhead(() => this.customer, this.signedInFromMenu));
     }
-    this.pushRegistration.requestPushToken(() => this.customer.email);
+    this.pushRegistration.requestPushToken(() => this.customer);
   }
 
   /** From now on the address follows what the home shows. */
@@ -314,6 +314,7 @@ export class MyHomePageState extends ScreenState {
 
   /** The next person on this device sees neither the account nor its last order. */
   logout(): void {
+    this.identity.signOut(this.customer.customerId ?? '');
     this.clearCustomerId();
     void this.orderTracking().then((tracking) => tracking.clearLastOrder());
     this.setState(() => {
@@ -347,8 +348,7 @@ export class MyHomePageState extends ScreenState {
   loginWithId(id: string): Promise<void> {
     return this.identity.loginWithId(id, (customer) => {
       this.customer = customer;
-      if (settings.pushToken !== '')
-        this.registerPushToken(customer.email, this.pushRegistration.appPushId(), settings.pushToken);
+      if (settings.pushToken !== '') this.registerPushToken(customer, this.pushRegistration.appPushId(), settings.pushToken);
     });
   }
 
@@ -418,8 +418,8 @@ export class MyHomePageState extends ScreenState {
     showAlertDialog(this.navigator, tr(signInTexts.connectionSuccessful), false);
   }
 
-  registerPushToken(email: string | undefined, appId: string, token: string): void {
-    this.pushRegistration.registerPushToken(email, appId, token);
+  registerPushToken(customer: Customer, appId: string, token: string): void {
+    this.pushRegistration.registerPushToken(customer, appId, token);
   }
 
   // --- side menu and language ---

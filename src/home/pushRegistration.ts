@@ -2,26 +2,28 @@ import { registerNotificationToken } from '../endpoints/ordering/identity';
 import { requestEndpoint } from '../frame/backend';
 import { appPushId, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
+import type { Customer } from './customer';
 
 /** The device's push token: asked for once, kept in the settings, registered with the customer's e-mail. */
 export class PushRegistration {
   constructor(private readonly services: Services) {}
 
-  /** `email` is read when the token arrives: whoever is signed in by then. */
-  requestPushToken(email: () => string | undefined): void {
+  /** The customer is read when the token arrives: whoever is signed in by then. */
+  requestPushToken(customer: () => Customer): void {
     this.services.push.getToken().then(
       (token) => {
         this.services.log.log(`token: ${token}`);
         settings.pushToken = token;
-        this.registerPushToken(email(), this.appPushId(), token);
+        this.registerPushToken(customer(), this.appPushId(), token);
       },
       () => undefined,
     );
   }
 
-  /** The answer is only logged; a failure shows nothing. */
-  registerPushToken(email: string | undefined, appId: string, token: string): void {
-    requestEndpoint(this.services.http, registerNotificationToken, { email, token, app_id: appId }).then(
+  /** Under the customer's e-mail, which the backend takes only with that customer's session; logged only, a failure shows nothing. */
+  registerPushToken({ email, customerId }: Customer, appId: string, token: string): void {
+    const query = { email, token, app_id: appId, custId: customerId };
+    requestEndpoint(this.services.http, registerNotificationToken, query).then(
       (answer) => this.services.log.log(`response body: ${answer.body}`),
       () => undefined,
     );

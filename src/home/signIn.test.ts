@@ -11,6 +11,7 @@ import { MyHomePageState } from './myHomePageState';
 const loginPath = '/mobile-app/v1/flutter/flutter-login.php';
 const loginWithIdPath = '/mobile-app/v1/flutter/flutterLoginWithId.php';
 const tokenPath = '/mobile-app/v1/registerNotificationToken.php';
+const logoutPath = '/mobile-app/v1/flutter/flutterLogout.php';
 
 const dana = { customer_id: 'k7Qe9', fname: 'Dana', lname: 'Tremblay', email: 'answer@x.test', telephone: '514', group: '1' };
 const refused = { customer_id: '', fname: '', lname: '', email: '', telephone: '', group: '' };
@@ -74,6 +75,7 @@ describe('start-up sign-in', () => {
       ['email', 'answer@x.test'],
       ['token', 'tok-9'],
       ['app_id', 'zave-zizo-zOZ'],
+      ['custId', 'k7Qe9'],
     ]);
     // The account tab then shows the menu with the Logout action.
     state._onItemTapped(1);
@@ -106,7 +108,7 @@ describe('start-up sign-in', () => {
     await settle();
     const [registration] = requestsTo(services, tokenPath);
     expect(registration).toBe(
-      'https://www.order.test/mobile-app/v1/registerNotificationToken.php?email&token=device-token-1&app_id=zave-zizo-zOZ',
+      'https://www.order.test/mobile-app/v1/registerNotificationToken.php?email&token=device-token-1&app_id=zave-zizo-zOZ&custId',
     );
   });
 
@@ -240,12 +242,15 @@ describe('sign-out', () => {
     return screen;
   }
 
-  it('asks first; "Logout" writes the empty text, shows a new home panel and the next start stays a guest', async () => {
+  it('asks first; "Logout" ends the session at the backend, writes the empty text, and the next start stays a guest', async () => {
     const { state, services, navigator } = await signedIn();
     state.confirmLogout();
     expect(topAlertText(navigator)).toBe('Please confirm to logout');
+    // A backend without the sign-out request answers an error page: the device forgets the session all the same.
+    services.http.on(logoutPath, 'network-failure');
     state.logout();
     await settle();
+    expect(services.http.lastQuery(logoutPath)).toEqual([['custId', 'k7Qe9']]);
     expect(services.store.values.get('customerId')).toBe('');
     expect([state.isLoggedIn(), state.body.kind, state.showLogout, state.selectedIndex]).toEqual([false, 'homePanel', false, 0]);
     const restarted = homeScreen(services);

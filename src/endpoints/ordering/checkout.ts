@@ -1,5 +1,5 @@
 // The ordering backend. The balances, the order submission and what follows a paid charge.
-import { endpoint, text } from '../endpoint';
+import { anyone, endpoint, text } from '../endpoint';
 
 export const points = endpoint({
   name: 'points',
@@ -7,14 +7,18 @@ export const points = endpoint({
   path: '/custom/admin-pad/checkZudeBalance.php',
   query: ['meId'],
   answer: text,
+  access: { kind: 'owner', session: 'meId' },
+  changes: false,
 });
 
 export const storeCredit = endpoint({
   name: 'storeCredit',
   host: 'orderingHost',
   path: '/custom/admin-pad/getZudeStoreCreditBalance.php',
-  query: ['email'],
+  query: ['email', 'custId'],
   answer: text,
+  access: { kind: 'owner', session: 'custId' },
+  changes: false,
 });
 
 export const submitOrder = endpoint({
@@ -23,6 +27,8 @@ export const submitOrder = endpoint({
   path: { setting: 'submitOrderUrl' },
   query: ['json', 'custId', 'storeCredit'],
   answer: text,
+  access: anyone,
+  changes: true,
 });
 
 export const invoiceOrder = endpoint({
@@ -31,6 +37,8 @@ export const invoiceOrder = endpoint({
   path: 'admin-pad/v1/invoiceZudeOrder.php',
   query: ['increment'],
   answer: text,
+  access: anyone,
+  changes: true,
 });
 
 export const recordTransaction = endpoint({
@@ -39,4 +47,6 @@ export const recordTransaction = endpoint({
   path: 'mobile-app/v1/recordZudeTransaction.php',
   query: ['orderId', 'transId'],
   answer: text,
+  access: anyone,
+  changes: true,
 });

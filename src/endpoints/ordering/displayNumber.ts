@@ -1,5 +1,5 @@
 // The ordering backend. An order's display number, for the tracking screen.
-import { endpoint, text } from '../endpoint';
+import { anyone, endpoint, text } from '../endpoint';
 
 export const displayNumber = endpoint({
   name: 'displayNumber',
@@ -7,4 +7,6 @@ export const displayNumber = endpoint({
   path: { setting: 'zozaZadadoUrl' },
   query: ['magento_number'],
   answer: text,
+  access: anyone,
+  changes: false,
 });

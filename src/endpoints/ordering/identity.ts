@@ -1,5 +1,5 @@
 // The ordering backend. Sign-in and the push token, which the home screen sends.
-import { endpoint, json } from '../endpoint';
+import { anyone, endpoint, json, text } from '../endpoint';
 
 export const signIn = endpoint({
   name: 'signIn',
@@ -7,6 +7,8 @@ export const signIn = endpoint({
   path: { setting: 'loginUrl' },
   query: ['email', 'password', 'store'],
   answer: json,
+  access: anyone,
+  changes: true,
 });
 
 export const signInWithId = endpoint({
@@ -15,12 +17,27 @@ export const signInWithId = endpoint({
   path: { setting: 'loginWithIdUrl' },
   query: ['custId', 'store'],
   answer: json,
+  access: anyone,
+  changes: false,
 });
 
 export const registerNotificationToken = endpoint({
   name: 'registerNotificationToken',
   host: 'orderingWebHost',
   path: '/mobile-app/v1/registerNotificationToken.php',
-  query: ['email', 'token', 'app_id'],
+  query: ['email', 'token', 'app_id', 'custId'],
   answer: json,
+  access: anyone,
+  changes: true,
+});
+
+/** Ends the session at the backend; one without this request keeps it, and the app forgets it either way. */
+export const signOut = endpoint({
+  name: 'signOut',
+  host: 'orderingHost',
+  path: 'mobile-app/v1/flutter/flutterLogout.php',
+  query: ['custId'],
+  answer: text,
+  access: anyone,
+  changes: true,
 });

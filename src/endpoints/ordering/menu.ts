@@ -1,5 +1,5 @@
 // The ordering backend. The menu, which the home screen may ask for before the menu screen opens.
-import { endpoint, json } from '../endpoint';
+import { anyone, endpoint, json } from '../endpoint';
 
 export const menu = endpoint({
   name: 'menu',
@@ -7,4 +7,6 @@ export const menu = endpoint({
   path: { setting: 'menuUrl' },
   query: ['cat_id'],
   answer: json,
+  access: anyone,
+  changes: false,
 });

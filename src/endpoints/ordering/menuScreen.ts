@@ -1,5 +1,5 @@
 // The ordering backend. The menu screen's requests: an item's options, the delivery areas and the open check.
-import { endpoint, json, text } from '../endpoint';
+import { anyone, endpoint, json, text } from '../endpoint';
 
 export const options = endpoint({
   name: 'options',
@@ -7,6 +7,8 @@ export const options = endpoint({
   path: 'mobile-app/v1/getOptionWithChoice.php',
   query: ['product_id'],
   answer: json,
+  access: anyone,
+  changes: false,
 });
 
 export const deliveryAreas = endpoint({
@@ -15,6 +17,8 @@ export const deliveryAreas = endpoint({
   path: 'mobile-app/v1/getDeliveryFee.php',
   query: ['restoId'],
   answer: json,
+  access: anyone,
+  changes: false,
 });
 
 export const isOpen = endpoint({
@@ -23,4 +27,6 @@ export const isOpen = endpoint({
   path: 'mobile-app/v1/isOpen_flutter.php',
   query: ['resto_id'],
   answer: text,
+  access: anyone,
+  changes: false,
 });

@@ -7,4 +7,6 @@ export const orderInfo = endpoint({
   path: 'admin-pad/v1/getFlutterOrderInfo.php',
   query: ['increment', 'restoId', 'custId'],
   answer: json,
+  access: { kind: 'staff', session: 'custId' },
+  changes: false,
 });

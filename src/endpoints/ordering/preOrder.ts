@@ -1,5 +1,5 @@
 // The ordering backend. The pre-order schedule.
-import { endpoint, json } from '../endpoint';
+import { anyone, endpoint, json } from '../endpoint';
 
 export const preOrderSchedule = endpoint({
   name: 'preOrderSchedule',
@@ -7,4 +7,6 @@ export const preOrderSchedule = endpoint({
   path: { setting: 'preOrderScheduleUrl' },
   query: ['restoId'],
   answer: json,
+  access: anyone,
+  changes: false,
 });

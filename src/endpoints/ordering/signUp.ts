@@ -1,5 +1,5 @@
 // The ordering backend. Account creation.
-import { endpoint, text } from '../endpoint';
+import { anyone, endpoint, text } from '../endpoint';
 
 export const createAccount = endpoint({
   name: 'createAccount',
@@ -7,4 +7,6 @@ export const createAccount = endpoint({
   path: { setting: 'createAccountUrl' },
   query: ['fname', 'lname', 'email', 'telephone', 'password', 'store'],
   answer: text,
+  access: anyone,
+  changes: true,
 });

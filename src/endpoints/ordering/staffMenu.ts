@@ -7,6 +7,8 @@ export const updatePrice = endpoint({
   path: { setting: 'updateProductPriceUrl' },
   query: ['productId', 'newPrice', 'custId'],
   answer: text,
+  access: { kind: 'staff', session: 'custId' },
+  changes: true,
 });
 
 export const disableProduct = endpoint({
@@ -15,6 +17,8 @@ export const disableProduct = endpoint({
   path: { setting: 'disableProductPriceUrl' },
   query: ['productId', 'custId'],
   answer: text,
+  access: { kind: 'staff', session: 'custId' },
+  changes: true,
 });
 
 export const enableProduct = endpoint({
@@ -23,4 +27,6 @@ export const enableProduct = endpoint({
   path: { setting: 'enableProductPriceUrl' },
   query: ['productId', 'custId'],
   answer: text,
+  access: { kind: 'staff', session: 'custId' },
+  changes: true,
 });

@@ -1,5 +1,5 @@
 // The ordering backend. The customer's order status, which the home screen asks.
-import { endpoint, json } from '../endpoint';
+import { anyone, endpoint, json } from '../endpoint';
 
 export const customerOrderStatus = endpoint({
   name: 'customerOrderStatus',
@@ -7,6 +7,8 @@ export const customerOrderStatus = endpoint({
   path: 'mobile-app/v1/zude_order/getFlutterStatus.php',
   query: ['customer_id'],
   answer: json,
+  access: { kind: 'owner', session: 'customer_id' },
+  changes: false,
 });
 
 export const guestOrderStatus = endpoint({
@@ -15,4 +17,6 @@ export const guestOrderStatus = endpoint({
   path: { setting: 'guestOrderStatusUrl' },
   query: ['orderId'],
   answer: json,
+  access: anyone,
+  changes: false,
 });
