@@ -93,6 +93,7 @@ test.describe('the desk through a lunch rush', () => {
     backend,
     staffDesk,
   }) => {
+    // 13 s at worst measured beside a loaded machine's other journeys.
     test.setTimeout(60_000);
     seedRush(backend, 40, { new: 0 });
     await staffDesk.probeSound();
@@ -161,6 +162,7 @@ test.describe('the desk through a lunch rush', () => {
     backend,
     staffDesk,
   }) => {
+    // 13 s at worst measured beside a loaded machine's other journeys.
     test.setTimeout(60_000);
     const rush = seedRush(backend, 45, { new: 3 });
     await staffDesk.open(demo.staffEmail, demo.staffPassword);

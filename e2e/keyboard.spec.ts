@@ -246,6 +246,7 @@ test.describe('by keyboard alone', () => {
     menuPage,
     cartScreen,
   }) => {
+    // 14 s at worst measured beside a loaded machine's other journeys.
     test.setTimeout(90_000);
     await placeOrderByKeyboard(page, { homePage, menuPage, cartScreen });
   });
@@ -337,6 +338,7 @@ test.describe('by keyboard alone on a desktop', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
   test('a customer places a whole order', async ({ page, homePage, menuPage, cartScreen }) => {
+    // 14 s at worst measured beside a loaded machine's other journeys.
     test.setTimeout(90_000);
     await placeOrderByKeyboard(page, { homePage, menuPage, cartScreen });
   });

@@ -56,6 +56,7 @@ test.describe('order desk and tracking', () => {
     staffDesk,
   }) => {
     // Two people's whole journey, with a notice that takes its full 4 seconds.
+    // 24 s at worst measured beside a loaded machine's other journeys.
     test.setTimeout(90_000);
     await signInAsDemoCustomer(menuPage);
     await placeAndPayOrder({ menuPage, cartScreen }, 'Pâté au hareng saur');

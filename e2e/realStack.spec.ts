@@ -97,6 +97,7 @@ test('on Firestore, a paid order rings on the desk, moves to READY there, and th
   trackingScreen,
   staffDesk,
 }) => {
+  // 17 s at worst measured beside a loaded machine's other journeys.
   test.setTimeout(90_000);
   await signInAsDemoCustomer(menuPage);
   await placeAndPayOrder({ menuPage, cartScreen }, 'Pâté au hareng saur');

@@ -122,7 +122,8 @@ describe('the local backend under attack', () => {
         }
       }
     }
-  }, 120_000);
+    // At most 4 s measured beside a loaded machine's other tests; the rest is room for a slower one.
+  }, 30_000);
 
   it('signs nobody in with injected credentials', async () => {
     // Its own app, so its sign-in limit is not spent by the test above and the passwords are checked.
@@ -144,7 +145,8 @@ describe('the local backend under attack', () => {
       );
       expect(JSON.parse(body)).toMatchObject({ customer_id: '' });
     }
-  }, 60_000);
+    // Under a second measured beside the load; room for a slower machine.
+  }, 30_000);
 
   it('serves no file outside the app and no collection it does not list', async () => {
     for (const path of [

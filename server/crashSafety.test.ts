@@ -137,7 +137,8 @@ describe('paid orders across a crash', () => {
     const { points } = left.prepare('SELECT points FROM balances WHERE customer_id = ?').get(accountId) as { points: number };
     left.close();
     expect(points).toBe(250 + 6 * paid.length);
-  }, 60_000);
+    // Two child servers started and killed: at most 2 s measured beside the load, 4 s with its file.
+  }, 30_000);
 
   it('numbers and sends to the desk, at start, the paid orders an older version left without them', () => {
     const dataDir = newFolder();

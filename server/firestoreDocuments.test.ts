@@ -15,6 +15,7 @@ beforeAll(async () => {
   // matter reach the tests as rejections or missing events.
   sdk.setLogLevel('silent');
   emulator = await startFirestoreEmulator({ projectId: 'demo-desk' });
+  // Past the emulator's own 60 s start limit, which fails first; it started in a few seconds beside the load.
 }, 90_000);
 afterEach(async () => {
   await Promise.all(
@@ -65,6 +66,7 @@ function follow() {
 const settled = { timeout: 10_000 };
 
 // A restart of the emulator (a Java server) can take many seconds on a loaded machine.
+// The whole file took 84 s at worst beside the load, nearly all of it the reconnect below.
 describe('Firestore document adapter', { timeout: 180_000 }, () => {
   it('follows "orders" live, highest order number first as text, and sees a second desk’s update', async () => {
     await seed({ '100': 'NEW', '99': 'NEW', '1000': 'NEW', '999': 'NEW' }, { fname: 'Dana' });
@@ -117,6 +119,7 @@ describe('Firestore document adapter', { timeout: 180_000 }, () => {
     // The restarted emulator starts empty: what the desk shows next can only come from the new connection.
     await seed({ '6': 'NEW' });
     // The SDK's own reconnect waits up to a minute between tries once the emulator has been gone a while.
+    // 80 s at worst measured beside the load, restart included: the SDK's backoff reaches its minute.
     await vi.waitFor(() => expect(latestRows()).toEqual(['6 NEW']), { timeout: 120_000 });
     stop();
   });

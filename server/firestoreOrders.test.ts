@@ -43,6 +43,7 @@ beforeAll(async () => {
   // The Admin SDK reads it when a Firestore client is first made.
   process.env.FIRESTORE_EMULATOR_HOST = `${emulator.host}:${emulator.port}`;
   firestore = getFirestore(reader);
+  // Past the emulator's own 60 s start limit, which fails first; it started in a few seconds beside the load.
 }, 90_000);
 // Before the test backend closes its database.
 afterEach(async () => {
@@ -93,6 +94,7 @@ const outbox = () => db().prepare('SELECT collection, id FROM document_outbox OR
 const remote = async (collection: string, id: string) => (await firestore.collection(collection).doc(id).get()).data();
 const arrived = { timeout: 20_000, interval: 100 };
 
+// Its slowest test (an outage and the outbox's retry) took 9 s at worst beside the load.
 describe('the backend on Firestore', { timeout: 60_000 }, () => {
   it('sends a paid order’s document and the schedule, and keeps neither in its own store', async () => {
     const orderId = await paidOrder();

@@ -26,6 +26,7 @@ beforeAll(async () => {
     projectId: emulator.projectId,
     firestore: { host: emulator.host, port: emulator.port },
   });
+  // Past the emulator's own 60 s start limit, which fails first; it started in a few seconds beside the load.
 }, 90_000);
 afterAll(async () => {
   await env?.cleanup();

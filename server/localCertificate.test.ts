@@ -31,5 +31,6 @@ describe('npm start -- --https', () => {
     } finally {
       await server.close();
     }
+    // openssl makes the certificate: under a second measured beside the load.
   }, 30_000);
 });

@@ -27,6 +27,7 @@ async function homeDrawingMenuAhead(services: FakeServices) {
 }
 
 // The waits below are for the state, not for the first load of its screens' code.
+// The screens' first transform: about a second beside the load, the whole file 1.4 s at worst.
 beforeAll(loadOnDemandCode, 30_000);
 describe('home screen', () => {
   beforeEach(installTestSettings);
