@@ -55,10 +55,12 @@ step('npx', [
   'server/attacks.test.ts',
   'server/tillAttacks.test.ts',
   'server/crashSafety.test.ts',
+  'server/endpointAccess.test.ts',
   '--reporter=json',
   `--outputFile=${vitestReport}`,
 ]);
 const suiteNames = [
+  ['endpointAccess', 'the generated access table (every endpoint × caller × path variant)'],
   ['badBodies', 'generated bad bodies'],
   ['tillAttacks', 'the till under attack'],
   ['crashSafety', 'paid orders across a crash'],

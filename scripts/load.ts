@@ -2,15 +2,16 @@
 // on 127.0.0.1: a pool of concurrent customers for a few seconds, then the database must hold every taken
 // order, exactly one charge per paid order and each paid order's own transaction, recorded once. Then a
 // burst of orders charged at once while staff desks follow all those orders. Writes its checks as JSON to
-// the file named by the first argument.
+// the file named by the first argument. Last, a flood of sign-ups from one address while a customer signs in.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startServer } from '../server/server';
 import { backendSettings } from '../server/settings';
+import { signUpLimit } from '../server/signInLimiter';
 import { buildUrl, type Query } from '../src/frame/backend';
-import { chargesWithDesks, demoOrder } from './bench/chargesWithDesks';
+import { chargesWithDesks, demoOrder, signIn } from './bench/chargesWithDesks';
 
 const concurrency = 200;
 const seconds = Number(process.env.LOAD_SECONDS ?? 10);
@@ -135,6 +136,35 @@ const burst = await chargesWithDesks(server.url, settings, { desks, orders: burs
   reasons: [String(error)],
   desksBehind: desks,
 }));
+// Every request here comes from 127.0.0.1: past the limit the sign-ups are refused before any hash, and
+// the sign-in's hash goes before those of the sign-ups let through. At the production cost, as measured.
+const flood = 100;
+const signInBoundMs = 3_000;
+const signUps = Promise.all(
+  Array.from({ length: flood }, async (_, n) => {
+    const response = await fetch(
+      buildUrl(server.url, '/mobile-app/v1/flutter/create-account.php', [
+        ['fname', 'Flot'],
+        ['lname', 'Client'],
+        ['email', `flood${n}@load.test`],
+        ['telephone', '1'],
+        ['password', 'a long load password'],
+        ['store', '16'],
+      ]),
+    );
+    await response.text();
+    return response.status;
+  }),
+);
+const signInStarted = performance.now();
+const signInMs = await signIn(server.url, settings.demoCustomerEmail, settings.demoCustomerPassword).then(
+  () => performance.now() - signInStarted,
+  () => Number.NaN,
+);
+const signUpStatuses = await signUps;
+const signUpsRefused = signUpStatuses.filter((status) => status === 429).length;
+const signUpsMade = signUpStatuses.filter((status) => status === 200).length;
+
 await server.close();
 rmSync(dataDir, { recursive: true, force: true });
 
@@ -152,6 +182,10 @@ const checks = [
   {
     name: `${desks} desks open on ${paid.size} orders: ${burstOrders} submit-and-charge at once in ${(burst.ms / 1000).toFixed(2)} s, all paid, every desk showed them`,
     passed: burst.failed === 0 && burst.desksBehind === 0,
+  },
+  {
+    name: `sign-ups flooded from one address are refused while a sign-in stays fast: ${flood} sign-ups at once, ${signUpsMade} made, ${signUpsRefused} refused; the sign-in answered in ${(signInMs / 1000).toFixed(2)} s (at most ${signInBoundMs / 1000} s)`,
+    passed: signUpsMade === signUpLimit.max && signUpsRefused === flood - signUpLimit.max && signInMs <= signInBoundMs,
   },
 ];
 const file = process.argv[2];

@@ -9,6 +9,7 @@ import { EndpointRouter } from './endpointRouter';
 import type { Feature, ServerContext } from './feature';
 import { findOrder } from './features/checkout';
 import { escapingLog } from './logLine';
+import { appOrigins, configuredHostNames, knownHostsOnly } from './requestOrigin';
 import { securityHeaders } from './securityHeaders';
 
 export interface AppOptions {
@@ -29,6 +30,8 @@ export function createApp({ context: opened, appConfig = servedConfig(), feature
   // Every line the app and its features log passes here.
   const context: ServerContext = { ...opened, log: escapingLog(opened.log) };
   const app = new Hono();
+  // A name re-pointed at this machine by another site (DNS rebinding) gets nothing, not even the files.
+  app.use(knownHostsOnly(configuredHostNames(appConfig, context.settings.allowedHosts)));
   app.use(securityHeaders(appConfig));
   // Gzip for the app's files and answers (a phone on a weak network); live streams are left as they are.
   app.use(compress());
@@ -46,7 +49,8 @@ export function createApp({ context: opened, appConfig = servedConfig(), feature
     context.log(`error on ${c.req.path}: ${error.message}`);
     return c.text('The server could not answer this request', 500);
   });
-  const router = new EndpointRouter(app, context, (orderNumber) => findOrder(context.db, orderNumber)?.customer_id);
+  const orderOwner = (orderNumber: string) => findOrder(context.db, orderNumber)?.customer_id;
+  const router = new EndpointRouter(app, context, orderOwner, appOrigins(appConfig));
   for (const feature of features) feature.routes?.(router, context);
   if (staticDir && existsSync(staticDir)) {
     const indexHtml = readFileSync(join(staticDir, 'index.html'), 'utf8');

@@ -2,10 +2,11 @@
 // definition, so no route exists without the guard its definition declares.
 import type { Context, Hono } from 'hono';
 import type { Access, Endpoint } from '../src/endpoints/endpoint';
-import { servedPaths } from '../src/endpoints/endpoint';
-import { textAnswer } from './answers';
+import { queryRefusal, servedPaths } from '../src/endpoints/endpoint';
+import { jsonContentType, textAnswer } from './answers';
 import type { ServerContext } from './feature';
 import { type CustomerRecord, findCustomerBySession } from './features/accounts';
+import { anotherSiteText, fromAnotherSite } from './requestOrigin';
 
 /** The signed-in customer an endpoint's handler acts for: none for an endpoint open to anyone. */
 export type CallerOf<X extends Access> = X extends { kind: 'anyone' } ? undefined : CustomerRecord;
@@ -24,6 +25,8 @@ export const notYoursText = 'No paid order with this number';
 /** Whose the order is: the owner check of an endpoint that names an order. */
 export type OrderOwner = (orderNumber: string) => string | null | undefined;
 
+const refusalType = (endpoint: Endpoint) => (endpoint.answer.kind === 'json' ? jsonContentType : 'text/plain; charset=utf-8');
+
 type Guarded = { caller: CustomerRecord | undefined } | { refused: Response };
 
 export class EndpointRouter {
@@ -33,6 +36,8 @@ export class EndpointRouter {
     private readonly app: Hono,
     private readonly context: ServerContext,
     private readonly orderOwner: OrderOwner,
+    /** The origins whose pages may send the endpoints that change what the backend holds. */
+    private readonly appOrigins: ReadonlySet<string>,
   ) {}
 
   serve<E extends Endpoint>(endpoint: E, handler: EndpointHandler<E>): void {
@@ -42,8 +47,11 @@ export class EndpointRouter {
     if (paths.length === 0) throw new Error(`The endpoint ${endpoint.name} names a collection but serves none`);
     for (const { path, collection } of paths) {
       this.app.get(path, async (c) => {
+        if (endpoint.changes && fromAnotherSite(c.req.raw, this.appOrigins)) return textAnswer(c, anotherSiteText, 403);
         const guarded = this.guard(c, endpoint.access);
         if ('refused' in guarded) return guarded.refused;
+        const refusal = queryRefusal(endpoint, (name) => c.req.query(name) ?? '');
+        if (refusal) return c.body(refusal, 400, { 'Content-Type': refusalType(endpoint) });
         return handler(c, guarded.caller as CallerOf<E['access']>, collection);
       });
     }

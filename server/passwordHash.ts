@@ -41,31 +41,60 @@ function options(params: ScryptParams): ScryptOptions {
   return { ...params, maxmem: 256 * params.N * params.r };
 }
 
-let running = 0;
-const waiting: (() => void)[] = [];
+/** Who waits for a hash: a customer signing in goes before accounts being made. */
+export type HashPriority = 'signIn' | 'signUp';
 
-/** Waits for one of the hashing slots; the returned function gives it back. */
-async function hashingSlot(): Promise<() => void> {
-  if (running < maxHashesAtOnce) running += 1;
-  else await new Promise<void>((resolve) => waiting.push(resolve));
-  return () => {
-    const next = waiting.shift();
+/**
+ * A few slots of slow work. A waiting sign-in always starts before a waiting sign-up, so a flood of sign-ups
+ * cannot make a customer who signs in wait for all of them; each kind keeps its own order.
+ */
+export class HashingSlots {
+  private running = 0;
+  private readonly waiting: Record<HashPriority, (() => void)[]> = { signIn: [], signUp: [] };
+  private startedCount = 0;
+
+  constructor(private readonly size: number) {}
+
+  /** How many pieces of work have started: what tests count hashes with. */
+  get started(): number {
+    return this.startedCount;
+  }
+
+  /** How many wait for a slot now. */
+  get queued(): number {
+    return this.waiting.signIn.length + this.waiting.signUp.length;
+  }
+
+  async run<T>(priority: HashPriority, work: () => Promise<T>): Promise<T> {
+    if (this.running < this.size) this.running += 1;
+    else await new Promise<void>((resolve) => this.waiting[priority].push(resolve));
+    this.startedCount += 1;
+    try {
+      return await work();
+    } finally {
+      this.release();
+    }
+  }
+
+  private release(): void {
+    const next = this.waiting.signIn.shift() ?? this.waiting.signUp.shift();
     // The slot passes straight to the next in line, or is freed.
     if (next) next();
-    else running -= 1;
-  };
+    else this.running -= 1;
+  }
 }
 
+export const hashingSlots = new HashingSlots(maxHashesAtOnce);
+
 /** Off the event loop, and never more than a few at once. */
-export async function hashPassword(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
-  const release = await hashingSlot();
-  try {
-    return await new Promise((resolve, reject) => {
-      scrypt(password, salt, hashLength, options(params), (error, key) => (error ? reject(error) : resolve(key)));
-    });
-  } finally {
-    release();
-  }
+export function hashPassword(password: string, salt: Buffer, params: ScryptParams, priority: HashPriority): Promise<Buffer> {
+  return hashingSlots.run(
+    priority,
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, hashLength, options(params), (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
 }
 
 /** For seeding only: it blocks the process. */

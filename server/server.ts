@@ -33,7 +33,12 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const app = createApp({ context, appConfig: options.appConfig, features, staticDir: options.staticDir });
   const host = options.host ?? '127.0.0.1';
   const listen = { fetch: app.fetch, port: options.port, hostname: host };
-  const secure = options.tls ? { createServer: createHttpsServer, serverOptions: options.tls } : {};
+  // Node's own bound (16 KB) would answer a long request line with an empty 431; past it the app's own
+  // bound answers a text the app can show.
+  const serverOptions = { maxHeaderSize: 256 * 1024 };
+  const secure = options.tls
+    ? { createServer: createHttpsServer, serverOptions: { ...serverOptions, ...options.tls } }
+    : { serverOptions };
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const started = serve({ ...listen, ...secure }, () => resolve(started));
     started.once('error', reject);

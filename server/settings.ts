@@ -1,6 +1,7 @@
 // The local backend's own settings, from the environment with demo defaults.
 import { buildTimeOverride, loadConfig } from '../src/frame/config';
 import { defaultHashCost, paramsOfCost, type ScryptParams } from './passwordHash';
+import { allowedHostsSetting } from './requestOrigin';
 
 /** A store the app orders from, with the menu its orders are priced by. */
 export interface Store {
@@ -43,10 +44,14 @@ export interface BackendSettings {
   /** The app's restaurantTimeZone: pre-order pickups are wall-clock times there. */
   restaurantTimeZone: string;
   stores: Store[];
+  /** The highest price staff may give an item (MAX_ITEM_PRICE, in dollars), in cents. */
+  maxItemPriceCents: number;
   /** What new password hashes cost (PASSWORD_HASH_COST, log2 of scrypt's N); tests set it low. */
   passwordHash: ScryptParams;
   /** Absent: the documents stay in the backend's own store. */
   firestore?: FirestoreSettings;
+  /** Host names answered beside the app's hosts, loopback and this machine's addresses (ALLOWED_HOSTS, comma-separated). */
+  allowedHosts: string[];
 }
 
 /** Whole numbers from an environment value such as "4,5,6,7"; a bad value stops the start. */
@@ -111,7 +116,9 @@ export function backendSettings(env: NodeJS.ProcessEnv = process.env): BackendSe
       { storeId: app.storeId2, menuId: app.restoId2, regular: false },
       { storeId: app.storeId3, menuId: app.restoId3, regular: false },
     ],
+    maxItemPriceCents: wholeNumber('MAX_ITEM_PRICE', env.MAX_ITEM_PRICE, 500, 1, 99_999) * 100,
     passwordHash: paramsOfCost(wholeNumber('PASSWORD_HASH_COST', env.PASSWORD_HASH_COST, defaultHashCost, 10, 20)),
     firestore: firestoreSettings(env),
+    allowedHosts: allowedHostsSetting(env.ALLOWED_HOSTS),
   };
 }

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
+import { hashingSlots } from './passwordHash';
 import { signInLines } from './signInLines';
 import { tableHashes } from './tableHashes';
 import { backendPerTest, type OpenedBackend, type Query, sessionFor } from './testBackend';
@@ -59,11 +60,19 @@ class Till {
   /** An order of the lines by the customer (the demo customer unless another e-mail is given). */
   async submit(
     lines: Record<string, unknown>,
-    { payment = 'regular', email = settings.demoCustomerEmail, custId = this.demoId, fname = 'Dana' } = {},
+    {
+      payment = 'regular',
+      email = settings.demoCustomerEmail,
+      custId = this.demoId,
+      fname = 'Dana',
+      storeId = '16',
+      pickupDate = '',
+      storeCredit = '',
+    } = {},
   ): Promise<Answer> {
     const customer = { email, fname, lname: 'Tremblay', telephone: '514 555 0100', city: '', isDelivery: '1', street: '' };
-    const json = JSON.stringify({ ...lines, customer: { ...customer, storeId: '16', pickupDate: '', payment } });
-    return this.get('/mobile-app/v1/create-zude-order-android_v4.php', { json, custId });
+    const json = JSON.stringify({ ...lines, customer: { ...customer, storeId, pickupDate, payment } });
+    return this.get('/mobile-app/v1/create-zude-order-android_v4.php', { json, custId, storeCredit });
   }
 
   /** Submits one Pâté kréyol (6.06 with tax and service, 3.06 with the points discount) and answers its number. */
@@ -97,6 +106,7 @@ const refusedCharge = (answer: Answer) => {
   expect(reply.success).toBeUndefined();
   expect(reply.message).toEqual(expect.any(String));
 };
+const noRoute = (answer: Answer) => expect([answer.status, answer.body]).toEqual([404, 'Not found']);
 const refusedStaff = (answer: Answer) => {
   expect(answer.status).toBe(403);
   expect(answer.body).not.toBe('1');
@@ -237,7 +247,71 @@ const attacks: Record<string, Attack[]> = {
       refused: (answer) => expect(answer.status).toBeGreaterThanOrEqual(400),
     },
   ],
-  'a weak password': ['a', 'x', 'seven77'].map((password) => ({
+  'the orders read or changed under another address': [
+    ...['/documents/x/live', '/documents/ORDERS/live', '/documents/orders//live', '/documents/customers/live'].map(
+      (path): Attack => ({
+        name: `${path} with no session`,
+        scene: async (till) => [await till.paidOrder()],
+        attack: (till) => till.get(path, { field: 'order' }),
+        refused: noRoute,
+      }),
+    ),
+    ...['/documents/x/update', '/documents/pre-order-schedule/update', '/documents/orders/update/'].map(
+      (path): Attack => ({
+        name: `${path} walking an order to COMPLETED`,
+        scene: async (till) => [await till.paidOrder()],
+        attack: (till, [id = '']) => till.get(path, { id, field: 'status', expected: 'NEW', value: 'ACCEPTED' }),
+        refused: noRoute,
+      }),
+    ),
+    {
+      name: "the orders' live list with a customer's session",
+      scene: async (till) => [await till.paidOrder()],
+      attack: (till) => till.get('/documents/orders/live', { field: 'order', custId: till.demoId }),
+      refused: refusedStaff,
+    },
+  ],
+  'a pre-order for a pickup the schedule refuses': ['whenever', '2020-01-01 03:00', '', 'x'.repeat(5_000)].map(
+    (pickupDate): Attack => ({
+      name: `the pickup "${pickupDate.slice(0, 20)}"${pickupDate.length > 20 ? ` (${pickupDate.length} characters)` : ''}`,
+      attack: (till) => till.submit({ '11,0': { '11': 'Bonne fête' } }, { storeId: '36', pickupDate }),
+      refused: refusedOrder,
+    }),
+  ),
+  "a push token under another customer's e-mail": [
+    {
+      name: 'with no session',
+      attack: (till) =>
+        till.get('/mobile-app/v1/registerNotificationToken.php', { email: settings.demoCustomerEmail, token: 't', app_id: 'a' }),
+      refused: (answer) => expect(answer.status).toBe(403),
+    },
+    {
+      name: "with the staff member's session",
+      attack: (till) =>
+        till.get('/mobile-app/v1/registerNotificationToken.php', {
+          email: settings.demoCustomerEmail,
+          token: 't',
+          app_id: 'a',
+          custId: till.staffId,
+        }),
+      refused: (answer) => expect(answer.status).toBe(403),
+    },
+  ],
+  'a staff price above the most an item may cost': [
+    {
+      name: 'newPrice=99999',
+      attack: (till) => till.get('/admin-pad/v1/updatePrice.php', { productId: '4', newPrice: '99999', custId: till.staffId }),
+      refused: (answer) => expect(answer.status).toBe(400),
+    },
+  ],
+  'an amount in exponent form': [
+    {
+      name: 'storeCredit=1e1',
+      attack: (till) => till.submit({ '1,0': {} }, { payment: 'storeCredit', storeCredit: '1e1' }),
+      refused: refusedOrder,
+    },
+  ],
+  'a weak password': ['a', 'x', 'seven77', ' '.repeat(12)].map((password) => ({
     name: `the password "${password}" at sign-up`,
     attack: (till: Till) =>
       till.get('/mobile-app/v1/flutter/create-account.php', {
@@ -319,13 +393,13 @@ describe('the till under attack', () => {
     for (let attempt = 0; attempt < 12; attempt++)
       answers.push(await till.get('/mobile-app/v1/flutter/flutter-login.php', wrong));
     expect(answers.at(-1)?.status).toBe(429);
-    const started = performance.now();
+    const hashed = hashingSlots.started;
     for (let attempt = 0; attempt < 100; attempt++) await till.get('/mobile-app/v1/flutter/flutter-login.php', wrong);
-    // A hash takes a tenth of a second or more; refusals before it take a fraction of a millisecond.
-    expect(performance.now() - started).toBeLessThan(2000);
+    // Refused before the hash: a flood costs the server a look-up each.
+    expect(hashingSlots.started).toBe(hashed);
     const right = { ...wrong, password: settings.demoCustomerPassword };
     expect(JSON.parse((await till.get('/mobile-app/v1/flutter/flutter-login.php', right)).body).customer_id).toBe('');
     await till.get('/x%0a200 GET /forged%1b[31m');
     expect(till.backend.logLines.some((line) => line.includes('\n') || line.includes('\u001b'))).toBe(false);
-  }, 60_000);
+  });
 });

@@ -3,20 +3,26 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fieldLimits } from '../../src/endpoints/fields';
+import { orderingAnswers } from '../../src/endpoints/orderingAnswers';
+import { readValue } from '../../src/endpoints/schema';
 import { localDefaults } from '../../src/frame/config';
 import { createApp } from '../app';
 import { openDatabase } from '../db';
 import { documentsFeature } from '../documentStore';
-import { fieldLimits } from '../fieldLimits';
+import { hashingSlots } from '../passwordHash';
 import { backendSettings } from '../settings';
+import { signInLimits, signUpLimit } from '../signInLimiter';
 import { backendPerTest, sessionFor } from '../testBackend';
 import { testSettings } from '../testSettings';
 import {
   accountsFeature,
+  blankPasswordText,
   duplicateEmailText,
   findCustomerByEmail,
   findCustomerBySession,
+  invalidEmailText,
   missingFieldsText,
   shortPasswordText,
   signedOutText,
@@ -31,16 +37,18 @@ const signIn = async (email: string, password: string) =>
   JSON.parse(await get('/mobile-app/v1/flutter/flutter-login.php', { email, password, store: '16' })) as Record<string, unknown>;
 const signInWithId = async (custId: string) =>
   JSON.parse(await get('/mobile-app/v1/flutter/flutterLoginWithId.php', { custId, store: '16' })) as Record<string, unknown>;
-const createAccount = (fields: Partial<Record<'fname' | 'lname' | 'email' | 'telephone' | 'password', string>>) =>
-  get('/mobile-app/v1/flutter/create-account.php', {
-    fname: 'Léa',
-    lname: 'Roy',
-    email: 'lea@example.test',
-    telephone: '345678042',
-    password: 'a long pass+word',
-    store: '16',
-    ...fields,
-  });
+type AccountFields = Partial<Record<'fname' | 'lname' | 'email' | 'telephone' | 'password', string>>;
+const accountQuery = (fields: AccountFields) => ({
+  fname: 'Léa',
+  lname: 'Roy',
+  email: 'lea@example.test',
+  telephone: '345678042',
+  password: 'a long pass+word',
+  store: '16',
+  ...fields,
+});
+const createAccount = (fields: AccountFields) => get('/mobile-app/v1/flutter/create-account.php', accountQuery(fields));
+const customerCount = () => backend.context.db.prepare('SELECT COUNT(*) AS n FROM customers').pluck().get();
 
 const day = 24 * 3_600_000;
 const guest = { customer_id: '', fname: '', lname: '', email: '', telephone: '', group: '' };
@@ -49,7 +57,23 @@ const guest = { customer_id: '', fname: '', lname: '', email: '', telephone: '',
 async function signInThrough(app: ReturnType<typeof createApp>, email: string, password: string, env?: object) {
   const query = new URLSearchParams({ email, password, store: '16' });
   const response = await app.request(`/mobile-app/v1/flutter/flutter-login.php?${query}`, {}, env);
-  return { status: response.status, customer: JSON.parse(await response.text()) as typeof guest };
+  const customer = JSON.parse(await response.text()) as typeof guest;
+  return { status: response.status, customer, retryAfter: response.headers.get('retry-after') };
+}
+
+/** Another app on the test's database, whose requests come from the given socket address as under Node. */
+function fromAddresses() {
+  const app = createApp({ context: backend.context, features });
+  const socket = (remoteAddress: string) => ({ incoming: { socket: { remoteAddress } } });
+  return {
+    signIn: (remoteAddress: string, email: string, password: string) =>
+      signInThrough(app, email, password, socket(remoteAddress)),
+    createAccount: async (remoteAddress: string, fields: AccountFields) => {
+      const query = new URLSearchParams(accountQuery(fields));
+      const response = await app.request(`/mobile-app/v1/flutter/create-account.php?${query}`, {}, socket(remoteAddress));
+      return { status: response.status, text: await response.text(), retryAfter: response.headers.get('retry-after') };
+    },
+  };
 }
 
 describe('accounts backend', () => {
@@ -97,13 +121,65 @@ describe('accounts backend', () => {
     expect(await createAccount({})).toMatch(/^\d+$/);
     expect(await createAccount({ email: 'Lea@Example.test' })).toBe(duplicateEmailText);
     expect(await createAccount({ lname: '' })).toBe(missingFieldsText);
-    expect(backend.context.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 3 });
+    expect(customerCount()).toBe(3);
+  });
+
+  /** Each ASCII character of the text as its full-width look-alike ("Ｄｅｍｏ"). */
+  const fullWidth = (text: string) => text.replace(/[!-~]/g, (letter) => String.fromCharCode(letter.charCodeAt(0) + 0xfee0));
+
+  it('refuses look-alike twins of an existing address as the same, and stores an address in its plain form', async () => {
+    const demo = settings.demoCustomerEmail;
+    const [local, domain] = demo.split('@') as [string, string];
+    for (const twin of [
+      `${fullWidth(local)}@${domain}`,
+      `${demo} `,
+      ` ${demo.toUpperCase()}`,
+      fullWidth(demo),
+      `${demo}\u00a0`,
+    ]) {
+      expect(await createAccount({ email: twin }), JSON.stringify(twin)).toBe(duplicateEmailText);
+    }
+    expect(customerCount()).toBe(2);
+    expect(await createAccount({ email: ` ${fullWidth('Lea')}@example.test ` })).toMatch(/^\d+$/);
+    expect(backend.context.db.prepare("SELECT email FROM customers WHERE fname = 'Léa'").pluck().all()).toEqual([
+      'Lea@example.test',
+    ]);
+    // Signed in as typed, either way.
+    for (const typed of ['lea@example.test', `${fullWidth('lea')}@example.test `]) {
+      expect((await signIn(typed, 'a long pass+word')).fname).toBe('Léa');
+    }
+    // An address stored as typed before it was normalised signs in as typed.
+    backend.context.db.prepare("UPDATE customers SET email = email || ' ' WHERE fname = 'Dana'").run();
+    expect((await signIn(`${demo} `, settings.demoCustomerPassword)).fname).toBe('Dana');
   });
 
   const over = (limit: number) => 'é'.repeat(limit + 1);
-  it.each([
+  it.each<[string, AccountFields, string]>([
     ['a one-letter password', { password: 'a' }, shortPasswordText],
     ['a password of seven characters', { password: 'pâté-12' }, shortPasswordText],
+    ['a password of eight spaces', { password: ' '.repeat(8) }, blankPasswordText],
+    [
+      'a password of tabs, ideographic and no-break spaces',
+      { password: '\t\u3000\u00a0\t\u3000\u00a0\t\u3000' },
+      blankPasswordText,
+    ],
+    ...[
+      'lea',
+      'lea@',
+      '@example.test',
+      'lea@example',
+      'lea@@example.test',
+      'lea@roy@example.test',
+      'lea@example..test',
+      'lea@.example.test',
+      'lea@example.test.',
+      'lé a@example.test',
+      'lea@exa mple.test',
+      'lea\u0000@example.test',
+      'lea\u200b@example.test',
+      'lea\t@example.test',
+      'lea\u3000@example.test',
+    ].map((email): [string, AccountFields, string] => [`the e-mail ${JSON.stringify(email)}`, { email }, invalidEmailText]),
     [
       'a long first name',
       { fname: over(fieldLimits.fname) },
@@ -122,7 +198,7 @@ describe('accounts backend', () => {
     ],
   ])('refuses %s with a reason the app shows after its error title, storing nothing', async (_, fields, reason) => {
     expect(await createAccount(fields)).toBe(reason);
-    expect(backend.context.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 2 });
+    expect(customerCount()).toBe(2);
   });
 
   it('takes a password of eight characters and every field at its limit', async () => {
@@ -191,44 +267,108 @@ describe('accounts backend', () => {
     expect(backend.logLines).toContain('GET /mobile-app/v1/flutter/flutter-login.php 200');
   });
 
-  // Each guess costs a real hash, two at a time.
-  describe('under password guessing', { timeout: 20_000 }, () => {
-    /** Another app on the test's database, whose requests come from the given socket address as under Node. */
-    const fromAddresses = () => {
-      const app = createApp({ context: backend.context, features });
-      return (remoteAddress: string, email: string, password: string) =>
-        signInThrough(app, email, password, { incoming: { socket: { remoteAddress } } });
-    };
+  describe('under password guessing', () => {
+    const demo = settings.demoCustomerEmail;
     const guesses = <T>(count: number, guess: () => Promise<T>) => Promise.all(Array.from({ length: count }, guess));
-    const refused = { status: 429, customer: guest };
+    const pairMax = signInLimits.perAccountAndAddress.max;
 
-    it('refuses an account after ten wrong passwords from anywhere, and the address for any account, without hashing', async () => {
-      const signInFrom = fromAddresses();
-      await guesses(10, () => signInFrom('10.0.0.1', settings.demoCustomerEmail.toUpperCase(), 'guess'));
-      const started = performance.now();
-      const answers = await guesses(20, () => signInFrom('10.0.0.2', settings.demoCustomerEmail, settings.demoCustomerPassword));
-      // Twenty hashes, two at a time, would take seconds.
-      expect(performance.now() - started).toBeLessThan(1000);
-      expect(answers).toEqual(Array(20).fill(refused));
-      expect(await signInFrom('10.0.0.1', settings.staffEmail, settings.staffPassword)).toEqual(refused);
-      expect((await signInFrom('10.0.0.2', settings.staffEmail, settings.staffPassword)).customer.fname).toBe('Sam');
+    it("refuses an account's guesses from one address without hashing, and lets the owner in from another at once", async () => {
+      const from = fromAddresses();
+      const answers = await guesses(pairMax + 5, () => from.signIn('10.0.0.1', demo.toUpperCase(), 'guess'));
+      expect(answers.filter((answer) => answer.status === 429)).toHaveLength(5);
+      const hashed = hashingSlots.started;
+      const spent = await guesses(20, () => from.signIn('10.0.0.1', demo, settings.demoCustomerPassword));
+      expect(spent.map((answer) => answer.status)).toEqual(Array(20).fill(429));
+      expect(hashingSlots.started).toBe(hashed);
+      // The same address may still try other accounts; the owner signs in from anywhere else.
+      expect((await from.signIn('10.0.0.1', settings.staffEmail, settings.staffPassword)).customer.fname).toBe('Sam');
+      expect(await from.signIn('10.0.0.2', demo, settings.demoCustomerPassword)).toMatchObject({
+        status: 200,
+        customer: { fname: 'Dana' },
+      });
     });
 
-    it("a right password clears the account's failures", async () => {
-      const signInFrom = fromAddresses();
-      await guesses(9, () => signInFrom('10.0.0.1', settings.demoCustomerEmail, 'guess'));
-      expect((await signInFrom('10.0.0.1', settings.demoCustomerEmail, settings.demoCustomerPassword)).status).toBe(200);
-      // Uncleared, the account would hold ten failures now.
-      expect(await signInFrom('10.0.0.2', settings.demoCustomerEmail, 'guess')).toEqual({ status: 200, customer: guest });
+    it('answers a throttled sign-in as such: 429, Retry-After, and the empty record with the wait, which the schema reads', async () => {
+      const start = Date.parse('2027-01-01T12:00:00Z');
+      backend.clock.set(start);
+      const from = fromAddresses();
+      await guesses(pairMax, () => from.signIn('10.0.0.1', demo, 'guess'));
+      backend.clock.set(start + 4 * 60_000 + 500);
+      const { status, customer, retryAfter } = await from.signIn('10.0.0.1', demo, 'guess');
+      expect([status, retryAfter, customer]).toEqual([429, '360', { ...guest, retry_after: '360' }]);
+      expect(readValue(orderingAnswers.signIn, customer)).toEqual(guest);
+    });
+
+    it('refuses an address after fifty failures over any accounts, for every account; another address goes on', async () => {
+      const from = fromAddresses();
+      const max = signInLimits.perAddress.max;
+      for (let n = 0; n < max; n += 10) {
+        await Promise.all(Array.from({ length: 10 }, (_, k) => from.signIn('10.0.0.3', `guess${n + k}@example.test`, 'guess')));
+      }
+      expect((await from.signIn('10.0.0.3', settings.staffEmail, settings.staffPassword)).status).toBe(429);
+      expect((await from.signIn('10.0.0.4', settings.staffEmail, settings.staffPassword)).customer.fname).toBe('Sam');
+    });
+
+    it("a right password clears that address's failures of the account", async () => {
+      const from = fromAddresses();
+      await guesses(pairMax - 1, () => from.signIn('10.0.0.1', demo, 'guess'));
+      expect((await from.signIn('10.0.0.1', demo, settings.demoCustomerPassword)).status).toBe(200);
+      // Uncleared, the pair would be spent after one more.
+      const after = await guesses(pairMax + 1, () => from.signIn('10.0.0.1', demo, 'guess'));
+      expect(after.map((answer) => answer.status)).toEqual([...Array(pairMax).fill(200), 429]);
     });
 
     it('counts requests made in-process, which have no socket, under one address', async () => {
-      await guesses(10, () => signIn('guess@example.test', 'guess'));
+      await guesses(pairMax, () => signIn(demo, 'guess'));
       const response = await backend.request('/mobile-app/v1/flutter/flutter-login.php', {
-        email: settings.staffEmail,
-        password: settings.staffPassword,
+        email: demo,
+        password: settings.demoCustomerPassword,
       });
       expect(response.status).toBe(429);
+      expect((await fromAddresses().signIn('10.0.0.1', demo, settings.demoCustomerPassword)).status).toBe(200);
+    });
+  });
+
+  describe('under a flood of sign-ups', () => {
+    it('makes five accounts an hour from one address, then refuses with the wait and stores nothing', async () => {
+      const from = fromAddresses();
+      const made = await Promise.all(
+        Array.from({ length: signUpLimit.max + 2 }, (_, n) => from.createAccount('10.0.0.1', { email: `lea${n}@example.test` })),
+      );
+      expect(made.filter((answer) => /^\d+$/.test(answer.text))).toHaveLength(signUpLimit.max);
+      expect(made.filter((answer) => answer.status === 429)).toEqual(
+        Array(2).fill({
+          status: 429,
+          text: ': Too many accounts were made from here. Try again in 60 minutes.',
+          retryAfter: '3600',
+        }),
+      );
+      expect(customerCount()).toBe(2 + signUpLimit.max);
+      // Refusals for the fields' own reasons, which cost no hash, do not use up an address.
+      for (let n = 0; n < signUpLimit.max; n++) {
+        expect((await from.createAccount('10.0.0.2', { email: 'nobody' })).text).toBe(invalidEmailText);
+      }
+      expect((await from.createAccount('10.0.0.2', { email: 'other@example.test' })).text).toMatch(/^\d+$/);
+    });
+
+    it('hashes a waiting sign-in before waiting sign-ups', async () => {
+      // Both slots held, so each request's hash waits.
+      const releases: (() => void)[] = [];
+      const held = [0, 1].map(() => hashingSlots.run('signUp', () => new Promise<void>((resolve) => releases.push(resolve))));
+      try {
+        const from = fromAddresses();
+        const signUp = from.createAccount('10.0.0.1', {}).then(() => 'sign-up');
+        await vi.waitFor(() => expect(hashingSlots.queued).toBe(1));
+        const signedIn = from.signIn('10.0.0.1', settings.demoCustomerEmail, settings.demoCustomerPassword).then(() => 'sign-in');
+        await vi.waitFor(() => expect(hashingSlots.queued).toBe(2));
+        releases[0]?.();
+        expect(await Promise.race([signUp, signedIn])).toBe('sign-in');
+        releases[1]?.();
+        expect(await signUp).toBe('sign-up');
+      } finally {
+        for (const release of releases) release();
+        await Promise.all(held);
+      }
     });
   });
 

@@ -2,14 +2,22 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { HttpBindings } from '@hono/node-server';
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
+import { fieldTooLong } from '../../src/endpoints/fields';
 import * as ordering from '../../src/endpoints/ordering';
 import { answerOf, param, textAnswer } from '../answers';
 import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
-import { fieldTooLong } from '../fieldLimits';
-import { hashPassword, hashPasswordSync, paramsText, readParams, type ScryptParams, sameParams } from '../passwordHash';
+import {
+  type HashPriority,
+  hashPassword,
+  hashPasswordSync,
+  paramsText,
+  readParams,
+  type ScryptParams,
+  sameParams,
+} from '../passwordHash';
 import { accountOfSession, endSession, endSessionsOf, openSession, sessionsSchema } from '../sessions';
-import { type SignInAttempt, SignInLimiter } from '../signInLimiter';
+import { type SignInAttempt, SignInLimiter, SignUpLimiter } from '../signInLimiter';
 
 /** A customer as the other slices see it; never carries the password hash. */
 export interface CustomerRecord {
@@ -45,6 +53,10 @@ const minPasswordLength = 8;
 export const duplicateEmailText = ': An account with this e-mail address already exists.';
 export const missingFieldsText = ': First name, last name, e-mail and password are all required.';
 export const shortPasswordText = `: The password must be at least ${minPasswordLength} characters.`;
+export const blankPasswordText = ': The password cannot be made of spaces only.';
+export const invalidEmailText = ': The e-mail address must look like name@example.com, without spaces.';
+const tooManyAccountsText = (minutes: number) =>
+  `: Too many accounts were made from here. Try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`;
 export const signedOutText = 'Signed out';
 
 function toRecord(row: CustomerRow): CustomerRecord {
@@ -112,11 +124,12 @@ const unknownCustomerSalt = randomBytes(16);
 
 async function passwordMatches(row: CustomerRow | undefined, password: string, current: ScryptParams): Promise<boolean> {
   if (!row) {
-    await hashPassword(password, unknownCustomerSalt, current);
+    await hashPassword(password, unknownCustomerSalt, current, 'signIn');
     return false;
   }
   const expected = Buffer.from(row.password_hash, 'base64');
-  const actual = await hashPassword(password, Buffer.from(row.password_salt, 'base64'), readParams(row.password_params));
+  const salt = Buffer.from(row.password_salt, 'base64');
+  const actual = await hashPassword(password, salt, readParams(row.password_params), 'signIn');
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
@@ -126,15 +139,15 @@ interface StoredHash {
   params: ScryptParams;
 }
 
-async function newHash(password: string, params: ScryptParams): Promise<StoredHash> {
+async function newHash(password: string, params: ScryptParams, priority: HashPriority): Promise<StoredHash> {
   const salt = randomBytes(16);
-  return { hash: await hashPassword(password, salt, params), salt, params };
+  return { hash: await hashPassword(password, salt, params, priority), salt, params };
 }
 
 /** A hash made with older parameters is made again with the current ones while the password is at hand. */
 async function upgradeHash(db: Database.Database, row: CustomerRow, password: string, current: ScryptParams): Promise<void> {
   if (sameParams(readParams(row.password_params), current)) return;
-  const { hash, salt, params } = await newHash(password, current);
+  const { hash, salt, params } = await newHash(password, current, 'signIn');
   db.prepare(
     'UPDATE customers SET password_hash = ?, password_salt = ?, password_params = ? WHERE id = ? AND password_hash = ?',
   ).run(hash.toString('base64'), salt.toString('base64'), paramsText(params), row.id, row.password_hash);
@@ -172,20 +185,48 @@ function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+/**
+ * The form an address is stored and compared in: full-width letters and other compatibility forms as their
+ * plain letters, without the spaces around it (the column ignores case), so a look-alike is no new account.
+ */
+function normalizedEmail(typed: string): string {
+  return typed.normalize('NFKC').trim();
+}
+
+// Spaces, control and zero-width characters would make a twin that looks like another address.
+const invisibleCharacter = /[\s\p{Cc}\p{Cf}]/u;
+
+/** One "@", a local part before it, and after it a domain of two labels or more, none empty. */
+function isEmailAddress(email: string): boolean {
+  const [local, domain, ...more] = email.split('@');
+  if (!local || domain === undefined || more.length > 0 || invisibleCharacter.test(email)) return false;
+  const labels = domain.split('.');
+  return labels.length >= 2 && labels.every((label) => label !== '');
+}
+
 /** Why the account cannot be made from these fields, in the app's ": ..." form; undefined when it can. */
 function accountRefusal({ fname, lname, email, telephone }: NewCustomer, password: string): string | undefined {
   if (!fname || !lname || !email || !password) return missingFieldsText;
   const tooLong = fieldTooLong({ fname, lname, email, telephone });
   if (tooLong) return `: ${tooLong}.`;
+  if (!isEmailAddress(email)) return invalidEmailText;
+  if (/^\s+$/u.test(password)) return blankPasswordText;
   if ([...password].length < minPasswordLength) return shortPasswordText;
   return undefined;
 }
 
-async function createAccount(c: Context, { db, settings }: ServerContext): Promise<Response> {
+/** Sets Retry-After for a refusal lasting `ms` more; the wait in whole seconds, at least one. */
+function retryAfter(c: Context, ms: number): number {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  c.header('Retry-After', String(seconds));
+  return seconds;
+}
+
+async function createAccount(c: Context, { db, settings }: ServerContext, limiter: SignUpLimiter): Promise<Response> {
   const customer: NewCustomer = {
     fname: param(c, 'fname'),
     lname: param(c, 'lname'),
-    email: param(c, 'email'),
+    email: normalizedEmail(param(c, 'email')),
     telephone: param(c, 'telephone'),
     group: customerGroup,
   };
@@ -193,7 +234,12 @@ async function createAccount(c: Context, { db, settings }: ServerContext): Promi
   const refusal = accountRefusal(customer, password);
   if (refusal) return textAnswer(c, refusal, 400);
   if (rowByEmail(db, customer.email)) return textAnswer(c, duplicateEmailText, 400);
-  const hash = await newHash(password, settings.passwordHash);
+  const admission = limiter.admit(clientAddress(c));
+  if (!admission.admitted) {
+    const minutes = Math.ceil(retryAfter(c, admission.retryAfterMs) / 60);
+    return c.body(tooManyAccountsText(minutes), 429, { 'Content-Type': 'text/plain; charset=utf-8' });
+  }
+  const hash = await newHash(password, settings.passwordHash, 'signUp');
   try {
     return textAnswer(c, String(insertCustomer(db, customer, hash).entityId));
   } catch (error) {
@@ -209,13 +255,22 @@ function clientAddress(c: Context): string {
   return bindings?.incoming?.socket.remoteAddress ?? 'local';
 }
 
+/** No wrong password: the empty record with "retry_after", the wait in seconds, by which the app tells it. */
+function throttledSignIn(c: Context, retryAfterMs: number): Response {
+  // A member the record's schema does not read, so the answer still fits it; a backend without limits never sends it.
+  const record: Record<string, string> = { ...customerJson(undefined), retry_after: String(retryAfter(c, retryAfterMs)) };
+  return answerOf(c, ordering.signIn, record, 429);
+}
+
 async function signIn(c: Context, context: ServerContext, limiter: SignInLimiter): Promise<Response> {
   const { db, settings } = context;
-  const attempt: SignInAttempt = { email: param(c, 'email'), address: clientAddress(c) };
-  // The same refusal as a wrong password, which the app shows as such.
-  if (!limiter.admit(attempt)) return answerOf(c, ordering.signIn, customerJson(undefined), 429);
+  const typed = param(c, 'email');
+  const attempt: SignInAttempt = { email: normalizedEmail(typed), address: clientAddress(c) };
+  const admission = limiter.admit(attempt);
+  if (!admission.admitted) return throttledSignIn(c, admission.retryAfterMs);
   const password = param(c, 'password');
-  const row = rowByEmail(db, attempt.email);
+  // An account made before addresses were stored normalised is found as it was typed.
+  const row = rowByEmail(db, typed) ?? rowByEmail(db, attempt.email);
   const matches = await passwordMatches(row, password, settings.passwordHash);
   if (!row || !matches) return answerOf(c, ordering.signIn, customerJson(undefined));
   limiter.succeeded(attempt);
@@ -333,14 +388,16 @@ export const accountsFeature: Feature = {
     applyGivenStaffPassword(context);
   },
   routes(router, context) {
-    const limiter = new SignInLimiter();
-    router.serve(ordering.signIn, (c) => signIn(c, context, limiter));
+    const clock = () => now(context);
+    const signIns = new SignInLimiter(clock);
+    const signUps = new SignUpLimiter(clock);
+    router.serve(ordering.signIn, (c) => signIn(c, context, signIns));
     router.serve(ordering.signInWithId, (c) => signInWithId(c, context));
     router.serve(ordering.signOut, (c) => {
       endSession(context.db, param(c, 'custId'));
       return textAnswer(c, signedOutText);
     });
     router.serve(ordering.registerNotificationToken, (c) => registerToken(c, context));
-    router.serve(ordering.createAccount, (c) => createAccount(c, context));
+    router.serve(ordering.createAccount, (c) => createAccount(c, context, signUps));
   },
 };

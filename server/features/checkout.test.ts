@@ -148,6 +148,7 @@ describe('order submission', () => {
       'balance',
     ],
     ['store credit that is not an amount', () => submit(payload(), { custId: demoId(), storeCredit: 'all' }), 'invalid'],
+    ['store credit in exponent form', () => submit(payload(), { custId: demoId(), storeCredit: '1e1' }), 'invalid'],
   ])('refuses %s, naming the reason, and stores nothing', async (_case, send, reason) => {
     const answer = await send();
     expect(answer).toMatch(new RegExp(`^Order not taken \\(${reason}`));
@@ -218,7 +219,7 @@ describe('order submission', () => {
 });
 
 describe('charge', () => {
-  it.each(['0.01', '0', '0.00', '22.96', '22.98', '9999999.99', '-22.97'])(
+  it.each(['0.01', '0', '0.00', '22.96', '22.98', '9999999.99', '-22.97', '2.297e1'])(
     'refuses the amount %s for an order of 22.97, changing nothing',
     async (amount) => {
       const orderNumber = await submit(payload());

@@ -1,7 +1,7 @@
+import { fieldTooLong } from '../../src/endpoints/fields';
 import { feedback } from '../../src/endpoints/payments';
 import { param, textAnswer } from '../answers';
 import type { Feature } from '../feature';
-import { fieldTooLong } from '../fieldLimits';
 
 /**
  * The app writes names and message as JSON strings; they are stored as the text they stand for. A value

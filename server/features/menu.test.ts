@@ -178,6 +178,9 @@ describe('menu backend', () => {
     ['/admin-pad/v1/updatePrice.php?productId=1&newPrice=-3', staffAnswers.badPrice],
     ['/admin-pad/v1/updatePrice.php?productId=1&newPrice=0.00', staffAnswers.badPrice],
     ['/admin-pad/v1/updatePrice.php?productId=1&newPrice=', staffAnswers.badPrice],
+    ['/admin-pad/v1/updatePrice.php?productId=1&newPrice=1e1', staffAnswers.badPrice],
+    // Above the configured most an item may cost (MAX_ITEM_PRICE, 500 by default).
+    ['/admin-pad/v1/updatePrice.php?productId=1&newPrice=500.01', staffAnswers.priceAboveMax(50_000)],
   ])('refuses %s from staff and changes and records nothing', async (url, refusal) => {
     const { request, menu, staff, auditRows } = backend();
     const before = await menu();

@@ -170,6 +170,7 @@ export const staffAnswers = {
   done: '1',
   badProduct: 'productId must be the number of an existing product.',
   badPrice: 'newPrice must be a positive amount such as 12.50.',
+  priceAboveMax: (maxCents: number) => `newPrice must be at most ${(maxCents / 100).toFixed(2)} (MAX_ITEM_PRICE).`,
 } as const;
 
 interface ProductRow {
@@ -191,9 +192,11 @@ function validPrice(text: string): string | undefined {
 /** One staff change as the audit keeps it, with its write; or why it is refused. */
 type ProductChange = { from: string; to: string; write: () => void } | { refused: string };
 
-function priceChange(db: Database.Database, product: ProductRow, newPrice: string): ProductChange {
+function priceChange(db: Database.Database, product: ProductRow, newPrice: string, maxCents: number): ProductChange {
   const price = validPrice(newPrice);
   if (price === undefined) return { refused: staffAnswers.badPrice };
+  // A slip of the finger ("1250" for "12.50") would charge every customer until someone noticed.
+  if (Math.round(Number(price) * 100) > maxCents) return { refused: staffAnswers.priceAboveMax(maxCents) };
   return {
     from: product.price,
     to: price,
@@ -297,7 +300,9 @@ export const menuFeature: Feature = {
     router.serve(isOpen, (c) => textAnswer(c, context.settings.restaurantOpen ? '1' : '0'));
     router.serve(
       updatePrice,
-      staffRoute(context, 'updatePrice', (product, c) => priceChange(db, product, param(c, 'newPrice'))),
+      staffRoute(context, 'updatePrice', (product, c) =>
+        priceChange(db, product, param(c, 'newPrice'), context.settings.maxItemPriceCents),
+      ),
     );
     router.serve(
       disableProduct,

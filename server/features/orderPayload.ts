@@ -3,8 +3,8 @@
 
 import type { CustomerInfo } from '../../src/cart/orderPayload';
 import type { OrderRefusal, RefusalReason } from '../../src/cart/orderRefusal';
+import { fieldTooLong } from '../../src/endpoints/fields';
 import { isJsonObject } from '../../src/endpoints/jsonObject';
-import { fieldTooLong } from '../fieldLimits';
 
 export interface OrderLine {
   itemId: string;

@@ -4,8 +4,8 @@
 import type Database from 'better-sqlite3';
 import { moneyText } from '../../src/cart/moneyText';
 import { discountFor, linePrice, type PriceParts, pointsPerDiscount, storeCreditFor, totalOf } from '../../src/cart/pricing';
+import { fieldLimits } from '../../src/endpoints/fields';
 import { parseDecimal } from '../../src/menu/numberText';
-import { fieldLimits } from '../fieldLimits';
 import type { Store } from '../settings';
 import { type OrderLine, OrderRefused } from './orderPayload';
 

@@ -2,6 +2,7 @@
 // the order they are sent, and what its answer is. Shared by the app and the local backend, so both
 // speak the same request and the same answer.
 import { endpointPaths, type PathSetting } from '../frame/settings';
+import { type Field, fieldRefusal, plainField } from './fields';
 
 export type Host = 'orderingHost' | 'orderingWebHost' | 'paymentsHost';
 
@@ -45,6 +46,10 @@ export interface Endpoint<
   readonly access: X;
   /** It changes what the backend holds: refused when another site's page sends it. */
   readonly changes: boolean;
+  /** What each parameter may hold; one not named here is a plain field. */
+  readonly fields?: { readonly [K in Q[number]]?: Field };
+  /** A refused parameter said in the endpoint's own answer format; a plain text otherwise. */
+  readonly refusal?: (reason: string) => string;
 }
 
 /** What the index says of an endpoint beside its definition. */
@@ -98,3 +103,13 @@ export function servedPaths(definition: Endpoint): { path: string; collection: s
 }
 
 export const anyone = { kind: 'anyone' } as const;
+
+/** Why the values do not fit the definition's fields, for the first that does not; undefined when all do. */
+export function queryRefusal(definition: Endpoint, value: (name: string) => string): string | undefined {
+  const fields: Readonly<Record<string, Field | undefined>> = definition.fields ?? {};
+  for (const name of definition.query) {
+    const refusal = fieldRefusal(name, value(name), fields[name] ?? plainField);
+    if (refusal) return definition.refusal ? definition.refusal(refusal) : `${refusal}.`;
+  }
+  return undefined;
+}

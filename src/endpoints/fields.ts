@@ -38,3 +38,30 @@ export function fieldTooLong(fields: Partial<Record<LimitedField, string | null>
   }
   return undefined;
 }
+
+/** What a query parameter may hold. */
+export type Field =
+  /** A text of at most `max` characters. */
+  | { readonly kind: 'text'; readonly max: number }
+  /** Dollars with at most two decimals ("12.50"), or nothing: no sign, no exponent, no spaces. */
+  | { readonly kind: 'amount' };
+
+/** A person-typed field at its limit. */
+export const typed = (field: LimitedField): Field => ({ kind: 'text', max: fieldLimits[field] });
+export const textUpTo = (max: number): Field => ({ kind: 'text', max });
+export const amount: Field = { kind: 'amount' };
+
+/** Any parameter a definition does not name: an identifier, a number, a word. */
+export const plainField: Field = textUpTo(500);
+
+const amountPattern = /^\d{1,7}(\.\d{1,2})?$/;
+
+/** Why the parameter's value does not fit its field, or undefined when it does. */
+export function fieldRefusal(name: string, value: string, field: Field): string | undefined {
+  if (field.kind === 'amount') {
+    return value === '' || amountPattern.test(value) ? undefined : `${name} must be an amount such as 12.50`;
+  }
+  if (lengthOf(value) <= field.max) return undefined;
+  const label = name in labels ? labels[name as LimitedField] : name;
+  return `${label} must be at most ${field.max} characters`;
+}

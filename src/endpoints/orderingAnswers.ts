@@ -137,7 +137,7 @@ export const orderingAnswers = {
 
 /** What the index says of each endpoint: what the app sends it for and, for a text answer, what it holds. */
 export const orderingNotes = {
-  signIn: { sentBy: 'sign-in' },
+  signIn: { sentBy: 'sign-in; throttled: 429, "retry_after" in seconds' },
   signInWithId: { sentBy: 'sign-in with the stored identifier' },
   signOut: { sentBy: 'sign-out', text: 'not read' },
   registerNotificationToken: { sentBy: 'push-token registration' },

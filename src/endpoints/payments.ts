@@ -1,5 +1,6 @@
 // The payments backend's endpoints: the drop-in's client token, the card charge and its status, and feedback.
 import { anyone, endpoint, json, text } from './endpoint';
+import { amount, textUpTo } from './fields';
 
 export const clientToken = endpoint({
   name: 'clientToken',
@@ -19,6 +20,8 @@ export const charge = endpoint({
   answer: json,
   access: anyone,
   changes: true,
+  fields: { amount },
+  refusal: (message) => JSON.stringify({ message }),
 });
 
 /** Whether the order was paid with this nonce: for a charge whose answer was lost. */
@@ -40,6 +43,8 @@ export const feedback = endpoint({
   answer: text,
   access: anyone,
   changes: true,
+  // Each is sent as a JSON text; its own limit applies once read.
+  fields: { message: textUpTo(16_384) },
 });
 
 export const paymentsEndpoints = [clientToken, charge, chargeStatus, feedback] as const;

@@ -5,6 +5,22 @@ import { settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { Customer } from './customer';
 
+/** A sign-in the backend would not check, after too many failures; how long until it will. */
+export class SignInThrottled {
+  constructor(readonly retryAfterSeconds: number) {}
+}
+
+/**
+ * The wait a throttled sign-in's answer gives in "retry_after" (whole seconds, as text); undefined for any
+ * other answer. Read from the body, as every answer is: the empty record it comes with is no wrong password.
+ */
+function throttledWait(json: unknown): number | undefined {
+  if (typeof json !== 'object' || json === null || !('retry_after' in json)) return undefined;
+  const wait = json.retry_after;
+  if (typeof wait !== 'string' || !/^\d+$/.test(wait)) throw new Error('The sign-in\'s "retry_after" is not a number of seconds');
+  return Number(wait);
+}
+
 /** "0" and the empty text mean nobody. */
 export function isRememberedId(id: string): boolean {
   return id !== '' && id !== '0';
@@ -39,14 +55,18 @@ export class CustomerIdentity {
 
   /**
    * The fields as typed, the password kept out of the logged address. The record gets the e-mail typed,
-   * whatever the answer holds; it rejects when no answer comes or it is not a customer record.
+   * whatever the answer holds; a throttled answer gives the wait instead. It rejects when no answer comes
+   * or it is not a customer record.
    */
-  signIn(email: string, password: string): Promise<Customer> {
+  signIn(email: string, password: string): Promise<Customer | SignInThrottled> {
     const values = { email, password, store: settings.storeId };
     this.services.log.log(`url ${withoutValues(endpointUrl(signIn, values), ['password'])}`);
     return requestEndpoint(this.services.http, signIn, values).then((answer) => {
       this.services.log.log(`response body: ${bodyWithoutValues(answer.body, identifierParams)}`);
-      const customer = Customer.fromJson(JSON.parse(answer.body));
+      const json: unknown = JSON.parse(answer.body);
+      const wait = throttledWait(json);
+      if (wait !== undefined) return new SignInThrottled(wait);
+      const customer = Customer.fromJson(json);
       customer.email = email;
       return customer;
     });

@@ -9,13 +9,13 @@ import { TextEditingController } from '../frame/textController';
 import type { AnalyticsPort, VideoController } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { Customer } from './customer';
-import { CustomerIdentity, isRememberedId } from './customerIdentity';
+import { CustomerIdentity, isRememberedId, SignInThrottled } from './customerIdentity';
 import { languageDialogRoute } from './LanguageDialog';
 import { type HomeEvent, OrderStart } from './orderStart';
 import type { OrderTracking, TrackedOrder } from './orderTracking';
 import { PushRegistration } from './pushRegistration';
 import { sideMenuRoute } from './SideMenu';
-import { signInTexts } from './signInTexts';
+import { signInTexts, tooManyAttemptsText } from './signInTexts';
 
 /** The sign-in form's button. */
 export interface SignInButton {
@@ -364,9 +364,13 @@ export class MyHomePageState extends ScreenState {
     const email = this.emailController.text;
     const password = this.passwordController.text;
     this.identity.signIn(email, password).then(
-      (customer) => {
-        this.loginAnswered(customer);
-        if (customer.isStaff) this.identity.signInStaffToDocuments(email, password);
+      (answer) => {
+        if (answer instanceof SignInThrottled) {
+          this.loginThrottled(answer);
+          return;
+        }
+        this.loginAnswered(answer);
+        if (answer.isStaff) this.identity.signInStaffToDocuments(email, password);
       },
       // No answer, or one that is not a customer record: the form comes back for another try.
       (error: unknown) => this.loginFailed(error),
@@ -392,6 +396,14 @@ export class MyHomePageState extends ScreenState {
     });
     if (next) next(customer);
     else void this.focusAccountMenu().then(() => this.connexionSuccessMessage());
+  }
+
+  /** The form stays as typed, for a try once the wait is over. */
+  private loginThrottled({ retryAfterSeconds }: SignInThrottled): void {
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    showAlertDialog(this.navigator, tr(tooManyAttemptsText(retryAfterSeconds)), false);
   }
 
   /** Focus moves into the account menu once it is drawn, so that the alert's "OK" gives it back there. */

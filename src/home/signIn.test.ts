@@ -2,10 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
+import { MenuSignIn } from '../menu/menuSignIn';
 import { topAlertText } from '../test/alertText';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { loadOnDemandCode } from '../test/onDemandCode';
 import { installTestSettings } from '../test/testSettings';
+import type { Customer } from './customer';
 import { MyHomePageState } from './myHomePageState';
 
 const loginPath = '/mobile-app/v1/flutter/flutter-login.php';
@@ -16,6 +18,8 @@ const logoutPath = '/mobile-app/v1/flutter/flutterLogout.php';
 const dana = { customer_id: 'k7Qe9', fname: 'Dana', lname: 'Tremblay', email: 'answer@x.test', telephone: '514', group: '1' };
 const refused = { customer_id: '', fname: '', lname: '', email: '', telephone: '', group: '' };
 const json = (value: unknown): FakeAnswer => ({ body: JSON.stringify(value) });
+/** The backend's answer to a sign-in it would not check for `seconds` more. */
+const throttled = (seconds: string): FakeAnswer => ({ status: 429, body: JSON.stringify({ ...refused, retry_after: seconds }) });
 
 function homeScreen(services: FakeServices = fakeServices()) {
   const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null });
@@ -172,6 +176,11 @@ describe('form sign-in', () => {
     ['a body that is not JSON', { body: 'Fatal error' }, 'The answer to the sign-in could not be read.'],
     ['JSON that is not an object', json([dana]), 'The answer to the sign-in could not be read.'],
     ['a value that is not a text', json({ ...dana, customer_id: 42 }), 'The answer to the sign-in could not be read.'],
+    [
+      'a wait that is no number of seconds',
+      json({ ...refused, retry_after: 'soon' }),
+      'The answer to the sign-in could not be read.',
+    ],
   ] as const)('%s ends the loading and shows the error alert, and the form works again', async (_, answer, detail) => {
     const { state, services, navigator } = homeScreen();
     services.http.on(loginPath, answer);
@@ -191,6 +200,25 @@ describe('form sign-in', () => {
     expect(state.isLoggedIn()).toBe(true);
   });
 
+  it.each([
+    ['540', 0, 'Too many attempts, try again in 9 minutes'],
+    ['541', 1, 'Trop de tentatives, réessayez dans 10 minutes'],
+    ['1', 0, 'Too many attempts, try again in 1 minute'],
+    ['0', 1, 'Trop de tentatives, réessayez dans 1 minute'],
+  ] as const)(
+    'a sign-in throttled for %s s says how long to wait (language %i), not "Wrong Login"; the form stays',
+    async (seconds, language, text) => {
+      const { state, services, navigator } = homeScreen();
+      services.http.on(loginPath, throttled(seconds));
+      setLanguageIndex(language);
+      const form = signInWithForm(state, 'dana@x.test', 'secret');
+      await settle();
+      expect(topAlertText(navigator)).toBe(text);
+      expect(state.body).toBe(form);
+      expect([state.isLoading, state.isLoggedIn(), services.store.values.has('customerId')]).toEqual([false, false, false]);
+    },
+  );
+
   it('each visit to the account tab opens the form empty', () => {
     const { state } = homeScreen();
     const first = signInWithForm(state, 'a@x.test', 'p');
@@ -200,6 +228,33 @@ describe('form sign-in', () => {
       '',
       '',
     ]);
+  });
+});
+
+describe('the menu’s sign-in', () => {
+  beforeEach(installTestSettings);
+
+  it('says how long a throttled sign-in must wait and stays open; once the wait is over it signs in', async () => {
+    const services = fakeServices();
+    const navigator = new Navigator({ kind: 'page', label: 'MenuPage', name: '/menu', build: () => null });
+    const signedIn: Customer[] = [];
+    const form = new MenuSignIn(services, navigator, (customer) => signedIn.push(customer));
+    void navigator.push({ kind: 'dialog', label: 'MenuSignIn', build: () => null });
+    form.route = navigator.top;
+    services.http.on(loginPath, throttled('120'));
+    form.emailController.text = 'dana@x.test';
+    form.passwordController.text = 'secret';
+    form.submitButton.onTap();
+    await settle();
+    expect(topAlertText(navigator)).toBe('Too many attempts, try again in 2 minutes');
+    expect([form.isLoading, signedIn]).toEqual([false, []]);
+    navigator.pop();
+    expect(navigator.top).toBe(form.route);
+    services.http.on(loginPath, json(dana));
+    form.submitButton.onTap();
+    await settle();
+    expect(signedIn.map((customer) => customer.customerId)).toEqual(['k7Qe9']);
+    expect(navigator.routes).toHaveLength(1);
   });
 });
 

@@ -5,9 +5,9 @@ import type { Navigator, Route } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { TextEditingController } from '../frame/textController';
 import type { Customer } from '../home/customer';
-import { CustomerIdentity } from '../home/customerIdentity';
+import { CustomerIdentity, SignInThrottled } from '../home/customerIdentity';
 import type { SignInButton } from '../home/myHomePageState';
-import { signInTexts } from '../home/signInTexts';
+import { signInTexts, tooManyAttemptsText } from '../home/signInTexts';
 import type { Services } from '../platform/services';
 
 /**
@@ -41,7 +41,7 @@ export class MenuSignIn extends ScreenState {
     const email = this.emailController.text;
     const password = this.passwordController.text;
     this.identity.signIn(email, password).then(
-      (customer) => this.answered(customer, email, password),
+      (answer) => (answer instanceof SignInThrottled ? this.throttled(answer) : this.answered(answer, email, password)),
       (error: unknown) => this.failed(error),
     );
   }
@@ -63,6 +63,14 @@ export class MenuSignIn extends ScreenState {
     if (customer.isStaff) this.identity.signInStaffToDocuments(email, password);
     this.close();
     this.signedIn(customer);
+  }
+
+  /** The form stays as typed, for a try once the wait is over. */
+  private throttled({ retryAfterSeconds }: SignInThrottled): void {
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    showAlertDialog(this.navigator, tr(tooManyAttemptsText(retryAfterSeconds)), false);
   }
 
   /** No answer, or one that is not a customer record: the form comes back for another try. */

@@ -1,5 +1,7 @@
 // The ordering backend. The balances, the order submission and what follows a paid charge.
+import { orderRefusalText } from '../../cart/orderRefusal';
 import { anyone, endpoint, text } from '../endpoint';
+import { amount, textUpTo } from '../fields';
 
 export const points = endpoint({
   name: 'points',
@@ -28,6 +30,8 @@ export const submitOrder = endpoint({
   query: ['json', 'custId', 'storeCredit'],
   answer: text,
   access: anyone,
+  fields: { json: textUpTo(16_384), storeCredit: amount },
+  refusal: (detail) => orderRefusalText({ reason: 'invalid', detail }),
   changes: true,
 });
 

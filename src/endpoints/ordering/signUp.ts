@@ -1,5 +1,6 @@
 // The ordering backend. Account creation.
 import { anyone, endpoint, text } from '../endpoint';
+import { textUpTo, typed } from '../fields';
 
 export const createAccount = endpoint({
   name: 'createAccount',
@@ -9,4 +10,13 @@ export const createAccount = endpoint({
   answer: text,
   access: anyone,
   changes: true,
+  fields: {
+    fname: typed('fname'),
+    lname: typed('lname'),
+    email: typed('email'),
+    telephone: typed('telephone'),
+    password: textUpTo(1_000),
+  },
+  // Shown after the app's error title, so it starts with its own separator.
+  refusal: (reason) => `: ${reason}.`,
 });
