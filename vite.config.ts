@@ -1,11 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appConfigForBuild } from './scripts/appConfigFile.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { firstOrderPrecache } from './scripts/firstOrderPrecache.ts';
 import { muiDefaultThemeWithoutCssVariables, muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
 import { precompress } from './scripts/precompress.ts';
+import { appConfigForBuild } from './server/appConfigFile.ts';
 import { cssColor } from './src/frame/colors.ts';
 
 // The endpoints of the backends: never served from the offline cache (prices and balances must be live).

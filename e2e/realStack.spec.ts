@@ -8,7 +8,7 @@ import { promisify } from 'node:util';
 import { type FirestoreEmulator, startFirestoreEmulator } from '../server/firestoreEmulator';
 import { startServer } from '../server/server';
 import { testSettings } from '../server/testSettings';
-import { buildTimeOverride, loadConfig } from '../src/frame/config';
+import { buildTimeOverride, loadConfig } from '../src/domain/config';
 import { type Backend, expect, test as journeys } from './fixtures';
 import { placeAndPayOrder, signInAsDemoCustomer } from './journeys';
 

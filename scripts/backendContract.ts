@@ -1,9 +1,9 @@
 // docs/backend.md: what the ordering and payments backends and the document database must serve, rendered
 // from the app's own endpoint definitions and answer schemas (npm run endpoints), so it cannot drift.
 import type * as v from 'valibot';
-import { type Endpoint, routePath } from '../src/endpoints/endpoint';
-import { renderEndpointIndex } from '../src/endpoints/endpointIndex';
-import { answerSchemas, backendSections } from '../src/endpoints/index';
+import { type Endpoint, routePath } from '../src/domain/endpoints/endpoint';
+import { renderEndpointIndex } from '../src/domain/endpoints/endpointIndex';
+import { answerSchemas, backendSections } from '../src/domain/endpoints/index';
 import { endpointExamples } from './backendExamples';
 
 /** A document collection the app reads or the desk changes, field by field, with who writes it. */
@@ -207,7 +207,7 @@ export function renderBackendContract(): string {
     '# The backend contract',
     '',
     'What the ordering backend, the payments backend and the document database must serve for this app.',
-    'Generated from the endpoint definitions in `src/endpoints/` and their answer schemas by `npm run endpoints`;',
+    'Generated from the endpoint definitions in `src/domain/endpoints/` and their answer schemas by `npm run endpoints`;',
     'do not edit by hand. The local backend (`server/`) serves all of it; its tests read every JSON answer by',
     'the same schemas.',
     '',

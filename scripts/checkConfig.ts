@@ -1,5 +1,5 @@
 // Checks the build's configuration before a build starts, so a fault reads as one plain message.
-import { appConfigForBuild } from './appConfigFile.ts';
+import { appConfigForBuild } from '../server/appConfigFile.ts';
 
 try {
   const config = appConfigForBuild();

@@ -1,7 +1,8 @@
 // npm run --silent nginx-headers: the security headers for the configuration (app.config.json and
 // VITE_APP_CONFIG) as nginx lines, the same values the local backend sends. docs/nginx.conf includes them.
+
+import { appConfigForBuild } from '../server/appConfigFile';
 import { securityHeaderValues } from '../server/securityHeaders';
-import { appConfigForBuild } from './appConfigFile';
 
 const headers = {
   ...securityHeaderValues(appConfigForBuild()),

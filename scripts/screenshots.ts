@@ -12,7 +12,7 @@ import { MenuPage } from '../e2e/pages/menuPage';
 import { OrderDesk } from '../e2e/pages/orderDesk';
 import { startServer } from '../server/server';
 
-const imagesDir = fileURLToPath(new URL('../docs/images/', import.meta.url));
+const imagesDir = fileURLToPath(new URL('../docs/images', import.meta.url));
 const staticDir = resolve(process.env.SCREENSHOTS_STATIC_DIR ?? 'dist');
 
 async function phonePage(browser: Browser, baseURL: string): Promise<Page> {

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { AnswerOf, JsonEndpoint } from '../src/endpoints/index';
+import type { AnswerOf, JsonEndpoint } from '../src/domain/endpoints/index';
 
 // The app reads every answer by its body alone; these fix the body's type and charset.
 

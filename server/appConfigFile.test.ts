@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appConfigForBuild, appConfigOverride, servedConfig } from '../scripts/appConfigFile';
+import { appConfigForBuild, appConfigOverride, servedConfig } from './appConfigFile';
 
 const folder = mkdtempSync(join(tmpdir(), 'app-config-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));

@@ -1,8 +1,8 @@
 // Who may call each endpoint, generated from the definitions: every endpoint, called by each kind of caller
 // under the path variants an attacker tries. A variant either is no route at all or meets the same guard.
 import { describe, expect, it } from 'vitest';
-import { type Endpoint, servedPaths } from '../src/endpoints/endpoint';
-import { allEndpoints } from '../src/endpoints/index';
+import { type Endpoint, servedPaths } from '../src/domain/endpoints/endpoint';
+import { allEndpoints } from '../src/domain/endpoints/index';
 import { signInNeededText, staffOnlyText } from './endpointRouter';
 import { features } from './features/index';
 import { backendPerTest, sessionFor } from './testBackend';

@@ -6,16 +6,16 @@ import { describe, expect, it } from 'vitest';
 import { collections, renderBackendContract } from '../scripts/backendContract';
 import { endpointExamples } from '../scripts/backendExamples';
 import { Order } from '../src/admin/order';
-import { type Endpoint, routePath } from '../src/endpoints/endpoint';
-import { allEndpoints, answerSchemas } from '../src/endpoints/index';
+import { type Endpoint, routePath } from '../src/domain/endpoints/endpoint';
+import { allEndpoints, answerSchemas } from '../src/domain/endpoints/index';
 
-const endpointsFolder = fileURLToPath(new URL('../src/endpoints', import.meta.url));
+const endpointsFolder = fileURLToPath(new URL('../src/domain/endpoints', import.meta.url));
 
 function isEndpoint(value: unknown): value is Endpoint {
   return typeof value === 'object' && value !== null && 'name' in value && 'host' in value && 'answer' in value;
 }
 
-/** Every endpoint any module of src/endpoints defines, whether or not a list names it. */
+/** Every endpoint any module of src/domain/endpoints defines, whether or not a list names it. */
 async function definedEndpoints(): Promise<Endpoint[]> {
   const files = readdirSync(endpointsFolder, { recursive: true, encoding: 'utf8' }).filter(
     (file) => file.endsWith('.ts') && !file.endsWith('.test.ts'),
@@ -42,7 +42,7 @@ describe('the backend contract (docs/backend.md)', () => {
   it('has every endpoint the app defines, each in the lists the index is made from', async () => {
     const listed = new Set<string>(allEndpoints.map((endpoint) => endpoint.name));
     const unlisted = (await definedEndpoints()).map((endpoint) => endpoint.name).filter((name) => !listed.has(name));
-    expect(unlisted, 'defined in src/endpoints but in no backend’s list').toEqual([]);
+    expect(unlisted, 'defined in src/domain/endpoints but in no backend’s list').toEqual([]);
     const contract = renderBackendContract();
     expect(allEndpoints.filter((endpoint) => !contract.includes(`### \`${endpoint.name}\``)).map((e) => e.name)).toEqual([]);
   });

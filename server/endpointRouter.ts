@@ -1,8 +1,8 @@
 // Every endpoint is served through here: its paths, who may call it and what it accepts come from its
 // definition, so no route exists without the guard its definition declares.
 import type { Context, Hono } from 'hono';
-import type { Access, Endpoint } from '../src/endpoints/endpoint';
-import { queryRefusal, servedPaths } from '../src/endpoints/endpoint';
+import type { Access, Endpoint } from '../src/domain/endpoints/endpoint';
+import { queryRefusal, servedPaths } from '../src/domain/endpoints/endpoint';
 import { jsonContentType, textAnswer } from './answers';
 import type { ServerContext } from './feature';
 import { type CustomerRecord, findCustomerBySession } from './features/accounts';

@@ -9,7 +9,7 @@ import {
 } from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
-import { isNextStatus } from '../src/admin/orderStatus';
+import { isNextStatus } from '../src/domain/orderStatus';
 import { type FirestoreEmulator, startFirestoreEmulator } from './firestoreEmulator';
 
 type Db = ReturnType<RulesTestContext['firestore']>;

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { appConfigOverride, servedConfig } from '../scripts/appConfigFile';
+import { appConfigOverride, servedConfig } from './appConfigFile';
 import { localCertificate, networkAddresses } from './localCertificate';
 import { startServer } from './server';
 import { backendSettings } from './settings';

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadConfig } from '../src/frame/config';
+import { loadConfig } from '../src/domain/config';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import type { ServerContext } from './feature';

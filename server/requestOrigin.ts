@@ -3,7 +3,7 @@
 // machine (DNS rebinding), which would make the backend part of that site.
 import { networkInterfaces } from 'node:os';
 import type { MiddlewareHandler } from 'hono';
-import type { AppConfig } from '../src/frame/config';
+import type { AppConfig } from '../src/domain/config';
 
 export const anotherSiteText = 'Refused: this request came from another site.';
 export const unknownHostText = 'This server does not answer for this host name.';

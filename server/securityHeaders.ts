@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
-import type { AppConfig } from '../src/frame/config';
+import type { AppConfig } from '../src/domain/config';
 
 // Origins the card drop-in and the card client load code and frames from.
 const paymentOrigins = [

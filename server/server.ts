@@ -1,7 +1,7 @@
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import type { AppConfig } from '../src/frame/config';
+import type { AppConfig } from '../src/domain/config';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import { features } from './features';

@@ -1,5 +1,5 @@
 // The local backend's own settings, from the environment with demo defaults.
-import { buildTimeOverride, loadConfig } from '../src/frame/config';
+import { buildTimeOverride, loadConfig } from '../src/domain/config';
 import { defaultHashCost, paramsOfCost, type ScryptParams } from './passwordHash';
 import { allowedHostsSetting } from './requestOrigin';
 

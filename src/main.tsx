@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot as createReactRoot, type Root } from 'react-dom/client';
 import './styles.css';
-import { buildTimeOverride, loadConfig } from './frame/config';
+import { buildTimeOverride, loadConfig } from './domain/config';
 import { languageIndex, onLanguageChange, setLanguageIndex } from './frame/language';
 import { installSettings, settings } from './frame/settings';
 import { MyApp } from './MyApp';

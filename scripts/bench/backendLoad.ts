@@ -3,8 +3,8 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { BackendSettings } from '../../server/settings';
+import { localDefaults } from '../../src/domain/config';
 import { buildUrl } from '../../src/frame/backend';
-import { localDefaults } from '../../src/frame/config';
 import { installSettings, restoArray, settings } from '../../src/frame/settings';
 import { chargesWithDesks, demoOrder } from './chargesWithDesks';
 import { atLeast, atMost, type Figure, reference } from './figures';

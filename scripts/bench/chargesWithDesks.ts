@@ -3,10 +3,11 @@
 // check (scripts/load.ts) and the benchmark.
 import { randomBytes } from 'node:crypto';
 import { Cart } from '../../src/cart/cart';
-import { moneyText } from '../../src/cart/moneyText';
-import { type CustomerInfo, orderPayloadText } from '../../src/cart/orderPayload';
+import { orderPayloadText } from '../../src/cart/orderPayload';
+import { localDefaults } from '../../src/domain/config';
+import type { CustomerInfo } from '../../src/domain/customerInfo';
+import { moneyText } from '../../src/domain/moneyText';
 import { buildUrl, type Query } from '../../src/frame/backend';
-import { localDefaults } from '../../src/frame/config';
 import { installSettings, restoArray, settings, storeArray } from '../../src/frame/settings';
 import { Customer } from '../../src/home/customer';
 import { parseCategories } from '../../src/menu/catalogueWire';

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { points, storeCredit } from '../../src/endpoints/ordering';
+import { points, storeCredit } from '../../src/domain/endpoints/ordering';
 import { textAnswer } from '../answers';
 import type { Feature } from '../feature';
 import { findCustomerByEmail } from './accounts';

@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
-import { orderRefusalText } from '../../src/cart/orderRefusal';
-import { subTotalOf } from '../../src/cart/pricing';
-import * as ordering from '../../src/endpoints/ordering';
-import { parseDecimal } from '../../src/menu/numberText';
+import * as ordering from '../../src/domain/endpoints/ordering';
+import { parseDecimal } from '../../src/domain/numberText';
+import { orderRefusalText } from '../../src/domain/orderRefusal';
+import { pickupRefusal } from '../../src/domain/pickupCheck';
+import { subTotalOf } from '../../src/domain/pricing';
 import { param, textAnswer } from '../answers';
 import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
@@ -12,7 +13,6 @@ import { findCustomerByEmail, findCustomerBySession } from './accounts';
 import { balancesOf, earnPoints, spendBalances } from './balances';
 import { type OrderPayload, OrderRefused, readOrderPayload } from './orderPayload';
 import { type AmountDue, amountDue, MenuPrices } from './orderPricing';
-import { pickupRefusal } from './pickupCheck';
 
 export const ordersCollection = 'orders';
 

@@ -1,4 +1,4 @@
-import { collection } from '../../src/endpoints/documents';
+import { collection } from '../../src/domain/endpoints/documents';
 import { answerOf } from '../answers';
 import type { Feature } from '../feature';
 

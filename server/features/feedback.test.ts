@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldLimits } from '../../src/endpoints/fields';
+import { fieldLimits } from '../../src/domain/endpoints/fields';
 import { backendPerTest, type Query } from '../testBackend';
 import { feedbackFeature } from './feedback';
 

@@ -1,5 +1,5 @@
-import { fieldTooLong } from '../../src/endpoints/fields';
-import { feedback } from '../../src/endpoints/payments';
+import { fieldTooLong } from '../../src/domain/endpoints/fields';
+import { feedback } from '../../src/domain/endpoints/payments';
 import { param, textAnswer } from '../answers';
 import type { Feature } from '../feature';
 

@@ -1,8 +1,16 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { accepts } from 'hono/accepts';
-import type { AnswerOf } from '../../src/endpoints/index';
-import { deliveryAreas, disableProduct, enableProduct, isOpen, menu, options, updatePrice } from '../../src/endpoints/ordering';
+import type { AnswerOf } from '../../src/domain/endpoints/index';
+import {
+  deliveryAreas,
+  disableProduct,
+  enableProduct,
+  isOpen,
+  menu,
+  options,
+  updatePrice,
+} from '../../src/domain/endpoints/ordering';
 import { answerOf, jsonContentType, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
 import type { CustomerRecord } from './accounts';

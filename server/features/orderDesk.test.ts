@@ -1,8 +1,8 @@
 import { createGunzip } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { Cart } from '../../src/cart/cart';
-import { moneyText } from '../../src/cart/moneyText';
 import { orderPayloadText } from '../../src/cart/orderPayload';
+import { moneyText } from '../../src/domain/moneyText';
 import { Choice } from '../../src/menu/choice';
 import { DeliveryArea } from '../../src/menu/deliveryArea';
 import { Item } from '../../src/menu/item';

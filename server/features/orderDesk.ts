@@ -1,13 +1,13 @@
 import { createGzip, constants as zlibConstants } from 'node:zlib';
 import type { Context } from 'hono';
-import { isNextStatus, workflowMoves } from '../../src/admin/orderStatus';
-import { liveOrders, updateField } from '../../src/endpoints/documents';
+import { liveOrders, updateField } from '../../src/domain/endpoints/documents';
 import {
   customerOrderStatus,
   displayNumber,
   guestOrderStatus,
   orderInfo as orderInfoEndpoint,
-} from '../../src/endpoints/ordering';
+} from '../../src/domain/endpoints/ordering';
+import { isNextStatus, workflowMoves } from '../../src/domain/orderStatus';
 import { answerOf, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
 import { orderDocumentsOf } from '../orderDocuments';

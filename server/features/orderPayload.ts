@@ -1,10 +1,10 @@
 // Reads the order payload the app sends as "json": one member per cart line ("itemId,position" ->
 // { optionId: choice ids }), then "customer". Anything else is refused with a reason.
 
-import type { CustomerInfo } from '../../src/cart/orderPayload';
-import type { OrderRefusal, RefusalReason } from '../../src/cart/orderRefusal';
-import { fieldTooLong } from '../../src/endpoints/fields';
-import { isJsonObject } from '../../src/endpoints/jsonObject';
+import type { CustomerInfo } from '../../src/domain/customerInfo';
+import { fieldTooLong } from '../../src/domain/endpoints/fields';
+import { isJsonObject } from '../../src/domain/endpoints/jsonObject';
+import type { OrderRefusal, RefusalReason } from '../../src/domain/orderRefusal';
 
 export interface OrderLine {
   itemId: string;

@@ -2,10 +2,10 @@
 // order's store, belong to that item and be available, and every required option must be chosen. The
 // prices are the menu's, never the app's, and the amount due follows the cart's own rules.
 import type Database from 'better-sqlite3';
-import { moneyText } from '../../src/cart/moneyText';
-import { discountFor, linePrice, type PriceParts, pointsPerDiscount, storeCreditFor, totalOf } from '../../src/cart/pricing';
-import { fieldLimits } from '../../src/endpoints/fields';
-import { parseDecimal } from '../../src/menu/numberText';
+import { fieldLimits } from '../../src/domain/endpoints/fields';
+import { moneyText } from '../../src/domain/moneyText';
+import { parseDecimal } from '../../src/domain/numberText';
+import { discountFor, linePrice, type PriceParts, pointsPerDiscount, storeCreditFor, totalOf } from '../../src/domain/pricing';
 import type { Store } from '../settings';
 import { type OrderLine, OrderRefused } from './orderPayload';
 

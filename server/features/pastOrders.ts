@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { pastOrderInfo, pastOrders } from '../../src/endpoints/ordering';
+import { pastOrderInfo, pastOrders } from '../../src/domain/endpoints/ordering';
 import { answerOf, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
 import { ordersCollection } from './checkout';

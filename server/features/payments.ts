@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
-import { charge as chargeEndpoint, chargeStatus, clientToken } from '../../src/endpoints/payments';
+import { charge as chargeEndpoint, chargeStatus, clientToken } from '../../src/domain/endpoints/payments';
 import { answerOf, param, textAnswer } from '../answers';
 import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';

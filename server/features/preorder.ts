@@ -1,4 +1,4 @@
-import { preOrderSchedule } from '../../src/endpoints/ordering';
+import { preOrderSchedule } from '../../src/domain/endpoints/ordering';
 import { answerOf } from '../answers';
 import type { Feature } from '../feature';
 import { orderDocumentsOf } from '../orderDocuments';

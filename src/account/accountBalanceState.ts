@@ -1,4 +1,4 @@
-import type { Endpoint, QueryValues } from '../endpoints/endpoint';
+import type { Endpoint, QueryValues } from '../domain/endpoints/endpoint';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import type { Navigator } from '../frame/navigator';
 import type { Customer } from '../home/customer';

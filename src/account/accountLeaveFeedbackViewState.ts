@@ -1,5 +1,5 @@
-import type { QueryValues } from '../endpoints/endpoint';
-import { feedback } from '../endpoints/payments';
+import type { QueryValues } from '../domain/endpoints/endpoint';
+import { feedback } from '../domain/endpoints/payments';
 import { endpointUrl, requestEndpoint } from '../frame/backend';
 import { requestFailureText } from '../frame/failureTexts';
 import { tr } from '../frame/language';

@@ -1,4 +1,4 @@
-import { points } from '../endpoints/ordering/checkout';
+import { points } from '../domain/endpoints/ordering/checkout';
 import type { Customer } from '../home/customer';
 import { BalanceViewState } from './accountBalanceState';
 

@@ -1,6 +1,6 @@
-import { storeCredit } from '../endpoints/ordering/checkout';
+import { storeCredit } from '../domain/endpoints/ordering/checkout';
+import { parseDecimal } from '../domain/numberText';
 import type { Customer } from '../home/customer';
-import { parseDecimal } from '../menu/numberText';
 import { BalanceViewState } from './accountBalanceState';
 
 /** Below a cent (zero and debts included) reads "0.00"; any other balance is shown exactly as received. */

@@ -1,8 +1,8 @@
 // Decoding the lines of one past order; DOM-free like the list's decoder, and rebuilt the same way.
 
-import { pastOrderInfo } from '../endpoints/ordering/pastOrders';
-import { orderingAnswers } from '../endpoints/orderingAnswers';
-import { readJson } from '../endpoints/schema';
+import { pastOrderInfo } from '../domain/endpoints/ordering/pastOrders';
+import { orderingAnswers } from '../domain/endpoints/orderingAnswers';
+import { readJson } from '../domain/endpoints/schema';
 import { workerDecoder } from '../frame/decodeProtocol';
 import { Product } from './product';
 

@@ -1,4 +1,4 @@
-import { pastOrderInfo } from '../endpoints/ordering/pastOrders';
+import { pastOrderInfo } from '../domain/endpoints/ordering/pastOrders';
 import { requestEndpoint } from '../frame/backend';
 import type { Decoded } from '../frame/decodeProtocol';
 import { type TextPair, tr } from '../frame/language';

@@ -1,9 +1,9 @@
 // Decoding the past-order list. Runs on the decoding worker, so it stays DOM-free; the records come back
 // as plain objects and are rebuilt into classes by the caller.
 
-import { pastOrders } from '../endpoints/ordering/pastOrders';
-import { orderingAnswers } from '../endpoints/orderingAnswers';
-import { readJson } from '../endpoints/schema';
+import { pastOrders } from '../domain/endpoints/ordering/pastOrders';
+import { orderingAnswers } from '../domain/endpoints/orderingAnswers';
+import { readJson } from '../domain/endpoints/schema';
 import { workerDecoder } from '../frame/decodeProtocol';
 import { PastOrder } from './pastOrderObject';
 

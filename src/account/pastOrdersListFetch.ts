@@ -1,4 +1,4 @@
-import { pastOrders } from '../endpoints/ordering/pastOrders';
+import { pastOrders } from '../domain/endpoints/ordering/pastOrders';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import type { Decoded } from '../frame/decodeProtocol';
 import { decodeOnWorker } from '../frame/workerDecoding';

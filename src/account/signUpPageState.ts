@@ -1,4 +1,4 @@
-import { createAccount } from '../endpoints/ordering/signUp';
+import { createAccount } from '../domain/endpoints/ordering/signUp';
 import { requestEndpoint } from '../frame/backend';
 import { requestFailureText } from '../frame/failureTexts';
 import { showAccountCreatedAlertDialog, showAlertDialog } from '../frame/helper';

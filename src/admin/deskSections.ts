@@ -1,6 +1,8 @@
 // Which orders the desk lists under each filter, and in which sections. DOM-free.
+
+import { parsePickupText, type WallTime } from '../domain/pickupText';
 import type { DocumentRecord } from '../platform/documentDatabase';
-import { dayOf, parsePickupText, type WallTime, wallTimeKey } from './deskTime';
+import { dayOf, wallTimeKey } from './deskTime';
 
 export type DeskFilter = 'active' | 'completed';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dayInZone, formatDeskTime, formatWallTime, parseBackendTime, parsePickupText } from './deskTime';
+import { parsePickupText } from '../domain/pickupText';
+import { dayInZone, formatDeskTime, formatWallTime, parseBackendTime } from './deskTime';
 import { orderAge } from './orderAge';
 
 const montreal = 'America/Montreal';

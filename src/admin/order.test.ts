@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { convertOrderStatusToInt, getStatusColor, workflowStep } from '../domain/orderStatus';
 import { Order } from './order';
 import { parseOrderInfo } from './orderInfo';
-import { convertOrderStatusToInt, getStatusColor, workflowStep } from './orderStatus';
 
 describe('Order', () => {
   it('takes the texts as they stand and defaults address, shipping and the jump-the-line flag', () => {

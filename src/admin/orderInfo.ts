@@ -1,8 +1,9 @@
 // The staff order detail's answer, decoded on the worker into plain records and rebuilt on the main thread.
-import { moneyText } from '../cart/moneyText';
-import { orderInfo } from '../endpoints/ordering/orderDetail';
-import { orderingAnswers } from '../endpoints/orderingAnswers';
-import { readJson } from '../endpoints/schema';
+
+import { orderInfo } from '../domain/endpoints/ordering/orderDetail';
+import { orderingAnswers } from '../domain/endpoints/orderingAnswers';
+import { readJson } from '../domain/endpoints/schema';
+import { moneyText } from '../domain/moneyText';
 import { workerDecoder } from '../frame/decodeProtocol';
 import { Customer } from './customer';
 import { Item } from './item';

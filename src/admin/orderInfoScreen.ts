@@ -1,4 +1,5 @@
-import { orderInfo } from '../endpoints/ordering/orderDetail';
+import { orderInfo } from '../domain/endpoints/ordering/orderDetail';
+import { workflowStep } from '../domain/orderStatus';
 import { requestEndpoint } from '../frame/backend';
 import type { Decoded } from '../frame/decodeProtocol';
 import { bodyWithoutValues } from '../frame/hiddenValues';
@@ -12,7 +13,6 @@ import { copiedValueNames, deskTexts } from './deskTexts';
 import { formatDeskTime, parseBackendTime } from './deskTime';
 import { OrderInfo, type orderInfoDecoder } from './orderInfo';
 import { type OrderInfoValues, pickupDisplay } from './orderRow';
-import { workflowStep } from './orderStatus';
 import type { TextParts } from './textParts';
 
 /** Where the status button's write goes: the desk that follows the order list. */

@@ -1,10 +1,12 @@
 // What a row of the live order list shows, and what a tap hands to the detail screen. DOM-free.
+
+import { getStatusColor, statusTextColor } from '../domain/orderStatus';
+import { parsePickupText } from '../domain/pickupText';
 import type { LanguageIndex } from '../frame/language';
 import type { DocumentRecord } from '../platform/documentDatabase';
-import { formatWallTime, parseBackendTime, parsePickupText } from './deskTime';
+import { formatWallTime, parseBackendTime } from './deskTime';
 import { Order } from './order';
 import { type AgeThresholds, type OrderAge, orderAge } from './orderAge';
-import { getStatusColor, statusTextColor } from './orderStatus';
 import type { TextParts } from './textParts';
 
 export interface OrderRowView {

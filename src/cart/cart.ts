@@ -1,7 +1,7 @@
+import { parseDecimal } from '../domain/numberText';
+import { discountFor, serviceFeeOf, storeCreditFor, subTotalOf, taxOf, totalOf } from '../domain/pricing';
 import { DeliveryArea } from '../menu/deliveryArea';
 import { Item } from '../menu/item';
-import { parseDecimal } from '../menu/numberText';
-import { discountFor, serviceFeeOf, storeCreditFor, subTotalOf, taxOf, totalOf } from './pricing';
 
 function lineOf(source: Item): Item {
   const line = new Item(source.id, source.name, source.price, source.available, source.description, source.imgUrl);

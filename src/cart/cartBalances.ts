@@ -1,8 +1,8 @@
-import type { Endpoint, QueryValues } from '../endpoints/endpoint';
-import { points, storeCredit } from '../endpoints/ordering/checkout';
+import type { Endpoint, QueryValues } from '../domain/endpoints/endpoint';
+import { points, storeCredit } from '../domain/endpoints/ordering/checkout';
+import { parseDecimal } from '../domain/numberText';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import type { Customer } from '../home/customer';
-import { parseDecimal } from '../menu/numberText';
 import type { Services } from '../platform/services';
 import type { Cart } from './cart';
 

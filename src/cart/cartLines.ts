@@ -1,8 +1,8 @@
+import { moneyText } from '../domain/moneyText';
+import { numberToText } from '../domain/numberText';
 import type { Item } from '../menu/item';
-import { numberToText } from '../menu/numberText';
 import type { Cart } from './cart';
 import { pointsButtonText } from './cartTexts';
-import { moneyText } from './moneyText';
 import { paymentMethodText } from './paymentMethod';
 
 export interface BreakdownRow {

@@ -1,3 +1,5 @@
+import type { CustomerInfo } from '../domain/customerInfo';
+import { moneyText } from '../domain/moneyText';
 import { pushAlert } from '../frame/helper';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
@@ -30,8 +32,7 @@ import { Checkout } from './checkout';
 import { showConfirmationDialog, showDetailsForm } from './checkoutDialogs';
 import { type DetailField, DetailsForm } from './detailsForm';
 import { type AttemptOutcome, type ConfirmControl, outcomeTexts } from './lastStep';
-import { moneyText } from './moneyText';
-import { type CustomerInfo, finalizePaymentMethod } from './orderPayload';
+import { finalizePaymentMethod } from './orderPayload';
 import { PaymentChoice } from './paymentChoice';
 import { paymentMethodText } from './paymentMethod';
 

@@ -1,6 +1,6 @@
 // What the payments backend's charge reply means for the order. Kinder than the endpoint's schema: any
 // object that is not plainly paid is a refusal, with its message when it has one.
-import { isJsonObject } from '../endpoints/jsonObject';
+import { isJsonObject } from '../domain/endpoints/jsonObject';
 
 export type ChargeOutcome =
   | { kind: 'paid'; transactionId: string }

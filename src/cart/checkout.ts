@@ -1,6 +1,9 @@
-import type { QueryValues } from '../endpoints/endpoint';
-import { invoiceOrder, recordTransaction, submitOrder } from '../endpoints/ordering/checkout';
-import { charge, chargeStatus } from '../endpoints/payments';
+import type { CustomerInfo } from '../domain/customerInfo';
+import type { QueryValues } from '../domain/endpoints/endpoint';
+import { invoiceOrder, recordTransaction, submitOrder } from '../domain/endpoints/ordering/checkout';
+import { charge, chargeStatus } from '../domain/endpoints/payments';
+import { moneyText } from '../domain/moneyText';
+import { numberToText } from '../domain/numberText';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import { failureTexts } from '../frame/failureTexts';
 import { paymentDidNotGoThroughAlertDialog, showAlertDialog } from '../frame/helper';
@@ -8,7 +11,6 @@ import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { settings, storeArray } from '../frame/settings';
 import type { Customer } from '../home/customer';
-import { numberToText } from '../menu/numberText';
 import { RequestFailure } from '../platform/ports';
 import type { Services } from '../platform/services';
 import type { Cart } from './cart';
@@ -16,9 +18,8 @@ import { cartTexts } from './cartTexts';
 import { readChargeReply, readChargeStatus } from './chargeReply';
 import type { DetailsForm } from './detailsForm';
 import { type AttemptOutcome, declinedReason, failureReason } from './lastStep';
-import { moneyText } from './moneyText';
-import { type CustomerInfo, finalizePaymentMethod, isOrderNumber, orderPayloadText } from './orderPayload';
-import { refusalMessage } from './orderRefusal';
+import { finalizePaymentMethod, isOrderNumber, orderPayloadText } from './orderPayload';
+import { refusalMessage } from './refusalMessage';
 
 /** What the checkout shows on the cart screen. */
 export interface CheckoutScreen {

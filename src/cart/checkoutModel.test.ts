@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { CustomerInfo } from '../domain/customerInfo';
+import { moneyText } from '../domain/moneyText';
 import { Choice } from '../menu/choice';
 import { Option } from '../menu/option';
 import { testItem } from '../test/catalogue';
 import { Cart } from './cart';
 import { readChargeReply } from './chargeReply';
-import { moneyText } from './moneyText';
-import { type CustomerInfo, finalizePaymentMethod, isOrderNumber, orderPayloadText } from './orderPayload';
+import { finalizePaymentMethod, isOrderNumber, orderPayloadText } from './orderPayload';
 import { dropInRequest, paymentMethodText } from './paymentMethod';
 
 describe('money text', () => {

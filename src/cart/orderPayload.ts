@@ -1,19 +1,7 @@
 // The order payload of the submission request. Built as text because option identifiers are numbers
 // written as keys, which a plain object would move to the front.
+import type { CustomerInfo } from '../domain/customerInfo';
 import type { Cart } from './cart';
-
-export interface CustomerInfo {
-  email: string | null;
-  fname: string;
-  lname: string;
-  telephone: string;
-  city: string;
-  isDelivery: string;
-  street: string;
-  storeId: string;
-  pickupDate: string;
-  payment: string;
-}
 
 function objectText(members: Iterable<readonly [string, string]>): string {
   return `{${[...members].map(([key, valueText]) => `${JSON.stringify(key)}:${valueText}`).join(',')}}`;

@@ -1,4 +1,4 @@
-import { clientToken } from '../endpoints/payments';
+import { clientToken } from '../domain/endpoints/payments';
 import { requestEndpoint } from '../frame/backend';
 import type { Services } from '../platform/services';
 import { dropInRequest } from './paymentMethod';

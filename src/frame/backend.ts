@@ -1,4 +1,4 @@
-import { type Endpoint, type Host, type Query, type QueryValues, queryOf } from '../endpoints/endpoint';
+import { type Endpoint, type Host, type Query, type QueryValues, queryOf } from '../domain/endpoints/endpoint';
 import type { BodyPieces, HttpPort } from '../platform/ports';
 import { settings } from './settings';
 

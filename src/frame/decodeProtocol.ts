@@ -1,5 +1,5 @@
 // The messages between the app and its decoding worker; shared by the worker and the inline decoder.
-import type { Endpoint } from '../endpoints/endpoint';
+import type { Endpoint } from '../domain/endpoints/endpoint';
 
 export type DecoderRegistry = Readonly<Record<string, (body: string) => unknown>>;
 

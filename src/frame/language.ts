@@ -1,7 +1,8 @@
-/** English first, French second. */
-export type TextPair = readonly [english: string, french: string];
+import type { LanguageIndex, TextPair } from '../domain/texts';
 
-export type LanguageIndex = 0 | 1;
+export type { LanguageIndex, TextPair };
+
+/** English first, French second. */
 
 let current: LanguageIndex = 0;
 const listeners = new Set<() => void>();

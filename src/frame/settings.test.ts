@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { checkedConfig, checkOrigin, loadConfig } from '../domain/config';
 import { installTestSettings } from '../test/testSettings';
-import { checkedConfig, checkOrigin, loadConfig } from './config';
 import { applyOrderType, appPushId, installSettings, restoArray, settings, storeArray } from './settings';
 
 describe('order types', () => {

@@ -1,4 +1,5 @@
-import { type AppConfig, localDefaults } from './config';
+import { type AppConfig, localDefaults } from '../domain/config';
+import { endpointPaths } from '../domain/endpoints/paths';
 
 export type OrderTypeOperation = 'setRegularOrder' | 'setPreOrder' | 'setFrozenOrder';
 
@@ -32,23 +33,6 @@ export interface Settings extends AppConfig {
   pickupDate: string;
   pushToken: string;
 }
-
-/** The paths that settings hold; the endpoint definitions refer to them by name. */
-export const endpointPaths = {
-  menuUrl: 'mobile-app/v1/flutter/getMenu.php',
-  loginUrl: '/mobile-app/v1/flutter/flutter-login.php',
-  loginWithIdUrl: '/mobile-app/v1/flutter/flutterLoginWithId.php',
-  createAccountUrl: '/mobile-app/v1/flutter/create-account.php',
-  submitOrderUrl: '/mobile-app/v1/create-zude-order-android_v4.php',
-  guestOrderStatusUrl: '/mobile-app/v1/flutter/getGuestOrderStatus.php',
-  zozaZadadoUrl: '/admin-pad/v1/getZozaZadadoFromMagentoNumber.php',
-  preOrderScheduleUrl: '/mobile-app/v1/flutter/get-pre-order-schedule.php',
-  updateProductPriceUrl: '/admin-pad/v1/updatePrice.php',
-  enableProductPriceUrl: '/admin-pad/v1/enableProduct.php',
-  disableProductPriceUrl: '/admin-pad/v1/disableProduct.php',
-} as const;
-
-export type PathSetting = keyof typeof endpointPaths;
 
 const fixedColours = {
   mainColor2: 0xff005baa,

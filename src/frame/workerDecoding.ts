@@ -1,4 +1,4 @@
-import type { Endpoint } from '../endpoints/endpoint';
+import type { Endpoint } from '../domain/endpoints/endpoint';
 import type { DecodePort } from '../platform/ports';
 import { type DecodeReply, type DecodeRequest, type DecoderRegistry, handleDecodeRequest } from './decodeProtocol';
 

@@ -1,4 +1,4 @@
-import { signIn, signInWithId, signOut } from '../endpoints/ordering/identity';
+import { signIn, signInWithId, signOut } from '../domain/endpoints/ordering/identity';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import { bodyWithoutValues, hiddenValue } from '../frame/hiddenValues';
 import { settings } from '../frame/settings';

@@ -1,4 +1,4 @@
-import { displayNumber } from '../endpoints/ordering/displayNumber';
+import { displayNumber } from '../domain/endpoints/ordering/displayNumber';
 import { requestEndpoint } from '../frame/backend';
 import { tr } from '../frame/language';
 import { ScreenState } from '../frame/screenState';

@@ -1,4 +1,4 @@
-import { customerOrderStatus, guestOrderStatus } from '../endpoints/ordering/tracking';
+import { customerOrderStatus, guestOrderStatus } from '../domain/endpoints/ordering/tracking';
 import { requestEndpoint } from '../frame/backend';
 import type { Services } from '../platform/services';
 import { noOrdersPending } from './noOrdersPending';

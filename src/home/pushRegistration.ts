@@ -1,4 +1,4 @@
-import { registerNotificationToken } from '../endpoints/ordering/identity';
+import { registerNotificationToken } from '../domain/endpoints/ordering/identity';
 import { requestEndpoint } from '../frame/backend';
 import { appPushId, settings } from '../frame/settings';
 import type { Services } from '../platform/services';

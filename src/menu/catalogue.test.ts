@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { numberToText } from '../domain/numberText';
 import { setLanguageIndex } from '../frame/language';
 import { choose, testItem, testOption } from '../test/catalogue';
 import { fakeServices } from '../test/fakeServices';
@@ -9,7 +10,6 @@ import { Choice } from './choice';
 import { choiceTitle, priceBoxText } from './listItem';
 import { MyCat } from './menu';
 import { parseCategories } from './menuWire';
-import { numberToText } from './numberText';
 
 const product = (fields: Record<string, unknown> = {}) => ({
   id: '11',

@@ -1,4 +1,4 @@
-import { deliveryAreas, options } from '../endpoints/ordering/menuScreen';
+import { deliveryAreas, options } from '../domain/endpoints/ordering/menuScreen';
 import { requestEndpoint } from '../frame/backend';
 import type { Decoded } from '../frame/decodeProtocol';
 import { restoArray } from '../frame/settings';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
-import { menuItem } from '../endpoints/orderingAnswers';
+import { menuItem } from '../domain/endpoints/orderingAnswers';
 import { parseItems } from './menuWire';
 
 const member = fc.oneof(

@@ -2,11 +2,11 @@
 // the decoding worker, so it must stay DOM-free and return structured-cloneable data; the classes are
 // rebuilt from these on the main thread.
 
-import { deliveryAreas, options } from '../endpoints/ordering/menuScreen';
-import { orderingAnswers } from '../endpoints/orderingAnswers';
-import { readJson } from '../endpoints/schema';
+import { deliveryAreas, options } from '../domain/endpoints/ordering/menuScreen';
+import { orderingAnswers } from '../domain/endpoints/orderingAnswers';
+import { readJson } from '../domain/endpoints/schema';
+import { parseDecimal } from '../domain/numberText';
 import { workerDecoder } from '../frame/decodeProtocol';
-import { parseDecimal } from './numberText';
 
 // The menu's reader is kept apart so the main thread can read the first category without the schemas.
 export { type CategoryRecord, type ItemColumns, parseCategories } from './menuWire';

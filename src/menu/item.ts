@@ -1,7 +1,7 @@
-import { linePrice } from '../cart/pricing';
+import { numberToText } from '../domain/numberText';
+import { linePrice } from '../domain/pricing';
 import { type TextPair, tr } from '../frame/language';
 import type { ItemItemExtras, ListItem } from './listItem';
-import { numberToText } from './numberText';
 import { isShownType, type Option } from './option';
 
 const requiredMark = [' (Required)', ' (Requis)'] as const satisfies TextPair;

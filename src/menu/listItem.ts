@@ -1,8 +1,9 @@
 // The row kinds of the item detail and the choice views: plain descriptors made afresh from the model
 // each time a view is built; the view (ListItemTile) draws them.
+
+import { numberToText } from '../domain/numberText';
 import { settings } from '../frame/settings';
 import type { Choice } from './choice';
-import { numberToText } from './numberText';
 
 export interface ItemItem {
   kind: 'ItemItem';

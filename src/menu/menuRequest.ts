@@ -1,4 +1,4 @@
-import { menu } from '../endpoints/ordering/menu';
+import { menu } from '../domain/endpoints/ordering/menu';
 import { declaredCharset, requestEndpoint } from '../frame/backend';
 import { restoArray } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';

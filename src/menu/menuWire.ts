@@ -3,10 +3,10 @@
 // this module loads no schema; its rules are the menu schema's, which its tests hold it to. The whole
 // answer is read on the decoding worker: it stays DOM-free and returns structured-cloneable data.
 
-import { isJsonObject, type JsonObject, parseAnswerJson } from '../endpoints/jsonObject';
-import { menu } from '../endpoints/ordering/menu';
+import { isJsonObject, type JsonObject, parseAnswerJson } from '../domain/endpoints/jsonObject';
+import { menu } from '../domain/endpoints/ordering/menu';
+import { numberToText, parseDecimal } from '../domain/numberText';
 import { workerDecoder } from '../frame/decodeProtocol';
-import { numberToText, parseDecimal } from './numberText';
 
 interface ItemRecord {
   id: string;

@@ -1,4 +1,4 @@
-import { isOpen } from '../endpoints/ordering/menuScreen';
+import { isOpen } from '../domain/endpoints/ordering/menuScreen';
 import { requestEndpoint } from '../frame/backend';
 import { restoArray } from '../frame/settings';
 import type { Services } from '../platform/services';

@@ -1,5 +1,5 @@
-import type { Endpoint } from '../endpoints/endpoint';
-import { disableProduct, enableProduct, updatePrice } from '../endpoints/ordering/staffMenu';
+import type { Endpoint } from '../domain/endpoints/endpoint';
+import { disableProduct, enableProduct, updatePrice } from '../domain/endpoints/ordering/staffMenu';
 import { type Query, requestEndpoint } from '../frame/backend';
 import type { Services } from '../platform/services';
 import { staffTexts } from './menuTexts';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../frame/config';
+import type { AppConfig } from '../domain/config';
 import { createWorkerDecoder } from '../frame/workerDecoding';
 import { createServiceWorkerUpdates } from './browser/appUpdates';
 import { createBrowserAudio } from './browser/audio';

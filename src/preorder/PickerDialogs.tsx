@@ -8,10 +8,10 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { enUS } from 'date-fns/locale/en-US';
 import { fr } from 'date-fns/locale/fr';
 import { type ReactNode, useState } from 'react';
+import type { TimeOfDay } from '../domain/preOrderRules';
 import { languageIndex, tr } from '../frame/language';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { datePickerTexts } from './datePickerTexts';
-import type { TimeOfDay } from './preOrderRules';
 
 // The pickers' own action bar only reports a change; OK here hands over whatever is shown, changed or not.
 const noActionBar = { actionBar: { actions: [] } };

@@ -1,3 +1,4 @@
+import * as rules from '../domain/preOrderRules';
 import { showAlertDialog } from '../frame/helper';
 import { languageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
@@ -10,7 +11,6 @@ import type { Services } from '../platform/services';
 import { datePickerTexts, openingHoursMessage } from './datePickerTexts';
 import { calendarDialogRoute, timeDialogRoute } from './PickerDialogs';
 import { fetchPreOrderDates, readOpeningHours } from './preOrderRequests';
-import * as rules from './preOrderRules';
 
 /** The calendar ends here. */
 export const lastSelectableDay = new Date(2101, 0, 1);

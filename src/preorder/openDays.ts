@@ -1,6 +1,6 @@
 // Decodes the open-weekdays answer on the background worker (no DOM here). Kinder than the endpoint's
 // schema (a list of integers): the integers before a bad element are still good days.
-import { preOrderSchedule } from '../endpoints/ordering/preOrder';
+import { preOrderSchedule } from '../domain/endpoints/ordering/preOrder';
 import { workerDecoder } from '../frame/decodeProtocol';
 
 export interface DecodedOpenDays {

@@ -1,4 +1,4 @@
-import { preOrderSchedule } from '../endpoints/ordering/preOrder';
+import { preOrderSchedule } from '../domain/endpoints/ordering/preOrder';
 import { requestEndpoint } from '../frame/backend';
 import { settings } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';

@@ -1,4 +1,4 @@
-import { loadConfig } from '../frame/config';
+import { loadConfig } from '../domain/config';
 import { setLanguageIndex } from '../frame/language';
 import { installSettings } from '../frame/settings';
 

@@ -1,4 +1,4 @@
-import type { FirebaseConfig } from '../../frame/config';
+import type { FirebaseConfig } from '../../domain/config';
 import type { AnalyticsPort } from '../ports';
 import { firebaseDefaultApp } from './firebaseApp';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FirebaseConfig } from '../../frame/config';
+import type { FirebaseConfig } from '../../domain/config';
 import { createFirestoreDocuments } from './documents';
 
 const calls: unknown[][] = [];

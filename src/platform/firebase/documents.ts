@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase/firestore';
-import type { FirebaseConfig, FirestoreEmulatorConfig } from '../../frame/config';
+import type { FirebaseConfig, FirestoreEmulatorConfig } from '../../domain/config';
 import type { DocumentDatabasePort } from '../documentDatabase';
 import { firebaseDefaultApp } from './firebaseApp';
 import { firestoreDocuments } from './firestoreDocuments';

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { FirebaseConfig } from '../../frame/config';
+import type { FirebaseConfig } from '../../domain/config';
 import type { DocumentAppPort } from '../ports';
 
 let app: Promise<FirebaseApp> | undefined;

@@ -1,7 +1,7 @@
-import { collection, liveOrders, updateField } from '../../endpoints/documents';
-import { documentsAnswers } from '../../endpoints/documentsAnswers';
-import { type Endpoint, pathText, type QueryValues, queryOf } from '../../endpoints/endpoint';
-import { readValue } from '../../endpoints/schema';
+import { collection, liveOrders, updateField } from '../../domain/endpoints/documents';
+import { documentsAnswers } from '../../domain/endpoints/documentsAnswers';
+import { type Endpoint, pathText, type QueryValues, queryOf } from '../../domain/endpoints/endpoint';
+import { readValue } from '../../domain/endpoints/schema';
 import type { ConditionalUpdate, DocumentDatabasePort, DocumentRecord } from '../documentDatabase';
 import type { HttpPort, KeyValueStore } from '../ports';
 

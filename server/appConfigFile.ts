@@ -1,10 +1,10 @@
 // The deployment configuration as the build and the local backend both read it: app.config.json at the
 // repository's root (APP_CONFIG_FILE names another file, or none when empty), then VITE_APP_CONFIG, whose
-// top-level keys win over the file's. Checked by the one schema of src/frame/config.ts.
+// top-level keys win over the file's. Checked by the one schema of src/domain/config.ts.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type AppConfig, buildTimeOverride, checkedConfig, releaseProblems } from '../src/frame/config.ts';
+import { type AppConfig, buildTimeOverride, checkedConfig, releaseProblems } from '../src/domain/config.ts';
 
 export const defaultConfigFile = fileURLToPath(new URL('../app.config.json', import.meta.url));
 

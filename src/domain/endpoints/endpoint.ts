@@ -1,8 +1,9 @@
 // What an endpoint is: its host, its path (fixed, or the setting that holds it), the query parameters in
 // the order they are sent, and what its answer is. Shared by the app and the local backend, so both
 // speak the same request and the same answer.
-import { endpointPaths, type PathSetting } from '../frame/settings';
+
 import { type Field, fieldRefusal, plainField } from './fields';
+import { endpointPaths, type PathSetting } from './paths';
 
 export type Host = 'orderingHost' | 'orderingWebHost' | 'paymentsHost';
 

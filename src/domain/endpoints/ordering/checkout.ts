@@ -1,5 +1,5 @@
 // The ordering backend. The balances, the order submission and what follows a paid charge.
-import { orderRefusalText } from '../../cart/orderRefusal';
+import { orderRefusalText } from '../../orderRefusal';
 import { anyone, endpoint, text } from '../endpoint';
 import { amount, textUpTo } from '../fields';
 

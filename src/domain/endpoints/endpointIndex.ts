@@ -44,11 +44,11 @@ export function renderEndpointIndex(sections: readonly BackendSection[]): string
   const lines = [
     '# Endpoints',
     '',
-    'Every request the app sends, generated from the endpoint definitions in `src/endpoints/` by',
+    'Every request the app sends, generated from the endpoint definitions in `src/domain/endpoints/` by',
     '`npm run endpoints`; do not edit by hand. Each is an HTTPS GET, its parameters in the query in this order.',
     'A session is the "customer_id" a sign-in answers: a value of that sign-in, which the backend maps to the account.',
     'An endpoint that changes data is refused when a page of another site sends it.',
-    'A JSON answer is read by its schema (`src/endpoints/*Answers.ts`) in the app’s decoders and in the local',
+    'A JSON answer is read by its schema (`src/domain/endpoints/*Answers.ts`) in the app’s decoders and in the local',
     'backend’s tests.',
   ];
   for (const { title, endpoints, notes } of sections) {

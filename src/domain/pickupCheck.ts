@@ -1,17 +1,16 @@
 // Whether a pre-order's pickup is one the date screen would have let the customer choose. The screen's
 // rules work on the device's local Date fields; here both "now" and the pickup are rebuilt as Dates whose
 // local fields are the restaurant's wall clock, so the same rules answer for the restaurant's zone.
-import { parsePickupText } from '../../src/admin/deskTime';
-import {
-  formatDay,
-  isFrozenOrderForNextDay,
-  isOpenDay,
-  isPreOrderAfterTwoHours,
-  isTimeWithinRange,
-} from '../../src/preorder/preOrderRules';
-import type { BackendSettings } from '../settings';
+import { parsePickupText } from './pickupText';
+import { formatDay, isFrozenOrderForNextDay, isOpenDay, isPreOrderAfterTwoHours, isTimeWithinRange } from './preOrderRules';
 
-export type PickupSchedule = Pick<BackendSettings, 'openDays' | 'preOrderStartHour' | 'preOrderEndHour' | 'restaurantTimeZone'>;
+/** The open weekdays (1 Monday … 7 Sunday), the first and last pickup hours, and the restaurant's IANA zone. */
+export interface PickupSchedule {
+  openDays: readonly number[];
+  preOrderStartHour: number;
+  preOrderEndHour: number;
+  restaurantTimeZone: string;
+}
 
 export type PickupFault = 'notADate' | 'past' | 'closedDay' | 'outsideHours' | 'tooSoon' | 'frozenTooSoon';
 

@@ -1,7 +1,7 @@
 // The schemas of the ordering endpoints' JSON answers, by endpoint name. Apart from the requests, so
 // that a screen that only sends a request loads no schema: only the decoders and the backend's tests do.
 import * as v from 'valibot';
-import { parseDecimal } from '../menu/numberText';
+import { parseDecimal } from '../numberText';
 import type { EndpointNote } from './endpoint';
 import type { orderingEndpoints } from './ordering';
 import { integerMember, jsonObject, listOf, textMember } from './schema';

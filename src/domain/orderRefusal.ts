@@ -1,7 +1,7 @@
 // Why the backend did not take an order. The refusal is a text body, never 9 or 10 characters, so the app
 // can not mistake it for an order number; it names its reason and, where one line is at fault, that line's
 // position in the cart, so the app can say which item in the customer's own language.
-import { type TextPair, tr } from '../frame/language';
+import type { TextPair } from './texts';
 
 export const refusalReasons = [
   'closed',
@@ -87,11 +87,3 @@ export const refusalMessages: Record<RefusalReason | 'unknown', TextPair> = {
   ],
   unknown: ['Your order was not taken. Please try again.', "Votre commande n'a pas été prise. Veuillez réessayer."],
 };
-
-/** The customer's message for a body that is not an order number; `lineName` names a cart line by position. */
-export function refusalMessage(body: string, lineName: (position: number) => string | undefined): string {
-  const refusal = readOrderRefusal(body);
-  const item = refusal?.line === undefined ? undefined : lineName(refusal.line);
-  const message = tr(refusalMessages[refusal?.reason ?? 'unknown']);
-  return message.includes('{item}') && item === undefined ? tr(refusalMessages.unknown) : message.replace('{item}', item ?? '');
-}
