@@ -110,6 +110,18 @@ test.describe('home screen', () => {
     await expectAccessible(page);
   });
 
+  test('after ten wrong passwords the sign-in says to wait, not that the password is wrong', async ({ homePage, signInForm }) => {
+    await homePage.openAccountTab();
+    for (let attempt = 0; attempt < 10; attempt++) {
+      await signInForm.signIn(demo.demoCustomerEmail, 'not-the-password');
+      await signInForm.dismissAlert('Wrong Login');
+    }
+    // Even the right password waits now: from this address, this account is throttled.
+    await signInForm.signIn(demo.demoCustomerEmail, demo.demoCustomerPassword);
+    await signInForm.dismissAlert(/^Too many attempts, try again in 10 minutes/);
+    await expect(signInForm.form).toBeVisible();
+  });
+
   test('Enter in the password field signs in', async ({ homePage, signInForm }) => {
     await homePage.openAccountTab();
     await signInForm.signInWithEnter(demo.demoCustomerEmail, demo.demoCustomerPassword);
