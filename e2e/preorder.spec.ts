@@ -86,6 +86,9 @@ test.describe('pre-order date and time', () => {
     await cartScreen.confirmDetails();
     const payload = JSON.parse(new URL((await submission).url()).searchParams.get('json') ?? 'null') as unknown;
     expect(JSON.stringify(payload)).toContain('"pickupDate":"2024-03-08 13:15"');
+    // Only the page's clock is in 2024: the backend, on today's date, refuses the pickup as past, and the
+    // customer is told to choose another.
+    await expect(page.getByRole('dialog')).toContainText('The pickup time you chose can no longer be taken.');
   });
 
   test('a frozen order for tomorrow, confirmed after noon, is refused', async ({ page, homePage, datePickerPage }) => {

@@ -20,7 +20,7 @@ export type EndpointHandler<E extends Endpoint> = (
 
 export const staffOnlyText = 'Only a signed-in staff account can do this.';
 export const signInNeededText = 'Sign in again: this needs your own signed-in account.';
-export const notYoursText = 'No paid order with this number';
+const notYoursText = 'No paid order with this number';
 
 /** Whose the order is: the owner check of an endpoint that names an order. */
 export type OrderOwner = (orderNumber: string) => string | null | undefined;

@@ -82,7 +82,7 @@ function rowByEmail(db: Database.Database, email: string): CustomerRow | undefin
   return db.prepare(`${selectColumns} WHERE email = ?`).get(email) as CustomerRow | undefined;
 }
 
-export function findCustomerById(db: Database.Database, id: string): CustomerRecord | undefined {
+function findCustomerById(db: Database.Database, id: string): CustomerRecord | undefined {
   const row = id === '' ? undefined : rowById(db, id);
   return row && toRecord(row);
 }
