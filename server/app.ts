@@ -69,6 +69,8 @@ export function createApp({ context: opened, appConfig = servedConfig(), feature
     app.use('/*', serveStatic({ root: staticDir, precompressed: true }));
     // A file the build did not write is missing, not the app page (which would be kept as that file).
     app.get('/assets/*', (c) => c.text('Not found', 404));
+    // A collection the document store does not serve is missing too, not the app page.
+    app.get('/documents/*', (c) => c.text('Not found', 404));
     // Any other page address is the app itself.
     app.get('*', (c) => {
       c.header('Cache-Control', 'no-cache');

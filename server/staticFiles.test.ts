@@ -58,6 +58,8 @@ describe('the built app’s files', () => {
     ['/manifest.webmanifest', 200, 'no-cache'],
     ['/icon.png', 200, null],
     ['/assets/missing.js', 404, null],
+    ['/documents/x/live?field=order', 404, null],
+    ['/documents/customers', 404, null],
   ])('answers %s with %i and Cache-Control %s', async (path, status, cacheControl) => {
     const response = await app.request(path, { headers: { 'Accept-Encoding': 'gzip' } });
     expect([response.status, response.headers.get('cache-control')]).toEqual([status, cacheControl]);
