@@ -86,6 +86,49 @@ test.describe('the menu, as a customer moves through it', () => {
     await expect(cartScreen.lines.first()).toContainText('Diri djon djon, Pikliz');
   });
 
+  test('signing out drops the kept cart: the next person on the device starts empty, and the backend takes no guest order', async ({
+    menuPage,
+    homePage,
+    page,
+  }) => {
+    await signInAsDemoCustomer(menuPage);
+    await menuPage.open();
+    await menuPage.chip('Pâtés').tap();
+    await menuPage.openItem(/Pâté au hareng saur/);
+    await menuPage.addToOrder();
+    await expect(menuPage.cartCount).toHaveText('1');
+    await page.reload();
+    await expect(homePage.title).toBeVisible();
+    await homePage.tab('My Account').tap();
+    await new AccountMenu(page).logout('Logout');
+    await homePage.tab('Home').tap();
+    await menuPage.open();
+    await expect(menuPage.cartCount).toHaveCount(0);
+    // Nor can a guest order at the backend directly, whatever the page shows.
+    const json = JSON.stringify({
+      '1,0': {},
+      customer: {
+        email: null,
+        fname: 'A',
+        lname: 'B',
+        telephone: '1',
+        city: '',
+        isDelivery: '0',
+        street: '',
+        storeId: '16',
+        pickupDate: '',
+        payment: 'regular',
+      },
+    });
+    const guest = await page.request.get(
+      `/mobile-app/v1/create-zude-order-android_v4.php?json=${encodeURIComponent(json)}&custId=`,
+    );
+    expect([guest.status(), await guest.text()]).toEqual([
+      400,
+      'Order not taken (signIn): only a signed-in customer places an order.',
+    ]);
+  });
+
   test('a guest is told at the item that adding needs a sign-in, signs in there and keeps the choices made', async ({
     homePage,
     menuPage,

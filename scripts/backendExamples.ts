@@ -116,7 +116,7 @@ export const endpointExamples: Readonly<Record<string, EndpointExample>> = {
   points: { query: { meId: customer.customer_id }, answer: '250' },
   storeCredit: { query: { email: 'demo@devozivo.test', custId: customer.customer_id }, answer: '12.50' },
   submitOrder: {
-    query: { json: orderPayload(), custId: customer.customer_id, storeCredit: '' },
+    query: { json: orderPayload(), custId: customer.customer_id, storeCredit: '', attempt: 'Qz8wLm2Rt5Yx1Vb7Nc4Hs9Kd' },
     answer: '100000123',
   },
   invoiceOrder: { query: { increment: '100000123' }, answer: '1' },

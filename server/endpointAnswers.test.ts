@@ -51,7 +51,9 @@ async function paidOrder(): Promise<{ orderNumber: string; transactionId: string
     pickupDate: '',
     payment: 'regular',
   });
-  const orderNumber = await (await send(ordering.submitOrder, { json: payload, custId: idOf(email), storeCredit: '' })).text();
+  const orderNumber = await (
+    await send(ordering.submitOrder, { json: payload, custId: idOf(email), storeCredit: '', attempt: '' })
+  ).text();
   const nonce = `fake-valid-nonce-${orderNumber}`;
   const amount = moneyText(cart.getTotal());
   const reply = await send(payments.charge, { payment_method_nonce: nonce, amount, email, orderId: orderNumber });

@@ -135,8 +135,14 @@ describe('order submission', () => {
     ['an unknown delivery area', () => submit(payload({ customer: { city: 'Laval' } })), 'invalid'],
     ['a name of 15,000 characters', () => submit(payload({ customer: { fname: 'A'.repeat(15_000) } })), 'tooLong'],
     ['overlong instructions', () => submit(payload({ lines: { '4,0': { ...griot, '4': 'x'.repeat(501) } } })), 'tooLong'],
-    ['points without the owner signed in', () => submit(payload({ payment: 'granGoud' }), {}), 'account'],
-    ["another customer's points", () => submit(payload({ payment: 'granGoud' }), { custId: 'someone-else' }), 'account'],
+    ['points without the owner signed in', () => submit(payload({ payment: 'granGoud' }), {}), 'signIn'],
+    [
+      "another customer's points",
+      () => submit(payload({ payment: 'granGoud' }), { custId: sessionFor(backend.context, settings.staffEmail) }),
+      'account',
+    ],
+    ['an order from nobody signed in', () => submit(payload(), { custId: '' }), 'signIn'],
+    ['an order under a session that is no more', () => submit(payload(), { custId: 'not-a-session' }), 'signIn'],
     [
       'store credit above the balance',
       () => submit(payload({ payment: 'storeCredit' }), { custId: demoId(), storeCredit: '10.01' }),
@@ -196,22 +202,30 @@ describe('order submission', () => {
     expect([count('orders'), count('order_lines')]).toEqual(before);
   });
 
+  it('answers the same order again for the same attempt of the same account, and takes a new one otherwise', async () => {
+    const session = demoId();
+    const first = await submit(payload(), { custId: session, attempt: 'attempt-1' });
+    expect(first).toMatch(/^\d{9}$/);
+    // The answer was lost: the app sends the same attempt again, even under another sign-in of the account.
+    expect(await submit(payload(), { custId: demoId(), attempt: 'attempt-1' })).toBe(first);
+    expect(count('orders')).toBe(1);
+    const other = await submit(payload(), { custId: session, attempt: 'attempt-2' });
+    const staffs = await submit(payload(), { custId: sessionFor(backend.context, settings.staffEmail), attempt: 'attempt-1' });
+    const withoutKey = await submit(payload(), { custId: session });
+    expect(new Set([first, other, staffs, withoutKey]).size).toBe(4);
+  });
+
   it('takes an order for now whatever its pickup text, as the app leaves it empty', async () => {
     expect(await submit(payload({ customer: { pickupDate: 'whenever' } }))).toMatch(/^\d{9}$/);
   });
 
   it("links an order to an account only under that account's own session", async () => {
-    const guest = await submit(payload(), { custId: '' });
-    const impostor = await submit(payload(), { custId: 'not-the-owner' });
     // The account key itself is no session: it names the account but signs nobody in.
-    const byKey = await submit(payload(), { custId: demoAccount() });
+    expect(await submit(payload(), { custId: demoAccount() })).toMatch(/^Order not taken \(signIn\)/);
     const otherSession = await submit(payload(), { custId: sessionFor(backend.context, settings.staffEmail) });
     const own = await submit(payload());
     const owners = db().prepare('SELECT order_number, customer_id FROM orders ORDER BY order_number').all();
     expect(owners).toEqual([
-      { order_number: guest, customer_id: null },
-      { order_number: impostor, customer_id: null },
-      { order_number: byKey, customer_id: null },
       { order_number: otherSession, customer_id: null },
       { order_number: own, customer_id: demoAccount() },
     ]);
@@ -297,7 +311,7 @@ describe('charge', () => {
   });
 
   it("spends nobody's balance for an order that carries another customer's e-mail", async () => {
-    const orderNumber = await submit(payload(), { custId: '' });
+    const orderNumber = await submit(payload(), { custId: sessionFor(backend.context, settings.staffEmail) });
     const balancesBefore = [await credit(), await points()];
     expect((await charge(orderNumber, nonce('valid'))).success).toBe(true);
     expect([await credit(), await points()]).toEqual(balancesBefore);

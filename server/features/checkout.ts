@@ -52,6 +52,8 @@ interface Submission {
   payload: OrderPayload;
   custId: string;
   storeCredit: string;
+  /** The app's key of this attempt; empty from an app that sends none. */
+  attempt: string;
 }
 
 /** The account that owns the order's e-mail, only when the session ordering is that account's. */
@@ -101,9 +103,26 @@ function priceOrder(
   });
 }
 
+/**
+ * The order already taken for this attempt of the signed-in account: the submission's answer was lost and
+ * the app sends it again. Keyed by account, so another account's key finds nothing.
+ */
+function attemptKeyOf(accountId: string, attempt: string): string | null {
+  return attempt === '' ? null : `${accountId} ${attempt}`;
+}
+
 function storeOrder(context: ServerContext, submission: Submission): string {
   const { db } = context;
   const { customer } = submission.payload;
+  // Only a signed-in customer orders, as the app has it: a guest cannot add lines.
+  const signedIn = findCustomerBySession(db, submission.custId, context.now?.() ?? Date.now());
+  if (!signedIn) throw new OrderRefused('signIn', 'only a signed-in customer places an order');
+  const attemptKey = attemptKeyOf(signedIn.id, submission.attempt);
+  const taken =
+    attemptKey === null
+      ? undefined
+      : (db.prepare('SELECT order_number FROM orders WHERE attempt_key = ?').pluck().get(attemptKey) as string | undefined);
+  if (taken !== undefined) return taken;
   const customerId = orderingCustomer(context, customer.email, submission.custId);
   const due = priceOrder(context, submission, customerId);
   const { next } = db
@@ -112,8 +131,8 @@ function storeOrder(context: ServerContext, submission: Submission): string {
   const orderNumber = String(next);
   db.prepare(
     `INSERT INTO orders (order_number, customer_id, email, fname, lname, telephone, city, street, store_id, pickup_date,
-       payment, created_at, amount_due_cents, credit_cents, points_spent)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       payment, created_at, amount_due_cents, credit_cents, points_spent, attempt_key)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     orderNumber,
     customerId,
@@ -130,6 +149,7 @@ function storeOrder(context: ServerContext, submission: Submission): string {
     due.dueCents,
     due.creditCents,
     due.pointsSpent,
+    attemptKey,
   );
   const insertLine = db.prepare('INSERT INTO order_lines (order_number, position, item_id, options) VALUES (?, ?, ?, ?)');
   for (const line of submission.payload.lines) {
@@ -144,6 +164,7 @@ function submitOrder(c: Context, context: ServerContext): Response {
       payload: readOrderPayload(param(c, 'json')),
       custId: param(c, 'custId'),
       storeCredit: param(c, 'storeCredit'),
+      attempt: param(c, 'attempt'),
     };
     return textAnswer(c, context.db.transaction(() => storeOrder(context, submission))());
   } catch (error) {
@@ -279,7 +300,9 @@ export const checkoutFeature: Feature = {
       amount_due_cents: 'INTEGER',
       credit_cents: 'INTEGER NOT NULL DEFAULT 0',
       points_spent: 'INTEGER NOT NULL DEFAULT 0',
+      attempt_key: 'TEXT',
     });
+    context.db.exec('CREATE UNIQUE INDEX IF NOT EXISTS orders_by_attempt ON orders (attempt_key)');
     repairPaidOrders(context);
   },
   routes(router, context) {

@@ -308,6 +308,7 @@ describe('payment method and submission', () => {
     expect(services.http.lastQuery(submitPath).slice(1)).toEqual([
       ['custId', 'c-1'],
       ['storeCredit', '10.0'],
+      ['attempt', 'A'.repeat(24)],
     ]);
     expect(services.logLines.some((logged) => logged.includes('c-1'))).toBe(false);
     expect(services.http.lastQuery(chargePath)).toEqual([
@@ -413,6 +414,26 @@ describe('payment method and submission', () => {
     state.tryAgain();
     await settle();
     expect(navigator.top.label).toBe('confirmationPage');
+  });
+
+  it('sends a submission again with its first attempt key, and a changed order with a new one', async () => {
+    const state = await cartScreen(['20.0']);
+    await chosenMethod(state);
+    let draws = 0;
+    services.random.nextInt = (max) => (draws++ * 7) % max;
+    const attemptOf = () => services.http.lastQuery(submitPath).find(([name]) => name === 'attempt')?.[1];
+    services.http.on(submitPath, 'no-answer');
+    await confirmOrder(state);
+    const first = attemptOf();
+    expect(first).toMatch(/^[A-Za-z0-9]{24}$/);
+    // The answer was lost, not the order: a backend that took it answers that one again.
+    state.tryAgain();
+    await settle();
+    expect(attemptOf()).toBe(first);
+    state.cart.addToCart(testItem('3.5'));
+    state.tryAgain();
+    await settle();
+    expect(attemptOf()).not.toBe(first);
   });
 
   it.each([

@@ -35,6 +35,13 @@ interface ChargeAttempt {
   nonce: string;
 }
 
+const attemptAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Twenty-four random letters and digits: no two attempts of a customer ever share one. */
+function attemptId({ random }: Services): string {
+  return Array.from({ length: 24 }, () => attemptAlphabet[random.nextInt(attemptAlphabet.length)]).join('');
+}
+
 /** An order's way from the confirmed details form: submission, charge, then invoice and transaction record. */
 export class Checkout {
   /**
@@ -42,6 +49,11 @@ export class Checkout {
    * with whichever method, instead of submitting another. A changed cart is another order.
    */
   private unpaid: { key: string; orderNumber: string } | undefined;
+  /**
+   * The key sent with a submission, kept while the order stays the same: a backend that took an order whose
+   * answer was lost answers that order again, instead of taking a second one.
+   */
+  private attempt: { key: string; id: string } | undefined;
   /** The charge in flight, whose nonce a lost answer is checked with. */
   private charging: ChargeAttempt | undefined;
   /** A charge whose answer was lost and whose check got no answer either: checked before anything else. */
@@ -81,8 +93,10 @@ export class Checkout {
     if (this.unchecked && (await this.checkCharge(this.unchecked)) !== 'unpaid') return;
     const amount = moneyText(this.cart.getTotal());
     const payload = this.prepareCartItemsForSubmit(storeIndex);
-    const values = this.submission(payload);
-    const key = JSON.stringify([payload, values.storeCredit, amount]);
+    const submission = this.submission(payload);
+    const key = JSON.stringify([payload, submission.storeCredit, amount]);
+    if (this.attempt?.key !== key) this.attempt = { key, id: attemptId(this.services) };
+    const values = { ...submission, attempt: this.attempt.id };
     if (this.unpaid?.key === key) {
       await this.chargeCard(nonce, amount, this.customer.email, this.unpaid.orderNumber);
       return;
@@ -111,7 +125,7 @@ export class Checkout {
    * applied, which the backend checks against the balance it holds; a backend that does not read them is
    * unaffected.
    */
-  private submission(payload: string): QueryValues<typeof submitOrder> {
+  private submission(payload: string): Omit<QueryValues<typeof submitOrder>, 'attempt'> {
     const credit = this.cart.storeCreditToApply;
     return { json: payload, custId: this.customer.customerId, storeCredit: credit === 0 ? undefined : numberToText(credit) };
   }

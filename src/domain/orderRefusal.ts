@@ -13,6 +13,7 @@ export const refusalReasons = [
   'account',
   'tooLong',
   'pickup',
+  'signIn',
   'invalid',
 ] as const;
 
@@ -77,6 +78,7 @@ export const refusalMessages: Record<RefusalReason | 'unknown', TextPair> = {
     'A name, phone number or address is too long. Please shorten it and try again.',
     'Un nom, un numéro de téléphone ou une adresse est trop long. Veuillez le raccourcir et réessayer.',
   ],
+  signIn: ['Please sign in to place your order.', 'Veuillez vous connecter pour passer votre commande.'],
   pickup: [
     'The pickup time you chose can no longer be taken. Please choose another one.',
     "L'heure de cueillette choisie n'est plus possible. Veuillez en choisir une autre.",

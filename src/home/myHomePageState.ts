@@ -6,6 +6,7 @@ import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
 import { TextEditingController } from '../frame/textController';
+import { savedCartKey } from '../menu/savedCartKey';
 import type { AnalyticsPort, VideoController } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { Customer } from './customer';
@@ -316,6 +317,8 @@ export class MyHomePageState extends ScreenState {
   logout(): void {
     this.identity.signOut(this.customer.customerId ?? '');
     this.clearCustomerId();
+    // The lines kept for the next visit are this customer's: the next person starts with an empty cart.
+    this.services.store.setString(savedCartKey, '').catch(() => undefined);
     void this.orderTracking().then((tracking) => tracking.clearLastOrder());
     this.setState(() => {
       this.orderId = '';

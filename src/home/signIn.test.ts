@@ -3,6 +3,7 @@ import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
 import { MenuSignIn } from '../menu/menuSignIn';
+import { savedCartKey } from '../menu/savedCartKey';
 import { topAlertText } from '../test/alertText';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { loadOnDemandCode } from '../test/onDemandCode';
@@ -299,6 +300,7 @@ describe('sign-out', () => {
 
   it('asks first; "Logout" ends the session at the backend, writes the empty text, and the next start stays a guest', async () => {
     const { state, services, navigator } = await signedIn();
+    services.store.values.set(savedCartKey, '{"restoIndex":0,"lines":[{"id":"4","choices":{}}]}');
     state.confirmLogout();
     expect(topAlertText(navigator)).toBe('Please confirm to logout');
     // A backend without the sign-out request answers an error page: the device forgets the session all the same.
@@ -307,6 +309,8 @@ describe('sign-out', () => {
     await settle();
     expect(services.http.lastQuery(logoutPath)).toEqual([['custId', 'k7Qe9']]);
     expect(services.store.values.get('customerId')).toBe('');
+    // The next person on the device does not see this customer's kept lines.
+    expect(services.store.values.get(savedCartKey)).toBe('');
     expect([state.isLoggedIn(), state.body.kind, state.showLogout, state.selectedIndex]).toEqual([false, 'homePanel', false, 0]);
     const restarted = homeScreen(services);
     await restarted.state.loadCustomerId();

@@ -4,7 +4,8 @@ import { fetchOptions, type RestoIndex } from './catalogueFetch';
 import type { Item } from './item';
 import type { MyCat } from './menu';
 import type { Option } from './option';
-import { type RestoredCart, readSavedCart, restoreSavedLines, type SavedCart, savedCartKey, savedCartText } from './savedCart';
+import { type RestoredCart, readSavedCart, restoreSavedLines, type SavedCart, savedCartText } from './savedCart';
+import { savedCartKey } from './savedCartKey';
 
 /**
  * Keeps the open menu screen's cart in the device's store: read as the screen opens, taken back once the

@@ -14,7 +14,8 @@ import { MenuControllerState } from './menuControllerState';
 import { requestMenu } from './menuRequest';
 import { closedMessage, menuTexts } from './menuTexts';
 import type { Option } from './option';
-import { readSavedCart, savedCartKey } from './savedCart';
+import { readSavedCart } from './savedCart';
+import { savedCartKey } from './savedCartKey';
 
 const paths = {
   menu: '/mobile-app/v1/flutter/getMenu.php',

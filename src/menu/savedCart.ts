@@ -6,8 +6,6 @@ import { Choice } from './choice';
 import { Item } from './item';
 import type { Option } from './option';
 
-export const savedCartKey = 'menuCart';
-
 /** A chosen choice by its identifier, or the text typed for a free-text option. */
 export type SavedChoice = { choiceId: string } | { typed: string };
 

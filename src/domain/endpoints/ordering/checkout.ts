@@ -27,10 +27,10 @@ export const submitOrder = endpoint({
   name: 'submitOrder',
   host: 'orderingHost',
   path: { setting: 'submitOrderUrl' },
-  query: ['json', 'custId', 'storeCredit'],
+  query: ['json', 'custId', 'storeCredit', 'attempt'],
   answer: text,
   access: anyone,
-  fields: { json: textUpTo(16_384), storeCredit: amount },
+  fields: { json: textUpTo(16_384), storeCredit: amount, attempt: textUpTo(64) },
   refusal: (detail) => orderRefusalText({ reason: 'invalid', detail }),
   changes: true,
 });
