@@ -46,6 +46,34 @@ async function breakRequests(page: Page, path: string, handler: (route: Route) =
 }
 
 test.describe('the last step of an order', () => {
+  test('a reload while the charge is on its way: one paid order, said after the reload, its cart empty', async ({
+    page,
+    backend,
+    menuPage,
+    homePage,
+    cartScreen,
+  }) => {
+    await cartWithItem(menuPage, cartScreen);
+    // The charge reaches the payments backend; its answer never reaches the page, which is reloaded meanwhile.
+    const charged = new Promise<void>((reached) => {
+      void breakRequests(page, chargePath, async (route) => {
+        await route.fetch();
+        reached();
+      });
+    });
+    await cartScreen.submitOrder('Test card (Visa)');
+    await charged;
+    expect(ordersAt(backend)).toEqual({ orders: 1, paid: 1, charges: 1 });
+    await page.reload();
+    await expect(homePage.title).toBeVisible();
+    await expect(page.getByRole('dialog')).toContainText(/^Your payment for order \d+ went through\. Thank you!/);
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
+    // Its lines are spent: nothing is left to pay again.
+    await menuPage.open();
+    await expect(menuPage.cartCount).toHaveCount(0);
+    expect(ordersAt(backend)).toEqual({ orders: 1, paid: 1, charges: 1 });
+  });
+
   test('a submission the server never got says the order was not placed; "Try again" places and pays it', async ({
     page,
     backend,

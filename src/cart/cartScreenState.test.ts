@@ -12,6 +12,7 @@ import { installTestSettings } from '../test/testSettings';
 import { Cart } from './cart';
 import type { CartBodyElement } from './cartLines';
 import { CartScreenState } from './cartScreenState';
+import { orderInFlightKey, readOrderInFlight } from './orderInFlight';
 
 const creditPath = '/custom/admin-pad/getZudeStoreCreditBalance.php';
 const pointsPath = '/custom/admin-pad/checkZudeBalance.php';
@@ -506,6 +507,26 @@ describe('payment method and submission', () => {
     await settle();
     expect(charged()).toHaveLength(1);
     expect(navigator.top.label).toBe('confirmationPage');
+  });
+
+  it('keeps the order on the device before its charge goes; the page after a reload settles it before submitting', async () => {
+    const state = await cartScreen(['20.0']);
+    const orders = await numberedOrders(state);
+    let keptWhenCharged: string | undefined;
+    services.http.on(chargePath, () => {
+      keptWhenCharged = services.store.values.get(orderInFlightKey);
+      return 'no-answer';
+    });
+    services.http.on(statusPath, 'no-answer');
+    await confirmOrder(state);
+    expect(readOrderInFlight(keptWhenCharged ?? null)).toEqual({ orderNumber: '100000007', nonce: 'fake-valid-nonce-test' });
+    // Reloaded: another cart screen on the same device, its memory gone, the record still there.
+    const reloaded = await cartScreen(['20.0']);
+    services.http.on(statusPath, { body: 'paid tx-9', contentType: 'text/plain' });
+    await chosenMethod(reloaded);
+    await confirmOrder(reloaded);
+    expect([orders(), charged().length, navigator.top.label]).toEqual([1, 1, 'confirmationPage']);
+    expect(services.store.values.get(orderInFlightKey)).toBe('');
   });
 
   it('once the cart changed after a failed charge, the retry is a new order', async () => {

@@ -32,6 +32,7 @@ import { Checkout } from './checkout';
 import { showConfirmationDialog, showDetailsForm } from './checkoutDialogs';
 import { type DetailField, DetailsForm } from './detailsForm';
 import { type AttemptOutcome, type ConfirmControl, outcomeTexts } from './lastStep';
+import { invoicePaidOrder, recordPaidTransaction } from './orderInFlight';
 import { finalizePaymentMethod } from './orderPayload';
 import { PaymentChoice } from './paymentChoice';
 import { paymentMethodText } from './paymentMethod';
@@ -358,7 +359,7 @@ export class CartScreenState extends ScreenState {
   }
 
   invoiceOrder(orderNumber: string): void {
-    this.checkout.invoiceOrder(orderNumber);
+    invoicePaidOrder(this.services, orderNumber);
   }
 
   showConfirmationPage(): void {
@@ -399,6 +400,6 @@ export class CartScreenState extends ScreenState {
   }
 
   recordTransaction(orderNumber: string, transactionId: string): void {
-    this.checkout.recordTransaction(orderNumber, transactionId);
+    recordPaidTransaction(this.services, orderNumber, transactionId);
   }
 }

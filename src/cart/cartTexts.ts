@@ -33,6 +33,18 @@ export const cartTexts = {
     'Réessayez pour le vérifier de nouveau; vous ne serez pas débité deux fois.',
   ],
   checkedUnpaid: ['It did not go through.', "Il n'a pas abouti."],
+  inFlightPaid: [
+    'Your payment for order {order} went through. Thank you!',
+    'Votre paiement de la commande {order} est passé. Merci!',
+  ],
+  inFlightUnpaid: [
+    'Your last payment did not go through: nothing was charged. Your order is still in your cart.',
+    'Votre dernier paiement n’a pas abouti : rien n’a été débité. Votre commande est toujours dans votre panier.',
+  ],
+  inFlightUnknown: [
+    'We could not check your last payment yet. We will check again; you will not be charged twice.',
+    'Nous n’avons pas encore pu vérifier votre dernier paiement. Nous le vérifierons de nouveau; vous ne serez pas débité deux fois.',
+  ],
   declined: ['The payment was refused: {message}', 'Le paiement a été refusé : {message}'],
   declinedNoReason: ['The payment was refused.', 'Le paiement a été refusé.'],
   tryAgain: ['Try again', 'Réessayer'],

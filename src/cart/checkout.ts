@@ -1,7 +1,7 @@
 import type { CustomerInfo } from '../domain/customerInfo';
 import type { QueryValues } from '../domain/endpoints/endpoint';
-import { invoiceOrder, recordTransaction, submitOrder } from '../domain/endpoints/ordering/checkout';
-import { charge, chargeStatus } from '../domain/endpoints/payments';
+import { submitOrder } from '../domain/endpoints/ordering/checkout';
+import { charge } from '../domain/endpoints/payments';
 import { moneyText } from '../domain/moneyText';
 import { numberToText } from '../domain/numberText';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
@@ -15,9 +15,10 @@ import { RequestFailure } from '../platform/ports';
 import type { Services } from '../platform/services';
 import type { Cart } from './cart';
 import { cartTexts } from './cartTexts';
-import { readChargeReply, readChargeStatus } from './chargeReply';
+import { readChargeReply } from './chargeReply';
 import type { DetailsForm } from './detailsForm';
 import { type AttemptOutcome, declinedReason, failureReason } from './lastStep';
+import { chargeOutcome, forgetOrderInFlight, keepOrderInFlight, orderInFlight, settledAsPaid, underway } from './orderInFlight';
 import { finalizePaymentMethod, isOrderNumber, orderPayloadText } from './orderPayload';
 import { refusalMessage } from './refusalMessage';
 
@@ -90,7 +91,9 @@ export class Checkout {
   }
 
   async submitOrder(storeIndex: number, nonce: string): Promise<void> {
-    if (this.unchecked && (await this.checkCharge(this.unchecked)) !== 'unpaid') return;
+    // A charge whose outcome is not known yet, from this page or one before a reload, is settled first.
+    const pending = this.unchecked ?? (await orderInFlight(this.services));
+    if (pending && (await this.checkCharge(pending)) !== 'unpaid') return;
     const amount = moneyText(this.cart.getTotal());
     const payload = this.prepareCartItemsForSubmit(storeIndex);
     const submission = this.submission(payload);
@@ -130,20 +133,17 @@ export class Checkout {
     return { json: payload, custId: this.customer.customerId, storeCredit: credit === 0 ? undefined : numberToText(credit) };
   }
 
-  invoiceOrder(orderNumber: string): void {
-    requestEndpoint(this.services.http, invoiceOrder, { increment: orderNumber }).catch(() => undefined);
-  }
-
   /** Offline, the charge never left; any other failure may have lost the answer of a charge that went through. */
   async chargeCard(nonce: string, amount: string, email: string | undefined, orderNumber: string): Promise<void> {
     this.charging = { orderNumber, nonce };
+    await keepOrderInFlight(this.services, this.charging);
     let body: string;
     try {
-      body = (
-        await requestEndpoint(this.services.http, charge, { payment_method_nonce: nonce, amount, email, orderId: orderNumber })
-      ).body;
+      const values = { payment_method_nonce: nonce, amount, email, orderId: orderNumber };
+      body = (await underway(() => requestEndpoint(this.services.http, charge, values))).body;
     } catch (error) {
       if (error instanceof RequestFailure && error.reason === 'offline') {
+        forgetOrderInFlight(this.services);
         this.screen.attemptEnded({ kind: 'notPaid', reason: failureReason(error, failureTexts.offline) });
       } else await this.answerLost({ orderNumber, nonce });
       return;
@@ -161,6 +161,7 @@ export class Checkout {
     }
     if (outcome.kind === 'failed') {
       // The order stays taken and unpaid: the retry pays it.
+      forgetOrderInFlight(this.services);
       this.services.log.log('payment did not go through');
       this.screen.attemptEnded({ kind: 'notPaid', reason: declinedReason(outcome.message) });
       paymentDidNotGoThroughAlertDialog(this.navigator, outcome.message);
@@ -179,20 +180,17 @@ export class Checkout {
 
   /** Asks the payments backend whether the charge went through; a paid one is confirmed here. */
   private async checkCharge(attempt: ChargeAttempt): Promise<'paid' | 'unpaid' | 'unknown'> {
-    let status: ReturnType<typeof readChargeStatus>;
-    try {
-      const values = { orderId: attempt.orderNumber, payment_method_nonce: attempt.nonce };
-      status = readChargeStatus((await requestEndpoint(this.services.http, chargeStatus, values)).body);
-    } catch {
-      status = undefined;
-    }
-    if (status === undefined) {
+    const outcome = await chargeOutcome(this.services, attempt);
+    if (outcome.kind === 'unknown') {
       this.screen.attemptEnded({ kind: 'notChecked' });
       return 'unknown';
     }
     this.unchecked = undefined;
-    if (!status.paid) return 'unpaid';
-    this.paid(attempt.orderNumber, status.transactionId);
+    if (outcome.kind === 'unpaid') {
+      forgetOrderInFlight(this.services);
+      return 'unpaid';
+    }
+    this.paid(attempt.orderNumber, outcome.transactionId);
     return 'paid';
   }
 
@@ -201,14 +199,6 @@ export class Checkout {
     this.services.log.log('payment was successful');
     this.cart.emptyAfterPayment();
     this.screen.showConfirmationPage();
-    this.invoiceOrder(orderNumber);
-    this.recordTransaction(orderNumber, transactionId);
-    this.services.store.setString('lastOrder', orderNumber).catch(() => undefined);
-  }
-
-  recordTransaction(orderNumber: string, transactionId: string): void {
-    requestEndpoint(this.services.http, recordTransaction, { orderId: orderNumber, transId: transactionId }).catch(
-      () => undefined,
-    );
+    settledAsPaid(this.services, orderNumber, transactionId);
   }
 }

@@ -127,6 +127,10 @@ export class MyHomePageState extends ScreenState {
       this.services.tasks.whenIdle(() => this.orderStart.drawStartOrderAhead(() => this.customer, this.signedInFromMenu));
     }
     this.pushRegistration.requestPushToken(() => this.customer);
+    // A charge sent before a reload may have taken money: what became of it is asked and said.
+    void import('../cart/orderInFlightCheck').then(({ OrderInFlightCheck }) =>
+      new OrderInFlightCheck(this.services, this.navigator).watch(),
+    );
   }
 
   /** From now on the address follows what the home shows. */

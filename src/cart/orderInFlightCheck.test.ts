@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../frame/navigator';
+import { savedCartKey } from '../menu/savedCartKey';
+import { topAlertText } from '../test/alertText';
+import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
+import { installTestSettings } from '../test/testSettings';
+import { orderInFlightKey } from './orderInFlight';
+import { OrderInFlightCheck } from './orderInFlightCheck';
+
+const statusPath = '/braintree/chargeStatus.php';
+const record = JSON.stringify({ orderNumber: '100000042', nonce: 'nonce-1' });
+const keptCart = '{"restoIndex":0,"lines":[{"id":"4","choices":{}}]}';
+
+function opened(status: FakeAnswer): { services: FakeServices; navigator: Navigator; check: OrderInFlightCheck } {
+  const services = fakeServices();
+  services.store.values.set(orderInFlightKey, record);
+  services.store.values.set(savedCartKey, keptCart);
+  services.http.on(statusPath, status);
+  const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null });
+  return { services, navigator, check: new OrderInFlightCheck(services, navigator) };
+}
+
+const requested = (services: FakeServices, path: string) =>
+  services.http.requests.filter((url) => new URL(url).pathname.endsWith(path)).length;
+
+describe('a charge sent before the page went away', () => {
+  beforeEach(installTestSettings);
+
+  it.each([
+    [
+      'paid: confirmed, its lines spent, invoiced and recorded',
+      { body: 'paid tx-9', contentType: 'text/plain' },
+      {
+        record: '',
+        cart: '',
+        lastOrder: '100000042',
+        follow: 1,
+        alert: 'Your payment for order 100000042 went through. Thank you!',
+      },
+    ],
+    [
+      'not paid: the cart as it was',
+      { body: 'unpaid', contentType: 'text/plain' },
+      { record: '', cart: keptCart, lastOrder: undefined, follow: 0, alert: /^Your last payment did not go through/ },
+    ],
+    [
+      'not known: kept to be asked again',
+      'no-answer' as const,
+      { record, cart: keptCart, lastOrder: undefined, follow: 0, alert: /^We could not check your last payment yet/ },
+    ],
+  ] as const)('%s', async (_case, status, expected) => {
+    const { services, navigator, check } = opened(status);
+    check.watch();
+    await settle();
+    expect(services.http.lastQuery(statusPath)).toEqual([
+      ['orderId', '100000042'],
+      ['payment_method_nonce', 'nonce-1'],
+    ]);
+    const stored = (key: string) => services.store.values.get(key);
+    expect([stored(orderInFlightKey), stored(savedCartKey), stored('lastOrder')]).toEqual([
+      expected.record,
+      expected.cart,
+      expected.lastOrder,
+    ]);
+    expect([requested(services, 'invoiceZudeOrder.php'), requested(services, 'recordZudeTransaction.php')]).toEqual([
+      expected.follow,
+      expected.follow,
+    ]);
+    expect(topAlertText(navigator)).toMatch(expected.alert);
+  });
+
+  it('asks again when the page is shown again, and says "not known" only once', async () => {
+    const { services, navigator, check } = opened('no-answer');
+    check.watch();
+    await settle();
+    navigator.pop();
+    services.visibility.set(false);
+    services.visibility.set(true);
+    await settle();
+    expect(requested(services, 'chargeStatus.php')).toBe(2);
+    expect(navigator.top.label).toBe('MyHomePage');
+    services.http.on(statusPath, { body: 'paid tx-9', contentType: 'text/plain' });
+    services.visibility.set(true);
+    await settle();
+    expect(services.store.values.get(orderInFlightKey)).toBe('');
+    expect(topAlertText(navigator)).toMatch(/went through/);
+  });
+
+  it('asks nothing when no charge was left', async () => {
+    const services = fakeServices();
+    new OrderInFlightCheck(services, new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null })).watch();
+    await settle();
+    expect(services.http.requests).toEqual([]);
+  });
+});
