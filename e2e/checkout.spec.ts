@@ -18,7 +18,9 @@ async function cartWithTwoItems(menuPage: MenuPage, cartScreen: CartScreen): Pro
   await expect(menuPage.cartButton).toHaveAccessibleName('Cart, 2');
   await menuPage.cartButton.tap();
   await expect(cartScreen.title).toBeVisible();
-  await expect(cartScreen.lines).toHaveCount(2);
+  // Two of one item are one row of two, as a person counts them.
+  await expect(cartScreen.lines).toHaveCount(1);
+  await expect(cartScreen.lines.first()).toContainText('2');
 }
 
 test.describe('checkout', () => {
@@ -56,7 +58,7 @@ test.describe('checkout', () => {
     await expect(cartScreen.detailsForm).toBeVisible();
     await cartScreen.tapOutside();
     await expect(cartScreen.detailsForm).toHaveCount(0);
-    await expect(cartScreen.lines).toHaveCount(2);
+    await expect(cartScreen.lines.first()).toContainText('2');
   });
 
   test('the details form refuses empty fields and remembers the phone at the next opening', async ({
@@ -111,7 +113,7 @@ test.describe('checkout', () => {
     await expect(cartScreen.tryAgain).toBeVisible();
     await expectAccessible(page);
     await cartScreen.tapOutside();
-    await expect(cartScreen.lines).toHaveCount(2);
+    await expect(cartScreen.lines.first()).toContainText('2');
     expect(backend.logLines.some((line) => line.includes('charge_v2.php'))).toBe(false);
   });
 
@@ -124,12 +126,13 @@ test.describe('checkout', () => {
     const oneMore = cartScreen.lineControl(`One more ${item}`);
     const oneLess = cartScreen.lineControl(`One less ${item}`);
     const remove = cartScreen.lineControl(`Remove ${item}`);
-    await expect(remove).toHaveCount(2);
+    await expect(remove).toHaveCount(1);
     await oneMore.first().focus();
     await page.keyboard.press('Enter');
-    await expect(cartScreen.lines).toHaveCount(3);
+    await expect(cartScreen.lines).toHaveCount(1);
     await expect(cartScreen.breakdown('Subtotal')).toContainText('14.25');
     await expect(cartScreen.lines.first()).toContainText('3');
+    await expect(cartScreen.lines.first()).toContainText('14.25');
     await expect(page.getByTestId('status-region')).toContainText('Total: $');
     await expectAccessible(page);
     // Back to "−", which keeps the line the focus is on.
@@ -149,15 +152,11 @@ test.describe('checkout', () => {
   });
 
   for (const by of ['touch', 'mouse'] as const) {
-    test(`a line swiped by ${by} reveals "Delete", which removes it; the last one closes the cart`, async ({
+    test(`a row swiped by ${by} reveals "Delete", which removes all its units; the last one closes the cart`, async ({
       menuPage,
       cartScreen,
     }) => {
       await cartWithTwoItems(menuPage, cartScreen);
-      await cartScreen.swipe(cartScreen.lines.first(), by);
-      await cartScreen.button('Delete').click();
-      await expect(cartScreen.lines).toHaveCount(1);
-      await expect(cartScreen.breakdown('Subtotal')).toContainText('4.75');
       await cartScreen.swipe(cartScreen.lines.first(), by);
       await cartScreen.button('Delete').click();
       await expect(cartScreen.title).toHaveCount(0);

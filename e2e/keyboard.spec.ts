@@ -148,10 +148,11 @@ async function placeOrderByKeyboard(page: Page, { homePage, menuPage, cartScreen
   await expect(cartScreen.lines).toHaveCount(2);
   await expectAccessible(page);
   await press(page, cartScreen.lineControl(`One more ${pate}`));
-  await expect(cartScreen.lines).toHaveCount(3);
+  // Another unit of a row is counted in the row.
+  await expect(cartScreen.lines).toHaveCount(2);
   await expect(lastAnnouncement(page)).toHaveText(/^Total: \$/);
   await press(page, page.getByRole('button', { name: /^Remove Griot de porc/ }), 'Enter', { backwards: true });
-  await expect(cartScreen.lines).toHaveCount(2);
+  await expect(cartScreen.lines).toHaveCount(1);
   await expect(cartScreen.lines.filter({ hasText: 'Griot de porc' })).toHaveCount(0);
   // Focus goes on to the next line's delete.
   await expect(cartScreen.lineControl(`Remove ${pate}`).first()).toBeFocused();
@@ -170,7 +171,7 @@ async function placeOrderByKeyboard(page: Page, { homePage, menuPage, cartScreen
   // A later edit keeps focus where it is: only the choice of a method moves it.
   const oneMore = cartScreen.lineControl(`One more ${pate}`).first();
   await press(page, oneMore, 'Enter', { backwards: true });
-  await expect(cartScreen.lines).toHaveCount(3);
+  await expect(cartScreen.lines.first()).toContainText('3');
   await expect(oneMore).toBeFocused();
 
   await press(page, cartScreen.button('SUBMIT ORDER'));

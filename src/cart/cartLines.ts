@@ -23,8 +23,9 @@ export type CartBodyElement =
       item: Item;
       title: string;
       subtitle: string;
+      /** The row's price: its units' together. */
       priceText: string;
-      /** The units of the same item with the same choices, this line among them. */
+      /** The units of the same item with the same choices, all shown by this row. */
       units: number;
     }
   | ({ kind: 'breakdownRow' } & BreakdownRow)
@@ -34,15 +35,24 @@ export type CartBodyElement =
 
 // The cart screen's list: its lines, the price breakdown and the buttons, built from the shared cart.
 
+/**
+ * One row per kind of unit, as a person counts them (three of one item read "3", not three rows of "3"),
+ * in the order each kind was first added; the row stands for its first unit.
+ */
 export function cartToWidgetList(cart: Cart): CartBodyElement[] {
-  return cart.items.map((item) => ({
-    kind: 'line',
-    item,
-    title: item.name,
-    subtitle: item.getOptionsText(),
-    priceText: numberToText(item.getPrice()),
-    units: unitsOf(cart, item),
-  }));
+  const rows: Item[] = [];
+  for (const item of cart.items) if (!rows.some((row) => sameUnit(row, item))) rows.push(item);
+  return rows.map((item) => {
+    const units = unitsOf(cart, item);
+    return {
+      kind: 'line',
+      item,
+      title: item.name,
+      subtitle: item.getOptionsText(),
+      priceText: numberToText(Math.round(item.getPrice() * units * 100) / 100),
+      units,
+    };
+  });
 }
 
 function sameUnit(a: Item, b: Item): boolean {
@@ -130,6 +140,13 @@ export function takeOneLess(cart: Cart, line: Item): boolean {
  * item are separate lines); credit is dropped first, then the discount, each only when the total fell
  * below a cent. True when the cart is left empty.
  */
+/** A row's delete: every unit of its kind goes. True when the cart is left empty. */
+export function removeRow(cart: Cart, row: Item): boolean {
+  let empty = false;
+  for (const unit of cart.items.filter((candidate) => sameUnit(candidate, row))) empty = removeLine(cart, unit);
+  return empty;
+}
+
 export function removeLine(cart: Cart, line: Item): boolean {
   const index = cart.items.indexOf(line);
   if (index >= 0) cart.items.splice(index, 1);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { moneyText } from '../domain/moneyText';
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
@@ -162,7 +163,8 @@ describe('cart screen balances and buttons', () => {
 
 describe('removeFromCart', () => {
   it('drops the credit first, then the discount, when the total falls below a cent', async () => {
-    const state = await cartScreen(['20.0', '20.0'], { credit: '50' });
+    const state = await cartScreen(['20.0'], { credit: '50' });
+    state.cart.addToCart(testItem('20.0', '8'));
     state.applyStoreCredit();
     state.cart.discount = 3.0;
     state.removeFromCart(line(state, 0));
@@ -172,18 +174,28 @@ describe('removeFromCart', () => {
     expect(buttons(state)).toEqual(['select']);
   });
 
-  it('removes that very line, and keeps the credit while the total stays at a cent or more', async () => {
-    const state = await cartScreen(['20.0', '20.0', '20.0'], { credit: '10' });
+  it("a row's delete takes every unit it shows, and keeps the credit while the total stays at a cent or more", async () => {
+    const state = await cartScreen(['20.0'], { credit: '10' });
+    const other = testItem('20.0', '8');
+    state.cart.addToCart(other);
+    state.cart.addUnitAfter(line(state, 0));
     state.applyStoreCredit();
-    const [first, , third] = state.cart.items;
     cartChanges = 0;
-    state.removeFromCart(line(state, 1));
+    state.removeFromCart(line(state, 0));
     expect(cartChanges).toBe(1);
-    // The lines are equal copies, so only identity tells which one went.
-    expect(state.cart.items).toHaveLength(2);
-    expect(state.cart.items[0]).toBe(first);
-    expect(state.cart.items[1]).toBe(third);
+    expect(state.cart.items).toEqual([other]);
     expect(state.cart.storeCreditToApply).toBe(10);
+  });
+
+  it('shows three of one item as one row of three, priced for the three, the totals as they were', async () => {
+    const state = await cartScreen(['4.75', '4.75', '4.75', '2.0']);
+    const rows = state.body.flatMap((element) => (element.kind === 'line' ? [[element.units, element.priceText]] : []));
+    expect(rows).toEqual([
+      [3, '14.25'],
+      [1, '2.0'],
+    ]);
+    expect(state.cart.items).toHaveLength(4);
+    expect(moneyText(state.cart.getSubTotal())).toBe('16.25');
   });
 
   it('"+" adds a unit with the same choices after the line, "−" takes one away but never the last, each saying the total', async () => {
@@ -194,7 +206,7 @@ describe('removeFromCart', () => {
     const stop = onAnnouncement((message) => heard.push(message));
     state.addOneMore(line(state, 0));
     const units = () => state.body.flatMap((element) => (element.kind === 'line' ? [element.units] : []));
-    expect(units()).toEqual([2, 2, 1]);
+    expect(units()).toEqual([2, 1]);
     expect(state.cart.items[0]).toBe(first);
     expect(state.cart.items[2]).toBe(second);
     expect(state.cart.items[1]?.optionsWithChoices).toEqual(first?.optionsWithChoices);

@@ -24,7 +24,7 @@ import {
   getSeparator,
   getSubmitButton,
   getTotalListTitle,
-  removeLine,
+  removeRow,
   takeOneLess,
 } from './cartLines';
 import { cartTexts, filled } from './cartTexts';
@@ -181,9 +181,9 @@ export class CartScreenState extends ScreenState {
     this.totalChanged();
   }
 
-  /** The last line gone, the screen closes. */
+  /** A row's delete takes all its units; the last row gone, the screen closes. */
   removeFromCart(line: Item): void {
-    if (removeLine(this.cart, line)) {
+    if (removeRow(this.cart, line)) {
       this.cartChanged();
       this.navigator.pop();
       this.rebuild();
