@@ -7,7 +7,8 @@ import { expectAccessible } from './accessibility';
 import { type Backend, expect, type Page, test } from './fixtures';
 import { signInAsDemoCustomer } from './journeys';
 import type { CartScreen } from './pages/cartScreen';
-import type { MenuPage } from './pages/menuPage';
+import { HomePage } from './pages/homePage';
+import { MenuPage } from './pages/menuPage';
 
 const item = 'Pâté au hareng saur';
 const submitPath = '/create-zude-order-android_v4.php';
@@ -46,6 +47,28 @@ async function breakRequests(page: Page, path: string, handler: (route: Route) =
 }
 
 test.describe('the last step of an order', () => {
+  test("two tabs share the device's cart: paid in one, it is emptied in the other, and paid once", async ({
+    page,
+    backend,
+    menuPage,
+    cartScreen,
+  }) => {
+    await cartWithItem(menuPage, cartScreen);
+    // A second tab of the same browser takes the kept cart with the menu.
+    const other = await page.context().newPage();
+    const otherHome = new HomePage(other);
+    const otherMenu = new MenuPage(other);
+    await otherHome.open();
+    await otherMenu.open();
+    await expect(otherMenu.cartCount).toHaveText('1');
+    await cartScreen.submitOrder('Test card (Visa)');
+    await expect(cartScreen.confirmation).toBeVisible();
+    await expect(other.getByRole('dialog')).toContainText(/^This order was paid in another tab/);
+    await other.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
+    await expect(otherMenu.cartCount).toHaveCount(0);
+    expect(ordersAt(backend)).toEqual({ orders: 1, paid: 1, charges: 1 });
+  });
+
   test('a reload while the charge is on its way: one paid order, said after the reload, its cart empty', async ({
     page,
     backend,

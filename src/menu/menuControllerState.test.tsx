@@ -361,6 +361,22 @@ describe('menu screen: search and chips', () => {
     expect(topAlertText(navigator)).toBe('Add an item to your order to proceed');
     expect(dialogTitle(navigator)).toBe('Empty Order');
   });
+
+  it("empties its cart when another tab pays the device's order, back from the cart screen with the word", async () => {
+    const { state, navigator, services } = await menuScreen();
+    state.cart.addToCart(item(state, 'Griot de porc'));
+    void navigator.push({ kind: 'page', label: 'CartScreen', build: () => null });
+    services.store.writtenByOtherTab('lastOrder', '100000042');
+    await settle();
+    expect([state.cart.items.length, state.cartCount]).toEqual([0, 0]);
+    expect(navigator.routes.map((route) => route.label)).toEqual(['MyHomePage', 'MenuController', 'alert']);
+    expect(topAlertText(navigator)).toMatch(/^This order was paid in another tab/);
+    // Signing out in another tab clears the number: that is no payment.
+    navigator.pop();
+    state.cart.addToCart(item(state, 'Griot de porc'));
+    services.store.writtenByOtherTab('lastOrder', '');
+    expect(state.cart.items).toHaveLength(1);
+  });
 });
 
 describe('menu screen: item detail', () => {

@@ -134,14 +134,33 @@ export class MenuControllerState extends ScreenState {
     void this.loadMenu();
   }
 
-  /** The kept cart goes with the screen: left on purpose, or closed after the order was paid. A reload keeps it. */
+  /**
+   * The kept cart goes with the screen: left on purpose, or closed after the order was paid. A reload keeps
+   * it. An order paid in another tab of the device spends this cart too.
+   */
   private watchRoute(route: Route): void {
     this.navigator.onBack(() => this.backAction(), route);
+    const stopHearing = this.services.store.onOtherTabChange('lastOrder', (order) => {
+      if (order) this.paidInAnotherTab(route);
+    });
     const stop = this.navigator.subscribe(() => {
       if (this.navigator.routes.includes(route)) return;
       stop();
+      stopHearing();
       this.keeper.drop();
     });
+  }
+
+  /** The device's one cart was paid elsewhere: whatever is over the menu gives way to it, with the word. */
+  private paidInAnotherTab(route: Route): void {
+    if (this.cart.items.length === 0) return;
+    this.cart.emptyAfterPayment();
+    this.keeper.save(this.cart);
+    while (this.navigator.routes.includes(route) && this.navigator.top !== route) this.navigator.pop();
+    this.setState(() => {
+      this.cartCount = 0;
+    });
+    showAlertDialog(this.navigator, tr(menuTexts.paidInAnotherTab), false);
   }
 
   /** The browser's back action: an opened item goes back to the grid; a cart is not left without asking. */

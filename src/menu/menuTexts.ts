@@ -4,6 +4,10 @@ export const menuTexts = {
   searchHint: ['Search items here...', 'Chercher ici...'],
   emptyOrderTitle: ['Empty Order', 'Commande Vide'],
   emptyOrder: ['Add an item to your order to proceed', 'Ajoutez un article à votre commande avant de continuer'],
+  paidInAnotherTab: [
+    'This order was paid in another tab: it is on its way, and your cart is empty.',
+    'Cette commande a été payée dans un autre onglet : elle est en route, et votre panier est vide.',
+  ],
   specialInstructionsHint: ['Write your special instructions here...', 'Ecrivez vos instructions additionnelles ici...'],
   missingOptions: ['Some required options might be missing', 'Certaines options requises manquent'],
   itemAdded: ['Item added to Order', 'Article a été ajouté à la commande'],

@@ -35,6 +35,8 @@ export interface DecodePort {
 export interface KeyValueStore {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
+  /** The key written by another tab of the app on this device; the returned function stops listening. */
+  onOtherTabChange(key: string, listener: (value: string | null) => void): () => void;
 }
 
 export interface PushTokenPort {

@@ -66,11 +66,22 @@ export class FakeHttp {
 
 export class MemoryStore {
   readonly values = new Map<string, string>();
+  private readonly otherTabListeners = new Set<{ key: string; listener: (value: string | null) => void }>();
   async getString(key: string) {
     return this.values.get(key) ?? null;
   }
   async setString(key: string, value: string) {
     this.values.set(key, value);
+  }
+  onOtherTabChange(key: string, listener: (value: string | null) => void) {
+    const entry = { key, listener };
+    this.otherTabListeners.add(entry);
+    return () => this.otherTabListeners.delete(entry);
+  }
+  /** Another tab of the app writes the key. */
+  writtenByOtherTab(key: string, value: string) {
+    this.values.set(key, value);
+    for (const entry of this.otherTabListeners) if (entry.key === key) entry.listener(value);
   }
 }
 

@@ -15,6 +15,14 @@ export function createBrowserKeyValueStore(storage: Storage | null = safeLocalSt
       }
       storage.setItem(key, value);
     },
+    // The browser tells every other tab of the origin of a write, never the tab that wrote.
+    onOtherTabChange(key, listener) {
+      const heard = (event: StorageEvent) => {
+        if (event.storageArea === storage && event.key === key) listener(event.newValue);
+      };
+      window.addEventListener('storage', heard);
+      return () => window.removeEventListener('storage', heard);
+    },
   };
 }
 
