@@ -47,6 +47,32 @@ async function breakRequests(page: Page, path: string, handler: (route: Route) =
 }
 
 test.describe('the last step of an order', () => {
+  test('a menu and a cart opened offline work once the connection is back, without leaving their screen', async ({
+    page,
+    backend,
+    menuPage,
+    homePage,
+    cartScreen,
+  }) => {
+    await signInAsDemoCustomer(menuPage);
+    await page.context().setOffline(true);
+    await homePage.orderButton(/Start Order/).tap();
+    await expect(page.getByText('The menu could not be loaded.')).toBeVisible();
+    await page.context().setOffline(false);
+    // Back online, the menu comes by itself, and the open check that failed decides nothing.
+    await expect(menuPage.grid).toBeVisible();
+    await menuPage.openItem(item);
+    await menuPage.addToOrder();
+    await expect(menuPage.cartCount).toHaveText('1');
+    await page.context().setOffline(true);
+    await menuPage.cartButton.tap();
+    await expect(cartScreen.title).toBeVisible();
+    await page.context().setOffline(false);
+    await cartScreen.submitOrder('Test card (Visa)');
+    await expect(cartScreen.confirmation).toBeVisible();
+    expect(ordersAt(backend)).toEqual({ orders: 1, paid: 1, charges: 1 });
+  });
+
   test("two tabs share the device's cart: paid in one, it is emptied in the other, and paid once", async ({
     page,
     backend,

@@ -8,7 +8,7 @@ import { Customer } from '../home/customer';
 import type { Item } from '../menu/item';
 import { pressAlertButton, topAlertText } from '../test/alertText';
 import { testItem } from '../test/catalogue';
-import { type FakeServices, fakeServices, settle } from '../test/fakeServices';
+import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
 import { Cart } from './cart';
 import type { CartBodyElement } from './cartLines';
@@ -32,11 +32,15 @@ function customer(): Customer {
 /** How often the screen told the menu screen that its cart changed (the menu keeps it across reloads). */
 let cartChanges = 0;
 
-async function cartScreen(prices: string[], balances: { credit?: string; points?: string } = {}): Promise<CartScreenState> {
+async function cartScreen(
+  prices: string[],
+  balances: { credit?: string; points?: string } = {},
+  token: FakeAnswer = { body: 'client-token-1', contentType: 'text/plain' },
+): Promise<CartScreenState> {
   services.http
     .on(creditPath, { body: balances.credit ?? '0', contentType: 'text/plain' })
     .on(pointsPath, { body: balances.points ?? '0', contentType: 'text/plain' })
-    .on('/braintree/clientToken.php', { body: 'client-token-1', contentType: 'text/plain' });
+    .on('/braintree/clientToken.php', token);
   const cart = new Cart(0.07, 0.03);
   for (const price of prices) cart.addToCart(testItem(price));
   void navigator.push({ kind: 'page', label: 'MenuController', build: () => null });
@@ -285,6 +289,14 @@ async function confirmOrder(state: CartScreenState, phone = '555 0100'): Promise
 }
 
 describe('payment method and submission', () => {
+  it('asks again at the tap for a payment token the opening could not get, so the button works once back online', async () => {
+    const state = await cartScreen(['20.0'], {}, 'network-failure');
+    services.http.on('/braintree/clientToken.php', { body: 'client-token-2', contentType: 'text/plain' });
+    state.selectPaymentMethod();
+    await settle();
+    expect(services.dropIn.requests.map((request) => request.clientToken)).toEqual(['client-token-2']);
+  });
+
   it('starts the drop-in with the token and the total, then offers SUBMIT ORDER under the method line', async () => {
     const state = await cartScreen(['20.0']);
     await chosenMethod(state);

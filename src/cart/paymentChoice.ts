@@ -25,6 +25,9 @@ export class PaymentChoice {
 
   /** True when a method was chosen. */
   async startBraintreeCheckout(amount: string): Promise<boolean> {
+    // A token that could not be had (the cart opened offline) is asked for again at the tap: back online,
+    // the button works without leaving the screen.
+    if (this.clientToken === '') await this.fetchClientToken();
     const result = await this.services.dropIn.start(dropInRequest(this.clientToken, amount));
     if (result.kind === 'cancelled') {
       this.services.log.log('Selection was canceled.');

@@ -362,6 +362,32 @@ describe('menu screen: search and chips', () => {
     expect(dialogTitle(navigator)).toBe('Empty Order');
   });
 
+  it('a failed open check decides nothing: an add says the restaurant could not be reached; back online, it works', async () => {
+    const { state, navigator, services } = await menuScreen({ open: 'network-failure' });
+    await state.showItem(item(state, 'Pâté kréyol'));
+    await state.addItemToOrder();
+    expect(topAlertText(navigator)).toMatch(/^We could not check that the restaurant is open/);
+    expect(state.cart.items).toHaveLength(0);
+    navigator.pop();
+    services.http.on(paths.open, { body: '1', contentType: 'text/plain' });
+    services.connectivity.set(false);
+    services.connectivity.set(true);
+    await settle();
+    expect(services.http.requests.filter((url) => url.includes(paths.open))).toHaveLength(3);
+    await state.addItemToOrder();
+    expect(state.cartCount).toBe(1);
+  });
+
+  it('a menu that could not be loaded comes by itself once the connection is back', async () => {
+    const { state, services } = await menuScreen({ menuAnswer: 'network-failure' });
+    expect(state.body.kind).toBe('failed');
+    services.http.on(paths.menu, { body: JSON.stringify(menu) });
+    services.connectivity.set(false);
+    expect(state.body.kind).toBe('failed');
+    services.connectivity.set(true);
+    await vi.waitFor(() => expect(state.body.kind).toBe('menu'));
+  });
+
   it("empties its cart when another tab pays the device's order, back from the cart screen with the word", async () => {
     const { state, navigator, services } = await menuScreen();
     state.cart.addToCart(item(state, 'Griot de porc'));

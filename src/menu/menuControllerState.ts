@@ -54,6 +54,8 @@ export class MenuControllerState extends ScreenState {
   cart: Cart;
   cartCount = 0;
   isOpen = false;
+  /** Whether the open check was answered; a failed request decides nothing. */
+  private openKnown = false;
   selectedCategory = 0;
   screenTitle = menuTitle;
   leading: MenuLeading = this._showBacHomekButton();
@@ -143,10 +145,17 @@ export class MenuControllerState extends ScreenState {
     const stopHearing = this.services.store.onOtherTabChange('lastOrder', (order) => {
       if (order) this.paidInAnotherTab(route);
     });
+    // Back online, what only failed is asked again: the open check, and the menu if it did not come.
+    const stopWatchingConnection = this.services.connectivity.onChange(() => {
+      if (!this.services.connectivity.isOnline()) return;
+      if (!this.openKnown) void this.isRestoOpen();
+      if (this.body.kind === 'failed' || this.menuFailure !== undefined) void this.loadMenu();
+    });
     const stop = this.navigator.subscribe(() => {
       if (this.navigator.routes.includes(route)) return;
       stop();
       stopHearing();
+      stopWatchingConnection();
       this.keeper.drop();
     });
   }
@@ -196,13 +205,18 @@ export class MenuControllerState extends ScreenState {
     return this.customer?.isLoggedIn ?? false;
   }
 
-  /** No answer leaves it closed: every add then says so, and the customer can leave or come back later. */
+  /**
+   * No answer is no conclusion: the check is asked again when the connection comes back and at the next add,
+   * which says the restaurant could not be reached rather than that it is closed.
+   */
   async isRestoOpen(): Promise<void> {
     if (this.isPreOrder()) {
       this.isOpen = true;
+      this.openKnown = true;
       return;
     }
     const open = await askRestaurantOpen(this.services, this.restoIndex);
+    this.openKnown = open !== undefined;
     if (open !== undefined) this.isOpen = open;
   }
 
@@ -539,9 +553,16 @@ export class MenuControllerState extends ScreenState {
   }
 
   /** Does nothing while the opened item's options are on their way. */
-  addItemToOrder(): void {
+  async addItemToOrder(): Promise<void> {
     const item = this.currentItem;
     if (this.editor.isOpening || !item) return;
+    if (!this.openKnown) {
+      await this.isRestoOpen();
+      if (!this.openKnown) {
+        showAlertDialog(this.navigator, tr(menuTexts.openUnknown), false);
+        return;
+      }
+    }
     const refusal = addRefusal(item, this.isOpen, this.isLoggedIn());
     if (refusal) {
       this.showAddRefusal(refusal);

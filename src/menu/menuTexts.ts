@@ -4,6 +4,10 @@ export const menuTexts = {
   searchHint: ['Search items here...', 'Chercher ici...'],
   emptyOrderTitle: ['Empty Order', 'Commande Vide'],
   emptyOrder: ['Add an item to your order to proceed', 'Ajoutez un article à votre commande avant de continuer'],
+  openUnknown: [
+    'We could not check that the restaurant is open. Check your connection and try again.',
+    'Nous n’avons pas pu vérifier que le restaurant est ouvert. Vérifiez votre connexion et réessayez.',
+  ],
   paidInAnotherTab: [
     'This order was paid in another tab: it is on its way, and your cart is empty.',
     'Cette commande a été payée dans un autre onglet : elle est en route, et votre panier est vide.',

@@ -202,6 +202,23 @@ export class FakeVisibility {
   }
 }
 
+/** Online unless a test says otherwise; `set` tells the listeners, as the browser's online event does. */
+export class FakeConnectivity {
+  online = true;
+  private readonly listeners = new Set<() => void>();
+  isOnline() {
+    return this.online;
+  }
+  onChange(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(online: boolean) {
+    this.online = online;
+    for (const listener of this.listeners) listener();
+  }
+}
+
 /** Repeating work that runs only when `tick` says so. */
 export class FakeIntervals {
   private readonly running = new Set<{ intervalMs: number; work: () => void }>();
@@ -260,6 +277,7 @@ export interface FakeServices extends Services {
   staffSignIns: string[];
   address: FakeAddress;
   visibility: FakeVisibility;
+  connectivity: FakeConnectivity;
   intervals: FakeIntervals;
   notifications: FakeNotifications;
 }
@@ -313,7 +331,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
     random: { nextInt: () => 0 },
     log: { log: (line) => logLines.push(line) },
     updates: { onUpdateAvailable: () => {}, applyUpdate: async () => {} },
-    connectivity: { isOnline: () => true, onChange: () => () => {} },
+    connectivity: new FakeConnectivity(),
     documentAuth: {
       signIn: async (email) => {
         staffSignIns.push(email);
