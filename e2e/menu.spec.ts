@@ -58,9 +58,11 @@ test.describe('the menu', () => {
     await menuPage.chip('Plats').tap();
     await menuPage.openItem(/Griot de porc/);
     await menuPage.openOption('Accompagnement');
-    const soldOut = menuPage.choice(/Banane pesée \(sold out\)/);
+    const soldOut = menuPage.choice(/Banane pesée/);
     await expect(soldOut).toBeDisabled();
+    // The screen's own word for it, not the restaurant's mark in the name.
     await expect(soldOut).toContainText('Sold out');
+    await expect(soldOut).not.toContainText('(sold out)');
     await expect(page.getByRole('radiogroup', { name: 'Accompagnement' })).toBeVisible();
     await menuPage.back();
     await menuPage.openItem(/Griot de porc/);

@@ -274,11 +274,13 @@ describe('rows', () => {
   });
 
   it.each([
-    [0, 'Sans'],
-    [1.5, 'Sans + $1.5'],
-    [2, 'Sans + $2.0'],
-  ])('a choice priced %d reads %j', (price, title) => {
-    const [row] = testOption('checkbox', false, [['Sans', price]]).getListfromOption();
+    ['Sans', 0, 'Sans'],
+    ['Sans', 1.5, 'Sans + $1.5'],
+    ['Sans', 2, 'Sans + $2.0'],
+    // The restaurant's English mark goes: the row shows the screen's own word for it.
+    ['Fromage râpé (sold out)', 1, 'Fromage râpé + $1.0'],
+  ])('a choice %j priced %d reads %j', (name, price, title) => {
+    const [row] = testOption('checkbox', false, [[name, price]]).getListfromOption();
     expect(row && choiceTitle(row)).toBe(title);
   });
 

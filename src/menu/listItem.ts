@@ -46,8 +46,13 @@ export function priceBoxText(row: ItemItemExtras): string | undefined {
   return row.priceText === '' || row.priceText === '0.0' ? undefined : `${settings.currency}${row.priceText}`;
 }
 
+/**
+ * The restaurant's own "sold out" in a choice's name is English: the row shows the name without it, and the
+ * screen's own word for it beside.
+ */
 export function choiceTitle(row: ChoiceItem): string {
-  return row.priceText === '0.0' ? row.name : `${row.name} + ${settings.currency}${row.priceText}`;
+  const name = row.name.replace(/\s*\(sold out\)|\s*sold out/, '').trim();
+  return row.priceText === '0.0' ? name : `${name} + ${settings.currency}${row.priceText}`;
 }
 
 export function choiceTrailing(row: ChoiceItem): string {

@@ -3,9 +3,20 @@ import type { Item } from './item';
 import { MyCat } from './menu';
 import { searchResultName } from './menuTexts';
 
-/** Letter case and accents set aside: "Pâté" reads "pate", and so does "PÂTE". */
+// Letters that NFD does not take apart, as a person types them.
+const ligatures: Readonly<Record<string, string>> = { œ: 'oe', æ: 'ae', ß: 'ss', ﬁ: 'fi', ﬂ: 'fl' };
+
+/**
+ * Letter case, accents and ligatures set aside, spaces around the text too: "Pâté" reads "pate", and so do
+ * "PÂTE" and " pate "; "Bœuf" reads "boeuf".
+ */
 export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[œæßﬁﬂ]/g, (letter) => ligatures[letter] ?? letter)
+    .trim();
 }
 
 /** Every name of a menu folded once, as the menu arrives, so that a keystroke only compares texts. */
