@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import { demo, signInAsDemoCustomer, staffMarksSoldOut } from './journeys';
@@ -127,6 +129,32 @@ test.describe('the menu, as a customer moves through it', () => {
       400,
       'Order not taken (signIn): only a signed-in customer places an order.',
     ]);
+  });
+
+  test('a points discount applied before a reload is said to be gone, and can be applied again', async ({
+    backend,
+    menuPage,
+    homePage,
+    cartScreen,
+    page,
+  }) => {
+    // Points are offered only without store credit.
+    const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'));
+    db.prepare('UPDATE balances SET credit_cents = 0').run();
+    db.close();
+    await signInAsDemoCustomer(menuPage);
+    await menuPage.open();
+    await addGriot(menuPage);
+    await menuPage.cartButton.tap();
+    await cartScreen.button('Apply Zude Points (100 points = $3 off)').tap();
+    await expect(cartScreen.breakdown('Discount')).toBeVisible();
+    await page.reload();
+    await expect(homePage.title).toBeVisible();
+    await menuPage.open();
+    await expect(menuPage.cartCount).toHaveText('1');
+    await expect(menuPage.notice).toContainText('Your points discount was not kept: apply it again in your cart.');
+    await menuPage.cartButton.tap();
+    await expect(cartScreen.button('Apply Zude Points (100 points = $3 off)')).toBeVisible();
   });
 
   test('a guest is told at the item that adding needs a sign-in, signs in there and keeps the choices made', async ({

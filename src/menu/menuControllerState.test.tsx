@@ -741,6 +741,15 @@ describe('menu screen: the cart kept across a reload', () => {
     expect(again.state.cart.items.map((line) => line.name)).toEqual(['Griot de porc']);
   });
 
+  it('says at the reload that a points discount applied before was not kept', async () => {
+    const { services } = await cartOfTwo();
+    const kept = readSavedCart(services.store.values.get(savedCartKey) ?? null);
+    services.store.values.set(savedCartKey, JSON.stringify({ ...kept, pointsApplied: true }));
+    const next = await menuScreen({}, services);
+    await settleRestore();
+    expect([next.state.cartCount, next.state.notice?.text]).toEqual([kept?.lines.length, menuTexts.pointsNotKept[0]]);
+  });
+
   it('is not taken by the menu of another order type', async () => {
     const { services } = await cartOfTwo();
     settings.pickupDate = '2024-03-05 14:5';

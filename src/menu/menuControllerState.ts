@@ -261,8 +261,12 @@ export class MenuControllerState extends ScreenState {
     this.setState(() => {
       this.cartCount = this.cart.items.length;
     });
-    if (restored.dropped === 0) return;
-    const text = tr(menuTexts.linesDropped);
+    const said = [
+      ...(restored.dropped > 0 ? [tr(menuTexts.linesDropped)] : []),
+      ...(restored.pointsDropped ? [tr(menuTexts.pointsNotKept)] : []),
+    ];
+    if (said.length === 0) return;
+    const text = said.join(' ');
     this.showNotice(text);
     announce(text);
   }

@@ -8,6 +8,10 @@ export const menuTexts = {
     'We could not check that the restaurant is open. Check your connection and try again.',
     'Nous n’avons pas pu vérifier que le restaurant est ouvert. Vérifiez votre connexion et réessayez.',
   ],
+  pointsNotKept: [
+    'Your points discount was not kept: apply it again in your cart.',
+    'Votre rabais de points n’a pas été gardé : appliquez-le de nouveau dans votre panier.',
+  ],
   paidInAnotherTab: [
     'This order was paid in another tab: it is on its way, and your cart is empty.',
     'Cette commande a été payée dans un autre onglet : elle est en route, et votre panier est vide.',

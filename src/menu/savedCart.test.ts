@@ -83,6 +83,13 @@ describe('the kept cart', () => {
     expect(lines[1]?.options).not.toBe(lines[2]?.options);
   });
 
+  it('says a points discount applied before the reload was not kept; without one, says nothing of points', () => {
+    const cart = cartOf(cafe());
+    expect(restored(savedCartText(cart, 0)).pointsDropped).toBe(false);
+    cart.discount = 3.0;
+    expect(restored(savedCartText(cart, 0))).toMatchObject({ dropped: 0, pointsDropped: true });
+  });
+
   it('keeps nothing for an empty cart', () => {
     expect(savedCartText(cartOf(), 0)).toBe('');
   });

@@ -22,6 +22,8 @@ export interface SavedLine {
 export interface SavedCart {
   restoIndex: number;
   lines: SavedLine[];
+  /** A points discount was applied: it is not kept (the balance is asked anew), but it is said. */
+  pointsApplied?: true;
 }
 
 function lineToSave(line: Item): SavedLine {
@@ -41,7 +43,11 @@ function lineToSave(line: Item): SavedLine {
 /** The text to keep; the empty text, which means nothing kept, for an empty cart. */
 export function savedCartText(cart: Cart, restoIndex: number): string {
   if (cart.items.length === 0) return '';
-  const saved: SavedCart = { restoIndex, lines: cart.items.map(lineToSave) };
+  const saved: SavedCart = {
+    restoIndex,
+    lines: cart.items.map(lineToSave),
+    ...(cart.discount !== 0 ? { pointsApplied: true } : {}),
+  };
   return JSON.stringify(saved);
 }
 
@@ -72,7 +78,7 @@ export function readSavedCart(text: string | null): SavedCart | undefined {
   }
   if (!isRecord(value) || typeof value.restoIndex !== 'number' || !Array.isArray(value.lines)) return undefined;
   if (!value.lines.every(isSavedLine)) return undefined;
-  return { restoIndex: value.restoIndex, lines: value.lines };
+  return { restoIndex: value.restoIndex, lines: value.lines, ...(value.pointsApplied === true ? { pointsApplied: true } : {}) };
 }
 
 /** The chosen choice in a fresh copy of its option; undefined when it is gone or sold out. */
@@ -109,6 +115,8 @@ export interface RestoredCart {
   lines: Item[];
   /** Kept lines that the menu can no longer serve as they were chosen. */
   dropped: number;
+  /** The points discount applied before the reload, which the customer applies again. */
+  pointsDropped: boolean;
 }
 
 /**
@@ -125,5 +133,5 @@ export function restoreSavedLines(
     const line = restoredLine(savedLine, itemOf(savedLine.id), optionsOf(savedLine.id));
     if (line) lines.push(line);
   }
-  return { lines, dropped: saved.lines.length - lines.length };
+  return { lines, dropped: saved.lines.length - lines.length, pointsDropped: saved.pointsApplied === true };
 }
