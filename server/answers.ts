@@ -4,9 +4,10 @@ import type { AnswerOf, JsonEndpoint } from '../src/domain/endpoints/index';
 // The app reads every answer by its body alone; these fix the body's type and charset.
 
 export const jsonContentType = 'application/json; charset=utf-8';
+export const textContentType = 'text/plain; charset=utf-8';
 
-export function textAnswer(c: Context, text: string, status: 200 | 400 | 403 | 404 | 500 = 200): Response {
-  return c.body(text, status, { 'Content-Type': 'text/plain; charset=utf-8' });
+export function textAnswer(c: Context, text: string, status: 200 | 400 | 403 | 404 | 429 | 500 = 200): Response {
+  return c.body(text, status, { 'Content-Type': textContentType });
 }
 
 /** The query parameter, or the empty text when absent (a bare name also gives the empty text). */

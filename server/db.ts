@@ -8,7 +8,7 @@ import type { Feature, ServerContext } from './feature';
 export function openDatabase(
   dataDir: string,
   features: readonly Feature[],
-  context: Omit<ServerContext, 'db' | 'documents'>,
+  context: Omit<ServerContext, 'db' | 'documents' | 'now'> & { now?: () => number },
 ): ServerContext {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'devo-zivo.sqlite'));
@@ -16,7 +16,7 @@ export function openDatabase(
   db.pragma('foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   for (const feature of features) if (feature.schema) db.exec(feature.schema);
-  const full: ServerContext = { ...context, db, documents: new DocumentStore(db) };
+  const full: ServerContext = { ...context, now: context.now ?? Date.now, db, documents: new DocumentStore(db) };
   const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded');
   if (!seeded) {
     db.transaction(() => {

@@ -3,7 +3,7 @@
 import type { Context, Hono } from 'hono';
 import type { Access, Endpoint } from '../src/domain/endpoints/endpoint';
 import { queryRefusal, servedPaths } from '../src/domain/endpoints/endpoint';
-import { jsonContentType, textAnswer } from './answers';
+import { jsonContentType, textAnswer, textContentType } from './answers';
 import type { ServerContext } from './feature';
 import { type CustomerRecord, findCustomerBySession } from './features/accounts';
 import { anotherSiteText, fromAnotherSite } from './requestOrigin';
@@ -25,7 +25,7 @@ const notYoursText = 'No paid order with this number';
 /** Whose the order is: the owner check of an endpoint that names an order. */
 export type OrderOwner = (orderNumber: string) => string | null | undefined;
 
-const refusalType = (endpoint: Endpoint) => (endpoint.answer.kind === 'json' ? jsonContentType : 'text/plain; charset=utf-8');
+const refusalType = (endpoint: Endpoint) => (endpoint.answer.kind === 'json' ? jsonContentType : textContentType);
 
 type Guarded = { caller: CustomerRecord | undefined } | { refused: Response };
 
@@ -65,7 +65,7 @@ export class EndpointRouter {
   private guard(c: Context, access: Access): Guarded {
     if (access.kind === 'anyone') return { caller: undefined };
     const { db, settings } = this.context;
-    const caller = findCustomerBySession(db, c.req.query(access.session) ?? '', this.context.now?.() ?? Date.now());
+    const caller = findCustomerBySession(db, c.req.query(access.session) ?? '', this.context.now());
     if (access.kind === 'staff') {
       return caller?.group === settings.staffGroup ? { caller } : { refused: textAnswer(c, staffOnlyText, 403) };
     }

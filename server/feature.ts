@@ -9,7 +9,7 @@ export interface ServerContext {
   settings: BackendSettings;
   log: (line: string) => void;
   /** The time in milliseconds; tests move it on. */
-  now?: () => number;
+  now: () => number;
 }
 
 /** One slice of the backend: its tables, its demo data and its endpoints. */

@@ -95,5 +95,5 @@ export function backendPerTest(features: readonly Feature[], settings: BackendSe
 export function sessionFor(context: ServerContext, email: string): string {
   const customer = findCustomerByEmail(context.db, email);
   if (!customer) throw new Error(`No account ${email}`);
-  return openSession(context.db, customer.id, context.now?.() ?? Date.now());
+  return openSession(context.db, customer.id, context.now());
 }

@@ -237,7 +237,7 @@ async function createAccount(c: Context, { db, settings }: ServerContext, limite
   const admission = limiter.admit(clientAddress(c));
   if (!admission.admitted) {
     const minutes = Math.ceil(retryAfter(c, admission.retryAfterMs) / 60);
-    return c.body(tooManyAccountsText(minutes), 429, { 'Content-Type': 'text/plain; charset=utf-8' });
+    return textAnswer(c, tooManyAccountsText(minutes), 429);
   }
   const hash = await newHash(password, settings.passwordHash, 'signUp');
   try {
@@ -275,16 +275,14 @@ async function signIn(c: Context, context: ServerContext, limiter: SignInLimiter
   if (!row || !matches) return answerOf(c, ordering.signIn, customerJson(undefined));
   limiter.succeeded(attempt);
   await upgradeHash(db, row, password, settings.passwordHash);
-  const session = openSession(db, row.id, now(context));
+  const session = openSession(db, row.id, context.now());
   return answerOf(c, ordering.signIn, customerJson({ record: toRecord(row), session }));
 }
-
-const now = (context: ServerContext) => context.now?.() ?? Date.now();
 
 /** The record of a live session, under the same value; the empty record for any other. */
 function signInWithId(c: Context, context: ServerContext): Response {
   const session = param(c, 'custId');
-  const record = findCustomerBySession(context.db, session, now(context));
+  const record = findCustomerBySession(context.db, session, context.now());
   return answerOf(c, ordering.signInWithId, customerJson(record && { record, session }));
 }
 
@@ -295,7 +293,7 @@ function registerToken(c: Context, context: ServerContext): Response {
   if (!token || !appId) return textAnswer(c, 'A token and an app_id are required', 400);
   // A guest's token goes under no address; an address only with the session of its account.
   const email = param(c, 'email');
-  const signedIn = findCustomerBySession(db, param(c, 'custId'), now(context));
+  const signedIn = findCustomerBySession(db, param(c, 'custId'), context.now());
   if (email !== '' && signedIn?.email.toLowerCase() !== email.toLowerCase()) {
     return textAnswer(c, 'A token goes under the e-mail of the signed-in account only', 403);
   }
@@ -388,7 +386,7 @@ export const accountsFeature: Feature = {
     applyGivenStaffPassword(context);
   },
   routes(router, context) {
-    const clock = () => now(context);
+    const clock = () => context.now();
     const signIns = new SignInLimiter(clock);
     const signUps = new SignUpLimiter(clock);
     router.serve(ordering.signIn, (c) => signIn(c, context, signIns));

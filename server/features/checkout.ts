@@ -9,7 +9,7 @@ import { param, textAnswer } from '../answers';
 import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
 import { orderDocumentsOf } from '../orderDocuments';
-import { findCustomerByEmail, findCustomerBySession } from './accounts';
+import { type CustomerRecord, findCustomerByEmail, findCustomerBySession } from './accounts';
 import { balancesOf, earnPoints, spendBalances } from './balances';
 import { type OrderPayload, OrderRefused, readOrderPayload } from './orderPayload';
 import { type AmountDue, amountDue, MenuPrices } from './orderPricing';
@@ -56,11 +56,10 @@ interface Submission {
   attempt: string;
 }
 
-/** The account that owns the order's e-mail, only when the session ordering is that account's. */
-function orderingCustomer({ db, now }: ServerContext, email: string | null, session: string): string | null {
+/** The account that owns the order's e-mail, only when it is the signed-in customer's. */
+function orderingCustomer(db: Database.Database, email: string | null, signedIn: CustomerRecord): string | null {
   const owner = email === null ? undefined : findCustomerByEmail(db, email);
-  const signedIn = findCustomerBySession(db, session, now?.() ?? Date.now());
-  return owner && signedIn && owner.id === signedIn.id ? owner.id : null;
+  return owner?.id === signedIn.id ? owner.id : null;
 }
 
 function appliedCredit(text: string): number | undefined {
@@ -71,7 +70,7 @@ function appliedCredit(text: string): number | undefined {
 }
 
 function priceOrder(
-  { db, settings, now = Date.now }: ServerContext,
+  { db, settings, now }: ServerContext,
   { payload, storeCredit }: Submission,
   customerId: string | null,
 ): AmountDue {
@@ -115,7 +114,7 @@ function storeOrder(context: ServerContext, submission: Submission): string {
   const { db } = context;
   const { customer } = submission.payload;
   // Only a signed-in customer orders, as the app has it: a guest cannot add lines.
-  const signedIn = findCustomerBySession(db, submission.custId, context.now?.() ?? Date.now());
+  const signedIn = findCustomerBySession(db, submission.custId, context.now());
   if (!signedIn) throw new OrderRefused('signIn', 'only a signed-in customer places an order');
   const attemptKey = attemptKeyOf(signedIn.id, submission.attempt);
   const taken =
@@ -123,7 +122,7 @@ function storeOrder(context: ServerContext, submission: Submission): string {
       ? undefined
       : (db.prepare('SELECT order_number FROM orders WHERE attempt_key = ?').pluck().get(attemptKey) as string | undefined);
   if (taken !== undefined) return taken;
-  const customerId = orderingCustomer(context, customer.email, submission.custId);
+  const customerId = orderingCustomer(db, customer.email, signedIn);
   const due = priceOrder(context, submission, customerId);
   const { next } = db
     .prepare('SELECT IFNULL(MAX(CAST(order_number AS INTEGER)) + 1, ?) AS next FROM orders')
