@@ -127,9 +127,12 @@ async function passwordMatches(row: CustomerRow | undefined, password: string, c
     await hashPassword(password, unknownCustomerSalt, current, 'signIn');
     return false;
   }
-  const expected = Buffer.from(row.password_hash, 'base64');
   const salt = Buffer.from(row.password_salt, 'base64');
-  const actual = await hashPassword(password, salt, readParams(row.password_params), 'signIn');
+  return isStoredHash(row, await hashPassword(password, salt, readParams(row.password_params), 'signIn'));
+}
+
+function isStoredHash(row: CustomerRow, actual: Buffer): boolean {
+  const expected = Buffer.from(row.password_hash, 'base64');
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
@@ -142,6 +145,12 @@ interface StoredHash {
 async function newHash(password: string, params: ScryptParams, priority: HashPriority): Promise<StoredHash> {
   const salt = randomBytes(16);
   return { hash: await hashPassword(password, salt, params, priority), salt, params };
+}
+
+/** For the start only (seeding, a given staff password): it blocks the process. */
+function newHashSync(password: string, params: ScryptParams): StoredHash {
+  const salt = randomBytes(16);
+  return { hash: hashPasswordSync(password, salt, params), salt, params };
 }
 
 /** A hash made with older parameters is made again with the current ones while the password is at hand. */
@@ -312,8 +321,7 @@ function seedCustomer(db: Database.Database, customer: NewCustomer, password: st
   const key = JSON.stringify([customer.email, password, params]);
   let stored = seededHashes.get(key);
   if (!stored) {
-    const salt = randomBytes(16);
-    stored = { hash: hashPasswordSync(password, salt, params), salt, params };
+    stored = newHashSync(password, params);
     seededHashes.set(key, stored);
   }
   insertCustomer(db, customer, stored);
@@ -327,16 +335,13 @@ function applyGivenStaffPassword({ db, settings, log }: ServerContext): void {
   if (!settings.staffPasswordGiven) return;
   const row = rowByEmail(db, settings.staffEmail);
   if (!row) return;
-  const params = readParams(row.password_params);
-  const current = hashPasswordSync(settings.staffPassword, Buffer.from(row.password_salt, 'base64'), params);
-  const stored = Buffer.from(row.password_hash, 'base64');
-  if (current.length === stored.length && timingSafeEqual(current, stored)) return;
-  const salt = randomBytes(16);
-  const hash = hashPasswordSync(settings.staffPassword, salt, settings.passwordHash);
+  const salt = Buffer.from(row.password_salt, 'base64');
+  if (isStoredHash(row, hashPasswordSync(settings.staffPassword, salt, readParams(row.password_params)))) return;
+  const { hash, salt: newSalt, params } = newHashSync(settings.staffPassword, settings.passwordHash);
   db.prepare('UPDATE customers SET password_hash = ?, password_salt = ?, password_params = ? WHERE id = ?').run(
     hash.toString('base64'),
-    salt.toString('base64'),
-    paramsText(settings.passwordHash),
+    newSalt.toString('base64'),
+    paramsText(params),
     row.id,
   );
   const ended = endSessionsOf(db, row.id);
