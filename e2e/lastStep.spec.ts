@@ -89,8 +89,7 @@ test.describe('the last step of an order', () => {
     await expect(otherMenu.cartCount).toHaveText('1');
     await cartScreen.submitOrder('Test card (Visa)');
     await expect(cartScreen.confirmation).toBeVisible();
-    await expect(other.getByRole('dialog')).toContainText(/^This order was paid in another tab/);
-    await other.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
+    await otherMenu.dismissAlert(/^This order was paid in another tab/);
     await expect(otherMenu.cartCount).toHaveCount(0);
     expect(ordersAt(backend)).toEqual({ orders: 1, paid: 1, charges: 1 });
   });
@@ -115,8 +114,7 @@ test.describe('the last step of an order', () => {
     expect(ordersAt(backend)).toEqual({ orders: 1, paid: 1, charges: 1 });
     await page.reload();
     await expect(homePage.title).toBeVisible();
-    await expect(page.getByRole('dialog')).toContainText(/^Your payment for order \d+ went through\. Thank you!/);
-    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
+    await menuPage.dismissAlert(/^Your payment for order \d+ went through\. Thank you!/);
     // Its lines are spent: nothing is left to pay again.
     await menuPage.open();
     await expect(menuPage.cartCount).toHaveCount(0);

@@ -97,7 +97,7 @@ export function hashPassword(password: string, salt: Buffer, params: ScryptParam
   );
 }
 
-/** For seeding only: it blocks the process. */
+/** For the start only (seeding, a given staff password): it blocks the process. */
 export function hashPasswordSync(password: string, salt: Buffer, params: ScryptParams): Buffer {
   return scryptSync(password, salt, hashLength, options(params));
 }
