@@ -553,6 +553,21 @@ describe('payment method and submission', () => {
     expect(services.store.values.get(orderInFlightKey)).toBe('');
   });
 
+  it('the same lines ordered again after a paid order are a new order, with a new attempt key', async () => {
+    const state = await cartScreen(['20.0']);
+    const orders = await numberedOrders(state);
+    let draws = 0;
+    services.random.nextInt = (max) => (draws++ * 7) % max;
+    const attemptOf = () => services.http.lastQuery(submitPath).find(([name]) => name === 'attempt')?.[1];
+    services.http.on(chargePath, { body: '{"success":true,"transaction":{"id":"tx-9"}}' });
+    await confirmOrder(state);
+    const first = attemptOf();
+    state.cart.addToCart(testItem('20.0'));
+    await confirmOrder(state);
+    expect([orders(), charged()]).toEqual([2, ['100000007', '100000008']]);
+    expect(attemptOf()).not.toBe(first);
+  });
+
   it('once the cart changed after a failed charge, the retry is a new order', async () => {
     const state = await cartScreen(['20.0']);
     const orders = await numberedOrders(state);

@@ -46,15 +46,11 @@ function attemptId({ random }: Services): string {
 /** An order's way from the confirmed details form: submission, charge, then invoice and transaction record. */
 export class Checkout {
   /**
-   * The order the backend took for this very cart and these details, still unpaid: every retry pays it,
-   * with whichever method, instead of submitting another. A changed cart is another order.
+   * This very cart and these details: the key sent with their submission, so that a backend that took the
+   * order but whose answer was lost answers that order again; and, once taken, the unpaid order every retry
+   * pays, with whichever method, instead of submitting another. A changed cart, or a paid one, is another.
    */
-  private unpaid: { key: string; orderNumber: string } | undefined;
-  /**
-   * The key sent with a submission, kept while the order stays the same: a backend that took an order whose
-   * answer was lost answers that order again, instead of taking a second one.
-   */
-  private attempt: { key: string; id: string } | undefined;
+  private attempt: { key: string; id: string; orderNumber?: string } | undefined;
   /** The charge in flight, whose nonce a lost answer is checked with. */
   private charging: ChargeAttempt | undefined;
   /** A charge whose answer was lost and whose check got no answer either: checked before anything else. */
@@ -98,10 +94,11 @@ export class Checkout {
     const payload = this.prepareCartItemsForSubmit(storeIndex);
     const submission = this.submission(payload);
     const key = JSON.stringify([payload, submission.storeCredit, amount]);
-    if (this.attempt?.key !== key) this.attempt = { key, id: attemptId(this.services) };
-    const values = { ...submission, attempt: this.attempt.id };
-    if (this.unpaid?.key === key) {
-      await this.chargeCard(nonce, amount, this.customer.email, this.unpaid.orderNumber);
+    const attempt = this.attempt?.key === key ? this.attempt : { key, id: attemptId(this.services) };
+    this.attempt = attempt;
+    const values = { ...submission, attempt: attempt.id };
+    if (attempt.orderNumber !== undefined) {
+      await this.chargeCard(nonce, amount, this.customer.email, attempt.orderNumber);
       return;
     }
     this.services.log.log(`SUBMIT ORDER URL: ${withoutValues(endpointUrl(submitOrder, values), identifierParams)}`);
@@ -119,7 +116,7 @@ export class Checkout {
       showAlertDialog(this.navigator, reason, false);
       return;
     }
-    this.unpaid = { key, orderNumber: body };
+    attempt.orderNumber = body;
     await this.chargeCard(nonce, amount, this.customer.email, body);
   }
 
@@ -195,7 +192,7 @@ export class Checkout {
   }
 
   private paid(orderNumber: string, transactionId: string): void {
-    this.unpaid = undefined;
+    this.attempt = undefined;
     this.services.log.log('payment was successful');
     this.cart.emptyAfterPayment();
     this.screen.showConfirmationPage();
