@@ -94,6 +94,32 @@ test.describe('the last step of an order', () => {
     expect(ordersAt(backend)).toEqual({ orders: 1, paid: 1, charges: 1 });
   });
 
+  test('two tabs show one cart: a line added in one reaches the other, whose open cart screen gives way to it', async ({
+    page,
+    menuPage,
+    cartScreen,
+  }) => {
+    await signInAsDemoCustomer(menuPage);
+    await menuPage.open();
+    const other = await page.context().newPage();
+    const otherMenu = new MenuPage(other);
+    await new HomePage(other).open();
+    await otherMenu.open();
+    await otherMenu.openItem(item);
+    await otherMenu.addToOrder();
+    await expect(menuPage.cartCount).toHaveText('1');
+    await menuPage.cartButton.tap();
+    await expect(cartScreen.title).toBeVisible();
+    await otherMenu.openItem(item);
+    await otherMenu.addToOrder();
+    await menuPage.dismissAlert(/^Your cart was changed in another tab/);
+    await expect(menuPage.cartCount).toHaveText('2');
+    await menuPage.cartButton.tap();
+    await expect(cartScreen.title).toBeVisible();
+    await expect(cartScreen.lines).toHaveCount(1);
+    await expect(cartScreen.lines.first()).toContainText('2');
+  });
+
   test('a reload while the charge is on its way: one paid order, said after the reload, its cart empty', async ({
     page,
     backend,

@@ -2,6 +2,7 @@ import { orderInfo } from '../domain/endpoints/ordering/orderDetail';
 import { workflowStep } from '../domain/orderStatus';
 import { requestEndpoint } from '../frame/backend';
 import type { Decoded } from '../frame/decodeProtocol';
+import { customerIdKey } from '../frame/deviceAccount';
 import { bodyWithoutValues } from '../frame/hiddenValues';
 import { languageIndex, tr } from '../frame/language';
 import { ScreenState } from '../frame/screenState';
@@ -25,7 +26,7 @@ export interface StatusDesk {
  * along: the details hold the customer's name, phone and address.
  */
 export async function fetchOrders(services: Services, orderNumber: string, restoId: string): Promise<OrderInfo> {
-  const custId = (await services.store.getString('customerId').catch(() => null)) ?? '';
+  const custId = (await services.store.getString(customerIdKey).catch(() => null)) ?? '';
   const answer = await requestEndpoint(services.http, orderInfo, { increment: orderNumber, restoId, custId });
   // The customer's identifier would sign that customer in.
   services.log.log(`testing${bodyWithoutValues(answer.body, ['customer.id'])}`);

@@ -77,6 +77,12 @@ export class Cart {
     if (index >= 0) this.items.splice(index + 1, 0, lineOf(line));
   }
 
+  /** The lines another tab made the device's cart into; reductions applied to the old lines go with them. */
+  replaceLines(lines: readonly Item[]): void {
+    this.emptyAfterPayment();
+    for (const line of lines) this.items.push(lineOf(line));
+  }
+
   /** A paid order's lines and reductions are spent: nothing of it can be submitted again. */
   emptyAfterPayment(): void {
     this.items.splice(0);

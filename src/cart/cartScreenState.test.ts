@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { moneyText } from '../domain/moneyText';
+import { accountTag, customerIdKey } from '../frame/deviceAccount';
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
@@ -73,6 +74,8 @@ beforeEach(() => {
   setLanguageIndex(0);
   installTestSettings();
   services = fakeServices();
+  // The customer is the one signed in on the device.
+  services.store.values.set(customerIdKey, 'c-1');
   navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
 });
 
@@ -249,7 +252,12 @@ describe('details form', () => {
     state.confirmDetails();
     expect(topAlertText(navigator)).toBe('Please make sure all fields are filled up: Phone');
     expect(state.invalidField).toBe('phone');
-    expect(Object.fromEntries(services.store.values)).toEqual({ phoneNumber: '', address: '', email: 'ann@example.test' });
+    expect(Object.fromEntries(services.store.values)).toEqual({
+      [customerIdKey]: 'c-1',
+      phoneNumber: '',
+      address: '',
+      email: 'ann@example.test',
+    });
     pressAlertButton(navigator, 'OK');
     state.edit(state.phoneController, '5');
     expect(state.invalidField).toBeUndefined();
@@ -543,7 +551,11 @@ describe('payment method and submission', () => {
     });
     services.http.on(statusPath, 'no-answer');
     await confirmOrder(state);
-    expect(readOrderInFlight(keptWhenCharged ?? null)).toEqual({ orderNumber: '100000007', nonce: 'fake-valid-nonce-test' });
+    expect(readOrderInFlight(keptWhenCharged ?? null)).toEqual({
+      orderNumber: '100000007',
+      nonce: 'fake-valid-nonce-test',
+      account: accountTag('c-1'),
+    });
     // Reloaded: another cart screen on the same device, its memory gone, the record still there.
     const reloaded = await cartScreen(['20.0']);
     services.http.on(statusPath, { body: 'paid tx-9', contentType: 'text/plain' });

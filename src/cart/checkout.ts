@@ -5,6 +5,7 @@ import { charge } from '../domain/endpoints/payments';
 import { moneyText } from '../domain/moneyText';
 import { numberToText } from '../domain/numberText';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
+import { accountTag } from '../frame/deviceAccount';
 import { failureTexts } from '../frame/failureTexts';
 import { paymentDidNotGoThroughAlertDialog, showAlertDialog } from '../frame/helper';
 import { tr } from '../frame/language';
@@ -133,7 +134,8 @@ export class Checkout {
   /** Offline, the charge never left; any other failure may have lost the answer of a charge that went through. */
   async chargeCard(nonce: string, amount: string, email: string | undefined, orderNumber: string): Promise<void> {
     this.charging = { orderNumber, nonce };
-    await keepOrderInFlight(this.services, this.charging);
+    const account = accountTag(this.customer.customerId);
+    await keepOrderInFlight(this.services, { ...this.charging, ...(account !== undefined ? { account } : {}) });
     let body: string;
     try {
       const values = { payment_method_nonce: nonce, amount, email, orderId: orderNumber };

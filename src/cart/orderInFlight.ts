@@ -3,6 +3,7 @@
 import { invoiceOrder, recordTransaction } from '../domain/endpoints/ordering/checkout';
 import { chargeStatus } from '../domain/endpoints/payments';
 import { requestEndpoint } from '../frame/backend';
+import { deviceAccountTag } from '../frame/deviceAccount';
 import { savedCartKey } from '../menu/savedCartKey';
 import type { Services } from '../platform/services';
 import { readChargeStatus } from './chargeReply';
@@ -13,6 +14,8 @@ export interface OrderInFlight {
   orderNumber: string;
   /** The charge's nonce: the payments backend says whether the order was paid with it. */
   nonce: string;
+  /** Whose charge it is (deviceAccount.ts): only that account is told what became of it. */
+  account?: string;
 }
 
 /** The kept record; undefined for none or one this version cannot read. */
@@ -21,8 +24,10 @@ export function readOrderInFlight(text: string | null): OrderInFlight | undefine
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null) return undefined;
-    const { orderNumber, nonce } = value as Record<string, unknown>;
-    return typeof orderNumber === 'string' && typeof nonce === 'string' ? { orderNumber, nonce } : undefined;
+    const { orderNumber, nonce, account } = value as Record<string, unknown>;
+    if (typeof orderNumber !== 'string' || typeof nonce !== 'string') return undefined;
+    if (account !== undefined && typeof account !== 'string') return undefined;
+    return { orderNumber, nonce, ...(account !== undefined ? { account } : {}) };
   } catch {
     return undefined;
   }
@@ -37,8 +42,33 @@ export function forgetOrderInFlight(services: Services): void {
   services.store.setString(orderInFlightKey, '').catch(() => undefined);
 }
 
-export async function orderInFlight(services: Services): Promise<OrderInFlight | undefined> {
+async function keptRecord(services: Services): Promise<OrderInFlight | undefined> {
   return readOrderInFlight(await services.store.getString(orderInFlightKey).catch(() => null));
+}
+
+/**
+ * The kept record of the account signed in on the device (one written before records had an owner counts as
+ * its). Another account's, left by a sign-out while its charge was on its way, is settled without a word:
+ * the next person on the device is told nothing of it.
+ */
+export async function orderInFlight(services: Services): Promise<OrderInFlight | undefined> {
+  const record = await keptRecord(services);
+  if (!record) return undefined;
+  if (record.account === undefined || record.account === (await deviceAccountTag(services.store))) return record;
+  void settleQuietly(services, record);
+  return undefined;
+}
+
+async function settleQuietly(services: Services, record: OrderInFlight): Promise<void> {
+  const outcome = await chargeOutcome(services, record);
+  if (outcome.kind === 'unknown') return;
+  if (outcome.kind === 'paid') {
+    invoicePaidOrder(services, record.orderNumber);
+    recordPaidTransaction(services, record.orderNumber, outcome.transactionId);
+  }
+  // A charge this account has sent meanwhile has its own record, which stays.
+  const now = await keptRecord(services);
+  if (now?.orderNumber === record.orderNumber && now.nonce === record.nonce) forgetOrderInFlight(services);
 }
 
 export type ChargeOutcome = { kind: 'paid'; transactionId: string } | { kind: 'unpaid' } | { kind: 'unknown' };

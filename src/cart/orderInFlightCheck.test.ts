@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountTag, customerIdKey } from '../frame/deviceAccount';
 import { Navigator } from '../frame/navigator';
 import { savedCartKey } from '../menu/savedCartKey';
 import { topAlertText } from '../test/alertText';
@@ -83,6 +84,43 @@ describe('a charge sent before the page went away', () => {
     services.visibility.set(true);
     await settle();
     expect(services.store.values.get(orderInFlightKey)).toBe('');
+    expect(topAlertText(navigator)).toMatch(/went through/);
+  });
+
+  const ownedBy = (id: string) => JSON.stringify({ ...JSON.parse(record), account: accountTag(id) });
+  it.each([
+    ['paid', { body: 'paid tx-9', contentType: 'text/plain' }, { record: '', follow: 1 }],
+    ['not paid', { body: 'unpaid', contentType: 'text/plain' }, { record: '', follow: 0 }],
+    ['not known', 'no-answer' as const, { record: ownedBy('c-1'), follow: 0 }],
+  ] as const)(
+    'another account’s charge, %s, is settled without a word to whoever is signed in now',
+    async (_case, status, expected) => {
+      for (const device of ['', 'c-2']) {
+        const { services, navigator, check } = opened(status);
+        services.store.values.set(orderInFlightKey, ownedBy('c-1'));
+        services.store.values.set(customerIdKey, device);
+        check.watch();
+        await vi.waitFor(() => expect(requested(services, 'chargeStatus.php')).toBe(1));
+        // The settling takes a few more turns than the check's own.
+        for (let turn = 0; turn < 3; turn++) await settle();
+        const stored = (key: string) => services.store.values.get(key);
+        expect([stored(orderInFlightKey), stored(savedCartKey), stored('lastOrder')]).toEqual([
+          expected.record,
+          keptCart,
+          undefined,
+        ]);
+        expect(requested(services, 'invoiceZudeOrder.php')).toBe(expected.follow);
+        expect(navigator.routes.map((route) => route.label)).toEqual(['MyHomePage']);
+      }
+    },
+  );
+
+  it('the account that sent the charge is told, as before', async () => {
+    const { services, navigator, check } = opened({ body: 'paid tx-9', contentType: 'text/plain' });
+    services.store.values.set(orderInFlightKey, ownedBy('c-1'));
+    services.store.values.set(customerIdKey, 'c-1');
+    check.watch();
+    await settle();
     expect(topAlertText(navigator)).toMatch(/went through/);
   });
 

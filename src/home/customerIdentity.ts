@@ -1,5 +1,6 @@
 import { signIn, signInWithId, signOut } from '../domain/endpoints/ordering/identity';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
+import { customerIdKey, isRememberedId } from '../frame/deviceAccount';
 import { bodyWithoutValues, hiddenValue } from '../frame/hiddenValues';
 import { settings } from '../frame/settings';
 import type { Services } from '../platform/services';
@@ -21,18 +22,13 @@ function throttledWait(json: unknown): number | undefined {
   return Number(wait);
 }
 
-/** "0" and the empty text mean nobody. */
-export function isRememberedId(id: string): boolean {
-  return id !== '' && id !== '0';
-}
-
 /** Who the customer is: the identifier remembered on the device, and the two ways of signing in. */
 export class CustomerIdentity {
   constructor(private readonly services: Services) {}
 
   /** The stored identifier, the empty text when there is none or it cannot be read. */
   async loadCustomerId(): Promise<string> {
-    const stored = (await this.services.store.getString('customerId').catch(() => null)) ?? '';
+    const stored = (await this.services.store.getString(customerIdKey).catch(() => null)) ?? '';
     // The identifier signs its customer in: the line tells only whether there is one.
     this.services.log.log(`loaded customer id is: ${isRememberedId(stored) ? hiddenValue : stored}`);
     return stored;
@@ -40,7 +36,7 @@ export class CustomerIdentity {
 
   /** Writes the entry; not awaited, a failure shows nothing. */
   saveCustomerId(id: string): void {
-    this.services.store.setString('customerId', id).catch(() => undefined);
+    this.services.store.setString(customerIdKey, id).catch(() => undefined);
   }
 
   /** The record the backend holds for the identifier; a failure gives none. */

@@ -1,5 +1,6 @@
 import { employeeOrderListRoute } from '../admin/employeeOrderListRoute';
 import { assets } from '../assets/assets';
+import { isRememberedId } from '../frame/deviceAccount';
 import { confirmLogoutDialog, showAlertDialog } from '../frame/helper';
 import { type LanguageIndex, setLanguageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
@@ -10,7 +11,7 @@ import { savedCartKey } from '../menu/savedCartKey';
 import type { AnalyticsPort, VideoController } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { Customer } from './customer';
-import { CustomerIdentity, isRememberedId, SignInThrottled } from './customerIdentity';
+import { CustomerIdentity, SignInThrottled } from './customerIdentity';
 import { languageDialogRoute } from './LanguageDialog';
 import { type HomeEvent, OrderStart } from './orderStart';
 import type { OrderTracking, TrackedOrder } from './orderTracking';

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountTag, customerIdKey } from '../frame/deviceAccount';
 import { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
 import { onAnnouncement } from '../frame/statusRegion';
@@ -84,8 +85,12 @@ async function menuScreen(setup: Setup = {}, services: FakeServices = fakeServic
     .on(paths.areas, { body: '[{"area":"Villeray","fee":"5.50"}]' })
     .on(paths.options, (url) => ({ body: url.searchParams.get('product_id') === '3' ? JSON.stringify(griotOptions) : '[]' }));
   const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
+  const signedIn = 'customer' in setup ? setup.customer : customer();
+  // The screen's customer is the one signed in on the device, unless a test has the device say otherwise.
+  if (signedIn?.customerId && !services.store.values.has(customerIdKey))
+    services.store.values.set(customerIdKey, signedIn.customerId);
   const state = new MenuControllerState(services, navigator, {
-    customer: 'customer' in setup ? setup.customer : customer(),
+    customer: signedIn,
     restoIndex: setup.restoIndex ?? 0,
     screenWidth: 390,
     screenHeight: 844,
@@ -402,6 +407,44 @@ describe('menu screen: search and chips', () => {
     state.cart.addToCart(item(state, 'Griot de porc'));
     services.store.writtenByOtherTab('lastOrder', '');
     expect(state.cart.items).toHaveLength(1);
+  });
+});
+
+describe('menu screen: the cart the device’s tabs share', () => {
+  const keptBy = (id: string, names: string[], state: MenuControllerState) =>
+    JSON.stringify({
+      restoIndex: 0,
+      account: accountTag(id),
+      lines: names.map((name) => ({ id: item(state, name).id, options: [] })),
+    });
+
+  it('takes in the cart another tab wrote; an open cart screen gives way to it with the word', async () => {
+    const { state, navigator, services } = await menuScreen();
+    const written = keptBy('c-1', ['Pâté kréyol'], state);
+    services.store.writtenByOtherTab(savedCartKey, written);
+    await vi.waitFor(() => expect(state.cartCount).toBe(1));
+    expect([state.cart.items.map((line) => line.name), services.store.values.get(savedCartKey)]).toEqual([
+      ['Pâté kréyol'],
+      written,
+    ]);
+    state.showCartBlock();
+    services.store.writtenByOtherTab(savedCartKey, keptBy('c-1', ['Pâté kréyol', 'Pâté kréyol'], state));
+    await vi.waitFor(() => expect(state.cartCount).toBe(2));
+    expect(navigator.routes.map((route) => route.label)).toEqual(['MyHomePage', 'MenuController', 'alert']);
+    expect(topAlertText(navigator)).toMatch(/^Your cart was changed in another tab/);
+    // Another account's cart, written by a tab signed in as someone else, is not this one's.
+    services.store.writtenByOtherTab(savedCartKey, keptBy('c-2', ['Pâté kréyol'], state));
+    for (let turn = 0; turn < 4; turn++) await settle();
+    expect(state.cartCount).toBe(2);
+  });
+
+  it('keeps its cart on the device when another tab leaves its menu', async () => {
+    const { state, services } = await menuScreen();
+    await state.showItem(item(state, 'Pâté kréyol'));
+    state.addItemToOrder();
+    for (let turn = 0; turn < 4; turn++) await settle();
+    services.store.writtenByOtherTab(savedCartKey, '');
+    await vi.waitFor(() => expect(readSavedCart(services.store.values.get(savedCartKey) ?? null)?.lines).toHaveLength(1));
   });
 });
 
@@ -748,6 +791,20 @@ describe('menu screen: the cart kept across a reload', () => {
     const next = await menuScreen({}, services);
     await settleRestore();
     expect([next.state.cartCount, next.state.notice?.text]).toEqual([kept?.lines.length, menuTexts.pointsNotKept[0]]);
+  });
+
+  it.each([
+    ['another account is signed in on the device now', 'c-2', false],
+    ['nobody is signed in on the device now', '', false],
+    ['nobody is signed in, and the cart was kept before carts had an owner', '', true],
+  ])('is not taken back when %s', async (_case, device, untagged) => {
+    const { services } = await cartOfTwo();
+    const kept = readSavedCart(services.store.values.get(savedCartKey) ?? null);
+    if (untagged) services.store.values.set(savedCartKey, JSON.stringify({ ...kept, account: undefined }));
+    services.store.values.set(customerIdKey, device);
+    const next = await menuScreen({ customer: Object.assign(customer(), { customerId: device }) }, services);
+    await settleRestore();
+    expect(next.state.cart.items).toEqual([]);
   });
 
   it('is not taken by the menu of another order type', async () => {

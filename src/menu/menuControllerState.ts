@@ -1,5 +1,6 @@
 import { Cart } from '../cart/cart';
 import { cartScreenRoute, preloadCartScreen } from '../cart/cartScreenRoute';
+import { chargeUnderway } from '../cart/orderInFlight';
 import { pushAlert, showAlertDialog } from '../frame/helper';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
@@ -26,6 +27,7 @@ import type { MenuBody, MenuFloatingButton, MenuFocus, MenuLeading, MenuNotice, 
 import { closedMessage, closedTitle, itemSoldOut, loginToAdd, menuTexts, menuTitle, optionSoldOut } from './menuTexts';
 import { askRestaurantOpen } from './openCheck';
 import type { Option } from './option';
+import type { RestoredCart } from './savedCart';
 import { StaffActions } from './staffActions';
 
 export interface MenuControllerArgs {
@@ -79,6 +81,8 @@ export class MenuControllerState extends ScreenState {
   /** The whole menu failed after its first category was shown; going back to the menu shows this. */
   private menuFailure: MenuBody | undefined;
   private displayed = false;
+  /** The cart screen last opened over the menu. */
+  private cartRoute: Route | undefined;
 
   constructor(
     readonly services: Services,
@@ -97,7 +101,7 @@ export class MenuControllerState extends ScreenState {
     this.editor = new ItemEditor(services);
     this.staff = new StaffActions(services, navigator, args.customer);
     this.search = new LatestSearch(services);
-    this.keeper = new MenuCartKeeper(services, args.restoIndex);
+    this.keeper = new MenuCartKeeper(services, args.restoIndex, () => this.customer?.customerId);
     this.onSignedIn = args.onSignedIn;
     this.redrawInSlices = args.redrawInSlices;
     const ahead = this.menu.takeAhead();
@@ -145,6 +149,10 @@ export class MenuControllerState extends ScreenState {
     const stopHearing = this.services.store.onOtherTabChange('lastOrder', (order) => {
       if (order) this.paidInAnotherTab(route);
     });
+    const stopSharing = this.keeper.watchOtherTabs(
+      () => (this.menu.arrived ? this.categories : undefined),
+      (restored) => this.changedInAnotherTab(route, restored),
+    );
     // Back online, what only failed is asked again: the open check, and the menu if it did not come.
     const stopWatchingConnection = this.services.connectivity.onChange(() => {
       if (!this.services.connectivity.isOnline()) return;
@@ -155,6 +163,7 @@ export class MenuControllerState extends ScreenState {
       if (this.navigator.routes.includes(route)) return;
       stop();
       stopHearing();
+      stopSharing();
       stopWatchingConnection();
       this.keeper.drop();
     });
@@ -165,11 +174,33 @@ export class MenuControllerState extends ScreenState {
     if (this.cart.items.length === 0) return;
     this.cart.emptyAfterPayment();
     this.keeper.save(this.cart);
-    while (this.navigator.routes.includes(route) && this.navigator.top !== route) this.navigator.pop();
+    this.backToMenu(route);
     this.setState(() => {
       this.cartCount = 0;
     });
     showAlertDialog(this.navigator, tr(menuTexts.paidInAnotherTab), false);
+  }
+
+  /**
+   * Another tab changed the device's cart: this screen shows it as it now is. A cart screen open on the old
+   * lines gives way to the menu, with the word; one whose charge is on its way keeps its lines, which its
+   * payment spends in every tab.
+   */
+  private changedInAnotherTab(route: Route, restored: RestoredCart): void {
+    if (chargeUnderway()) return;
+    const pointsDropped = this.cart.discount !== 0;
+    this.cart.replaceLines(restored.lines);
+    this.setState(() => {
+      this.cartCount = this.cart.items.length;
+    });
+    if (pointsDropped) this.showNotice(tr(menuTexts.pointsNotKept));
+    if (!this.cartRoute || !this.navigator.routes.includes(this.cartRoute)) return;
+    this.backToMenu(route);
+    showAlertDialog(this.navigator, tr(menuTexts.changedInAnotherTab), false);
+  }
+
+  private backToMenu(route: Route): void {
+    while (this.navigator.routes.includes(route) && this.navigator.top !== route) this.navigator.pop();
   }
 
   /** The browser's back action: an opened item goes back to the grid; a cart is not left without asking. */
@@ -398,6 +429,7 @@ export class MenuControllerState extends ScreenState {
     void this.navigator
       .push(cartScreenRoute(this.services, this.navigator, this.cart, this.customer ?? new Customer(), this.deliveryAreas, keep))
       .then(keep);
+    this.cartRoute = this.navigator.top;
   }
 
   showCartIsEmptyMessage(): void {

@@ -12,6 +12,10 @@ export const menuTexts = {
     'Your points discount was not kept: apply it again in your cart.',
     'Votre rabais de points n’a pas été gardé : appliquez-le de nouveau dans votre panier.',
   ],
+  changedInAnotherTab: [
+    'Your cart was changed in another tab: here it is as it stands now.',
+    'Votre panier a été modifié dans un autre onglet : le voici tel qu’il est maintenant.',
+  ],
   paidInAnotherTab: [
     'This order was paid in another tab: it is on its way, and your cart is empty.',
     'Cette commande a été payée dans un autre onglet : elle est en route, et votre panier est vide.',

@@ -68,7 +68,7 @@ function restored(
 
 describe('the kept cart', () => {
   it('comes back line by line with the same choices, typed text included, at the menu’s prices', () => {
-    const text = savedCartText(cartOf(chosenLine(['102', '111', '112'], 'sans sel'), cafe(), cafe()), 0);
+    const text = savedCartText(cartOf(chosenLine(['102', '111', '112'], 'sans sel'), cafe(), cafe()), 0, undefined);
     const { lines, dropped } = restored(text);
     expect(dropped).toBe(0);
     expect(lines.map((line) => [line.name, line.getOptionsText(), line.getPrice()])).toEqual([
@@ -85,13 +85,13 @@ describe('the kept cart', () => {
 
   it('says a points discount applied before the reload was not kept; without one, says nothing of points', () => {
     const cart = cartOf(cafe());
-    expect(restored(savedCartText(cart, 0)).pointsDropped).toBe(false);
+    expect(restored(savedCartText(cart, 0, undefined)).pointsDropped).toBe(false);
     cart.discount = 3.0;
-    expect(restored(savedCartText(cart, 0))).toMatchObject({ dropped: 0, pointsDropped: true });
+    expect(restored(savedCartText(cart, 0, undefined))).toMatchObject({ dropped: 0, pointsDropped: true });
   });
 
-  it('keeps nothing for an empty cart', () => {
-    expect(savedCartText(cartOf(), 0)).toBe('');
+  it('keeps an emptied cart as one without lines, the empty text being left for no cart held', () => {
+    expect(readSavedCart(savedCartText(cartOf(), 0, 'tag'))).toEqual({ restoIndex: 0, account: 'tag', lines: [] });
   });
 
   const menuWith = (change: (options: OptionRecord[]) => OptionRecord[]) => (id: string) =>
@@ -132,7 +132,7 @@ describe('the kept cart', () => {
       menuWith((options) => [...options, { id: '13', title: 'Sauce', type: 'drop_down', required: true, choices: [] }]),
     ],
   ] as const)('drops a line when %s', (_, items, options) => {
-    const text = savedCartText(cartOf(chosenLine(['102', '111'], 'sans sel'), cafe()), 0);
+    const text = savedCartText(cartOf(chosenLine(['102', '111'], 'sans sel'), cafe()), 0, undefined);
     const { lines, dropped } = restored(text, items ? [...items] : undefined, options);
     expect([lines.map((line) => line.name), dropped]).toEqual([['Café'], 1]);
   });
@@ -161,6 +161,6 @@ describe('the kept cart', () => {
         },
       ],
     };
-    expect(readSavedCart(savedCartText(cartOf(chosenLine(['101'], '')), 2))).toEqual(expected);
+    expect(readSavedCart(savedCartText(cartOf(chosenLine(['101'], '')), 2, undefined))).toEqual(expected);
   });
 });

@@ -21,6 +21,8 @@ export interface SavedLine {
 
 export interface SavedCart {
   restoIndex: number;
+  /** Whose cart it is (deviceAccount.ts): another account signed in on the device never gets its lines. */
+  account?: string;
   lines: SavedLine[];
   /** A points discount was applied: it is not kept (the balance is asked anew), but it is said. */
   pointsApplied?: true;
@@ -40,11 +42,14 @@ function lineToSave(line: Item): SavedLine {
   };
 }
 
-/** The text to keep; the empty text, which means nothing kept, for an empty cart. */
-export function savedCartText(cart: Cart, restoIndex: number): string {
-  if (cart.items.length === 0) return '';
+/**
+ * The text to keep. An emptied cart is kept as one without lines: the empty text means that no screen holds
+ * the cart any longer, which another tab holding it answers by keeping its own.
+ */
+export function savedCartText(cart: Cart, restoIndex: number, account: string | undefined): string {
   const saved: SavedCart = {
     restoIndex,
+    ...(account !== undefined ? { account } : {}),
     lines: cart.items.map(lineToSave),
     ...(cart.discount !== 0 ? { pointsApplied: true } : {}),
   };
@@ -77,8 +82,13 @@ export function readSavedCart(text: string | null): SavedCart | undefined {
     return undefined;
   }
   if (!isRecord(value) || typeof value.restoIndex !== 'number' || !Array.isArray(value.lines)) return undefined;
-  if (!value.lines.every(isSavedLine)) return undefined;
-  return { restoIndex: value.restoIndex, lines: value.lines, ...(value.pointsApplied === true ? { pointsApplied: true } : {}) };
+  if (!value.lines.every(isSavedLine) || (value.account !== undefined && !isText(value.account))) return undefined;
+  return {
+    restoIndex: value.restoIndex,
+    ...(isText(value.account) ? { account: value.account } : {}),
+    lines: value.lines,
+    ...(value.pointsApplied === true ? { pointsApplied: true } : {}),
+  };
 }
 
 /** The chosen choice in a fresh copy of its option; undefined when it is gone or sold out. */
