@@ -101,8 +101,10 @@ export function settledAsPaid(services: Services, orderNumber: string, transacti
   invoicePaidOrder(services, orderNumber);
   recordPaidTransaction(services, orderNumber, transactionId);
   forgetOrderInFlight(services);
-  services.store.setString(savedCartKey, '').catch(() => undefined);
+  // The other tabs hear the payment first: the cart they empty for it is then what they keep when they hear
+  // that no screen holds the cart any longer.
   services.store.setString('lastOrder', orderNumber).catch(() => undefined);
+  services.store.setString(savedCartKey, '').catch(() => undefined);
 }
 
 let chargesUnderway = 0;

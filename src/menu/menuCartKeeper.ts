@@ -5,7 +5,7 @@ import { fetchOptions, type RestoIndex } from './catalogueFetch';
 import type { Item } from './item';
 import type { MyCat } from './menu';
 import type { Option } from './option';
-import { type RestoredCart, readSavedCart, restoreSavedLines, type SavedCart, savedCartText } from './savedCart';
+import { holdsLinesOf, type RestoredCart, readSavedCart, restoreSavedLines, type SavedCart, savedCartText } from './savedCart';
 import { savedCartKey } from './savedCartKey';
 
 /**
@@ -60,7 +60,7 @@ export class MenuCartKeeper {
         }
         const saved = readSavedCart(text);
         const categories = menu();
-        if (!saved || !categories || !(await this.isOurs(saved))) return;
+        if (!saved || !categories || (this.cart && holdsLinesOf(saved, this.cart)) || !(await this.isOurs(saved))) return;
         const restored = await this.linesOf(saved, categories);
         if (!this.ended) adopt(restored);
       });
@@ -69,9 +69,13 @@ export class MenuCartKeeper {
 
   save(cart: Cart): void {
     this.cart = cart;
-    this.write(() =>
-      this.restoring.then(() => (this.ended ? undefined : savedCartText(cart, this.restoIndex, accountTag(this.customerId())))),
-    );
+    this.write(async () => {
+      await this.restoring;
+      if (this.ended) return undefined;
+      // Until the screen knows its customer (a reload's sign-in on its way), the cart is the device's account's.
+      const account = accountTag(this.customerId()) ?? (await deviceAccountTag(this.services.store));
+      return savedCartText(cart, this.restoIndex, account);
+    });
   }
 
   /** The customer left the screen (or paid): nothing is kept, and later saves write nothing. */

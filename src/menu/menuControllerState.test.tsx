@@ -438,6 +438,17 @@ describe('menu screen: the cart the device’s tabs share', () => {
     expect(state.cartCount).toBe(2);
   });
 
+  it('leaves an open cart screen alone when another tab writes the same lines, as one reopened does', async () => {
+    const { state, navigator, services } = await menuScreen();
+    await state.showItem(item(state, 'Pâté kréyol'));
+    state.addItemToOrder();
+    state.showCartBlock();
+    const same = JSON.parse(keptBy('c-1', ['Pâté kréyol'], state));
+    services.store.writtenByOtherTab(savedCartKey, JSON.stringify({ ...same, account: undefined }));
+    for (let turn = 0; turn < 4; turn++) await settle();
+    expect(navigator.routes.map((route) => route.label)).toEqual(['MyHomePage', 'MenuController', 'CartScreen']);
+  });
+
   it('keeps its cart on the device when another tab leaves its menu', async () => {
     const { state, services } = await menuScreen();
     await state.showItem(item(state, 'Pâté kréyol'));

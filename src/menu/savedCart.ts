@@ -56,6 +56,11 @@ export function savedCartText(cart: Cart, restoIndex: number, account: string | 
   return JSON.stringify(saved);
 }
 
+/** Whether the kept lines are the cart's own, choices included: another tab writing them changes nothing here. */
+export function holdsLinesOf(saved: SavedCart, cart: Cart): boolean {
+  return JSON.stringify(saved.lines) === JSON.stringify(cart.items.map(lineToSave));
+}
+
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
