@@ -116,10 +116,8 @@ describe('the menu file, exported and imported while the server runs', () => {
     const picture = await backend.request(akra?.imgUrl ?? '');
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await picture.arrayBuffer())).toEqual(jpeg);
-    const options = await (
-      await backend.request('/mobile-app/v1/getOptionWithChoice.php', { product_id: griot.id ?? '' })
-    ).json();
-    expect(options[0].choices[0].choiceName).toBe('Riz blanc (sold out)');
+    const options = await backend.request('/mobile-app/v1/getOptionWithChoice.php', { product_id: griot.id ?? '' });
+    expect(await options.json()).toMatchObject([{ choices: [{ choiceName: 'Riz blanc (sold out)' }, {}, {}, {}] }, {}, {}]);
   });
 
   it('refuses a bad file with every fault by its place, and changes nothing', async () => {
