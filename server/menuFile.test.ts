@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { checkMenuFile, type MenuFileRules } from './menuFile';
 
@@ -156,6 +157,12 @@ describe('a menu file, checked whole', () => {
     ],
   ])('refuses %s, naming every fault by its place', (_case, change, faults) => {
     expect(check(withChange(change))).toEqual({ faults });
+  });
+
+  it('reads the sample of docs/menu.md', () => {
+    const sample = /## A sample\n\n```json\n([\s\S]*?)```/.exec(readFileSync('docs/menu.md', 'utf8'))?.[1] ?? '';
+    const checked = checkMenuFile(sample, { ...rules, menuIds: ['686', '1091', '1075'], readPicture: () => ({ bytes: png }) });
+    expect('faults' in checked ? checked.faults : []).toEqual([]);
   });
 
   it.each([
