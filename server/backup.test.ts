@@ -62,47 +62,13 @@ const payload = JSON.stringify({
   },
 });
 
-describe('a backup taken while the server runs', () => {
-  it('opens as a sound database holding every order paid before it began, and serves again once restored', async () => {
-    const dataDir = newFolder();
-    const custId = seeded(dataDir);
-    const server = await serving(dataDir);
-    expect(server.printed).toContain("Documents: the backend's own store (in the database)");
-
-    // Customers keep ordering and paying before, during and after the backup.
-    const paid: string[] = [];
-    let ordering = true;
-    let sequence = 0;
-    const customer = async () => {
-      while (ordering) {
-        const orderId = await server.get('/mobile-app/v1/create-zude-order-android_v4.php', { json: payload, custId });
-        const nonce = `fake-valid-nonce-burst${String(sequence++).padStart(6, '0')}`;
-        const reply = await server.get('/braintree/charge_v2.php', {
-          payment_method_nonce: nonce,
-          amount: '6.06',
-          email: settings.demoCustomerEmail,
-          orderId,
-        });
-        if (reply.includes('"success":true')) paid.push(orderId);
-      }
-    };
-    const burst = Promise.all(Array.from({ length: 6 }, customer));
-    while (paid.length < 15) await new Promise((turn) => setImmediate(turn));
-    const paidBefore = [...paid];
-    const file = join(newFolder(), 'devo-zivo-backup.sqlite');
-    const run = await runScript('scripts/backup.ts', [file], { DATA_DIR: dataDir, APP_CONFIG_FILE: '' });
-    const paidDuring = paid.length - paidBefore.length;
-    ordering = false;
-    await burst;
-    expect(run.code, run.stderr).toBe(0);
-    expect(run.stdout).toMatch(/^Backed up \d+ orders to .*devo-zivo-backup\.sqlite \(\d+ KB\)\n$/);
-    expect(paidDuring).toBeGreaterThan(0);
-    expect(existsSync(`${file}.partial`)).toBe(false);
-
-    const copy = new Database(file, { readonly: true });
+/** The paid orders of a copy that are whole: their charge, their number and their desk document. */
+function wholePaidOrders(file: string): { whole: string[]; paid: number } {
+  const copy = new Database(file, { readonly: true });
+  try {
     expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
     expect(copy.pragma('journal_mode', { simple: true })).toBe('delete');
-    const inCopy = copy
+    const whole = copy
       .prepare(
         `SELECT o.order_number FROM orders o JOIN charges c ON c.order_number = o.order_number
          JOIN documents d ON d.collection = 'orders' AND d.id = o.order_number
@@ -110,11 +76,59 @@ describe('a backup taken while the server runs', () => {
       )
       .pluck()
       .all() as string[];
-    const paidInCopy = copy.prepare('SELECT COUNT(*) FROM orders WHERE paid_at IS NOT NULL').pluck().get();
+    return { whole, paid: copy.prepare('SELECT COUNT(*) FROM orders WHERE paid_at IS NOT NULL').pluck().get() as number };
+  } finally {
     copy.close();
-    expect(paidBefore.filter((order) => !inCopy.includes(order))).toEqual([]);
-    // Whole: each paid order has its charge, its number and its desk document.
-    expect(inCopy.length).toBe(paidInCopy);
+  }
+}
+
+describe('a backup taken while the server runs', () => {
+  it('opens as a sound database holding every order paid before it began, and serves again once restored', async () => {
+    const dataDir = newFolder();
+    const custId = seeded(dataDir);
+    const server = await serving(dataDir);
+    expect(server.printed).toContain("Documents: the backend's own store (in the database)");
+    const backup = async (name: string) => {
+      const file = join(newFolder(), name);
+      const run = await runScript('scripts/backup.ts', [file], { DATA_DIR: dataDir, APP_CONFIG_FILE: '' });
+      expect(run.code, run.stderr).toBe(0);
+      expect(run.stdout).toMatch(/^Backed up \d+ orders to .*\.sqlite \(\d+ KB\)\n$/);
+      expect(existsSync(`${file}.partial`)).toBe(false);
+      return file;
+    };
+
+    const paid: string[] = [];
+    let sequence = 0;
+    const payOne = async () => {
+      const orderId = await server.get('/mobile-app/v1/create-zude-order-android_v4.php', { json: payload, custId });
+      const reply = await server.get('/braintree/charge_v2.php', {
+        payment_method_nonce: `fake-valid-nonce-burst${String(sequence++).padStart(6, '0')}`,
+        amount: '6.06',
+        email: settings.demoCustomerEmail,
+        orderId,
+      });
+      if (reply.includes('"success":true')) paid.push(orderId);
+    };
+    // A few orders, still in the write-ahead log beside the database file: a copy of the file alone lacks them.
+    for (let order = 0; order < 3; order++) await payOne();
+    expect(wholePaidOrders(await backup('quiet.sqlite')).whole.sort()).toEqual([...paid].sort());
+
+    // Customers keep ordering and paying before, during and after the next one.
+    let ordering = true;
+    const customer = async () => {
+      while (ordering) await payOne();
+    };
+    const burst = Promise.all(Array.from({ length: 6 }, customer));
+    while (paid.length < 20) await new Promise((turn) => setImmediate(turn));
+    const paidBefore = [...paid];
+    const file = await backup('devo-zivo-backup.sqlite');
+    const paidDuring = paid.length - paidBefore.length;
+    ordering = false;
+    await burst;
+    expect(paidDuring).toBeGreaterThan(0);
+    const copied = wholePaidOrders(file);
+    expect(paidBefore.filter((order) => !copied.whole.includes(order))).toEqual([]);
+    expect(copied.whole.length).toBe(copied.paid);
 
     // Restored as the README says: the copy in place of the database, in a stopped server's folder.
     const restored = newFolder();
@@ -124,7 +138,7 @@ describe('a backup taken while the server runs', () => {
     const orders = JSON.parse(await again.get('/mobile-app/v1/getZudePastOrders.php', { customer_id: custId })) as {
       increment: string;
     }[];
-    expect(orders.length).toBe(inCopy.length);
+    expect(orders.length).toBe(copied.whole.length);
   }, 30_000);
 
   it('says what to do when the folder of the copy is missing', async () => {
