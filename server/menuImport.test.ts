@@ -6,10 +6,24 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { features } from './features/index';
 import { menuPicture } from './features/menuPicture';
 import { tableHashes } from './tableHashes';
-import { backendPerTest } from './testBackend';
+import { backendPerTest, sessionFor } from './testBackend';
 import { runScript } from './testProcess';
+import { testSettings } from './testSettings';
 
-const backend = backendPerTest(features);
+const settings = testSettings();
+const backend = backendPerTest(features, settings);
+const orderCustomer = {
+  email: settings.demoCustomerEmail,
+  fname: 'Dana',
+  lname: 'T',
+  telephone: '555',
+  city: '',
+  isDelivery: '0',
+  street: '',
+  storeId: '16',
+  pickupDate: '',
+  payment: 'regular',
+};
 const folders: string[] = [];
 afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
@@ -99,6 +113,9 @@ describe('the menu file, exported and imported while the server runs', () => {
     pates.items.push({ name: 'Akra', price: '6.00', picture: 'akra.jpg' });
     writeFileSync(join(folder, 'menu-pictures', `${griot.id}.png`), menuPicture(['#000000', '#ffffff']));
     writeFileSync(file, JSON.stringify(menus));
+    // Staff marked it sold out before: the audit still names it once it is off the menu.
+    const staff = sessionFor(backend.context, settings.staffEmail);
+    expect(await backend.text('/admin-pad/v1/disableProduct.php', { productId: kola?.id ?? '', custId: staff })).toBe('1');
 
     const run = await menuCommand('import', file);
     expect(run.code, run.stderr).toBe(0);
@@ -112,6 +129,11 @@ describe('the menu file, exported and imported while the server runs', () => {
       imgUrl: `/media/menu/${griot.id}.png?v=1`,
     });
     expect(products.some((product) => product.id === kola?.id)).toBe(false);
+    const kolaOrder = await backend.request('/mobile-app/v1/create-zude-order-android_v4.php', {
+      json: JSON.stringify({ [`${kola?.id},0`]: {}, customer: orderCustomer }),
+      custId: sessionFor(backend.context, settings.demoCustomerEmail),
+    });
+    expect([kolaOrder.status, await kolaOrder.text()]).toEqual([400, expect.stringContaining('(notOnMenu, line 0)')]);
     const akra = products.find((product) => product.name === 'Akra');
     const picture = await backend.request(akra?.imgUrl ?? '');
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
