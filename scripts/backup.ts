@@ -12,5 +12,8 @@ if (!existsSync(dirname(file))) stopWith([`✗ The folder ${dirname(file)} does 
 
 await runOnDatabase(async (db) => {
   const report = await backupDatabase(db, file);
-  console.log(`Backed up ${report.orders} orders to ${report.file} (${Math.ceil(report.bytes / 1024)} KB)`);
-});
+  console.log(
+    `Backed up ${report.orders} order${report.orders === 1 ? '' : 's'} to ${report.file} (${Math.ceil(report.bytes / 1024)} KB)`,
+  );
+  // Whatever version wrote it: a backup before an upgrade is the one most wanted.
+}, 'any');

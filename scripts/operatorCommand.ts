@@ -21,10 +21,13 @@ export function stopWith(lines: readonly string[]): never {
 }
 
 /** Runs the command on the server's database; a refused database or a command fault is one message. */
-export async function runOnDatabase(command: (db: Database.Database) => void | Promise<void>): Promise<void> {
+export async function runOnDatabase(
+  command: (db: Database.Database) => void | Promise<void>,
+  layout: 'thisVersion' | 'any' = 'thisVersion',
+): Promise<void> {
   let db: Database.Database | undefined;
   try {
-    db = openExistingDatabase(dataDir());
+    db = openExistingDatabase(dataDir(), layout);
     await command(db);
   } catch (error) {
     if (error instanceof DatabaseRefused || error instanceof CommandFault) stopWith([`✗ ${error.message}`]);

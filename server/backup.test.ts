@@ -141,6 +141,16 @@ describe('a backup taken while the server runs', () => {
     expect(orders.length).toBe(copied.whole.length);
   }, 30_000);
 
+  it('copies a database an older version left, before this version’s server upgrades it', async () => {
+    const dataDir = newFolder();
+    const older = new Database(databaseFile(dataDir));
+    older.exec("CREATE TABLE orders (order_number TEXT PRIMARY KEY); INSERT INTO orders VALUES ('100000001')");
+    older.close();
+    const file = join(newFolder(), 'before-upgrade.sqlite');
+    const run = await runScript('scripts/backup.ts', [file], { DATA_DIR: dataDir });
+    expect([run.code, run.stdout]).toEqual([0, expect.stringContaining('Backed up 1 order to')]);
+  });
+
   it('says what to do when the folder of the copy is missing', async () => {
     const dataDir = newFolder();
     seeded(dataDir);

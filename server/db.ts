@@ -62,15 +62,17 @@ export function openDatabase(
 }
 
 /**
- * The database a running (or stopped) server keeps in dataDir, for the operator's scripts: it must exist
- * and have this version's layout, which only the server's own start brings it to.
+ * The database a running (or stopped) server keeps in dataDir, for the operator's scripts. One that reads
+ * or writes its tables needs this version's layout, which only the server's own start brings it to; a
+ * copy of its bytes (a backup, before an upgrade too) takes any.
  */
-export function openExistingDatabase(dataDir: string): Database.Database {
+export function openExistingDatabase(dataDir: string, layout: 'thisVersion' | 'any' = 'thisVersion'): Database.Database {
   const file = databaseFile(dataDir);
   if (!existsSync(file)) {
     throw new DatabaseRefused(`There is no database in ${dataDir}: start the server once (npm run serve), or set DATA_DIR.`);
   }
   const db = new Database(file, { fileMustExist: true });
+  if (layout === 'any') return db;
   refuseNewer(db, file);
   if (versionOf(db) < schemaVersion) {
     db.close();
