@@ -127,7 +127,7 @@ describe('a menu file, checked whole', () => {
         file.menus[0]?.categories[1]?.items.push({ ...griot, picture: 'missing.png' } as never, { id: '77' } as never);
       },
       [
-        'menus[0].categories[1].items[1] has the id "4" of menus[0].categories[0].items[0] already: each item is given once',
+        'menus[0].categories[1].items[1] has the id "4" of menus[0].categories[0].items[0] already: each item is given once (in another category, list it by its id alone)',
         'menus[0].categories[1].items[1].picture "missing.png" cannot be read: there is no such file',
         'menus[0].categories[1].items[1].options[0] has the id "2" of menus[0].categories[0].items[0].options[0] already: each option is given once',
         'menus[0].categories[1].items[1].options[0].choices[0] has the id "4" of menus[0].categories[0].items[0].options[0].choices[0] already: each choice is given once',

@@ -135,7 +135,8 @@ class IdsSeen {
   claim(reader: Reader, kind: string, id: number | undefined, place: string): void {
     if (id === undefined) return;
     const earlier = this.places.get(`${kind} ${id}`);
-    if (earlier) reader.fault(place, `has the id "${id}" of ${earlier} already: each ${kind} is given once`);
+    const again = kind === 'item' ? ' (in another category, list it by its id alone)' : '';
+    if (earlier) reader.fault(place, `has the id "${id}" of ${earlier} already: each ${kind} is given once${again}`);
     else this.places.set(`${kind} ${id}`, place);
   }
 }
