@@ -174,4 +174,5 @@ export const endpointExamples: Readonly<Record<string, EndpointExample>> = {
     query: { id: '100000123', field: 'status', expected: 'NEW', value: 'ACCEPTED', custId: staffId },
     answer: { applied: true, current: 'ACCEPTED' },
   },
+  health: { query: {}, answer: { database: 'reachable', documentStore: 'local', outbox: 0 } },
 };

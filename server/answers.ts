@@ -20,7 +20,7 @@ export function answerOf<E extends JsonEndpoint>(
   c: Context,
   _endpoint: E,
   value: AnswerOf<E>,
-  status: 200 | 400 | 404 | 429 | 500 = 200,
+  status: 200 | 400 | 404 | 429 | 500 | 503 = 200,
 ): Response {
   return c.body(JSON.stringify(value), status, { 'Content-Type': jsonContentType });
 }

@@ -1,6 +1,5 @@
 // A paid order always has its display number and its desk document, even when the server is killed in the
 // middle of a burst of charges, and a database left by a crash before that rule is repaired at start.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +10,7 @@ import type { ServerContext } from './feature';
 import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
 import { openSession } from './sessions';
+import { startServerProcess } from './testProcess';
 import { testSettings } from './testSettings';
 
 const settings = testSettings();
@@ -32,24 +32,6 @@ function newFolder(): string {
   const folder = mkdtempSync(join(tmpdir(), 'crash-test-'));
   folders.push(folder);
   return folder;
-}
-
-/** The local backend as `npm start` runs it, in its own process, on a free port. */
-async function startProcess(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /running at (http:\S+)/.exec(seen);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code}) before it ran: ${seen}`)));
-  });
-  return { child, url };
 }
 
 interface PaidOrderCheck {
@@ -87,7 +69,7 @@ describe('paid orders across a crash', () => {
     const custId = openSession(seeded.db, accountId, Date.now());
     seeded.db.close();
     opened.pop();
-    const { child, url } = await startProcess(dataDir);
+    const { child, url } = await startServerProcess(dataDir);
     const get = async (path: string, query: Record<string, string>) =>
       (await fetch(`${url}${path}?${new URLSearchParams(query)}`)).text();
     const customer = {

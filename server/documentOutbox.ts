@@ -31,6 +31,7 @@ const schema = `CREATE TABLE IF NOT EXISTS document_outbox (
   )`;
 
 export class DocumentOutbox implements OrderDocuments {
+  readonly store = 'firestore';
   private draining: Promise<void> | undefined;
   private retryTimer: NodeJS.Timeout | undefined;
   private delayMs: number;
@@ -73,6 +74,10 @@ export class DocumentOutbox implements OrderDocuments {
     return (await this.writer.read(collection, id)) ?? this.options.earlier.get(collection, id)?.data;
   }
 
+  waiting(): number {
+    return this.db.prepare('SELECT COUNT(*) FROM document_outbox').pluck().get() as number;
+  }
+
   has(collection: string, id: string): boolean {
     return (
       this.db
@@ -104,13 +109,13 @@ export class DocumentOutbox implements OrderDocuments {
     setImmediate(() => void this.drain());
   }
 
-  private waiting(): OutboxRow[] {
+  private waitingRows(): OutboxRow[] {
     return this.db.prepare('SELECT collection, id, data FROM document_outbox ORDER BY recorded_at, rowid').all() as OutboxRow[];
   }
 
   private async sendWaiting(): Promise<void> {
     while (!this.closed && this.db.open) {
-      const [row] = this.waiting();
+      const [row] = this.waitingRows();
       if (!row) return;
       try {
         await this.writer.createIfAbsent(row.collection, row.id, JSON.parse(row.data) as DocumentData);

@@ -7,6 +7,7 @@ import { orderPayloadText } from '../src/cart/orderPayload';
 import * as documents from '../src/domain/endpoints/documents';
 import { type Endpoint, type QueryValues, routePath } from '../src/domain/endpoints/endpoint';
 import { allEndpoints, answerSchemas } from '../src/domain/endpoints/index';
+import * as operator from '../src/domain/endpoints/operator';
 import * as ordering from '../src/domain/endpoints/ordering';
 import * as payments from '../src/domain/endpoints/payments';
 import { moneyText } from '../src/domain/moneyText';
@@ -114,6 +115,7 @@ describe('every JSON answer fits its endpoint’s schema', () => {
         await send(payments.charge, { payment_method_nonce: 'fake-declined-nonce-1', amount: '1.00', email: demo, orderId: '1' }),
       ],
       [documents.collection, await send(documents.collection, {}, 'pre-order-schedule')],
+      [operator.health, await send(operator.health, {})],
       [
         documents.updateField,
         await send(documents.updateField, {

@@ -7,6 +7,7 @@ import { documentsFeature } from './documentStore';
 import { accountsFeature } from './features/accounts';
 import { balancesFeature } from './features/balances';
 import { checkoutFeature } from './features/checkout';
+import { healthFeature } from './features/health';
 import { menuFeature } from './features/menu';
 import { orderDeskFeature } from './features/orderDesk';
 import { paymentsFeature } from './features/payments';
@@ -30,6 +31,7 @@ const features = [
   menuFeature,
   preorderFeature,
   orderDeskFeature,
+  healthFeature,
 ];
 const backend = backendPerTest(features, settings);
 const db = () => backend.context.db;
@@ -91,6 +93,7 @@ const charge = async (orderId: string) =>
   ) as { success?: boolean };
 
 const outbox = () => db().prepare('SELECT collection, id FROM document_outbox ORDER BY collection, id').all();
+const health = async () => (await backend.request('/healthz')).json();
 const remote = async (collection: string, id: string) => (await firestore.collection(collection).doc(id).get()).data();
 const arrived = { timeout: 20_000, interval: 100 };
 
@@ -126,10 +129,12 @@ describe('the backend on Firestore', { timeout: 60_000 }, () => {
     const orderId = await paidOrder();
     await vi.waitFor(() => expect(backend.logLines.join('\n')).toContain(`orders/${orderId} not sent`), arrived);
     expect(outbox()).toEqual([{ collection: 'orders', id: orderId }]);
+    expect(await health()).toEqual({ database: 'reachable', documentStore: 'firestore', outbox: 1 });
 
     await emulator.restart();
     await vi.waitFor(async () => expect(await remote('orders', orderId)).toMatchObject({ status: 'NEW' }), arrived);
     await vi.waitFor(() => expect(outbox()).toEqual([]), arrived);
+    expect(await health()).toMatchObject({ outbox: 0 });
   });
 
   it('writes once: a repeated charge or a resend after a lost answer leaves a moved status alone', async () => {

@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { appConfigOverride, servedConfig } from './appConfigFile';
+import { DatabaseRefused } from './db';
 import { localCertificate, networkAddresses } from './localCertificate';
+import { documentStoreLine } from './orderDocuments';
 import { startServer } from './server';
 import { backendSettings } from './settings';
 import { signInLines } from './signInLines';
@@ -24,8 +26,10 @@ const https = process.argv.includes('--https') || process.env.HTTPS === '1';
 const tls = https ? localCertificate(dataDir) : undefined;
 const server = await startServer({ port, host, tls, dataDir, staticDir: resolve('dist'), settings, appConfig }).catch(
   (error: NodeJS.ErrnoException) => {
-    if (error.code !== 'EADDRINUSE') throw error;
-    console.error(`Port ${port} is already in use: stop the other server, or start with PORT=${port + 1}.`);
+    if (error instanceof DatabaseRefused) console.error(`✗ ${error.message}`);
+    else if (error.code === 'EADDRINUSE')
+      console.error(`Port ${port} is already in use: stop the other server, or start with PORT=${port + 1}.`);
+    else throw error;
     process.exit(1);
   },
 );
@@ -41,6 +45,7 @@ if (tls) {
   if (!everyNetwork) console.log('  (phones reach this machine only with HOST=0.0.0.0)');
 }
 console.log(`Database folder: ${dataDir}`);
+console.log(documentStoreLine(settings));
 for (const line of signInLines(settings)) console.log(line);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

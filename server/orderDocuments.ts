@@ -5,8 +5,13 @@ import { DocumentOutbox } from './documentOutbox';
 import type { DocumentData, DocumentStore } from './documentStore';
 import type { ServerContext } from './feature';
 import { firestoreWriter } from './firestoreWriter';
+import type { BackendSettings } from './settings';
 
 export interface OrderDocuments {
+  /** Where the documents live: the backend's own store, or Firestore. */
+  readonly store: 'local' | 'firestore';
+  /** How many recorded documents still wait to be sent. */
+  waiting(): number;
   /** Records the document within the caller's transaction: it is kept if and only if that transaction commits. */
   record(collection: string, id: string, data: DocumentData): void;
   /** The document as it stands now, wherever it lives; undefined when none was recorded. */
@@ -20,6 +25,9 @@ export interface OrderDocuments {
 /** Today's store: the document is written in the same SQLite transaction. */
 export function sqliteOrderDocuments(documents: DocumentStore): OrderDocuments {
   return {
+    store: 'local',
+    // Written in the recording transaction itself: nothing ever waits.
+    waiting: () => 0,
     record: (collection, id, data) => documents.set(collection, id, data),
     read: async (collection, id) => documents.get(collection, id)?.data,
     has: (collection, id) => documents.get(collection, id) !== undefined,
@@ -44,4 +52,11 @@ export function orderDocumentsOf({ db, documents, settings, log }: ServerContext
 /** Stops the port of this database (the outbox's retries) before the database closes. */
 export function closeOrderDocuments(db: Database.Database): Promise<void> {
   return opened.get(db)?.close() ?? Promise.resolve();
+}
+
+/** Said at the start, so an operator sees where the desk's documents go. */
+export function documentStoreLine({ firestore }: BackendSettings): string {
+  return firestore
+    ? `Documents: Firestore of the project ${firestore.projectId} (sent through the document_outbox table)`
+    : "Documents: the backend's own store (in the database)";
 }

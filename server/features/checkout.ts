@@ -11,8 +11,9 @@ import type { Feature, ServerContext } from '../feature';
 import { orderDocumentsOf } from '../orderDocuments';
 import { type CustomerRecord, findCustomerByEmail, findCustomerBySession } from './accounts';
 import { balancesOf, earnPoints, spendBalances } from './balances';
+import { fillStoredLines } from './orderLines';
 import { type OrderPayload, OrderRefused, readOrderPayload } from './orderPayload';
-import { type AmountDue, amountDue, MenuPrices } from './orderPricing';
+import { type AmountDue, amountDue, MenuPrices, type PricedLine } from './orderPricing';
 
 export const ordersCollection = 'orders';
 
@@ -73,7 +74,7 @@ function priceOrder(
   { db, settings, now }: ServerContext,
   { payload, storeCredit }: Submission,
   customerId: string | null,
-): AmountDue {
+): { due: AmountDue; lines: PricedLine[] } {
   const { customer } = payload;
   const store = settings.stores.find((candidate) => candidate.storeId === customer.storeId);
   if (!store) throw new OrderRefused('invalid', `"${customer.storeId.slice(0, 40)}" is not a store`);
@@ -83,15 +84,15 @@ function priceOrder(
     : pickupRefusal(customer.pickupDate, settings.stores.indexOf(store), settings, new Date(now()));
   if (pickup) throw new OrderRefused('pickup', pickup.detail);
   const prices = new MenuPrices(db);
-  const linePrices = prices.linePrices(store, payload.lines);
+  const lines = prices.pricedLines(store, payload.lines);
   const credit = appliedCredit(storeCredit) ?? (customer.payment === 'storeCredit' ? 'byRule' : undefined);
   const pointsDiscount = customer.payment === 'granGoud';
   if ((credit !== undefined || pointsDiscount) && customerId === null) {
     throw new OrderRefused('account', 'points and store credit are spent only by their signed-in owner');
   }
-  return amountDue({
+  const due = amountDue({
     parts: {
-      subTotal: subTotalOf(linePrices),
+      subTotal: subTotalOf(lines.map((line) => line.price)),
       taxRate: settings.taxRate,
       serviceFeeRate: settings.serviceFeeRate,
       deliveryFee: prices.deliveryFee(store, customer.city),
@@ -100,6 +101,7 @@ function priceOrder(
     storeCredit: credit,
     balances: customerId === null ? { points: 0, creditCents: 0 } : balancesOf(db, customerId),
   });
+  return { due, lines };
 }
 
 /**
@@ -123,7 +125,7 @@ function storeOrder(context: ServerContext, submission: Submission): string {
       : (db.prepare('SELECT order_number FROM orders WHERE attempt_key = ?').pluck().get(attemptKey) as string | undefined);
   if (taken !== undefined) return taken;
   const customerId = orderingCustomer(db, customer.email, signedIn);
-  const due = priceOrder(context, submission, customerId);
+  const { due, lines } = priceOrder(context, submission, customerId);
   const { next } = db
     .prepare('SELECT IFNULL(MAX(CAST(order_number AS INTEGER)) + 1, ?) AS next FROM orders')
     .get(firstOrderNumber) as { next: number };
@@ -150,9 +152,11 @@ function storeOrder(context: ServerContext, submission: Submission): string {
     due.pointsSpent,
     attemptKey,
   );
-  const insertLine = db.prepare('INSERT INTO order_lines (order_number, position, item_id, options) VALUES (?, ?, ?, ?)');
-  for (const line of submission.payload.lines) {
-    insertLine.run(orderNumber, line.position, line.itemId, JSON.stringify(line.options));
+  const insertLine = db.prepare(
+    'INSERT INTO order_lines (order_number, position, item_id, options, name, price_cents, details) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const { line, name, price, details } of lines) {
+    insertLine.run(orderNumber, line.position, line.itemId, JSON.stringify(line.options), name, Math.round(price * 100), details);
   }
   return orderNumber;
 }
@@ -302,6 +306,9 @@ export const checkoutFeature: Feature = {
       attempt_key: 'TEXT',
     });
     context.db.exec('CREATE UNIQUE INDEX IF NOT EXISTS orders_by_attempt ON orders (attempt_key)');
+    // What each line was sold as, so a later menu leaves past orders as they were charged.
+    addMissingColumns(context.db, 'order_lines', { name: 'TEXT', price_cents: 'INTEGER', details: 'TEXT' });
+    fillStoredLines(context.db);
     repairPaidOrders(context);
   },
   routes(router, context) {

@@ -5,6 +5,7 @@ import { balancesFeature } from './balances';
 import { checkoutFeature } from './checkout';
 import { documentReadsFeature } from './documentReads';
 import { feedbackFeature } from './feedback';
+import { healthFeature } from './health';
 import { menuFeature } from './menu';
 import { orderDeskFeature } from './orderDesk';
 import { pastOrdersFeature } from './pastOrders';
@@ -24,4 +25,5 @@ export const features: Feature[] = [
   documentReadsFeature,
   menuFeature,
   orderDeskFeature,
+  healthFeature,
 ];

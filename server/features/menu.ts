@@ -12,7 +12,9 @@ import {
   updatePrice,
 } from '../../src/domain/endpoints/ordering';
 import { answerOf, jsonContentType, param, textAnswer } from '../answers';
+import { addMissingColumns } from '../columns';
 import type { Feature, ServerContext } from '../feature';
+import { pictureContentType } from '../menuPictures';
 import type { CustomerRecord } from './accounts';
 import { menuPicture } from './menuPicture';
 import { demoMenus, type SeedMenu, type SeedProduct, scaledMenu } from './menuSeed';
@@ -283,7 +285,10 @@ function pictureAnswer(db: Database.Database, c: Context): Response {
     ? (db.prepare('SELECT picture FROM menu_products WHERE id = ?').get(Number(id)) as { picture: Buffer } | undefined)
     : undefined;
   if (!row) return textAnswer(c, 'Not found', 404);
-  return c.body(new Uint8Array(row.picture), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
+  return c.body(new Uint8Array(row.picture), 200, {
+    'Content-Type': pictureContentType(row.picture),
+    'Cache-Control': 'public, max-age=86400',
+  });
 }
 
 export const menuFeature: Feature = {
@@ -294,6 +299,10 @@ export const menuFeature: Feature = {
     for (const menu of demoMenus) {
       seedMenu(db, settings.menuScale > 0 && menu.menuId === '686' ? scaledMenu(menu.menuId, settings.menuScale) : menu);
     }
+  },
+  upgrade({ db }) {
+    // Counts an item's pictures: its picture's address changes with it.
+    addMissingColumns(db, 'menu_products', { picture_version: 'INTEGER NOT NULL DEFAULT 0' });
   },
   routes(router, context) {
     const { db } = context;

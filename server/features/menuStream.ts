@@ -1,6 +1,6 @@
 // The menu's answer: the first time, a stream of one category at a time, read and sent in turn, so a long
 // menu's first category is on its way (and on screen) before the last one has been read; then that answer
-// kept, plain and gzipped, until a staff change or a new seed, so that each later request only sends it.
+// kept, plain and gzipped, until a staff change, a new seed or an import, so that each later request only sends it.
 import { createHash } from 'node:crypto';
 import { once } from 'node:events';
 import { Readable } from 'node:stream';
@@ -14,6 +14,7 @@ interface ProductRow {
   description: string;
   price: string;
   sold_out: number;
+  picture_version: number;
 }
 
 function productJson(row: ProductRow): Record<string, string> {
@@ -22,7 +23,8 @@ function productJson(row: ProductRow): Record<string, string> {
     name: row.name,
     description: row.description,
     price: row.price,
-    imgUrl: `/media/menu/${row.id}.png`,
+    // A new picture gets a new address: browsers keep a picture for a day.
+    imgUrl: `/media/menu/${row.id}.png${row.picture_version > 0 ? `?v=${row.picture_version}` : ''}`,
     status: row.sold_out ? '2' : '1',
   };
 }
@@ -34,7 +36,7 @@ export function* menuParts(db: Database.Database, menuId: string): Generator<str
     name: string;
   }[];
   const products = db.prepare(
-    `SELECT p.id, p.name, p.description, p.price, p.sold_out
+    `SELECT p.id, p.name, p.description, p.price, p.sold_out, p.picture_version
      FROM menu_category_products l JOIN menu_products p ON p.id = l.product_id
      WHERE l.category_id = ? ORDER BY l.position`,
   );
@@ -93,15 +95,28 @@ export interface KeptMenu {
 
 const gzipped = promisify(gzip);
 
-/** The menus' answers of one database, each kept once it has been read whole. */
+/**
+ * The menus' answers of one database, each kept once it has been read whole. Another process writing the
+ * database (the menu import) leaves them behind: SQLite's data_version tells, at the cost of no read.
+ */
 export class MenuAnswers {
   private readonly kept = new Map<string, KeptMenu>();
   /** Counts the changes: an answer read before one is not kept after it. */
   private generation = 0;
+  private readonly dataVersion;
+  private seenDataVersion: unknown;
 
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: Database.Database) {
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+    this.seenDataVersion = this.dataVersion.get();
+  }
 
   answer(menuId: string): KeptMenu | undefined {
+    const dataVersion = this.dataVersion.get();
+    if (dataVersion !== this.seenDataVersion) {
+      this.seenDataVersion = dataVersion;
+      this.forget();
+    }
     return this.kept.get(menuId);
   }
 

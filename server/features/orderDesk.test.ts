@@ -156,6 +156,25 @@ describe('the staff order detail', () => {
       ],
     });
   });
+
+  it('keeps the lines as they were sold, names, options and prices, whatever the menu becomes after', async () => {
+    const orderNumber = await paidOrder();
+    const detail = async () =>
+      JSON.parse(await get('/admin-pad/v1/getFlutterOrderInfo.php', { increment: orderNumber, restoId: '7', custId: staffId() }));
+    const pastDetail = async () =>
+      JSON.parse(await get('/mobile-app/v1/getPastOrderInfo2.php', { increment: orderNumber, customer_id: demoId() }));
+    const [sold, pastSold] = [await detail(), await pastDetail()];
+    const { itemId, optionId, choiceId } = seededChoice();
+    expect(await get('/admin-pad/v1/updatePrice.php', { productId: String(itemId), newPrice: '99.00', custId: staffId() })).toBe(
+      '1',
+    );
+    const { db } = backend.context;
+    db.prepare('UPDATE menu_products SET name = ? WHERE id = ?').run('Renamed', itemId);
+    db.prepare('UPDATE menu_options SET title = ? WHERE id = ?').run('Retitled', optionId);
+    db.prepare('UPDATE menu_choices SET name = ?, price = ? WHERE id = ?').run('Other', '7.00', choiceId);
+    expect([await detail(), await pastDetail()]).toEqual([sold, pastSold]);
+    expect(pastSold.products[0].name).not.toBe('Renamed');
+  });
 });
 
 describe('access to the "orders" documents', () => {

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 
 // An order's lines as the desk shows them: units of one item with the same choices are one line, and
-// the chosen options are written out by name, as the kitchen reads them.
+// the chosen options are written out by name, as the kitchen reads them. Each line holds the name, price
+// and options it was sold with, so a later menu change does not rewrite an order.
 
 export interface DeskLine {
   name: string;
@@ -11,74 +12,86 @@ export interface DeskLine {
 
 interface StoredLine {
   item_id: string;
+  name: string;
+  price_cents: number;
+  details: string;
+}
+
+/** One chosen option as the kitchen reads it. */
+export function detailLine(title: string, chosen: readonly string[]): string {
+  return `${title}: ${chosen.join(', ')}`;
+}
+
+export class OrderLines {
+  constructor(private readonly db: Database.Database) {}
+
+  /** The lines in the order they were added, and the subtotal of their prices in cents. */
+  of(orderNumber: string): { lines: DeskLine[]; subtotalCents: number } {
+    const stored = this.db
+      .prepare('SELECT item_id, name, price_cents, details FROM order_lines WHERE order_number = ? ORDER BY position')
+      .all(orderNumber) as StoredLine[];
+    const lines = new Map<string, DeskLine>();
+    let subtotalCents = 0;
+    for (const line of stored) {
+      subtotalCents += line.price_cents;
+      const key = `${line.item_id}\n${line.name}\n${line.details}`;
+      const known = lines.get(key);
+      if (known) known.qty += 1;
+      else lines.set(key, { name: line.name, qty: 1, options: line.details });
+    }
+    return { lines: [...lines.values()], subtotalCents };
+  }
+}
+
+const cents = (price: string): number => Math.round(Number(price) * 100) || 0;
+
+interface UnfilledLine {
+  order_number: string;
+  position: number;
+  item_id: string;
   options: string;
   name: string | null;
   price: string | null;
 }
 
-interface OptionRow {
-  title: string;
-  type: string;
-}
-
-interface ChoiceRow {
-  name: string;
-  price: string;
-}
-
-const cents = (price: string): number => Math.round(Number(price) * 100) || 0;
-
-export class OrderLines {
-  private readonly option;
-  private readonly choice;
-
-  constructor(private readonly db: Database.Database) {
-    this.option = db.prepare('SELECT title, type FROM menu_options WHERE id = CAST(? AS INTEGER)');
-    this.choice = db.prepare(
-      'SELECT name, price FROM menu_choices WHERE id = CAST(? AS INTEGER) AND option_id = CAST(? AS INTEGER)',
-    );
-  }
-
-  /** The lines in the order they were added, and the subtotal of menu prices in cents. */
-  of(orderNumber: string): { lines: DeskLine[]; subtotalCents: number } {
-    const stored = this.db
-      .prepare(
-        `SELECT l.item_id, l.options, p.name, p.price FROM order_lines l
-         LEFT JOIN menu_products p ON p.id = CAST(l.item_id AS INTEGER)
-         WHERE l.order_number = ? ORDER BY l.position`,
-      )
-      .all(orderNumber) as StoredLine[];
-    const lines = new Map<string, DeskLine>();
-    let subtotalCents = 0;
-    for (const line of stored) {
-      const { text, priceCents } = this.describe(JSON.parse(line.options) as Record<string, string>);
-      subtotalCents += cents(line.price ?? '0') + priceCents;
-      const key = `${line.item_id}\n${text}`;
-      const known = lines.get(key);
-      if (known) known.qty += 1;
-      else lines.set(key, { name: line.name ?? `Item ${line.item_id}`, qty: 1, options: text });
-    }
-    return { lines: [...lines.values()], subtotalCents };
-  }
-
-  private describe(options: Record<string, string>): { text: string; priceCents: number } {
-    let priceCents = 0;
-    const parts: string[] = [];
-    for (const [optionId, value] of Object.entries(options)) {
-      const option = this.option.get(optionId) as OptionRow | undefined;
-      if (!option || value.trim() === '') continue;
-      if (option.type === 'area') {
-        parts.push(`${option.title}: ${value}`);
+/**
+ * Lines written before each kept what it was sold as: filled once from the menu as it stands, which is
+ * what they showed until now, so they stay readable and stop following the menu.
+ */
+export function fillStoredLines(db: Database.Database): void {
+  const unfilled = db
+    .prepare(
+      `SELECT l.order_number, l.position, l.item_id, l.options, p.name, p.price FROM order_lines l
+       LEFT JOIN menu_products p ON p.id = CAST(l.item_id AS INTEGER)
+       WHERE l.name IS NULL`,
+    )
+    .all() as UnfilledLine[];
+  if (unfilled.length === 0) return;
+  const option = db.prepare('SELECT title, type FROM menu_options WHERE id = CAST(? AS INTEGER)');
+  const choice = db.prepare(
+    'SELECT name, price FROM menu_choices WHERE id = CAST(? AS INTEGER) AND option_id = CAST(? AS INTEGER)',
+  );
+  const fill = db.prepare(
+    'UPDATE order_lines SET name = ?, price_cents = ?, details = ? WHERE order_number = ? AND position = ?',
+  );
+  for (const line of unfilled) {
+    let priceCents = cents(line.price ?? '0');
+    const details: string[] = [];
+    for (const [optionId, value] of Object.entries(JSON.parse(line.options) as Record<string, string>)) {
+      const known = option.get(optionId) as { title: string; type: string } | undefined;
+      if (!known || value.trim() === '') continue;
+      if (known.type === 'area') {
+        details.push(detailLine(known.title, [value]));
         continue;
       }
       const names = value.split(',').flatMap((choiceId) => {
-        const choice = this.choice.get(choiceId.trim(), optionId) as ChoiceRow | undefined;
-        if (!choice) return [];
-        priceCents += cents(choice.price);
-        return [choice.name];
+        const chosen = choice.get(choiceId.trim(), optionId) as { name: string; price: string } | undefined;
+        if (!chosen) return [];
+        priceCents += cents(chosen.price);
+        return [chosen.name];
       });
-      if (names.length > 0) parts.push(`${option.title}: ${names.join(', ')}`);
+      if (names.length > 0) details.push(detailLine(known.title, names));
     }
-    return { text: parts.join('\n'), priceCents };
+    fill.run(line.name ?? `Item ${line.item_id}`, priceCents, details.join('\n'), line.order_number, line.position);
   }
 }

@@ -7,6 +7,7 @@ import { moneyText } from '../../src/domain/moneyText';
 import { parseDecimal } from '../../src/domain/numberText';
 import { discountFor, linePrice, type PriceParts, pointsPerDiscount, storeCreditFor, totalOf } from '../../src/domain/pricing';
 import type { Store } from '../settings';
+import { detailLine } from './orderLines';
 import { type OrderLine, OrderRefused } from './orderPayload';
 
 interface ProductRow {
@@ -33,6 +34,15 @@ interface ChoiceRow {
 // The app joins the choices of a tick list with ", ".
 const choiceSeparator = ', ';
 
+/** One unit as the menu sold it at submission: kept with the order, so a later menu change leaves it be. */
+export interface PricedLine {
+  line: OrderLine;
+  name: string;
+  price: number;
+  /** The chosen options as the kitchen reads them, one "Title: choices" a line. */
+  details: string;
+}
+
 export class MenuPrices {
   private readonly product;
   private readonly options;
@@ -46,9 +56,9 @@ export class MenuPrices {
     this.area = db.prepare('SELECT fee FROM delivery_areas WHERE menu_id = ? AND area = ?');
   }
 
-  /** One unit's price per line, in cart order; refuses the first line the menu does not offer as sent. */
-  linePrices(store: Store, lines: readonly OrderLine[]): number[] {
-    return lines.map((line) => this.linePriceOf(store, line));
+  /** Each line priced, in cart order; refuses the first line the menu does not offer as sent. */
+  pricedLines(store: Store, lines: readonly OrderLine[]): PricedLine[] {
+    return lines.map((line) => this.pricedLine(store, line));
   }
 
   /** The fee of the delivery area named by the order; no area is no fee. */
@@ -59,7 +69,7 @@ export class MenuPrices {
     return parseDecimal(row.fee) ?? 0.0;
   }
 
-  private linePriceOf(store: Store, line: OrderLine): number {
+  private pricedLine(store: Store, line: OrderLine): PricedLine {
     const at = line.position;
     const id = /^[1-9]\d{0,9}$/.test(line.itemId) ? Number(line.itemId) : undefined;
     const product = id === undefined ? undefined : (this.product.get(store.menuId, id) as ProductRow | undefined);
@@ -72,15 +82,18 @@ export class MenuPrices {
       }
     }
     const choicePrices: number[] = [];
+    const details: string[] = [];
     for (const option of options) {
       const value = line.options[String(option.id)] ?? '';
       if (value === '') {
         if (option.required) throw new OrderRefused('choiceMissing', `${product.name} needs "${option.title}"`, at);
         continue;
       }
-      for (const choice of this.chosen(product, option, value, at)) choicePrices.push(parseDecimal(choice.price) ?? 0.0);
+      const chosen = this.chosen(product, option, value, at);
+      for (const choice of chosen) choicePrices.push(parseDecimal(choice.price) ?? 0.0);
+      details.push(detailLine(option.title, option.type === 'area' ? [value] : chosen.map((choice) => choice.name)));
     }
-    return linePrice(product.price, choicePrices);
+    return { line, name: product.name, price: linePrice(product.price, choicePrices), details: details.join('\n') };
   }
 
   /** The choices a line's value names; free text is a choice of its own, priced at nothing. */

@@ -15,7 +15,7 @@ interface PastOrderRow {
 
 interface LineRow {
   item_id: string;
-  name: string | null;
+  name: string;
   qty: number;
 }
 
@@ -36,14 +36,15 @@ function statusOf({ documents }: ServerContext, orderNumber: string): string {
   return typeof status === 'string' ? status : 'NEW';
 }
 
-/** Each stored line is one unit: units of the same item are counted, in the order they were added. */
+/**
+ * Each stored line is one unit: units of the same item are counted, in the order they were added, under
+ * the name they were sold by.
+ */
 function linesOf(db: Database.Database, orderNumber: string): LineRow[] {
   return db
     .prepare(
-      `SELECT l.item_id, p.name, COUNT(*) AS qty FROM order_lines l
-       LEFT JOIN menu_products p ON p.id = CAST(l.item_id AS INTEGER)
-       WHERE l.order_number = ?
-       GROUP BY l.item_id ORDER BY MIN(l.position)`,
+      `SELECT item_id, name, COUNT(*) AS qty FROM order_lines WHERE order_number = ?
+       GROUP BY item_id, name ORDER BY MIN(position)`,
     )
     .all(orderNumber) as LineRow[];
 }
@@ -77,7 +78,7 @@ export const pastOrdersFeature: Feature = {
       if (amountCents === undefined) return textAnswer(c, 'No paid order with this number', 404);
       const products = linesOf(db, orderNumber).map((line) => ({
         id: line.item_id,
-        name: line.name ?? `Item ${line.item_id}`,
+        name: line.name,
         qty: line.qty,
       }));
       return answerOf(c, pastOrderInfo, { subtotal: (amountCents / 100).toFixed(2), products });

@@ -3,18 +3,21 @@ import { documentsEndpoints } from './documents';
 import { documentsAnswers, documentsNotes } from './documentsAnswers';
 import type { Endpoint } from './endpoint';
 import type { BackendSection } from './endpointIndex';
+import { operatorEndpoints } from './operator';
+import { operatorAnswers, operatorNotes } from './operatorAnswers';
 import { orderingEndpoints } from './ordering';
 import { orderingAnswers, orderingNotes } from './orderingAnswers';
 import { paymentsEndpoints } from './payments';
 import { paymentsAnswers, paymentsNotes } from './paymentsAnswers';
 
-/** Every endpoint the app calls, backend by backend. */
-export const allEndpoints = [...orderingEndpoints, ...paymentsEndpoints, ...documentsEndpoints] as const;
+/** Every endpoint the app calls, backend by backend, and the local backend's one for its operator. */
+export const allEndpoints = [...orderingEndpoints, ...paymentsEndpoints, ...documentsEndpoints, ...operatorEndpoints] as const;
 
 export const backendSections: readonly BackendSection[] = [
   { title: 'Ordering backend', endpoints: orderingEndpoints, notes: orderingNotes },
   { title: 'Payments backend', endpoints: paymentsEndpoints, notes: paymentsNotes },
   { title: 'Document store (local backend)', endpoints: documentsEndpoints, notes: documentsNotes },
+  { title: 'Operator (local backend)', endpoints: operatorEndpoints, notes: operatorNotes },
 ];
 
 type AnyEndpoint = (typeof allEndpoints)[number];
@@ -26,7 +29,7 @@ type JsonName = Extract<AnyEndpoint, { answer: { kind: 'json' } }>['name'];
  * The schema of every JSON answer and event, by the endpoint's name ("<endpoint>.<event>" for an event);
  * a JSON endpoint without one does not compile.
  */
-export const answerSchemas = { ...orderingAnswers, ...paymentsAnswers, ...documentsAnswers } satisfies Record<
+export const answerSchemas = { ...orderingAnswers, ...paymentsAnswers, ...documentsAnswers, ...operatorAnswers } satisfies Record<
   JsonName,
   v.GenericSchema
 >;
