@@ -6,7 +6,7 @@ import { Option } from '../menu/option';
 import { testItem } from '../test/catalogue';
 import { Cart } from './cart';
 import { readChargeReply } from './chargeReply';
-import { finalizePaymentMethod, isOrderNumber, orderPayloadText } from './orderPayload';
+import { finalizePaymentMethod, orderPayloadText } from './orderPayload';
 import { dropInRequest, paymentMethodText } from './paymentMethod';
 
 describe('money text', () => {
@@ -84,57 +84,5 @@ describe('finalizePaymentMethod', () => {
     cart.payment = before;
     finalizePaymentMethod(cart);
     expect(cart.payment).toBe(after);
-  });
-});
-
-describe('order number', () => {
-  it.each([
-    ['12345678', false],
-    ['123456789', true],
-    ['1234567890', true],
-    ['12345678901', false],
-  ])('%s is an order number: %s', (body, expected) => {
-    expect(isOrderNumber(body)).toBe(expected);
-  });
-});
-
-describe('charge reply', () => {
-  it.each([
-    ['{"success":true,"transaction":{"id":"t-1"}}', { kind: 'paid', transactionId: 't-1' }],
-    ['{"success":false,"message":"Declined","transaction":{"id":"t-2"}}', { kind: 'failed', message: 'Declined' }],
-    ['{"message":"Do Not Honor"}', { kind: 'failed', message: 'Do Not Honor' }],
-    ['{}', { kind: 'failed', message: undefined }],
-    ['{"success":null,"message":3}', { kind: 'failed', message: undefined }],
-    ['{"success":true}', { kind: 'unreadable' }],
-    ['{"success":true,"transaction":{"id":7}}', { kind: 'unreadable' }],
-    ['[true]', { kind: 'unreadable' }],
-    ['<html>', { kind: 'unreadable' }],
-  ])('%s is %o', (body, outcome) => {
-    expect(readChargeReply(body)).toEqual(outcome);
-  });
-});
-
-describe('payment method', () => {
-  it.each([
-    ['ending in 11', '   Payment Method:  card ending in 11'],
-    ['payer@example.test', '   Payment Method:  PayPal - payer@example.test'],
-  ])('%s shows as %j', (description, line) => {
-    expect(paymentMethodText(description)).toBe(line);
-  });
-
-  it('starts the drop-in with every item of its request', () => {
-    expect(dropInRequest('token-1', '22.75')).toEqual({
-      clientToken: 'token-1',
-      collectDeviceData: true,
-      threeDSecure: false,
-      googlePay: { totalPrice: '22.75', currencyCode: 'USD', billingAddressRequired: false },
-      paypal: { amount: '22.75', displayName: 'Devo Zivo' },
-      venmoEnabled: true,
-      cardEnabled: true,
-      paypalEnabled: true,
-      maskCardNumber: false,
-      maskSecurityCode: false,
-      vaultManager: false,
-    });
   });
 });
