@@ -86,3 +86,44 @@ describe('finalizePaymentMethod', () => {
     expect(cart.payment).toBe(after);
   });
 });
+
+describe('charge reply', () => {
+  it.each([
+    ['{"success":true,"transaction":{"id":"t-1"}}', { kind: 'paid', transactionId: 't-1' }],
+    ['{"success":false,"message":"Declined","transaction":{"id":"t-2"}}', { kind: 'failed', message: 'Declined' }],
+    ['{"message":"Do Not Honor"}', { kind: 'failed', message: 'Do Not Honor' }],
+    ['{}', { kind: 'failed', message: undefined }],
+    ['{"success":null,"message":3}', { kind: 'failed', message: undefined }],
+    ['{"success":true}', { kind: 'unreadable' }],
+    ['{"success":true,"transaction":{"id":7}}', { kind: 'unreadable' }],
+    ['[true]', { kind: 'unreadable' }],
+    ['<html>', { kind: 'unreadable' }],
+  ])('%s is %o', (body, outcome) => {
+    expect(readChargeReply(body)).toEqual(outcome);
+  });
+});
+
+describe('payment method', () => {
+  it.each([
+    ['ending in 11', '   Payment Method:  card ending in 11'],
+    ['payer@example.test', '   Payment Method:  PayPal - payer@example.test'],
+  ])('%s shows as %j', (description, line) => {
+    expect(paymentMethodText(description)).toBe(line);
+  });
+
+  it('starts the drop-in with every item of its request', () => {
+    expect(dropInRequest('token-1', '22.75')).toEqual({
+      clientToken: 'token-1',
+      collectDeviceData: true,
+      threeDSecure: false,
+      googlePay: { totalPrice: '22.75', currencyCode: 'USD', billingAddressRequired: false },
+      paypal: { amount: '22.75', displayName: 'Devo Zivo' },
+      venmoEnabled: true,
+      cardEnabled: true,
+      paypalEnabled: true,
+      maskCardNumber: false,
+      maskSecurityCode: false,
+      vaultManager: false,
+    });
+  });
+});
