@@ -72,8 +72,8 @@ export const endpointExamples: Readonly<Record<string, EndpointExample>> = {
     query: { email: 'demo@devozivo.test', token: 'fcm-token-example', app_id: 'zave-zizo-zOZ', custId: customer.customer_id },
     answer: { success: '1' },
   },
-  customerOrderStatus: { query: { customer_id: customer.customer_id }, answer: ['100000123', '1', 'Pickup'] },
-  guestOrderStatus: { query: { orderId: '100000123' }, answer: ['3', 'Pickup'] },
+  customerOrderStatus: { query: { customer_id: customer.customer_id }, answer: ['100000123', '1', 'pickup'] },
+  guestOrderStatus: { query: { orderId: '100000123' }, answer: ['3', 'pickup'] },
   displayNumber: { query: { magento_number: '100000123' }, answer: '17' },
   menu: {
     query: { cat_id: '686' },

@@ -13,7 +13,6 @@ interface StoredLine {
   item_id: string;
   options: string;
   name: string | null;
-  price: string | null;
 }
 
 interface OptionRow {
@@ -23,10 +22,7 @@ interface OptionRow {
 
 interface ChoiceRow {
   name: string;
-  price: string;
 }
-
-const cents = (price: string): number => Math.round(Number(price) * 100) || 0;
 
 export class OrderLines {
   private readonly option;
@@ -34,35 +30,30 @@ export class OrderLines {
 
   constructor(private readonly db: Database.Database) {
     this.option = db.prepare('SELECT title, type FROM menu_options WHERE id = CAST(? AS INTEGER)');
-    this.choice = db.prepare(
-      'SELECT name, price FROM menu_choices WHERE id = CAST(? AS INTEGER) AND option_id = CAST(? AS INTEGER)',
-    );
+    this.choice = db.prepare('SELECT name FROM menu_choices WHERE id = CAST(? AS INTEGER) AND option_id = CAST(? AS INTEGER)');
   }
 
-  /** The lines in the order they were added, and the subtotal of menu prices in cents. */
-  of(orderNumber: string): { lines: DeskLine[]; subtotalCents: number } {
+  /** The lines in the order they were added. */
+  of(orderNumber: string): DeskLine[] {
     const stored = this.db
       .prepare(
-        `SELECT l.item_id, l.options, p.name, p.price FROM order_lines l
+        `SELECT l.item_id, l.options, p.name FROM order_lines l
          LEFT JOIN menu_products p ON p.id = CAST(l.item_id AS INTEGER)
          WHERE l.order_number = ? ORDER BY l.position`,
       )
       .all(orderNumber) as StoredLine[];
     const lines = new Map<string, DeskLine>();
-    let subtotalCents = 0;
     for (const line of stored) {
-      const { text, priceCents } = this.describe(JSON.parse(line.options) as Record<string, string>);
-      subtotalCents += cents(line.price ?? '0') + priceCents;
+      const text = this.describe(JSON.parse(line.options) as Record<string, string>);
       const key = `${line.item_id}\n${text}`;
       const known = lines.get(key);
       if (known) known.qty += 1;
       else lines.set(key, { name: line.name ?? `Item ${line.item_id}`, qty: 1, options: text });
     }
-    return { lines: [...lines.values()], subtotalCents };
+    return [...lines.values()];
   }
 
-  private describe(options: Record<string, string>): { text: string; priceCents: number } {
-    let priceCents = 0;
+  private describe(options: Record<string, string>): string {
     const parts: string[] = [];
     for (const [optionId, value] of Object.entries(options)) {
       const option = this.option.get(optionId) as OptionRow | undefined;
@@ -73,12 +64,10 @@ export class OrderLines {
       }
       const names = value.split(',').flatMap((choiceId) => {
         const choice = this.choice.get(choiceId.trim(), optionId) as ChoiceRow | undefined;
-        if (!choice) return [];
-        priceCents += cents(choice.price);
-        return [choice.name];
+        return choice ? [choice.name] : [];
       });
       if (names.length > 0) parts.push(`${option.title}: ${names.join(', ')}`);
     }
-    return { text: parts.join('\n'), priceCents };
+    return parts.join('\n');
   }
 }
