@@ -223,9 +223,7 @@ export function renderBackendContract(): string {
     '',
     'Each field the app reads by a rule, with the rule, said once here; the sections below use these fields as they are.',
     '',
-    '| Field | Rule |',
-    '| --- | --- |',
-    ...codes.map(({ field, rule }) => `| ${field} | ${rule.replaceAll('|', '\\|')} |`),
+    ...codes.map(({ field, rule }) => `- ${field}: ${rule}`),
     '',
   ];
   for (const { title, endpoints, notes } of backendSections) {
