@@ -38,7 +38,7 @@ function orderPayload(): string {
     lname: customer.lname,
     telephone: customer.telephone,
     city: '',
-    isDelivery: '0',
+    isDelivery: '1',
     street: '',
     storeId: '16',
     pickupDate: '',
