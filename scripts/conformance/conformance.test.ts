@@ -6,10 +6,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkConformance, conformanceTable } from '../scripts/conformance/conformance';
-import { localDefaults } from '../src/domain/config';
-import { type RunningServer, startServer } from './server';
-import { testSettings } from './testSettings';
+import { type RunningServer, startServer } from '../../server/server';
+import { testSettings } from '../../server/testSettings';
+import { localDefaults } from '../../src/domain/config';
+import { checkConformance, conformanceTable } from './conformance';
 
 const settings = testSettings();
 const config = localDefaults('http://127.0.0.1');
