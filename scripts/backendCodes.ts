@@ -64,7 +64,7 @@ export const codes: readonly Code[] = [
     rule: 'the tracking step as a whole number in text: negative, no pending order; 0 placed, 1 received, 2 making food, 3 bagged, 4 completed. The last element is "delivery" or "pickup"',
   },
   {
-    field: '`orders` "status"',
+    field: '`orders` "status", `pastOrders` "status"',
     rule: '"NEW", "ACCEPTED", "READY", "COMPLETED", "DELIVERED", exactly (case counts); tracking shows them as steps 0, 1, 3, 4, 4',
   },
   {

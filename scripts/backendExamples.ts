@@ -135,7 +135,7 @@ export const endpointExamples: Readonly<Record<string, EndpointExample>> = {
   },
   pastOrders: {
     query: { customer_id: customer.customer_id },
-    answer: [{ increment: '100000123', date: '2026-12-20 11:42:07', status: 'complete', displayNumber: '3' }],
+    answer: [{ increment: '100000123', date: '2026-12-20 11:42:07', status: 'COMPLETED', displayNumber: '3' }],
   },
   pastOrderInfo: {
     query: { increment: '100000123', customer_id: customer.customer_id },

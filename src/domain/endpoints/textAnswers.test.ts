@@ -21,6 +21,7 @@ describe('text answers', () => {
     ['100000123\n', '100000123'],
     // A refusal of an order number's length is a refusal, never an order to charge.
     ['Closed now', undefined],
+    ['Not open.', undefined],
     ['Sold out!!', undefined],
     ['12345678', undefined],
     ['12345678901', undefined],
