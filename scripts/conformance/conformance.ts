@@ -103,18 +103,19 @@ class Run {
     return verdict.pass ? body : undefined;
   }
 
-  /** A JSON answer read by its endpoint's schema, then by `judge`. */
-  async json<E extends JsonEndpoint>(
+  /** A JSON answer read by its endpoint's schema (of `answerSchemas`), then by `judge`. */
+  async json<E extends JsonEndpoint, S extends (typeof answerSchemas)[E['name']]>(
     endpoint: E,
+    schema: S,
     values: QueryValues<E>,
     expects: string,
-    judge: (answer: AnswerOf<E>) => Verdict = () => ok(),
-  ): Promise<AnswerOf<E> | undefined> {
-    let read: AnswerOf<E> | undefined;
+    judge: (answer: v.InferOutput<S>) => Verdict = () => ok(),
+  ): Promise<v.InferOutput<S> | undefined> {
+    let read: v.InferOutput<S> | undefined;
     const body = await this.check(endpoint, values, expects, (text) => {
-      const result = v.safeParse(answerSchemas[endpoint.name], JSON.parse(text));
+      const result = v.safeParse(schema, JSON.parse(text));
       if (!result.success) return fault(`${v.getDotPath(result.issues[0]) ?? 'answer'}: ${result.issues[0].message}`);
-      read = result.output as AnswerOf<E>;
+      read = result.output;
       return judge(read);
     });
     return body === undefined ? undefined : read;
@@ -162,31 +163,49 @@ function orderable(item: Item, options: Option[]): Item | undefined {
 }
 
 async function readOnlyChecks(run: Run, config: AppConfig): Promise<Item | undefined> {
-  const menu = await run.json(ordering.menu, { cat_id: config.restoId }, 'categories with their products', (answer) =>
-    answer.some((category) => category.products.length > 0) ? ok(`${answer.length} categories`) : fault('no product'),
+  const menu = await run.json(
+    ordering.menu,
+    answerSchemas.menu,
+    { cat_id: config.restoId },
+    'categories with their products',
+    (answer) =>
+      answer.some((category) => category.products.length > 0) ? ok(`${answer.length} categories`) : fault('no product'),
   );
   const first = menu ? productsOf(menu)[0] : undefined;
   if (first) {
-    await run.json(ordering.options, { product_id: first.id }, 'options of known types', (answer) => {
+    await run.json(ordering.options, answerSchemas.options, { product_id: first.id }, 'options of known types', (answer) => {
       const unknown = unknownTypes(answer);
       return unknown.length > 0 ? fault(`type ${unknown.join(', ')} is none of the contract's`) : ok(`${answer.length} options`);
     });
   } else run.skipped('options', 'a product in the menu');
-  await run.json(ordering.deliveryAreas, { restoId: config.restoId }, 'areas with decimal fees', (answer) =>
-    answer.every((area) => area.fee === null || area.fee === undefined || parseDecimal(area.fee) !== undefined)
-      ? ok(`${answer.length} areas`)
-      : fault('a fee that is not a decimal number'),
+  await run.json(
+    ordering.deliveryAreas,
+    answerSchemas.deliveryAreas,
+    { restoId: config.restoId },
+    'areas with decimal fees',
+    (answer) =>
+      answer.every((area) => area.fee === null || area.fee === undefined || parseDecimal(area.fee) !== undefined)
+        ? ok(`${answer.length} areas`)
+        : fault('a fee that is not a decimal number'),
   );
   await run.check(ordering.isOpen, { resto_id: config.restoId }, '"1" open, anything else closed', (body) => {
     const plain = textOnly(body);
     return plain.pass ? ok(readOpen(body) ? 'open' : `closed (${shown(body)})`) : plain;
   });
-  await run.json(ordering.preOrderSchedule, { restoId: config.restoId2 }, 'weekdays 1 to 7', (answer) =>
-    answer.every((day) => day >= 1 && day <= 7) ? ok(JSON.stringify(answer)) : fault('a weekday outside 1 to 7'),
+  await run.json(
+    ordering.preOrderSchedule,
+    answerSchemas.preOrderSchedule,
+    { restoId: config.restoId2 },
+    'weekdays 1 to 7',
+    (answer) => (answer.every((day) => day >= 1 && day <= 7) ? ok(JSON.stringify(answer)) : fault('a weekday outside 1 to 7')),
   );
   const unknownOrder = '999999999';
-  await run.json(ordering.guestOrderStatus, { orderId: unknownOrder }, 'no pending order: a negative status', (answer) =>
-    Number(answer[0]) < 0 ? ok() : fault('a step for an order that does not exist'),
+  await run.json(
+    ordering.guestOrderStatus,
+    answerSchemas.guestOrderStatus,
+    { orderId: unknownOrder },
+    'no pending order: a negative status',
+    (answer) => (Number(answer[0]) < 0 ? ok() : fault('a step for an order that does not exist')),
   );
   await run.check(ordering.displayNumber, { magento_number: unknownOrder }, '"0" or empty for an unknown order', (body) =>
     answerText(body) === '' || answerText(body) === '0' ? ok() : fault('a number for an order that does not exist'),
@@ -206,30 +225,40 @@ async function scenario(run: Run, options: ConformanceOptions, write: NonNullabl
   const stranger = `conformance-${randomBytes(6).toString('hex')}@example.invalid`;
   await run.json(
     ordering.signIn,
+    answerSchemas.signIn,
     { email: stranger, password: 'not-a-password', store: config.storeId },
     'refused: no "customer_id"',
     (answer) => (answer.customer_id ? fault('signed in an unknown e-mail') : ok('refused')),
   );
   const signedIn = await run.json(
     ordering.signIn,
+    answerSchemas.signIn,
     { email: write.customer, password: write.password, store: config.storeId },
     'the customer with a session',
     (answer) => (answer.customer_id ? ok('signed in') : fault('no "customer_id": the sign-in was refused')),
   );
   const session = signedIn?.customer_id;
   if (!session) return run.skipped('submitOrder', 'the sign-in');
-  await run.json(ordering.signInWithId, { custId: session, store: config.storeId }, 'the same customer', (answer) =>
-    answer.customer_id ? ok('signed in') : fault('the session of the sign-in was refused'),
+  await run.json(
+    ordering.signInWithId,
+    answerSchemas.signInWithId,
+    { custId: session, store: config.storeId },
+    'the same customer',
+    (answer) => (answer.customer_id ? ok('signed in') : fault('the session of the sign-in was refused')),
   );
-  const menu = await run.json(ordering.menu, { cat_id: config.restoId }, 'the menu');
+  const menu = await run.json(ordering.menu, answerSchemas.menu, { cat_id: config.restoId }, 'the menu');
   let item: Item | undefined;
   for (const product of menu
     ? productsOf(menu)
         .filter((each) => each.available)
         .slice(0, 10)
     : []) {
-    const answer = await run.json(ordering.options, { product_id: product.id }, 'options of known types', (read) =>
-      unknownTypes(read).length > 0 ? fault(`type ${unknownTypes(read).join(', ')} is none of the contract's`) : ok(),
+    const answer = await run.json(
+      ordering.options,
+      answerSchemas.options,
+      { product_id: product.id },
+      'options of known types',
+      (read) => (unknownTypes(read).length > 0 ? fault(`type ${unknownTypes(read).join(', ')} is none of the contract's`) : ok()),
     );
     item = answer && orderable(product, parseOptions(JSON.stringify(answer)).map(Option.fromRecord));
     if (item) break;
@@ -292,22 +321,35 @@ async function scenario(run: Run, options: ConformanceOptions, write: NonNullabl
   await run.check(ordering.recordTransaction, { orderId: orderNumber, transId: transactionId }, 'any answer (not read)', () =>
     ok(),
   );
-  await run.json(ordering.customerOrderStatus, { customer_id: session }, `order ${orderNumber}, a step from 0 to 4`, (answer) => {
-    const step = Number(answer[1]);
-    if (answer[0] !== orderNumber) return fault(`the current order is ${answer[0]}, not ${orderNumber}`);
-    return step >= 0 && step <= 4 ? ok(`step ${step}`) : fault(`step ${step} is outside 0 to 4`);
-  });
+  await run.json(
+    ordering.customerOrderStatus,
+    answerSchemas.customerOrderStatus,
+    { customer_id: session },
+    `order ${orderNumber}, a step from 0 to 4`,
+    (answer) => {
+      const step = Number(answer[1]);
+      if (answer[0] !== orderNumber) return fault(`the current order is ${answer[0]}, not ${orderNumber}`);
+      return step >= 0 && step <= 4 ? ok(`step ${step}`) : fault(`step ${step} is outside 0 to 4`);
+    },
+  );
   await run.check(ordering.displayNumber, { magento_number: orderNumber }, 'a short number, or "0" for none yet', textOnly);
   const now = Date.now();
-  await run.json(ordering.pastOrders, { customer_id: session }, `order ${orderNumber}, placed now`, (answer) => {
-    const placed = answer.find((order) => order.increment === orderNumber);
-    if (!placed) return fault(`order ${orderNumber} is missing`);
-    const moment = readBackendTime(placed.date, config.restaurantTimeZone);
-    if (!moment) return fault(`"date" ${placed.date} is not a time`);
-    return Math.abs(moment.getTime() - now) < 15 * 60_000 ? ok(placed.date) : fault(`"date" ${placed.date} is not now`);
-  });
+  await run.json(
+    ordering.pastOrders,
+    answerSchemas.pastOrders,
+    { customer_id: session },
+    `order ${orderNumber}, placed now`,
+    (answer) => {
+      const placed = answer.find((order) => order.increment === orderNumber);
+      if (!placed) return fault(`order ${orderNumber} is missing`);
+      const moment = readBackendTime(placed.date, config.restaurantTimeZone);
+      if (!moment) return fault(`"date" ${placed.date} is not a time`);
+      return Math.abs(moment.getTime() - now) < 15 * 60_000 ? ok(placed.date) : fault(`"date" ${placed.date} is not now`);
+    },
+  );
   await run.json(
     ordering.pastOrderInfo,
+    answerSchemas.pastOrderInfo,
     { increment: orderNumber, customer_id: session },
     `"subtotal" ${amount}, one line`,
     (answer) =>
