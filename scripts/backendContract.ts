@@ -4,6 +4,7 @@ import type * as v from 'valibot';
 import { type Endpoint, routePath } from '../src/domain/endpoints/endpoint';
 import { renderEndpointIndex } from '../src/domain/endpoints/endpointIndex';
 import { answerSchemas, backendSections } from '../src/domain/endpoints/index';
+import { codes } from './backendCodes';
 import { endpointExamples } from './backendExamples';
 
 /** A document collection the app reads or the desk changes, field by field, with who writes it. */
@@ -25,7 +26,7 @@ export const collections: readonly Collection[] = [
       ['order', 'text', 'the order number, also the document id'],
       ['fname', 'text', 'the customer’s first name'],
       ['lname', 'text', 'the customer’s last name'],
-      ['date', 'text', 'when it was placed, "YYYY-MM-DD HH:MM:SS" in the restaurant’s time zone'],
+      ['date', 'text', 'when it was placed, a time (see "Codes and formats")'],
       ['phone', 'text', 'the customer’s telephone'],
       ['storeId', 'text', 'the store of the order type'],
       ['pickupDate', 'text', 'a pre-order’s pickup ("2024-03-05 14:5"), empty for an order for now'],
@@ -34,6 +35,7 @@ export const collections: readonly Collection[] = [
       ['jumpTheLine', 'boolean', 'served first; false when written'],
       ['status', 'text', '"NEW" when written, then "ACCEPTED", "READY", "COMPLETED"'],
       ['total', 'text', 'the amount charged, two decimals'],
+      ['displayNumber', 'text', 'the short number the customer was told, once the order is paid; may be absent'],
     ],
   },
   {
@@ -217,6 +219,12 @@ export function renderBackendContract(): string {
     '',
     '## Index',
     index,
+    '## Codes and formats',
+    '',
+    'Each field the app reads by a rule, with the rule, said once here; the sections below use these fields as they are.',
+    '',
+    ...codes.map(({ field, rule }) => `- ${field}: ${rule}`),
+    '',
   ];
   for (const { title, endpoints, notes } of backendSections) {
     lines.push(`## ${title}: each endpoint`, '');

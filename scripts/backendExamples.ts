@@ -38,7 +38,7 @@ function orderPayload(): string {
     lname: customer.lname,
     telephone: customer.telephone,
     city: '',
-    isDelivery: '0',
+    isDelivery: '1',
     street: '',
     storeId: '16',
     pickupDate: '',
@@ -72,8 +72,8 @@ export const endpointExamples: Readonly<Record<string, EndpointExample>> = {
     query: { email: 'demo@devozivo.test', token: 'fcm-token-example', app_id: 'zave-zizo-zOZ', custId: customer.customer_id },
     answer: { success: '1' },
   },
-  customerOrderStatus: { query: { customer_id: customer.customer_id }, answer: ['100000123', '1', 'Pickup'] },
-  guestOrderStatus: { query: { orderId: '100000123' }, answer: ['3', 'Pickup'] },
+  customerOrderStatus: { query: { customer_id: customer.customer_id }, answer: ['100000123', '1', 'pickup'] },
+  guestOrderStatus: { query: { orderId: '100000123' }, answer: ['3', 'pickup'] },
   displayNumber: { query: { magento_number: '100000123' }, answer: '17' },
   menu: {
     query: { cat_id: '686' },
@@ -135,7 +135,7 @@ export const endpointExamples: Readonly<Record<string, EndpointExample>> = {
   },
   pastOrders: {
     query: { customer_id: customer.customer_id },
-    answer: [{ increment: '100000123', date: '2026-12-20 11:42:07', status: 'complete', displayNumber: '3' }],
+    answer: [{ increment: '100000123', date: '2026-12-20 11:42:07', status: 'COMPLETED', displayNumber: '3' }],
   },
   pastOrderInfo: {
     query: { increment: '100000123', customer_id: customer.customer_id },

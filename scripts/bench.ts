@@ -2,6 +2,7 @@
 // charges at once beside open desks), each figure beside its floor or budget. The browser figures are of a
 // phone (the CPU throttled 4×, see scripts/bench/phone.ts), each the median of several runs with their range.
 // Prints a table and writes it to bench/results.json.
+import './demoConfiguration';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -9,7 +9,8 @@ import { ensureChromium, root } from './lib.mjs';
 const short = process.argv.includes('--short') || process.env.FAULTS_SHORT === '1';
 const work = mkdtempSync(join(tmpdir(), 'devo-zivo-faults-'));
 const staticDir = join(work, 'dist');
-const env = { ...process.env, CHROMIUM_PATH: ensureChromium(), FAULTS_SHORT: short ? '1' : '0' };
+// The demo configuration, as npm test has it: an owner's app.config.json is left out.
+const env = { ...process.env, APP_CONFIG_FILE: '', CHROMIUM_PATH: ensureChromium(), FAULTS_SHORT: short ? '1' : '0' };
 const rows = [];
 
 function step(command, args, extraEnv = {}) {

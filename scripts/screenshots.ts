@@ -1,5 +1,6 @@
 // npm run screenshots: the README's pictures (docs/images/*.png) of the running app at a phone's size, made on
 // a fresh demo database from the build in dist/ (SCREENSHOTS_STATIC_DIR names another one).
+import './demoConfiguration';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -14,10 +14,18 @@ function file(name: string, text: string): string {
 }
 
 const live = {
-  orderingHost: 'https://order.example.com',
-  orderingWebHost: 'https://www.order.example.com',
-  paymentsHost: 'https://pay.example.com',
+  orderingHost: 'https://order.chez-rose.ca',
+  orderingWebHost: 'https://www.order.chez-rose.ca',
+  paymentsHost: 'https://pay.chez-rose.ca',
   paymentSheet: 'braintree',
+  testPayment: false,
+  globalTax: 0.13,
+  globalServiceFee: 0.02,
+  whatsAppSupportNumber: '+1 (613) 240-1188',
+  smsSupportNumber: { ios: '1-613-240-1188', other: '+1 613 240 1188' },
+  supportEmail: 'bonjour@chez-rose.ca',
+  restaurantAddress: '88 Rue Rideau, Ottawa, ON K1N 5X1',
+  restaurantTimeZone: 'America/Toronto',
 };
 
 describe('the configuration file and VITE_APP_CONFIG', () => {
@@ -53,8 +61,17 @@ describe('the configuration file and VITE_APP_CONFIG', () => {
       /paymentSheet must be "braintree" in a release build/,
     );
     const env: NodeJS.ProcessEnv = { APP_CONFIG_FILE, APP_RELEASE: '1', VITE_APP_CONFIG: '{"paymentSheet":"braintree"}' };
-    expect(appConfigForBuild(env).paymentsHost).toBe('https://pay.example.com');
+    expect(appConfigForBuild(env).paymentsHost).toBe('https://pay.chez-rose.ca');
     expect(JSON.parse(env.VITE_APP_CONFIG ?? '')).toEqual(live);
     expect(appConfigForBuild({ APP_CONFIG_FILE: '' }).paymentSheet).toBe('local');
+  });
+
+  it('refuses the example file copied unchanged, saying so first', () => {
+    const APP_CONFIG_FILE = file('copied.json', readFileSync(new URL('../app.config.example.json', import.meta.url), 'utf8'));
+    expect(() => appConfigForBuild({ APP_CONFIG_FILE, APP_RELEASE: '1' })).toThrow(
+      /refuses this configuration:\n- it is app\.config\.example\.json unchanged: set your restaurant's own values in it\n- orderingHost is a placeholder, got "https:\/\/order\.example\.com"/,
+    );
+    // Built as a demo, or not for release, it is taken.
+    expect(appConfigForBuild({ APP_CONFIG_FILE }).orderingHost).toBe('https://order.example.com');
   });
 });

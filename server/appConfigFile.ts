@@ -7,6 +7,22 @@ import { fileURLToPath } from 'node:url';
 import { type AppConfig, buildTimeOverride, checkedConfig, releaseProblems } from '../src/domain/config.ts';
 
 export const defaultConfigFile = fileURLToPath(new URL('../app.config.json', import.meta.url));
+const exampleFile = fileURLToPath(new URL('../app.config.example.json', import.meta.url));
+
+/** Whether the override is the example file as it stands, key for key. */
+function isUnchangedExample(override: Override | undefined): boolean {
+  if (!override || !existsSync(exampleFile)) return false;
+  const example: unknown = JSON.parse(readFileSync(exampleFile, 'utf8'));
+  const sorted = (value: unknown): unknown =>
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? Object.fromEntries(
+          Object.entries(value)
+            .sort(([a], [b]) => a.localeCompare(b))
+            .map(([key, member]) => [key, sorted(member)]),
+        )
+      : value;
+  return JSON.stringify(sorted(example)) === JSON.stringify(sorted(override));
+}
 
 type Override = Record<string, unknown>;
 
@@ -80,6 +96,9 @@ export function appConfigForBuild(env: NodeJS.ProcessEnv = process.env): AppConf
   const read = readOverride(env);
   const config = checked('http://localhost', read);
   const refused = env.APP_RELEASE === '1' ? releaseProblems(read.override) : [];
+  if (refused.length > 0 && isUnchangedExample(read.override)) {
+    refused.unshift(`it is ${exampleFile.split(/[\\/]/).pop()} unchanged: set your restaurant's own values in it`);
+  }
   if (refused.length > 0) {
     throw new Error(
       `${sourceText(read.sources)}: a release build (npm run build) refuses this configuration:\n- ${refused.join('\n- ')}`,

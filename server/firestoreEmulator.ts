@@ -3,13 +3,16 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { basename, delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const packageName = 'google-cloud-cli-firestore-emulator';
 const launcherName = 'cloud_firestore_emulator';
 const readyLine = 'Dev App Server is now running';
 const rulesFile = fileURLToPath(new URL('../firestore.rules', import.meta.url));
+// The launcher passes its arguments on unquoted, so a path with a space would reach Java in pieces: the
+// rules are named relative to the folder the emulator starts in.
+const rulesFolder = dirname(rulesFile);
 const host = '127.0.0.1';
 
 function isExecutable(path: string): boolean {
@@ -111,12 +114,12 @@ function launch(launcher: string, port: number, { projectId, readyWithinMs = 60_
   const args = [
     `--host=${host}`,
     `--port=${port}`,
-    `--rules=${rulesFile}`,
+    `--rules=${basename(rulesFile)}`,
     `--project_id=${projectId}`,
     '--single_project_mode=true',
   ];
   // A group of its own, so that stopping it reaches the Java process the launcher starts.
-  const child = spawn(launcher, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(launcher, args, { cwd: rulesFolder, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   // If the test process ends without stopping it, the emulator must not outlive it.
   const orphanGuard = () => {
     if (child.pid !== undefined && groupAlive(child.pid)) process.kill(-child.pid, 'SIGKILL');

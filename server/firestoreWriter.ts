@@ -24,7 +24,10 @@ function isAlreadyExists(error: unknown): boolean {
  * A writer for the project: credentials from GOOGLE_APPLICATION_CREDENTIALS, or the emulator named by
  * FIRESTORE_EMULATOR_HOST, both read by the SDK itself.
  */
-export function firestoreWriter({ projectId, answerWithinMs }: FirestoreSettings): FirestoreWriter {
+export function firestoreWriter({
+  projectId,
+  answerWithinMs,
+}: Pick<FirestoreSettings, 'projectId' | 'answerWithinMs'>): FirestoreWriter {
   // An app of its own, so that two backends in one process never share or delete each other's.
   const app = initializeApp({ projectId }, `backend-${randomUUID()}`);
   const firestore = getFirestore(app);

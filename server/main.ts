@@ -7,17 +7,18 @@ import { startServer } from './server';
 import { backendSettings } from './settings';
 import { signInLines } from './signInLines';
 
-// The backend prices orders by the same configuration the app was built with (app.config.json and VITE_APP_CONFIG).
+// The backend prices orders by the same configuration the app was built with (app.config.json and
+// VITE_APP_CONFIG). A fault in it, or in the environment, stops the start with one line.
 function configuration() {
   try {
-    return { appConfig: servedConfig(), override: JSON.stringify(appConfigOverride() ?? {}) };
+    const override = JSON.stringify(appConfigOverride() ?? {});
+    return { appConfig: servedConfig(), settings: backendSettings({ ...process.env, VITE_APP_CONFIG: override }) };
   } catch (error) {
     console.error(`✗ ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
 }
-const { appConfig, override } = configuration();
-const settings = backendSettings({ ...process.env, VITE_APP_CONFIG: override });
+const { appConfig, settings } = configuration();
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST?.trim() || '127.0.0.1';
 const dataDir = resolve(process.env.DATA_DIR ?? 'data');

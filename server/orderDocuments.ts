@@ -55,8 +55,10 @@ export function closeOrderDocuments(db: Database.Database): Promise<void> {
 }
 
 /** Said at the start, so an operator sees where the desk's documents go. */
-export function documentStoreLine({ firestore }: BackendSettings): string {
-  return firestore
-    ? `Documents: Firestore of the project ${firestore.projectId} (sent through the document_outbox table)`
-    : "Documents: the backend's own store (in the database)";
+export function documentStoreLine({ firestore }: BackendSettings, env: NodeJS.ProcessEnv = process.env): string {
+  if (!firestore) return "Documents: the backend's own store (in the database)";
+  const where = env.FIRESTORE_EMULATOR_HOST
+    ? `the emulator at ${env.FIRESTORE_EMULATOR_HOST}`
+    : `with the key ${env.GOOGLE_APPLICATION_CREDENTIALS}`;
+  return `Documents: Firestore of the project ${firestore.projectId}, ${where} (sent through the document_outbox table)`;
 }

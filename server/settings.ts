@@ -87,7 +87,7 @@ function firestoreSettings(env: NodeJS.ProcessEnv): FirestoreSettings | undefine
   if (!projectId) return undefined;
   if (!env.GOOGLE_APPLICATION_CREDENTIALS && !env.FIRESTORE_EMULATOR_HOST) {
     throw new Error(
-      'FIREBASE_PROJECT_ID is set but neither GOOGLE_APPLICATION_CREDENTIALS (a service account key file) nor FIRESTORE_EMULATOR_HOST is',
+      'FIREBASE_PROJECT_ID is set but neither GOOGLE_APPLICATION_CREDENTIALS (a service account key file) nor FIRESTORE_EMULATOR_HOST (an emulator) is: set one, or unset FIREBASE_PROJECT_ID',
     );
   }
   return { projectId, answerWithinMs: 20_000, retry: { firstMs: 1_000, maxMs: 60_000 } };

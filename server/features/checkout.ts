@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
+import { writeBackendTime } from '../../src/domain/backendTime';
 import * as ordering from '../../src/domain/endpoints/ordering';
 import { parseDecimal } from '../../src/domain/numberText';
 import { orderRefusalText } from '../../src/domain/orderRefusal';
@@ -176,14 +177,18 @@ function submitOrder(c: Context, context: ServerContext): Response {
   }
 }
 
-/** The order's document for the desk, in the document format the desk reads. */
 /** The desk's document of a paid order; `displayNumber` is the number the customer was told ("Order #3"). */
-function orderDocument(order: OrderRow, amountCents: number, displayNumber: number | null): Record<string, unknown> {
+function orderDocument(
+  { settings }: ServerContext,
+  order: OrderRow,
+  amountCents: number,
+  displayNumber: number | null,
+): Record<string, unknown> {
   return {
     order: order.order_number,
     fname: order.fname,
     lname: order.lname,
-    date: order.created_at,
+    date: writeBackendTime(new Date(order.created_at), settings.restaurantTimeZone),
     phone: order.telephone,
     storeId: order.store_id,
     pickupDate: order.pickup_date,
@@ -226,7 +231,11 @@ export function payOrder(context: ServerContext, order: OrderRow, amountCents: n
     order.order_number,
   );
   const displayNumber = assignDisplayNumber(db, order.order_number);
-  orderDocumentsOf(context).record(ordersCollection, order.order_number, orderDocument(order, amountCents, displayNumber));
+  orderDocumentsOf(context).record(
+    ordersCollection,
+    order.order_number,
+    orderDocument(context, order, amountCents, displayNumber),
+  );
   return true;
 }
 
@@ -250,7 +259,11 @@ function repairPaidOrders(context: ServerContext): void {
   for (const order of paid) {
     const displayNumber = order.display_number ?? assignDisplayNumber(db, order.order_number);
     if (!documents.has(ordersCollection, order.order_number)) {
-      documents.record(ordersCollection, order.order_number, orderDocument(order, order.amount_cents ?? 0, displayNumber));
+      documents.record(
+        ordersCollection,
+        order.order_number,
+        orderDocument(context, order, order.amount_cents ?? 0, displayNumber),
+      );
     }
   }
 }

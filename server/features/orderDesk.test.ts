@@ -2,6 +2,7 @@ import { createGunzip } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { Cart } from '../../src/cart/cart';
 import { orderPayloadText } from '../../src/cart/orderPayload';
+import { readBackendTime } from '../../src/domain/backendTime';
 import { moneyText } from '../../src/domain/moneyText';
 import { Choice } from '../../src/menu/choice';
 import { DeliveryArea } from '../../src/menu/deliveryArea';
@@ -138,16 +139,21 @@ describe('tracking follows the desk', () => {
 });
 
 describe('the staff order detail', () => {
-  it('gives the customer, the time, the menu subtotal and the lines with their chosen options', async () => {
+  it('gives the customer, the time, the amount charged and the lines with their chosen options', async () => {
     const orderNumber = await paidOrder(settings.demoCustomerEmail, deliveryArea);
-    const { item, price, title, choice, choicePrice } = seededChoice();
+    const { item, title, choice } = seededChoice();
     const info = JSON.parse(
       await get('/admin-pad/v1/getFlutterOrderInfo.php', { increment: orderNumber, restoId: '7', custId: staffId() }),
     );
-    const subtotal = (Number(price) * 3 + Number(choicePrice) * 2).toFixed(2);
+    const document = backend.context.documents.get(ordersCollection, orderNumber)?.data;
+    // The restaurant's clock with its offset: the same moment wherever it is read.
+    const placed = readBackendTime(info.time, 'UTC')?.getTime() ?? 0;
+    expect(Math.abs(Date.now() - placed)).toBeLessThan(60_000);
+    expect(info.time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+    expect(document?.date).toBe(info.time);
     expect(info).toEqual({
-      subtotal,
-      time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      subtotal: document?.total,
+      time: info.time,
       // Not the customer's identifier, which would sign the desk in as the customer.
       customer: { id: null, name: 'Dana Tremblay', address: '12 rue Principale', city: deliveryArea, phone: '555 0100' },
       products: [

@@ -1,5 +1,6 @@
 import { createGzip, constants as zlibConstants } from 'node:zlib';
 import type { Context } from 'hono';
+import { writeBackendTime } from '../../src/domain/backendTime';
 import { liveOrders, updateField } from '../../src/domain/endpoints/documents';
 import {
   customerOrderStatus,
@@ -49,16 +50,14 @@ function latestPaidOrder({ db }: ServerContext, customerId: string): OrderRow | 
     .get(customerId) as OrderRow | undefined;
 }
 
-/** "2026-03-05T14:05:09.123Z" as "2026-03-05 14:05:09". */
-const placedAt = (iso: string) => iso.slice(0, 19).replace('T', ' ');
-
 function orderInfo(c: Context, context: ServerContext): Response {
   const order = findOrder(context.db, param(c, 'increment'));
   if (!order?.paid_at) return textAnswer(c, 'No paid order with this number', 404);
-  const { lines, subtotalCents } = new OrderLines(context.db).of(order.order_number);
+  const lines = new OrderLines(context.db).of(order.order_number);
   return answerOf(c, orderInfoEndpoint, {
-    subtotal: (subtotalCents / 100).toFixed(2),
-    time: placedAt(order.created_at),
+    // What was charged, as the past orders say it: the desk shows it as the total.
+    subtotal: ((order.amount_cents ?? 0) / 100).toFixed(2),
+    time: writeBackendTime(new Date(order.created_at), context.settings.restaurantTimeZone),
     // The identifier signs in as the customer: the desk has no use for it.
     customer: {
       id: null,

@@ -44,17 +44,17 @@ describe('order lines an older version wrote', () => {
     opened.pop();
 
     const reopened = open(dataDir).db;
-    const expected = {
-      lines: [
-        { name: griot.name, qty: 1, options: `${griot.title}: ${griot.choiceName}` },
-        { name: 'Item 999999', qty: 1, options: '' },
-      ],
-      // 16.95 and the choice's 2.00.
-      subtotalCents: 1895,
-    };
+    const expected = [
+      { name: griot.name, qty: 1, options: `${griot.title}: ${griot.choiceName}` },
+      { name: 'Item 999999', qty: 1, options: '' },
+    ];
+    const prices = () =>
+      reopened.prepare("SELECT price_cents FROM order_lines WHERE order_number = '100000001' ORDER BY position").pluck().all();
     expect(new OrderLines(reopened).of('100000001')).toEqual(expected);
+    // 16.95 and the choice's 2.00.
+    expect(prices()).toEqual([1895, 0]);
     reopened.prepare("UPDATE menu_products SET name = 'Griot', price = '30.00' WHERE id = ?").run(griot.item);
     reopened.prepare("UPDATE menu_choices SET price = '5.00' WHERE id = ?").run(griot.choice);
-    expect(new OrderLines(reopened).of('100000001')).toEqual(expected);
+    expect([new OrderLines(reopened).of('100000001'), prices()]).toEqual([expected, [1895, 0]]);
   });
 });

@@ -13,7 +13,6 @@ export interface DeskLine {
 interface StoredLine {
   item_id: string;
   name: string;
-  price_cents: number;
   details: string;
 }
 
@@ -25,21 +24,19 @@ export function detailLine(title: string, chosen: readonly string[]): string {
 export class OrderLines {
   constructor(private readonly db: Database.Database) {}
 
-  /** The lines in the order they were added, and the subtotal of their prices in cents. */
-  of(orderNumber: string): { lines: DeskLine[]; subtotalCents: number } {
+  /** The lines in the order they were added. */
+  of(orderNumber: string): DeskLine[] {
     const stored = this.db
-      .prepare('SELECT item_id, name, price_cents, details FROM order_lines WHERE order_number = ? ORDER BY position')
+      .prepare('SELECT item_id, name, details FROM order_lines WHERE order_number = ? ORDER BY position')
       .all(orderNumber) as StoredLine[];
     const lines = new Map<string, DeskLine>();
-    let subtotalCents = 0;
     for (const line of stored) {
-      subtotalCents += line.price_cents;
       const key = `${line.item_id}\n${line.name}\n${line.details}`;
       const known = lines.get(key);
       if (known) known.qty += 1;
       else lines.set(key, { name: line.name, qty: 1, options: line.details });
     }
-    return { lines: [...lines.values()], subtotalCents };
+    return [...lines.values()];
   }
 }
 

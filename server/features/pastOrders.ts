@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { writeBackendTime } from '../../src/domain/backendTime';
 import { pastOrderInfo, pastOrders } from '../../src/domain/endpoints/ordering';
 import { answerOf, param, textAnswer } from '../answers';
 import type { Feature, ServerContext } from '../feature';
@@ -64,7 +65,7 @@ export const pastOrdersFeature: Feature = {
     router.serve(pastOrders, (c, customer) => {
       const orders = pastOrdersOf(db, customer.id).map((order) => ({
         increment: order.order_number,
-        date: order.created_at,
+        date: writeBackendTime(new Date(order.created_at), context.settings.restaurantTimeZone),
         status: statusOf(context, order.order_number),
         // The short number the customer was told ("Order #3"), added beside the members the app has always read.
         ...(order.display_number === null ? {} : { displayNumber: String(order.display_number) }),

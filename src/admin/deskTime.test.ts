@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parsePickupText } from '../domain/pickupText';
-import { dayInZone, formatDeskTime, formatWallTime, parseBackendTime } from './deskTime';
+import { dayInZone, formatDeskTime, formatWallTime } from './deskTime';
 import { orderAge } from './orderAge';
 
 const montreal = 'America/Montreal';
@@ -26,11 +26,7 @@ describe('desk times', () => {
     expect(formatWallTime({ year: 2027, month: 3, day: 14, hour: 0, minute: 5 }, 0)).toBe('Sun 14 Mar, 12:05 AM');
   });
 
-  it('reads the backend’s times as UTC unless they carry their zone', () => {
-    expect(parseBackendTime('2026-12-20 06:29:02')?.toISOString()).toBe('2026-12-20T06:29:02.000Z');
-    expect(parseBackendTime('2026-12-20T06:29:02.123Z')?.toISOString()).toBe('2026-12-20T06:29:02.123Z');
-    expect(parseBackendTime('2026-12-20T01:29:02-05:00')?.toISOString()).toBe('2026-12-20T06:29:02.000Z');
-    expect(parseBackendTime('yesterday')).toBeUndefined();
+  it('counts days in the restaurant’s zone', () => {
     // 02:00 UTC on the 21st is still the 20th in Montreal.
     expect(dayInZone(new Date('2026-12-21T02:00:00Z'), montreal)).toBe(20261220);
   });

@@ -3,18 +3,6 @@
 import type { WallTime } from '../domain/pickupText';
 import type { LanguageIndex } from '../domain/texts';
 
-/**
- * A moment the backend wrote: ISO with its zone, or "2026-12-20 06:29:02" without one, which the
- * backend writes in UTC. Undefined when it is not a time.
- */
-export function parseBackendTime(text: string): Date | undefined {
-  const trimmed = text.trim();
-  if (!/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}/.test(trimmed)) return undefined;
-  const hasZone = /(Z|[+-]\d{2}:?\d{2})$/i.test(trimmed);
-  const date = new Date(`${trimmed.replace(' ', 'T')}${hasZone ? '' : 'Z'}`);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatter(zone: string, language: LanguageIndex): Intl.DateTimeFormat {

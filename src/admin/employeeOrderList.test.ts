@@ -307,8 +307,8 @@ describe('order detail', () => {
     ]);
     expect(plainText(state.totalText())).toBe('Total: 12.50');
     expect(plainText(opened({ total: '9.99' }).state.totalText())).toBe('Total: 9.99');
-    // The backend's UTC time, and the pickup, as the restaurant's clock reads them.
-    expect(state.placedOnText()).toBe('Thu 5 Mar, 9:05 AM');
+    // A time without its zone is the restaurant's clock, as the pickup is.
+    expect(state.placedOnText()).toBe('Thu 5 Mar, 2:05 PM');
     expect([state.pickupText(), opened({ pickupDate: '2027-03-14 13:9' }).state.pickupText()]).toEqual([
       '',
       'Sun 14 Mar, 1:09 PM',

@@ -245,7 +245,12 @@ export class EmployeeOrderListState extends ScreenState {
     const kept = this.rows.get(document);
     if (kept?.key === key) return { kind: 'order', row: kept.row };
     const waiting = waits
-      ? { now: this.now, warnMinutes: settings.deskAgeWarnMinutes, lateMinutes: settings.deskAgeLateMinutes }
+      ? {
+          now: this.now,
+          zone: settings.restaurantTimeZone,
+          warnMinutes: settings.deskAgeWarnMinutes,
+          lateMinutes: settings.deskAgeLateMinutes,
+        }
       : undefined;
     const row = produceOrderRow(document, { language, ...(waiting ? { waiting } : {}) });
     this.rows.set(document, { key, row });

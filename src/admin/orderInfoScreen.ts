@@ -1,3 +1,4 @@
+import { readBackendTime } from '../domain/backendTime';
 import { orderInfo } from '../domain/endpoints/ordering/orderDetail';
 import { workflowStep } from '../domain/orderStatus';
 import { requestEndpoint } from '../frame/backend';
@@ -11,7 +12,7 @@ import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
 import { type BriefNotice, briefNotice } from './briefNotice';
 import { copiedValueNames, deskTexts } from './deskTexts';
-import { formatDeskTime, parseBackendTime } from './deskTime';
+import { formatDeskTime } from './deskTime';
 import { OrderInfo, type orderInfoDecoder } from './orderInfo';
 import { type OrderInfoValues, pickupDisplay } from './orderRow';
 import type { TextParts } from './textParts';
@@ -88,7 +89,7 @@ export class OrderInfoState extends ScreenState {
   /** When the order was placed, in the restaurant's zone; a time the desk cannot read stays as sent. */
   placedOnText(): string {
     const time = this.info?.time ?? '';
-    const moment = parseBackendTime(time);
+    const moment = readBackendTime(time, settings.restaurantTimeZone);
     return moment ? formatDeskTime(moment, settings.restaurantTimeZone, languageIndex()) : time;
   }
 

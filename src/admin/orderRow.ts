@@ -1,10 +1,11 @@
 // What a row of the live order list shows, and what a tap hands to the detail screen. DOM-free.
 
+import { readBackendTime } from '../domain/backendTime';
 import { getStatusColor, statusTextColor } from '../domain/orderStatus';
 import { parsePickupText } from '../domain/pickupText';
 import type { LanguageIndex } from '../frame/language';
 import type { DocumentRecord } from '../platform/documentDatabase';
-import { formatWallTime, parseBackendTime } from './deskTime';
+import { formatWallTime } from './deskTime';
 import { Order } from './order';
 import { type AgeThresholds, type OrderAge, orderAge } from './orderAge';
 import type { TextParts } from './textParts';
@@ -23,8 +24,8 @@ export interface OrderRowView {
 
 export interface RowContext {
   language: LanguageIndex;
-  /** Now and the thresholds, when the row shows its wait. */
-  waiting?: { now: Date } & AgeThresholds;
+  /** Now, the restaurant's zone (of a time written without one) and the thresholds, when the row shows its wait. */
+  waiting?: { now: Date; zone: string } & AgeThresholds;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -50,7 +51,7 @@ export function produceOrderRow(document: DocumentRecord, { language, waiting }:
   const order = Order.fromJson(document.data);
   const { status } = order;
   const displayNumber = text(document.data.displayNumber);
-  const placed = waiting && order.date ? parseBackendTime(order.date) : undefined;
+  const placed = waiting && order.date ? readBackendTime(order.date, waiting.zone) : undefined;
   return {
     id: document.id,
     title: [{ value: order.order ?? '' }, ' - ', { value: order.fname ?? '' }, ' ', { value: order.lname ?? '' }],

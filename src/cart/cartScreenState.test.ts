@@ -434,6 +434,11 @@ describe('payment method and submission', () => {
     ['a refused connection', 'network-failure' as const, 'The server did not answer. Please try again in a moment.'],
     ['no answer', 'no-answer' as const, 'The server did not answer. Please try again in a moment.'],
     ['a refusal', { body: '12345678', contentType: 'text/plain' }, 'Your order was not taken. Please try again.'],
+    [
+      'a refusal as long as an order number',
+      { body: 'Closed now', contentType: 'text/plain' },
+      'Your order was not taken. Please try again.',
+    ],
   ])('a submission with %s says the order was not placed; trying again submits it again', async (_case, answer, reason) => {
     const state = await cartScreen(['20.0']);
     await chosenMethod(state);

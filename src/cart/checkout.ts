@@ -2,6 +2,7 @@ import type { CustomerInfo } from '../domain/customerInfo';
 import type { QueryValues } from '../domain/endpoints/endpoint';
 import { submitOrder } from '../domain/endpoints/ordering/checkout';
 import { charge } from '../domain/endpoints/payments';
+import { readOrderNumber } from '../domain/endpoints/textAnswers';
 import { moneyText } from '../domain/moneyText';
 import { numberToText } from '../domain/numberText';
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
@@ -20,7 +21,7 @@ import { readChargeReply } from './chargeReply';
 import type { DetailsForm } from './detailsForm';
 import { type AttemptOutcome, declinedReason, failureReason } from './lastStep';
 import { chargeOutcome, forgetOrderInFlight, keepOrderInFlight, orderInFlight, settledAsPaid, underway } from './orderInFlight';
-import { finalizePaymentMethod, isOrderNumber, orderPayloadText } from './orderPayload';
+import { finalizePaymentMethod, orderPayloadText } from './orderPayload';
 import { refusalMessage } from './refusalMessage';
 
 /** What the checkout shows on the cart screen. */
@@ -111,14 +112,15 @@ export class Checkout {
       return;
     }
     this.services.log.log(body);
-    if (!isOrderNumber(body)) {
+    const orderNumber = readOrderNumber(body);
+    if (orderNumber === undefined) {
       const reason = refusalMessage(body, (position) => this.cart.items[position]?.name);
       this.screen.attemptEnded({ kind: 'notPlaced', reason });
       showAlertDialog(this.navigator, reason, false);
       return;
     }
-    attempt.orderNumber = body;
-    await this.chargeCard(nonce, amount, this.customer.email, body);
+    attempt.orderNumber = orderNumber;
+    await this.chargeCard(nonce, amount, this.customer.email, orderNumber);
   }
 
   /**

@@ -6,7 +6,7 @@ import { Option } from '../menu/option';
 import { testItem } from '../test/catalogue';
 import { Cart } from './cart';
 import { readChargeReply } from './chargeReply';
-import { finalizePaymentMethod, isOrderNumber, orderPayloadText } from './orderPayload';
+import { finalizePaymentMethod, orderPayloadText } from './orderPayload';
 import { dropInRequest, paymentMethodText } from './paymentMethod';
 
 describe('money text', () => {
@@ -84,17 +84,6 @@ describe('finalizePaymentMethod', () => {
     cart.payment = before;
     finalizePaymentMethod(cart);
     expect(cart.payment).toBe(after);
-  });
-});
-
-describe('order number', () => {
-  it.each([
-    ['12345678', false],
-    ['123456789', true],
-    ['1234567890', true],
-    ['12345678901', false],
-  ])('%s is an order number: %s', (body, expected) => {
-    expect(isOrderNumber(body)).toBe(expected);
   });
 });
 

@@ -41,8 +41,3 @@ export function finalizePaymentMethod(cart: Cart): void {
   if (cart.storeCreditToApply !== 0) cart.payment = 'storeCredit';
   if (cart.discount !== 0) cart.payment = 'granGoud';
 }
-
-/** Any other reply means the order was not taken. */
-export function isOrderNumber(body: string): boolean {
-  return body.length === 9 || body.length === 10;
-}

@@ -1,4 +1,5 @@
 import { clientToken } from '../domain/endpoints/payments';
+import { answerText } from '../domain/endpoints/textAnswers';
 import { requestEndpoint } from '../frame/backend';
 import type { Services } from '../platform/services';
 import { dropInRequest } from './paymentMethod';
@@ -17,7 +18,7 @@ export class PaymentChoice {
 
   async fetchClientToken(): Promise<void> {
     try {
-      this.clientToken = (await requestEndpoint(this.services.http, clientToken, {})).body;
+      this.clientToken = answerText((await requestEndpoint(this.services.http, clientToken, {})).body);
     } catch {
       // The drop-in then starts with the empty token and refuses to open.
     }

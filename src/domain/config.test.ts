@@ -40,28 +40,86 @@ describe('the configuration’s schema', () => {
 
   it('takes a whole configuration with every key set', () => {
     expect(load(example)).toMatchObject(example);
-    expect(releaseProblems(example)).toEqual([]);
   });
 });
 
 describe('a release build', () => {
   const live = {
-    orderingHost: 'https://order.example.com',
-    orderingWebHost: 'https://www.order.example.com',
-    paymentsHost: 'https://pay.example.com',
+    orderingHost: 'https://order.chez-rose.ca',
+    orderingWebHost: 'https://www.order.chez-rose.ca',
+    paymentsHost: 'https://pay.chez-rose.ca',
     paymentSheet: 'braintree',
+    testPayment: false,
+    publishableKey: 'pk_live_51Hx7rQ2eZvKYlo2C',
+    globalTax: 0.13,
+    globalServiceFee: 0.02,
+    whatsAppSupportNumber: '+1 (613) 240-1188',
+    smsSupportNumber: { ios: '1-613-240-1188', other: '+1 613 240 1188' },
+    supportEmail: 'bonjour@chez-rose.ca',
+    restaurantAddress: '88 Rue Rideau, Ottawa, ON K1N 5X1',
+    restaurantTimeZone: 'America/Toronto',
   };
+  const keysOf = (override: unknown) => releaseProblems(override).map((problem) => problem.split(' ')[0]);
 
   it.each([
-    ['no configuration', undefined, ['paymentSheet', 'orderingHost', 'orderingWebHost', 'paymentsHost']],
+    [
+      'no configuration',
+      undefined,
+      [
+        'paymentSheet',
+        'orderingHost',
+        'orderingWebHost',
+        'paymentsHost',
+        'testPayment',
+        'globalTax',
+        'globalServiceFee',
+        'whatsAppSupportNumber',
+        'smsSupportNumber',
+        'supportEmail',
+        'restaurantAddress',
+        'restaurantTimeZone',
+      ],
+    ],
     ['no payment sheet', { ...live, paymentSheet: undefined }, ['paymentSheet']],
     ['the local sheet', { ...live, paymentSheet: 'local' }, ['paymentSheet']],
     ['a backend on this machine', { ...live, paymentsHost: 'http://localhost:8787' }, ['paymentsHost']],
+    ['a backend on a name kept for examples', { ...live, orderingHost: 'https://shop.test' }, ['orderingHost']],
+    ['test payments', { ...live, testPayment: true }, ['testPayment']],
+    ['test payments left to the demo', { ...live, testPayment: undefined }, ['testPayment']],
+    ['a key still to replace', { ...live, publishableKey: 'pk_live_replace_with_your_live_key' }, ['publishableKey']],
+    ['a rate left to the demo', { ...live, globalServiceFee: undefined }, ['globalServiceFee']],
+    ['the zone left to the demo', { ...live, restaurantTimeZone: undefined }, ['restaurantTimeZone']],
+    ['the demo restaurant’s address', { ...live, restaurantAddress: example.restaurantAddress }, ['restaurantAddress']],
+    [
+      'an e-mail on a name kept for examples',
+      { ...live, supportEmail: 'hello@devozivo.example' },
+      ['supportEmail', 'supportEmail'],
+    ],
   ])('refuses %s', (_case, override, keys) => {
-    expect(releaseProblems(override).map((problem) => problem.split(' ')[0])).toEqual(keys);
+    expect(keysOf(override)).toEqual(keys);
   });
 
-  it('takes the real backends with the drop-in, and anything said to be a demo', () => {
+  it('refuses the example file as it stands, naming each value left to replace', () => {
+    expect(keysOf(example)).toEqual([
+      'orderingHost',
+      'orderingWebHost',
+      'paymentsHost',
+      'publishableKey',
+      'testPublishableKey',
+      'supportEmail',
+      'firebase.apiKey',
+      'firebase.appId',
+      'firebase.messagingSenderId',
+      'firebase.measurementId',
+      'firebase.vapidKey',
+      'whatsAppSupportNumber',
+      'smsSupportNumber',
+      'supportEmail',
+      'restaurantAddress',
+    ]);
+  });
+
+  it('takes a restaurant’s own backends, keys, rates, contacts and zone, and anything said to be a demo', () => {
     expect([releaseProblems(live), releaseProblems({ demo: true })]).toEqual([[], []]);
   });
 });

@@ -327,9 +327,43 @@ export function checkedConfig(origin: string, override: unknown): AppConfig {
 
 const backendHosts = ['orderingHost', 'orderingWebHost', 'paymentsHost'] as const;
 
+/** Names kept for examples and tests (RFC 2606, RFC 6761): no restaurant is served there. */
+function isPlaceholderHost(hostname: string): boolean {
+  const name = hostname.toLowerCase().replace(/\.$/, '');
+  return /(^|\.)example\.(com|net|org)$/.test(name) || /\.(example|test|invalid|localhost)$/.test(name);
+}
+
+/** A value left as an example file writes it: "replace with …", a run of zeros or X's. */
+const placeholderText = /replace|your[-_ ]|0{10,}|X{6,}/i;
+
+/** Where a text value of the override, at any depth, is a placeholder: its key path. */
+function placeholderKeys(value: unknown, path: string): string[] {
+  if (isText(value)) {
+    const host = URL.canParse(value) ? new URL(value).hostname : value.includes('@') ? (value.split('@').pop() ?? '') : '';
+    return placeholderText.test(value) || (host !== '' && isPlaceholderHost(host)) ? [path] : [];
+  }
+  if (!isObject(value)) return [];
+  return Object.entries(value).flatMap(([key, member]) => placeholderKeys(member, path === '' ? key : `${path}.${key}`));
+}
+
+/** What each restaurant sets for itself: left out, the demo restaurant's would be shipped. */
+const ownValues = [
+  'globalTax',
+  'globalServiceFee',
+  'whatsAppSupportNumber',
+  'smsSupportNumber',
+  'supportEmail',
+  'restaurantAddress',
+  'restaurantTimeZone',
+] as const;
+
+/** The demo restaurant's contacts, which reach nobody who answers for a real one. */
+const demoContacts = ['whatsAppSupportNumber', 'smsSupportNumber', 'supportEmail', 'restaurantAddress'] as const;
+
 /**
  * What a release build (`npm run build`) refuses unless the override says `"demo": true`: the local test
- * payment sheet, and backends left on this machine, which would ship a till that takes no real card.
+ * payment sheet, backends left on this machine, placeholders left from the example file, test payments, and
+ * the restaurant's own rates, contacts and zone left to the demo's.
  */
 export function releaseProblems(override: unknown): string[] {
   const given = isObject(override) ? override : {};
@@ -346,6 +380,24 @@ export function releaseProblems(override: unknown): string[] {
       problems.push(
         `${key} must be the backend's https origin in a release build, got ${shown(host)} (this machine; "demo": true allows it)`,
       );
+    }
+  }
+  for (const key of placeholderKeys(given, '')) {
+    const value = key.split('.').reduce<unknown>((held, name) => (isObject(held) ? held[name] : undefined), given);
+    problems.push(`${key} is a placeholder, got ${shown(value)}: set your restaurant's own`);
+  }
+  if (given.testPayment !== false) {
+    problems.push(`testPayment must be false in a release build, got ${shown(given.testPayment)} (test mode takes no real card)`);
+  }
+  const demo = localDefaults('');
+  for (const key of ownValues) {
+    if (given[key] === undefined) {
+      problems.push(`${key} must be set in a release build: the demo restaurant's is ${shown(demo[key])}`);
+    }
+  }
+  for (const key of demoContacts) {
+    if (given[key] !== undefined && JSON.stringify(given[key]) === JSON.stringify(demo[key])) {
+      problems.push(`${key} is the demo restaurant's, ${shown(given[key])}: set your restaurant's own`);
     }
   }
   return problems;

@@ -1,6 +1,7 @@
 // Whether a pre-order's pickup is one the date screen would have let the customer choose. The screen's
 // rules work on the device's local Date fields; here both "now" and the pickup are rebuilt as Dates whose
 // local fields are the restaurant's wall clock, so the same rules answer for the restaurant's zone.
+import { clockInZone } from './backendTime';
 import { parsePickupText } from './pickupText';
 import { formatDay, isFrozenOrderForNextDay, isOpenDay, isPreOrderAfterTwoHours, isTimeWithinRange } from './preOrderRules';
 
@@ -22,38 +23,13 @@ export interface PickupRefusal {
 /** Longer than any pickup text; a longer one is not shown back. */
 const longestPickup = 40;
 
-const wallFormatters = new Map<string, Intl.DateTimeFormat>();
-
 /**
  * The moment as a Date whose local fields read the zone's wall clock. Only a wall time the process's own
  * zone skips (its daylight-saving gap) comes out an hour off.
  */
 function wallClockDate(moment: Date, zone: string): Date {
-  let formatter = wallFormatters.get(zone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    wallFormatters.set(zone, formatter);
-  }
-  const parts = formatter.formatToParts(moment);
-  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((candidate) => candidate.type === type)?.value);
-  return new Date(
-    part('year'),
-    part('month') - 1,
-    part('day'),
-    part('hour'),
-    part('minute'),
-    part('second'),
-    moment.getMilliseconds(),
-  );
+  const clock = clockInZone(moment, zone);
+  return new Date(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second, moment.getMilliseconds());
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');

@@ -1,4 +1,5 @@
 import { displayNumber } from '../domain/endpoints/ordering/displayNumber';
+import { readDisplayNumber } from '../domain/endpoints/textAnswers';
 import { requestEndpoint } from '../frame/backend';
 import { tr } from '../frame/language';
 import { ScreenState } from '../frame/screenState';
@@ -54,7 +55,8 @@ export class OrderStatusScreenState extends ScreenState {
     requestEndpoint(this.services.http, displayNumber, { magento_number: orderId }).then(
       (answer) =>
         this.setState(() => {
-          if (answer.body !== '0' && answer.body !== '' && orderId === this.orderId) this.displayNumber = answer.body;
+          const number = readDisplayNumber(answer.body);
+          if (number !== undefined && orderId === this.orderId) this.displayNumber = number;
         }),
       () => undefined,
     );

@@ -108,6 +108,20 @@ describe('reading the menu', () => {
   ])('reads a required flag of %j as %s', (required, expected) => {
     expect(parseOptions(optionsBody({ required }))[0]?.required).toBe(expected);
   });
+
+  it.each([
+    ['drop_down', 'drop_down'],
+    ['radio', 'drop_down'],
+    ['checkbox', 'checkbox'],
+    ['multiple', 'checkbox'],
+    ['area', 'area'],
+    ['field', 'area'],
+    // A kind the app does not offer keeps its name, so its row can say so.
+    ['file', 'file'],
+    ['toString', 'toString'],
+  ])('reads an option type %j as %j', (type, read) => {
+    expect(parseOptions(optionsBody({ type }))[0]?.type).toBe(read);
+  });
 });
 
 describe('fetching the catalogue', () => {
@@ -126,6 +140,11 @@ describe('fetching the catalogue', () => {
     expect(services.http.lastQuery('/mobile-app/v1/getOptionWithChoice.php')).toEqual([['product_id', '11']]);
     expect(size?.choices[0]?.option).toBe(size);
     expect(size?.choices[0]?.selected).toBe(false);
+    expect(services.logLines.filter((line) => line.includes('unknown type'))).toEqual([]);
+    services.http.on('/mobile-app/v1/getOptionWithChoice.php', { body: optionsBody({ type: 'file' }) });
+    const [upload] = await fetchOptions(services, '11');
+    expect(upload?.type).toBe('file');
+    expect(services.logLines).toContain('option 3 of product 11: unknown type "file", shown as a note');
     const areas = await fetchDeliveryAreas(services, 2);
     expect(services.http.lastQuery('/mobile-app/v1/getDeliveryFee.php')).toEqual([['restoId', '1075']]);
     expect(areas).toEqual([{ areaName: 'Plateau', areaPrice: '4.00' }]);
@@ -211,7 +230,7 @@ describe('item and option rules', () => {
     expect(item.okToAddTocart()).toBe(false);
     choose(size, 'Grand');
     expect(item.okToAddTocart()).toBe(true);
-    item.options.push(testOption('radio', true, [['X', 0]]));
+    item.options.push(testOption('file', true, [['X', 0]]));
     expect(item.okToAddTocart()).toBe(false);
   });
 
@@ -235,11 +254,11 @@ describe('rows', () => {
     ]);
   });
 
-  it('skips an option of an unknown type and marks required ones in the language in force', () => {
+  it('notes an option of a kind the app does not offer and marks required ones in the language in force', () => {
     const item = testItem('2');
     const size = choose(testOption('drop_down', true, [['Small', 0]]), 'Small');
     const extras = choose(testOption('checkbox', false, [['Extra cheese', 1]]), 'Extra cheese');
-    item.options = [size, testOption('radio', true), extras];
+    item.options = [size, testOption('file', true), extras];
     setLanguageIndex(1);
     const rows = item.toListItem(noop, noop, 1);
     expect(rows.map((row) => row.kind)).toEqual([
@@ -249,10 +268,17 @@ describe('rows', () => {
       'OptionPromptItem',
       'ItemItemExtras',
       'ItemItemExtras',
+      'ItemItemExtras',
     ]);
     expect(rows[1]).toMatchObject({ priceText: '3.0' });
     expect(rows.slice(4)).toEqual([
       { kind: 'ItemItemExtras', title: 'Titre drop_down (Requis)', priceText: '', subtitleText: 'Small' },
+      {
+        kind: 'ItemItemExtras',
+        title: 'Titre file (Requis)',
+        priceText: '',
+        subtitleText: 'Cette option ne peut pas être choisie dans l’application.',
+      },
       { kind: 'ItemItemExtras', title: 'Titre checkbox', priceText: '', subtitleText: 'Extra cheese' },
     ]);
   });

@@ -9,7 +9,7 @@ import { DeliveryArea } from './deliveryArea';
 import { MyCat } from './menu';
 import { type MenuRequest, type RestoIndex, requestMenu } from './menuRequest';
 import { type CategoryRecord, parseCategoryElement } from './menuWire';
-import { Option } from './option';
+import { isShownType, Option } from './option';
 
 export type { RestoIndex };
 
@@ -80,6 +80,11 @@ function inShortTasks(services: Services, records: readonly CategoryRecord[], ma
 export async function fetchOptions(services: Services, productId: string): Promise<Option[]> {
   const answer = await requestEndpoint(services.http, options, { product_id: productId });
   const records = await decodeOnWorker<Decoded<typeof optionsDecoder>>(services.decode, options, answer.body);
+  for (const record of records) {
+    if (!isShownType(record.type)) {
+      services.log.log(`option ${record.id} of product ${productId}: unknown type "${record.type}", shown as a note`);
+    }
+  }
   return records.map(Option.fromRecord);
 }
 

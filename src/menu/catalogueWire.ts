@@ -6,6 +6,7 @@ import { deliveryAreas, options } from '../domain/endpoints/ordering/menuScreen'
 import { orderingAnswers } from '../domain/endpoints/orderingAnswers';
 import { readJson } from '../domain/endpoints/schema';
 import { parseDecimal } from '../domain/numberText';
+import { readOptionType } from '../domain/optionTypes';
 import { workerDecoder } from '../frame/decodeProtocol';
 
 // The menu's reader is kept apart so the main thread can read the first category without the schemas.
@@ -20,6 +21,7 @@ export interface ChoiceRecord {
 export interface OptionRecord {
   id: string;
   title: string;
+  /** The kind the app offers, or the name as sent when the app knows no such kind. */
   type: string;
   required: boolean;
   choices: ChoiceRecord[];
@@ -35,7 +37,7 @@ export function parseOptions(body: string): OptionRecord[] {
     required: option.required === '1',
     id: option.id ?? '',
     title: option.title ?? '',
-    type: option.type ?? '',
+    type: readOptionType(option.type ?? '') ?? option.type ?? '',
     choices: option.choices.map((choice) => ({
       choicePrice: parseDecimal(choice.choicePrice) ?? 0,
       choiceId: choice.choiceId ?? '',

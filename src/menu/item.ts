@@ -6,6 +6,12 @@ import { isShownType, type Option } from './option';
 
 const requiredMark = [' (Required)', ' (Requis)'] as const satisfies TextPair;
 
+/** Under an option of a kind the app does not offer: the customer sees it exists, and why nothing opens. */
+export const notOfferedNote = [
+  'This option cannot be chosen in the app.',
+  'Cette option ne peut pas être choisie dans l’application.',
+] as const satisfies TextPair;
+
 /** One menu item; `options` holds the options of its latest opening, with the customer's choices. */
 export class Item {
   options: Option[] = [];
@@ -55,16 +61,14 @@ export class Item {
   }
 
   toListItem(onDecrement: () => void, onIncrement: () => void, qty: number): ListItem[] {
-    const optionRows = this.options
-      .filter((option) => isShownType(option.type))
-      .map(
-        (option): ItemItemExtras => ({
-          kind: 'ItemItemExtras',
-          title: option.required ? `${option.title}${tr(requiredMark)}` : option.title,
-          priceText: '',
-          subtitleText: option.getChoiceText(),
-        }),
-      );
+    const optionRows = this.options.map(
+      (option): ItemItemExtras => ({
+        kind: 'ItemItemExtras',
+        title: option.required ? `${option.title}${tr(requiredMark)}` : option.title,
+        priceText: '',
+        subtitleText: isShownType(option.type) ? option.getChoiceText() : tr(notOfferedNote),
+      }),
+    );
     return [...this.itemToListItem(onDecrement, onIncrement, qty), ...optionRows];
   }
 }

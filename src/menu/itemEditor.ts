@@ -79,12 +79,13 @@ export class ItemEditor {
     const item = this.currentItem;
     if (!item) return { kind: 'progress' };
     const rows = item.toListItem(onDecrement, onIncrement, this.qty);
-    const shown = item.options.filter((option) => isShownType(option.type));
-    const lead = rows.length - shown.length;
+    const lead = rows.length - item.options.length;
+    // An option the app cannot offer has its row, but no view to open.
+    const opens = (option: Option | undefined) => (option && isShownType(option.type) ? option : undefined);
     return {
       kind: 'itemDetail',
       rows,
-      rowOptions: rows.map((_, index) => (index < lead ? undefined : shown[index - lead])),
+      rowOptions: rows.map((_, index) => (index < lead ? undefined : opens(item.options[index - lead]))),
       signInNeeded,
       soldOut: !item.available,
     };

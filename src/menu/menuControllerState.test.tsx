@@ -134,7 +134,7 @@ describe('menu screen: opening', () => {
   it.each([
     ['1', true],
     ['0', false],
-    ['1\n', false],
+    ['1\n', true],
     ['', false],
   ])('an open-restaurant answer of %j gives isOpen %s', async (body, open) => {
     const { state, services } = await menuScreen({ open: { body, contentType: 'text/plain' } });

@@ -1,12 +1,11 @@
+import type { OptionType } from '../domain/optionTypes';
 import type { OptionRecord } from './catalogueWire';
 import { Choice } from './choice';
 import { type ChoiceItem, choiceItem } from './listItem';
 
-export type OptionType = 'checkbox' | 'drop_down' | 'area';
-
 const shownTypes: readonly string[] = ['checkbox', 'drop_down', 'area'] satisfies OptionType[];
 
-/** Only these types have a view; an option of another type stays in the model unseen. */
+/** Only these types can be chosen; an option of another type is shown as a note. */
 export function isShownType(type: string): type is OptionType {
   return shownTypes.includes(type);
 }

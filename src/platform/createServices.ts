@@ -41,7 +41,7 @@ export function createServices(config: AppConfig): Services {
     store,
     push: firebase ? createFirebaseMessaging(firebase) : createLocalPushToken(store, cryptoRandom),
     analytics: firebase ? createFirebaseAnalytics(firebase) : createConsoleAnalytics(consoleLogger),
-    paymentClient: publishableKey ? createStripePaymentClient() : createLocalPaymentClient(),
+    paymentClient: publishableKey ? createStripePaymentClient(consoleLogger) : createLocalPaymentClient(),
     documentApp: firebase ? createFirebaseDocumentApp(firebase) : localDocumentApp,
     documents: lazyDocuments(() =>
       firebase

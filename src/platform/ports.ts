@@ -50,11 +50,16 @@ export interface AnalyticsPort {
   logScreenView(screenName: string): Promise<void>;
 }
 
-/** Start-up configuration of the card-payment client. */
+/**
+ * Start-up configuration of the card-payment client. No order needs it to be taken, so the start only
+ * records the settings; the client's library is fetched by `load`, at its first use.
+ */
 export interface PaymentClientPort {
   setPublishableKey(key: string): void;
   setMerchantIdentifier(identifier: string): void;
   applySettings(): Promise<void>;
+  /** The client with the settings applied; false when its library cannot be had, which stops nothing. */
+  load(): Promise<boolean>;
 }
 
 /** The document-database app (initialised once at start-up). */

@@ -306,7 +306,12 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
         screenViews.push(name);
       },
     },
-    paymentClient: { setPublishableKey: () => {}, setMerchantIdentifier: () => {}, applySettings: async () => {} },
+    paymentClient: {
+      setPublishableKey: () => {},
+      setMerchantIdentifier: () => {},
+      applySettings: async () => {},
+      load: async () => false,
+    },
     documentApp: { initializeApp: async () => {} },
     documents: new FakeDocuments(),
     dropIn: new FakeDropIn(),

@@ -153,7 +153,7 @@ export const orderingNotes = {
   enableProduct: { sentBy: 'staff enable mark', text: '"1" when the change is made, otherwise the reason' },
   points: { sentBy: 'reward-point balance (cart and account)', text: 'the reward points, a decimal number' },
   storeCredit: { sentBy: 'store-credit balance (cart and account)', text: 'the store credit in dollars, a decimal number' },
-  submitOrder: { sentBy: 'order submission', text: 'the order number (9 or 10 characters), otherwise the refusal' },
+  submitOrder: { sentBy: 'order submission', text: 'the order number (9 or 10 digits), otherwise the refusal' },
   invoiceOrder: { sentBy: 'invoicing a paid order', text: 'not read' },
   recordTransaction: { sentBy: 'recording a card transaction', text: 'not read' },
   preOrderSchedule: { sentBy: 'pre-order schedule' },

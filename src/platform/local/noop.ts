@@ -12,5 +12,6 @@ export function createLocalPaymentClient(): PaymentClientPort {
     setPublishableKey: () => undefined,
     setMerchantIdentifier: () => undefined,
     applySettings: async () => undefined,
+    load: async () => false,
   };
 }
