@@ -108,9 +108,19 @@ export class OrderDesk {
 
   /** Opens the order from its row and waits for its lines: on its own screen, or beside the list. */
   async openOrderBeside(name: string | RegExp): Promise<void> {
-    await this.row(name).getByRole('button').tap();
-    await expect(this.besideDetail.getByRole('list', { name: 'Order' })).toBeVisible();
+    await this.tapRowUntil(name, this.besideDetail.getByRole('list', { name: 'Order' }));
     await expectAccessible(this.page);
+  }
+
+  /**
+   * Taps the row until what it opens shows, as staff tap again: for half a second after a status change
+   * the desk ignores taps, so that a hurried one cannot open another order.
+   */
+  private async tapRowUntil(name: string | RegExp, opened: Locator): Promise<void> {
+    await expect(async () => {
+      await this.row(name).getByRole('button').tap();
+      await expect(opened).toBeVisible({ timeout: 2000 });
+    }).toPass();
   }
 
   get list(): Locator {
@@ -132,8 +142,7 @@ export class OrderDesk {
   }
 
   async openOrder(name: string | RegExp): Promise<void> {
-    await this.row(name).getByRole('button').tap();
-    await expect(this.page.getByRole('heading', { name: 'Order Info', level: 1 })).toBeVisible();
+    await this.tapRowUntil(name, this.page.getByRole('heading', { name: 'Order Info', level: 1 }));
     await expect(this.detail).toBeVisible();
     await expectAccessible(this.page);
   }
