@@ -291,6 +291,7 @@ function DeskRow({
       displayNumber={row.displayNumber}
       age={row.age}
       selected={wide && state.selectedId === row.id}
+      beside={wide}
       onOpen={() => state.openOrder(place, wide)}
     />
   );
@@ -307,6 +308,8 @@ type RowContentProps = {
   displayNumber: string | undefined;
   age: OrderAge | undefined;
   selected: boolean;
+  /** Whether a tap opens the order beside the list: `onOpen` changes with it. */
+  beside: boolean;
   onOpen: () => void;
 };
 
@@ -316,6 +319,7 @@ const sameContent = (before: RowContentProps, after: RowContentProps) =>
   before.top === after.top &&
   before.place === after.place &&
   before.selected === after.selected &&
+  before.beside === after.beside &&
   before.displayNumber === after.displayNumber &&
   before.orderNumber === after.orderNumber &&
   before.age?.text === after.age?.text &&
