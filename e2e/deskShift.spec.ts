@@ -29,27 +29,28 @@ async function shoot(desk: OrderDesk, name: string): Promise<void> {
 test.describe('the desk through a whole shift', () => {
   test('three hurried taps on "Process Order" move that order one step and open no other', async ({ backend, staffDesk }) => {
     test.setTimeout(60_000);
-    seedRush(backend, 12, { new: 4 });
+    // Enough orders to fill the screen: the list that comes back has a row under the finger.
+    seedRush(backend, 30, { new: 4 });
     const before = deskStatuses(backend);
     await staffDesk.page.clock.install();
     await staffDesk.open(demo.staffEmail, demo.staffPassword);
-    await staffDesk.openOrder('100000012');
+    await staffDesk.openOrder('100000030');
     await hurriedTaps(staffDesk, await centreOf(staffDesk, 'Process Order'));
-    await expect(staffDesk.badge('100000012', 'ACCEPTED')).toBeVisible();
+    await expect(staffDesk.badge('100000030', 'ACCEPTED')).toBeVisible();
     await expect(staffDesk.page.getByRole('heading', { name: 'Order Info' })).toHaveCount(0);
-    expect(deskStatuses(backend)).toEqual({ ...before, '100000012': 'ACCEPTED' });
+    expect(deskStatuses(backend)).toEqual({ ...before, '100000030': 'ACCEPTED' });
     // Once the list has been seen, a tap opens an order again.
-    await staffDesk.openOrder('100000011');
+    await staffDesk.openOrder('100000029');
 
     if (test.info().project.name !== 'tablet') return;
     // On its side, the detail beside the list takes the same care.
     await staffDesk.backToList();
     await staffDesk.page.setViewportSize({ width: 1180, height: 820 });
     await expect(staffDesk.besideDetail).toBeVisible();
-    await staffDesk.openOrderBeside('100000011');
+    await staffDesk.openOrderBeside('100000029');
     await hurriedTaps(staffDesk, await centreOf(staffDesk, 'Process Order'));
-    await expect(staffDesk.badge('100000011', 'ACCEPTED')).toBeVisible();
-    expect(deskStatuses(backend)).toEqual({ ...before, '100000012': 'ACCEPTED', '100000011': 'ACCEPTED' });
+    await expect(staffDesk.badge('100000029', 'ACCEPTED')).toBeVisible();
+    expect(deskStatuses(backend)).toEqual({ ...before, '100000030': 'ACCEPTED', '100000029': 'ACCEPTED' });
     await expect(staffDesk.besideDetail.getByRole('button', { name: /^Mark Order/ })).toHaveCount(0);
   });
 
