@@ -47,6 +47,10 @@ const textOf = (document: DocumentRecord, key: string) => {
 const nameOf = (document: DocumentRecord): TextPair =>
   orderName(textOf(document, 'displayNumber'), textOf(document, 'order') || document.id);
 
+/** "New order #64", told when it comes in. */
+const arrivalOf = (document: DocumentRecord): string =>
+  tr(newOrderAnnouncement(textOf(document, 'displayNumber'), textOf(document, 'order') || document.id));
+
 /** The live order desk: follows "orders", rings while any is new, opens an order's detail. */
 export class EmployeeOrderListState extends ScreenState {
   /** Absent until the first live result, and again while the query is disconnected. */
@@ -197,7 +201,7 @@ export class EmployeeOrderListState extends ScreenState {
       if (!before.has(document.id)) {
         if (status !== 'NEW') continue;
         arrived.push(document);
-        news.push(tr(newOrderAnnouncement(textOf(document, 'displayNumber'), textOf(document, 'order') || document.id)));
+        news.push(arrivalOf(document));
       } else if (before.get(document.id) !== status && status !== undefined) {
         news.push(tr(statusAnnouncement(nameOf(document), status)));
       }
@@ -228,8 +232,7 @@ export class EmployeeOrderListState extends ScreenState {
     const name = [textOf(document, 'fname'), textOf(document, 'lname')].filter(Boolean).join(' ');
     const pickup = textOf(document, 'pickupDate');
     const body = pickup ? `${name} · ${tr(deskTexts.pickup)}${pickupDisplay(pickup, languageIndex())}` : name;
-    const title = tr(newOrderAnnouncement(textOf(document, 'displayNumber'), textOf(document, 'order') || document.id));
-    this.services.notifications.show(title, { body, tag: `desk-order-${document.id}` }).catch(() => undefined);
+    this.services.notifications.show(arrivalOf(document), { body, tag: `desk-order-${document.id}` }).catch(() => undefined);
   }
 
   private stopRingLoop(): void {
