@@ -11,7 +11,7 @@ function followPresses(): void {
   following = true;
   document.addEventListener(
     'pointerdown',
-    (event) => {
+    () => {
       lastPress = performance.now();
     },
     { capture: true, passive: true },
