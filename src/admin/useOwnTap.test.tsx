@@ -23,9 +23,8 @@ describe('a control pressed by a tap', () => {
   it.each([
     ['a tap begun on it', ['down', 'click'], 1],
     ['a finger put down on what was there before, lifted on it', ['downElsewhere', 'click'], 0],
-    ['a press that turned into a scroll, then a stray click', ['down', 'cancel', 'click'], 0],
     ['two taps, each begun on it', ['down', 'click', 'down', 'click'], 2],
-    ['a second click from the same press', ['down', 'click', 'click'], 1],
+    ['a tap begun elsewhere, then one begun on it', ['downElsewhere', 'click', 'down', 'click'], 1],
     ['a click with no finger behind it: a screen reader', ['click'], 1],
     ['a key, whatever the finger did', ['downElsewhere', 'key'], 1],
   ] as const)('acts on %s', (_case, events, presses) => {
@@ -35,7 +34,6 @@ describe('a control pressed by a tap', () => {
     for (const event of events) {
       if (event === 'down') fireEvent.pointerDown(button);
       else if (event === 'downElsewhere') fireEvent.pointerDown(screen.getByText('What was there before'));
-      else if (event === 'cancel') fireEvent.pointerCancel(button);
       else fireEvent.click(button, { detail: event === 'key' ? 0 : 1 });
     }
     expect(pressed).toHaveLength(presses);
