@@ -54,6 +54,28 @@ test.describe('the desk through a whole shift', () => {
     await expect(staffDesk.besideDetail.getByRole('button', { name: /^Mark Order/ })).toHaveCount(0);
   });
 
+  test('a finger put down on one order, lifted once a new order has moved the list, opens nothing', async ({
+    backend,
+    staffDesk,
+  }) => {
+    seedRush(backend, 20, { new: 2 });
+    await staffDesk.open(demo.staffEmail, demo.staffPassword);
+    const pressed = staffDesk.row('100000015').getByRole('button');
+    const box = await pressed.boundingBox();
+    if (!box) throw new Error('no row to press');
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await staffDesk.page.context().newCDPSession(staffDesk.page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    // A new order lands on top: every row moves down, and another order comes under the finger.
+    const number = await paidOrderAtBackend(backend.url, { fname: 'Zoé', lname: 'Nouvelle' });
+    await expect(staffDesk.row(number)).toBeVisible();
+    await expect.poll(async () => (await pressed.boundingBox())?.y).toBeGreaterThan(box.y + box.height / 2);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(staffDesk.page.getByRole('heading', { name: 'Order Info' })).toHaveCount(0);
+    // A tap begun on a row opens it.
+    await staffDesk.openOrder('100000016');
+  });
+
   test('after a mixed rush, the banner shows an order for now, not next week’s pre-order', async ({ backend, staffDesk }) => {
     test.setTimeout(60_000);
     seedRush(backend, 40, { new: 0 });
