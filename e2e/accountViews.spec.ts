@@ -42,12 +42,13 @@ test.describe('account views', () => {
     await pastOrderList.opened();
     const told = `Order #${displayNumberOf(backend, orderNumber)}`;
     await expect(pastOrderList.rows).toHaveCount(1);
-    await expect(pastOrderList.row(orderNumber).orderNumber).toHaveText(orderNumber);
+    // Known by the number the customer was told, with the order number beside it.
     await expect(pastOrderList.row(orderNumber).displayNumber).toHaveText(told);
+    await expect(pastOrderList.row(orderNumber).orderNumber).toHaveText(`Order number ${orderNumber}`);
     await expect(pastOrderList.lastAnnouncement).toHaveText('1 past order');
     await pastOrderList.openOrder(orderNumber);
-    await pastOrderInfo.opened(orderNumber);
-    await expect(pastOrderInfo.main.getByText(told, { exact: true })).toBeVisible();
+    await pastOrderInfo.opened(told);
+    await expect(pastOrderInfo.main.getByText(`Order number ${orderNumber}`, { exact: true })).toBeVisible();
     await expect(pastOrderInfo.rows).toHaveText([`2 X ${item}`, `Total: ${charged?.[1]}`]);
 
     await accountMenu.backFromView();

@@ -77,7 +77,7 @@ test.describe('hostile input', () => {
       void dialog.dismiss();
     });
     await staffDesk.open(demo.staffEmail, demo.staffPassword);
-    await expect(staffDesk.row(`${orderNumber} - ${fname} Tremblay`)).toBeVisible();
+    await expect(staffDesk.row(orderNumber).filter({ hasText: `${fname} Tremblay` })).toBeVisible();
     await staffDesk.openOrder(/Tremblay/);
     await expect(staffDesk.customer.getByText(`${fname} Tremblay`, { exact: true })).toBeVisible();
     await expect(staffDesk.customer.getByText(`Address: ${street}`, { exact: true })).toBeVisible();

@@ -118,7 +118,7 @@ test.describe('order desk and tracking', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('a name of 3,000 characters keeps to the screen, and a right-to-left override stays inside it', async ({
+  test('a name of 3,000 characters is shown whole within the screen, and a right-to-left override stays inside it', async ({
     backend,
     menuPage,
     cartScreen,
@@ -135,17 +135,18 @@ test.describe('order desk and tracking', () => {
     await staffDesk.open(demo.staffEmail, demo.staffPassword);
     expect(staffDesk.page.viewportSize()).toEqual(test.info().project.use.viewport);
 
-    const row = staffDesk.row(`${orderNumber} - `);
+    const row = staffDesk.row(orderNumber);
     await expect(row).toBeVisible();
     await staffDesk.expectContained(row, { height: true });
     await staffDesk.expectContained(staffDesk.page.locator('html'));
     const firstName = row.getByText(fname, { exact: true });
     await expect(firstName).toHaveCSS('unicode-bidi', 'isolate');
-    await expect(firstName.locator('..')).toHaveCSS('text-overflow', 'ellipsis');
+    // The name's line wraps it whole: nothing of it is cut or hidden.
+    await staffDesk.expectContained(firstName.locator('..'), { height: true });
     expect(await staffDesk.readsLeftToRight(row, 'Tremblay')).toBe(true);
-    await expect(staffDesk.badge(`${orderNumber} - `, 'NEW')).toBeInViewport({ ratio: 1 });
+    await expect(staffDesk.badge(orderNumber, 'NEW')).toBeInViewport({ ratio: 1 });
 
-    await staffDesk.openOrder(`${orderNumber} - `);
+    await staffDesk.openOrder(orderNumber);
     for (const element of [
       staffDesk.customer,
       staffDesk.detail,

@@ -469,7 +469,9 @@ const cells: readonly Cell[] = [
     // Said to have failed; only a write whose answer was lost went through, once, changing the status alone.
     shows: async ({ page, backend }, fault) => {
       const desk = new OrderDesk(page);
-      await expect(desk.notice).toContainText(`Order ${deskOrders.get(backend)} could not be changed. Try again.`);
+      await expect(desk.notice).toContainText(
+        `Order #${String(paidDocuments.get(backend)?.displayNumber)} could not be changed. Try again.`,
+      );
       const status = fault === 'no answer' ? 'ACCEPTED' : 'NEW';
       await expect(desk.badge(customerRow, status)).toBeVisible();
       expectDocument(backend, status);

@@ -32,13 +32,14 @@ export class OrderDesk {
    */
   async probeSound(): Promise<void> {
     await this.page.addInitScript(() => {
-      const sound = { plays: 0, pauses: 0, blocked: false };
+      const sound = { plays: 0, pauses: 0, blocked: false, lastPlayAt: 0 };
       Object.assign(window, { deskSound: sound });
       // The ring's player only: the home video keeps its own.
       const { play, pause } = HTMLMediaElement.prototype;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         if (!(this instanceof HTMLAudioElement)) return play.call(this);
         sound.plays += 1;
+        sound.lastPlayAt = Date.now();
         return sound.blocked ? Promise.reject(new DOMException('Touch first', 'NotAllowedError')) : Promise.resolve();
       };
       HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
@@ -56,8 +57,56 @@ export class OrderDesk {
     });
   }
 
-  async sound(): Promise<{ plays: number; pauses: number }> {
-    return this.page.evaluate(() => (window as unknown as { deskSound: { plays: number; pauses: number } }).deskSound);
+  /**
+   * Before the page loads: the page can be put out of sight (as when staff switch apps), and each system
+   * notification it shows is recorded.
+   */
+  async probeOutOfSight(): Promise<void> {
+    await this.page.context().grantPermissions(['notifications']);
+    await this.page.addInitScript(() => {
+      let hidden = false;
+      Object.defineProperty(Document.prototype, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+      Object.defineProperty(Document.prototype, 'hidden', { get: () => hidden });
+      const shown: { title: string; body: string | undefined }[] = [];
+      Object.assign(window, {
+        deskNotifications: shown,
+        setOutOfSight: (value: boolean) => {
+          hidden = value;
+          document.dispatchEvent(new Event('visibilitychange'));
+        },
+      });
+      const Shown = window.Notification;
+      window.Notification = class extends Shown {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push({ title, body: options?.body });
+        }
+      };
+      const { showNotification } = ServiceWorkerRegistration.prototype;
+      ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+        shown.push({ title, body: options?.body });
+        return showNotification.call(this, title, options);
+      };
+    });
+  }
+
+  async setOutOfSight(hidden: boolean): Promise<void> {
+    await this.page.evaluate(
+      (hidden) => (window as unknown as { setOutOfSight: (hidden: boolean) => void }).setOutOfSight(hidden),
+      hidden,
+    );
+  }
+
+  async notifications(): Promise<{ title: string; body: string | undefined }[]> {
+    return this.page.evaluate(
+      () => (window as unknown as { deskNotifications: { title: string; body: string }[] }).deskNotifications,
+    );
+  }
+
+  async sound(): Promise<{ plays: number; pauses: number; lastPlayAt: number }> {
+    return this.page.evaluate(
+      () => (window as unknown as { deskSound: { plays: number; pauses: number; lastPlayAt: number } }).deskSound,
+    );
   }
 
   /** From now on play() is refused until the next touch. */
@@ -108,9 +157,19 @@ export class OrderDesk {
 
   /** Opens the order from its row and waits for its lines: on its own screen, or beside the list. */
   async openOrderBeside(name: string | RegExp): Promise<void> {
-    await this.row(name).getByRole('button').tap();
-    await expect(this.besideDetail.getByRole('list', { name: 'Order' })).toBeVisible();
+    await this.tapRowUntil(name, this.besideDetail.getByRole('list', { name: 'Order' }));
     await expectAccessible(this.page);
+  }
+
+  /**
+   * Taps the row until what it opens shows, as staff tap again: for half a second after a status change
+   * the desk ignores taps, so that a hurried one cannot open another order.
+   */
+  private async tapRowUntil(name: string | RegExp, opened: Locator): Promise<void> {
+    await expect(async () => {
+      await this.row(name).getByRole('button').tap();
+      await expect(opened).toBeVisible({ timeout: 2000 });
+    }).toPass();
   }
 
   get list(): Locator {
@@ -132,8 +191,7 @@ export class OrderDesk {
   }
 
   async openOrder(name: string | RegExp): Promise<void> {
-    await this.row(name).getByRole('button').tap();
-    await expect(this.page.getByRole('heading', { name: 'Order Info', level: 1 })).toBeVisible();
+    await this.tapRowUntil(name, this.page.getByRole('heading', { name: 'Order Info', level: 1 }));
     await expect(this.detail).toBeVisible();
     await expectAccessible(this.page);
   }
@@ -170,6 +228,43 @@ export class OrderDesk {
     }));
     expect(size.width[0], 'content width within the element').toBeLessThanOrEqual(size.width[1] ?? 0);
     if (height) expect(size.height[0], 'content height within the element').toBeLessThanOrEqual(size.height[1] ?? 0);
+  }
+
+  /** Fails when a row cuts any of its texts, lets one overlap another, or lets one leave the row. */
+  async expectWholeRow(row: Locator): Promise<void> {
+    await this.expectContained(row, { height: true });
+    const faults = await row.evaluate((node) => {
+      const found: string[] = [];
+      const box = node.getBoundingClientRect();
+      // What only a screen reader hears is clipped to a pixel on purpose.
+      const seen = (element: Element) => element.getBoundingClientRect().width > 2;
+      for (const element of node.querySelectorAll('*')) {
+        if (seen(element) && element.scrollWidth > element.clientWidth + 1) found.push(`"${element.textContent}" is cut`);
+      }
+      // Each text's glyph boxes, one per line it takes.
+      const texts: { text: string; rects: DOMRect[] }[] = [];
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        if (!text.textContent?.trim() || !text.parentElement || !seen(text.parentElement)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        texts.push({ text: text.textContent, rects: [...range.getClientRects()].filter((rect) => rect.width > 0) });
+      }
+      const overlap = (a: DOMRect, b: DOMRect) =>
+        a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+      texts.forEach((one, index) => {
+        for (const rect of one.rects) {
+          if (rect.left < box.left - 0.5 || rect.right > box.right + 0.5 || rect.bottom > box.bottom + 0.5) {
+            found.push(`"${one.text}" leaves the row`);
+          }
+          for (const other of texts.slice(index + 1)) {
+            if (other.rects.some((second) => overlap(rect, second))) found.push(`"${one.text}" overlaps "${other.text}"`);
+          }
+        }
+      });
+      return found;
+    });
+    expect(faults).toEqual([]);
   }
 
   /** Whether the word is laid out left to right: its first letter left of its last. */

@@ -5,8 +5,9 @@ import { expectAccessible } from '../accessibility';
 export class PastOrderInfo {
   constructor(readonly page: Page) {}
 
-  title(orderNumber: string): Locator {
-    return this.page.getByRole('heading', { name: `Order #${orderNumber}`, level: 1 });
+  /** "Order #3": by the number the customer was told. */
+  title(told: string): Locator {
+    return this.page.getByRole('heading', { name: told, level: 1 });
   }
 
   get main(): Locator {
@@ -17,8 +18,8 @@ export class PastOrderInfo {
     return this.page.getByRole('list', { name: 'Order lines' }).getByRole('listitem');
   }
 
-  async opened(orderNumber: string): Promise<void> {
-    await expect(this.title(orderNumber)).toBeVisible();
+  async opened(told: string): Promise<void> {
+    await expect(this.title(told)).toBeVisible();
     await expect(this.rows.last()).toContainText('Total: ');
     await expectAccessible(this.page);
   }

@@ -18,10 +18,10 @@ export class PastOrderList {
     return this.list.getByRole('button');
   }
 
-  /** A row: the order number, and under it the number the customer was told. */
-  row(orderNumber: string): { orderNumber: Locator; displayNumber: Locator } {
+  /** A row: the number the customer was told, and under it the order number. */
+  row(orderNumber: string): { displayNumber: Locator; orderNumber: Locator } {
     const row = this.list.getByRole('button', { name: orderNumber });
-    return { orderNumber: row.locator('.MuiListItemText-primary'), displayNumber: row.locator('.MuiListItemText-secondary') };
+    return { displayNumber: row.locator('.MuiListItemText-primary'), orderNumber: row.locator('.MuiListItemText-secondary') };
   }
 
   async opened(): Promise<void> {

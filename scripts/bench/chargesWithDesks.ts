@@ -41,7 +41,7 @@ export interface DemoOrder {
 }
 
 /** What the order's details form sends beside the record; by default the record's own. */
-export type OrderDetails = Partial<Pick<CustomerInfo, 'fname' | 'lname' | 'telephone' | 'street'>>;
+export type OrderDetails = Partial<Pick<CustomerInfo, 'fname' | 'lname' | 'telephone' | 'street' | 'pickupDate'>>;
 
 /** The demo customer's order of one product 1 from the regular menu, picked up now, in the app's cart. */
 export async function demoOrder(origin: string, email: string, password: string, details: OrderDetails = {}): Promise<DemoOrder> {

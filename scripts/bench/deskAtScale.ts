@@ -121,7 +121,9 @@ async function change(page: Page, url: string, staffId: string, id: string, from
         // No named function here: the page gets this code as it was compiled.
         const watcher = new MutationObserver(() => {
           const rows = [...document.querySelectorAll('[aria-label="Orders"] li')];
-          if (!rows.some((row) => row.textContent?.startsWith(`${number} -`) && row.textContent.endsWith(status ?? ''))) return;
+          // The row's number and its badge, each a text of its own.
+          const texts = rows.map((row) => [...row.querySelectorAll('bdi')].map((part) => part.textContent));
+          if (!texts.some((parts) => parts.includes(number) && parts.includes(status))) return;
           watcher.disconnect();
           const changed = performance.now();
           requestAnimationFrame(() => done({ changed, frame: performance.now() }));

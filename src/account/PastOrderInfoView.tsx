@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { tr } from '../frame/language';
 import type { RouteSpec } from '../frame/navigator';
 import { AccountTitleBar } from './AccountTitleBar';
-import { accountTexts, displayNumberText } from './accountTexts';
+import { accountTexts, orderNumberBeside } from './accountTexts';
 import type { CallingScreen } from './callingScreen';
 import { LoadingBody } from './LoadingBody';
 import { PasOrderInfoState, pastOrderFailed } from './pastOrderInfoState';
@@ -16,12 +16,12 @@ export function pastOrderInfoRoute(screen: CallingScreen, order: PastOrder): Rou
 /** The order's lines and its total; the rows are not tappable. */
 export function PasOrderInfo({ screen, order }: { screen: CallingScreen; order: PastOrder }) {
   const [state] = useState(() => new PasOrderInfoState(screen.services, screen.navigator, order));
-  const told = displayNumberText(order);
+  const beside = orderNumberBeside(order);
   return (
     <div className="screen">
       <AccountTitleBar title={state.getListTitle()} onBack={() => state.back()} />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {told && <Typography sx={{ mx: 2, mt: 2, fontSize: '1.25rem', fontWeight: 'bold' }}>{told}</Typography>}
+        {beside && <Typography sx={{ mx: 2, mt: 2, fontSize: '1.125rem' }}>{beside}</Typography>}
         <LoadingBody state={state} failedText={tr(pastOrderFailed)}>
           {() => (
             <List aria-label={tr(accountTexts.orderLines)} sx={{ maxHeight: 500, overflowY: 'auto', m: 1, p: 0 }}>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { tr } from '../frame/language';
 import type { RouteSpec } from '../frame/navigator';
 import { AccountTitleBar } from './AccountTitleBar';
-import { accountTexts, displayNumberText } from './accountTexts';
+import { accountTexts, orderNumberBeside, pastOrderRowTitle } from './accountTexts';
 import type { CallingScreen } from './callingScreen';
 import { LoadingBody } from './LoadingBody';
 import { pastOrderInfoRoute } from './PastOrderInfoView';
@@ -30,7 +30,7 @@ export function PasOrderList({ screen, customerId }: { screen: CallingScreen; cu
                     sx={{ minHeight: 50 }}
                     onClick={() => void screen.navigator.push(pastOrderInfoRoute(screen, order))}
                   >
-                    <ListItemText primary={order.orderNumber} secondary={displayNumberText(order)} />
+                    <ListItemText primary={pastOrderRowTitle(order)} secondary={orderNumberBeside(order)} />
                     <ArrowForwardIosIcon aria-hidden fontSize="small" />
                   </ListItemButton>
                 </ListItem>

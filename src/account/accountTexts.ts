@@ -29,9 +29,20 @@ export function orderTitle(number: string): TextPair {
   return [`Order #${number}`, `Commande #${number}`];
 }
 
-/** "Order #3": the short number the customer was told, shown beside the order number; nothing when there is none. */
-export function displayNumberText(order: PastOrder): string | undefined {
-  return order.displayNumber === undefined ? undefined : tr(orderTitle(order.displayNumber));
+/** An order as the customer and the staff know it: by the short number told ("Order #3"), else by its number. */
+export function pastOrderTitle(order: PastOrder): TextPair {
+  return orderTitle(order.displayNumber ?? order.orderNumber);
+}
+
+/** A row of the past orders: the short number told ("Order #3") when there is one, else the order number. */
+export function pastOrderRowTitle(order: PastOrder): string {
+  return order.displayNumber === undefined ? order.orderNumber : tr(pastOrderTitle(order));
+}
+
+/** The order number, shown beside the short number; nothing when the title already is the order number. */
+export function orderNumberBeside(order: PastOrder): string | undefined {
+  const number = order.orderNumber;
+  return order.displayNumber === undefined ? undefined : tr([`Order number ${number}`, `Numéro de commande ${number}`]);
 }
 
 /** How many past orders the list holds, as a screen reader hears it once they have come. */

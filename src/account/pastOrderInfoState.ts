@@ -5,7 +5,7 @@ import { type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
-import { orderTitle } from './accountTexts';
+import { pastOrderTitle } from './accountTexts';
 import { LoadingScreenState } from './loadingScreenState';
 import type { PastOrderInfo, pastOrderInfoDecoder } from './pastOrderInfo';
 import type { PastOrder } from './pastOrderObject';
@@ -42,7 +42,7 @@ export class PasOrderInfoState extends LoadingScreenState<PastOrderInfo> {
   }
 
   getListTitle(): string {
-    return tr(orderTitle(this.orderNumber));
+    return tr(pastOrderTitle(this.order));
   }
 
   /** One row per line, then the total exactly as received. Two lines may read the same, so each has its key. */

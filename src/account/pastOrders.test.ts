@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../frame/navigator';
 import { type FakeAnswer, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
+import { orderNumberBeside } from './accountTexts';
 import { parsePastOrderInfo } from './pastOrderInfo';
 import { PasOrderInfoState } from './pastOrderInfoState';
 import { PastOrder } from './pastOrderObject';
@@ -102,6 +103,12 @@ describe('past-order screens', () => {
     const { services, navigator } = screens({ [infoPath]: { body } });
     const state = new PasOrderInfoState(services, navigator, new PastOrder('1042', undefined, 'session-1'));
     expect(state.getListTitle()).toBe('Order #1042');
+    // The number the customer was told is the title; the order number goes beside it.
+    const told = new PastOrder('100000064', '64', 'session-1');
+    expect([new PasOrderInfoState(services, navigator, told).getListTitle(), orderNumberBeside(told)]).toEqual([
+      'Order #64',
+      'Order number 100000064',
+    ]);
     state.firstDisplay();
     await settle();
     expect(state.rows.map((row) => row.text)).toEqual(['2 X Poulet', '1 X Pâté', 'Total: 24.5']);

@@ -1,7 +1,7 @@
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { Box, Button, Chip, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, Button, Chip, ListItemButton, Typography } from '@mui/material';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
@@ -22,10 +22,12 @@ import { OrderInfoPanel } from './OrderInfoView';
 import type { OrderAge } from './orderAge';
 import type { OrderRowView } from './orderRow';
 import { sameParts, type TextParts } from './textParts';
+import { useOwnTap } from './useOwnTap';
 import { loadZoneRulesAside } from './zoneRulesAside';
 import './desk.css';
 
-const rowHeight = 72;
+/** A row's height before it is measured: it grows with a long name, a pickup and large text. */
+const rowEstimate = 84;
 const headingHeight = 48;
 /** The list and the chosen order side by side from this width. */
 const sideBySide = '(min-width: 900px)';
@@ -45,7 +47,7 @@ export default function EmployeeOrderList({ services, navigator }: { services: S
   const wide = useMediaQuery(sideBySide, { noSsr: true });
   const title = state.newCount > 0 ? `${deskTitle} · ${tr(waitingCount(state.newCount))}` : deskTitle;
   // Each result draws the desk again: what it does not change is not drawn again.
-  const [back] = useState(() => () => navigator.pop());
+  const [back] = useState(() => () => state.leave());
   const [dismiss] = useState(() => () => state.dismissNotice());
   // The first drawing is the title bar alone; the rest is drawn next, in slices between which the page
   // answers (a deferred drawing), while the live query already opens.
@@ -183,7 +185,9 @@ function LiveRows({ state, count, wide }: { state: EmployeeOrderListState; count
   const rows = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (place) => (state.layout.entries[place]?.kind === 'laterHeading' ? headingHeight : rowHeight),
+    estimateSize: (place) => (state.layout.entries[place]?.kind === 'laterHeading' ? headingHeight : rowEstimate),
+    // A row is its order's, wherever the list moves it: a tap begun on one order never lands on another.
+    getItemKey: (place) => state.keyAt(place),
     overscan: 4,
   });
   const shown = useRowsInBatches(rows.getVirtualItems(), state.services.tasks);
@@ -204,7 +208,7 @@ function LiveRows({ state, count, wide }: { state: EmployeeOrderListState; count
       <div
         ref={scroller}
         style={{ height: '100%', overflowY: 'auto' }}
-        onScroll={(event) => state.setScrolledAway(event.currentTarget.scrollTop > rowHeight / 2)}
+        onScroll={(event) => state.setScrolledAway(event.currentTarget.scrollTop > rowEstimate / 2)}
       >
         <ul aria-label="Orders" style={{ position: 'relative', height: rows.getTotalSize(), margin: 0, padding: 0 }}>
           {shown.map((row) => (
@@ -213,6 +217,7 @@ function LiveRows({ state, count, wide }: { state: EmployeeOrderListState; count
               state={state}
               place={row.index}
               top={row.start}
+              measure={rows.measureElement}
               wide={wide}
               generation={state.generation}
               now={state.now.getTime()}
@@ -250,11 +255,13 @@ function DeskRow({
   state,
   place,
   top,
+  measure,
   wide,
 }: {
   state: EmployeeOrderListState;
   place: number;
   top: number;
+  measure: (row: HTMLLIElement | null) => void;
   wide: boolean;
   /** A new result or a new minute draws the row again. */
   generation: number;
@@ -264,7 +271,7 @@ function DeskRow({
   if (!entry) return null;
   if (entry.kind === 'laterHeading') {
     return (
-      <li className="desk-heading" style={{ top, height: headingHeight }}>
+      <li className="desk-heading" ref={measure} data-index={place} style={{ top, height: headingHeight }}>
         <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
           {tr(deskTexts.laterPreOrders)}
         </Typography>
@@ -275,12 +282,16 @@ function DeskRow({
   return (
     <OrderRowContent
       top={top}
-      title={row.title}
+      place={place}
+      measure={measure}
+      name={row.name}
+      orderNumber={row.orderNumber}
       subtitle={row.subtitle}
       badge={row.badge}
       displayNumber={row.displayNumber}
       age={row.age}
       selected={wide && state.selectedId === row.id}
+      beside={wide}
       onOpen={() => state.openOrder(place, wide)}
     />
   );
@@ -288,12 +299,17 @@ function DeskRow({
 
 type RowContentProps = {
   top: number;
-  title: TextParts;
+  place: number;
+  measure: (row: HTMLLIElement | null) => void;
+  name: TextParts;
+  orderNumber: string;
   subtitle: TextParts;
   badge: OrderRowView['badge'];
   displayNumber: string | undefined;
   age: OrderAge | undefined;
   selected: boolean;
+  /** Whether a tap opens the order beside the list: `onOpen` changes with it. */
+  beside: boolean;
   onOpen: () => void;
 };
 
@@ -301,19 +317,30 @@ type RowContentProps = {
 // one status change then costs one row, not every row on screen.
 const sameContent = (before: RowContentProps, after: RowContentProps) =>
   before.top === after.top &&
+  before.place === after.place &&
   before.selected === after.selected &&
+  before.beside === after.beside &&
   before.displayNumber === after.displayNumber &&
+  before.orderNumber === after.orderNumber &&
   before.age?.text === after.age?.text &&
   before.age?.level === after.age?.level &&
-  sameParts(before.title, after.title) &&
+  sameParts(before.name, after.name) &&
   sameParts(before.subtitle, after.subtitle) &&
   before.badge?.status === after.badge?.status &&
   before.badge?.color === after.badge?.color &&
   before.badge?.textColor === after.badge?.textColor;
 
+/**
+ * A row for a kitchen: the number the customer was told, large, with the wait and the status; the name
+ * whole on its own line; a pre-order's pickup in full; the long number small. Everything wraps: nothing is
+ * cut or overlaps at any width or text size.
+ */
 const OrderRowContent = memo(function OrderRowContent({
   top,
-  title,
+  place,
+  measure,
+  name,
+  orderNumber,
   subtitle,
   badge,
   displayNumber,
@@ -321,49 +348,39 @@ const OrderRowContent = memo(function OrderRowContent({
   selected,
   onOpen,
 }: RowContentProps) {
+  const tap = useOwnTap(onOpen);
   return (
-    <li style={{ position: 'absolute', top, left: 0, right: 0, height: rowHeight, listStyle: 'none' }}>
-      <ListItemButton divider selected={selected} sx={{ height: '100%' }} onClick={onOpen}>
-        {/* One line each, ellipsised: a long name must not push the badge off the row. */}
-        <ListItemText
-          primary={<IsolatedText parts={title} />}
-          secondary={
-            <>
-              {/* Under the name, so that the name keeps the room a phone has. */}
-              {age && (
-                <span className={`desk-age desk-age-${age.level}`}>
-                  <span className="visually-hidden">{tr(deskTexts.waited)}</span>
-                  {age.text}
-                </span>
-              )}
-              <IsolatedText parts={subtitle} />
-            </>
-          }
-          slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
-        />
-        {/* Read after the order number, seen first: the number the customer says at the counter. */}
-        {displayNumber && (
-          <bdi className="desk-display-number">
-            <span className="visually-hidden">Order </span>#{displayNumber}
-          </bdi>
-        )}
-        {badge && (
-          <Box
-            component="bdi"
-            sx={{
-              flexShrink: 0,
-              ml: 1,
-              px: 1,
-              py: 0.5,
-              borderRadius: 1,
-              fontWeight: 700,
-              fontSize: 19,
-              background: cssColor(badge.color),
-              color: cssColor(badge.textColor),
-            }}
-          >
-            {badge.status}
-          </Box>
+    <li ref={measure} data-index={place} className="desk-row" style={{ top }}>
+      <ListItemButton divider selected={selected} className="desk-row-button" {...tap}>
+        <span className="desk-row-head">
+          {/* Read first and seen first: the number the customer says at the counter. */}
+          {displayNumber ? (
+            <bdi className="desk-display-number">
+              <span className="visually-hidden">Order </span>#{displayNumber}
+            </bdi>
+          ) : (
+            <bdi className="desk-display-number desk-display-number-long">{orderNumber}</bdi>
+          )}
+          {age && (
+            <span className={`desk-age desk-age-${age.level}`}>
+              <span className="visually-hidden">{tr(deskTexts.waited)}</span>
+              {age.text}
+            </span>
+          )}
+          {displayNumber && <bdi className="desk-order-number">{orderNumber}</bdi>}
+          {badge && (
+            <bdi className="desk-badge" style={{ background: cssColor(badge.color), color: cssColor(badge.textColor) }}>
+              {badge.status}
+            </bdi>
+          )}
+        </span>
+        <span className="desk-row-name">
+          <IsolatedText parts={name} />
+        </span>
+        {subtitle.length > 0 && (
+          <span className="desk-row-pickup">
+            <IsolatedText parts={subtitle} />
+          </span>
         )}
       </ListItemButton>
     </li>

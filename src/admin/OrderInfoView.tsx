@@ -16,6 +16,7 @@ import type { OrderInfo } from './orderInfo';
 import { OrderInfoState, type StatusDesk } from './orderInfoScreen';
 import type { OrderInfoValues } from './orderRow';
 import { plainText, type TextParts } from './textParts';
+import { useOwnTap } from './useOwnTap';
 
 // Outside text wraps anywhere rather than widen the screen. A header entry keeps to three lines so that
 // the header stays usable; a tap still copies the whole text.
@@ -140,6 +141,7 @@ function PrintOrderInfo({ state, info }: { state: OrderInfoState; info: OrderInf
   const title = state.getProcessButtonTitle(status);
   // The workflow has ended: the button says so and does nothing.
   const finalTitle = finalTitles[status];
+  const press = useOwnTap(() => state.pressStatusButton());
   return (
     <List aria-label="Order" disablePadding>
       <PrintOrderInfoHeader state={state} info={info} />
@@ -154,7 +156,7 @@ function PrintOrderInfo({ state, info }: { state: OrderInfoState; info: OrderInf
           variant="contained"
           disabled={finalTitle !== undefined}
           aria-label={title === '' && finalTitle === undefined ? 'Back to the orders' : undefined}
-          onClick={() => state.pressStatusButton()}
+          {...press}
           sx={{
             minHeight: 72,
             fontSize: 26,

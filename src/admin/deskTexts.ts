@@ -49,14 +49,41 @@ export const waitingCount = (count: number): TextPair =>
 export const newOrdersBanner = (count: number): TextPair =>
   count === 1 ? ['1 new order', '1 nouvelle commande'] : [`${count} new orders`, `${count} nouvelles commandes`];
 
-export const newOrderAnnouncement = (orderNumber: string, display: string | undefined): TextPair =>
+/** How the desk names an order: by the number staff see ("Order #3"), by its long number when it has none. */
+export const orderName = (display: string, orderNumber: string): TextPair =>
+  display ? displayNumberText(display) : [`Order ${orderNumber}`, `Commande ${orderNumber}`];
+
+/** "Order #3" → "New order #3". */
+export const newOrderAnnouncement = (display: string, orderNumber: string): TextPair =>
   display
-    ? [`New order ${orderNumber}, order #${display}`, `Nouvelle commande ${orderNumber}, n° ${display}`]
+    ? [`New order #${display}`, `Nouvelle commande n° ${display}`]
     : [`New order ${orderNumber}`, `Nouvelle commande ${orderNumber}`];
 
-export const statusAnnouncement = (orderNumber: string, status: string): TextPair => [
-  `Order ${orderNumber} is now ${status}`,
-  `La commande ${orderNumber} est maintenant ${status}`,
+export const statusAnnouncement = (name: TextPair, status: string): TextPair => [
+  `${name[0]} is now ${status}`,
+  `${name[1]} est maintenant ${status}`,
 ];
 
 export const manyChangesAnnouncement = (count: number): TextPair => [`${count} orders changed`, `${count} commandes ont changé`];
+
+/** Another desk moved the order on first. */
+export const alreadyMovedNotice = (name: TextPair, status: string): TextPair => [
+  `${name[0]} is already ${status}`,
+  `${name[1]} est déjà ${status}`,
+];
+
+export const notChangedNotice = (name: TextPair): TextPair => [
+  `${name[0]} could not be changed. Try again.`,
+  `${name[1]} n’a pas pu être modifiée. Réessayez.`,
+];
+
+/** Asked before the desk closes while orders still wait for someone. */
+export const leaveWhileWaiting = (count: number): TextPair =>
+  count === 1
+    ? ['1 order is waiting. Leave the desk?', '1 commande attend. Quitter les commandes ?']
+    : [`${count} orders are waiting. Leave the desk?`, `${count} commandes attendent. Quitter les commandes ?`];
+
+export const leaveTexts = {
+  stay: ['Stay', 'Rester'],
+  leave: ['Leave', 'Quitter'],
+} as const satisfies Record<string, TextPair>;

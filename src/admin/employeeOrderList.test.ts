@@ -6,7 +6,7 @@ import { onAnnouncement } from '../frame/statusRegion';
 import type { DocumentRecord } from '../platform/documentDatabase';
 import { type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
-import { EmployeeOrderListState } from './employeeOrderListState';
+import { EmployeeOrderListState, settleMs } from './employeeOrderListState';
 import { OrderInfoState } from './orderInfoScreen';
 import { orderInfoValues } from './orderRow';
 import { plainText } from './textParts';
@@ -42,6 +42,19 @@ async function documents(services: FakeServices, ...records: DocumentRecord[]): 
 }
 const moved = (record: DocumentRecord, status: string) => order(record.id, { ...record.data, status });
 
+/** Services whose clock moves only when the test moves it. */
+function timedServices() {
+  const services = fakeServices();
+  let now = new Date(2024, 2, 5, 12, 0).getTime();
+  services.clock = { now: () => new Date(now) };
+  return {
+    services,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
 describe('live order desk', () => {
   beforeEach(installTestSettings);
 
@@ -64,7 +77,8 @@ describe('live order desk', () => {
     expect(state.entryAt(0)).toMatchObject({
       kind: 'order',
       row: {
-        title: [{ value: '100000002' }, ' - ', { value: 'Dana' }, ' ', { value: 'Tremblay' }],
+        name: [{ value: 'Dana' }, ' ', { value: 'Tremblay' }],
+        orderNumber: '100000002',
         subtitle: ['Pickup Date: ', { value: 'Tue 5 Mar, 2:05 PM' }],
         badge: { status: 'NEW', color: 0xfff44336 },
         displayNumber: '3',
@@ -155,7 +169,7 @@ describe('live order desk', () => {
     state.setScrolledAway(true);
     await documents(services, newOrder, accepted);
     expect(state.unseenCount).toBe(1);
-    expect(heard).toEqual(['New order 100000002, order #3']);
+    expect(heard).toEqual(['New order #3']);
     state.setFilter('completed');
     await documents(services, newOrder, moved(accepted, 'READY'));
     expect(heard.at(-1)).toBe('Order 100000001 is now READY');
@@ -171,6 +185,84 @@ describe('live order desk', () => {
     state.setScrolledAway(false);
     expect(state.unseenCount).toBe(0);
     stop();
+  });
+
+  it('the banner leads to the orders for now, never down to a later day’s pre-order', async () => {
+    const { state, services } = desk();
+    const preOrder = order('p', { order: '100000009', status: 'NEW', pickupDate: '2024-03-07 13:0' });
+    const forNow = order('n', { order: '100000008', status: 'NEW' });
+    await documents(services, accepted);
+    state.setScrolledAway(true);
+    await documents(services, preOrder, forNow, accepted);
+    expect(state.unseenCount).toBe(2);
+    // The list: today's two orders, then the later heading and the pre-order.
+    expect(state.showNewOrders()).toBe(0);
+    expect(state.keyAt(0)).toBe('order:n');
+    state.setScrolledAway(true);
+    await documents(services, preOrder, order('m', { order: '100000010', status: 'ACCEPTED' }), forNow, accepted);
+    expect(state.showNewOrders()).toBe(1);
+    // No order for now is new: the top of the list, not the pre-order at its bottom.
+    await documents(services, preOrder, moved(forNow, 'ACCEPTED'), accepted);
+    expect(state.showNewOrders()).toBe(0);
+  });
+
+  it('a new order rings at once, even while others already ring, and the interval starts again from it', async () => {
+    const { services, player } = desk();
+    await documents(services, newOrder);
+    const loop = services.intervals.count;
+    await documents(services, newOrder, moved(accepted, 'READY'));
+    expect(player.plays).toHaveLength(1);
+    await documents(services, order('c', { order: '100000003', status: 'NEW' }), newOrder, accepted);
+    expect(player.plays).toHaveLength(2);
+    // One loop still: the earlier one was stopped for the new one.
+    expect(services.intervals.count).toBe(loop);
+    services.intervals.tick();
+    await settle();
+    expect(player.plays).toHaveLength(3);
+  });
+
+  it('with the desk out of sight, a new order still rings and a system notification names it', async () => {
+    const { services, player } = desk();
+    expect(services.notifications.asked).toBe(1);
+    await documents(services, accepted);
+    services.visibility.set(false);
+    await documents(services, newOrder, accepted);
+    expect(player.plays).toHaveLength(1);
+    expect(services.notifications.shown).toEqual([
+      { title: 'New order #3', body: 'Dana Tremblay · Pickup: Tue 5 Mar, 2:05 PM', tag: 'desk-order-a' },
+    ]);
+    // In sight, the desk itself shows it; a change of an order already there is no news.
+    services.visibility.set(true);
+    await documents(services, order('c', { order: '100000003', status: 'NEW', fname: 'Lou' }), newOrder, accepted);
+    services.visibility.set(false);
+    await documents(
+      services,
+      order('c', { order: '100000003', status: 'NEW', fname: 'Lou' }),
+      moved(newOrder, 'ACCEPTED'),
+      accepted,
+    );
+    expect(services.notifications.shown).toHaveLength(1);
+  });
+
+  it('leaving while orders wait asks first, from the title bar and from the back action', async () => {
+    let userBack = () => {};
+    const history = { pushEntry: () => {}, onUserBack: (listener: () => void) => (userBack = listener) };
+    const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null }, history);
+    void navigator.push({ kind: 'page', label: 'EmployeeOrderList', build: () => null });
+    const services = fakeServices();
+    const state = new EmployeeOrderListState(services, navigator);
+    state.start();
+    await documents(services, newOrder, order('c', { order: '100000003', status: 'NEW' }), accepted);
+    state.leave();
+    expect([navigator.top.label, navigator.routes.length]).toEqual(['alert', 3]);
+    navigator.pop();
+    userBack();
+    expect([navigator.top.label, navigator.routes.length]).toEqual(['alert', 3]);
+    navigator.pop();
+    // None waiting: straight back.
+    await documents(services, moved(newOrder, 'ACCEPTED'), accepted);
+    userBack();
+    expect(navigator.top.label).toBe('MyHomePage');
   });
 
   it('a disconnected query shows no list until the next live result', async () => {
@@ -213,12 +305,14 @@ describe('live order desk', () => {
       displayNumber: '',
       pickupDate: '',
     });
-    const { state, services, navigator } = desk();
+    const timed = timedServices();
+    const { state, services, navigator } = desk(timed.services);
     await documents(services, newOrder);
     state.openOrder(0, true);
     expect([navigator.top.label, state.selected?.orderNumber]).toEqual(['MyHomePage', '100000002']);
     await documents(services, moved(newOrder, 'ACCEPTED'));
     expect(state.selected?.status).toBe('ACCEPTED');
+    timed.advance(settleMs);
     state.openOrder(0);
     expect(navigator.top.label).toBe('OrderInfoView');
   });
@@ -257,16 +351,65 @@ describe('the status button', () => {
     expect(navigator.top.label).toBe('MyHomePage');
   });
 
-  it('when another desk moved the order on, the desk says where it is instead of overwriting it', async () => {
-    const { info, services, state } = detail('NEW');
+  it('when another desk moved the order on, the desk says where it is, by the number staff see', async () => {
+    const timed = timedServices();
+    const { info, services, state } = detail('NEW', timed.services);
+    await documents(services, order('doc-7', { order: '100000007', status: 'NEW', displayNumber: '64' }));
     services.documents.nextUpdate = { applied: false, current: 'READY' };
     info.pressStatusButton();
     await settle();
-    expect(state.notice?.text).toBe('Order 100000007 is already READY');
+    expect(state.notice?.text).toBe('Order #64 is already READY');
+    timed.advance(settleMs);
+    // An order the desk does not hold (yet) is named by its long number.
+    const other = new OrderInfoState(
+      services,
+      orderInfoValues(order('doc-8', { order: '100000008', status: 'NEW' })),
+      state,
+      () => {},
+    );
     services.documents.nextUpdate = new Error('offline');
-    info.pressStatusButton();
+    other.pressStatusButton();
     await settle();
-    expect(state.notice?.text).toBe('Order 100000007 could not be changed. Try again.');
+    expect(state.notice?.text).toBe('Order 100000008 could not be changed. Try again.');
+  });
+
+  it('takes one press per step, and no tap lands on the list that comes back until it has been seen', async () => {
+    const timed = timedServices();
+    const { info, services, state, navigator } = detail('NEW', timed.services);
+    await documents(services, order('doc-7', { order: '100000007', status: 'NEW' }), accepted);
+    info.pressStatusButton();
+    info.pressStatusButton();
+    expect(services.documents.updates).toHaveLength(1);
+    // The second and third of hurried taps land on the list: they open nothing.
+    for (const wait of [150, 150, settleMs - 301]) {
+      timed.advance(wait);
+      state.openOrder(1);
+      expect(navigator.top.label).toBe('MyHomePage');
+    }
+    timed.advance(1);
+    state.openOrder(1);
+    expect(navigator.top.label).toBe('OrderInfoView');
+  });
+
+  it('beside the list, the detail of an order that moved on takes no press until it has been seen', async () => {
+    const timed = timedServices();
+    const { state, services } = desk(timed.services);
+    await documents(services, newOrder, accepted);
+    state.openOrder(0, true);
+    // Another desk accepts it: the detail beside the list is drawn again, with "Mark Order Ready".
+    await documents(services, moved(newOrder, 'ACCEPTED'), accepted);
+    const values = state.selected;
+    if (!values) throw new Error('nothing beside the list');
+    const press = () => new OrderInfoState(services, values, state, () => state.closeBeside()).pressStatusButton();
+    timed.advance(settleMs - 1);
+    press();
+    state.openOrder(1, true);
+    expect([services.documents.updates, state.selectedId]).toEqual([[], 'a']);
+    timed.advance(1);
+    press();
+    expect(services.documents.updates).toEqual([
+      { name: 'orders', id: 'a', field: 'status', expected: 'ACCEPTED', value: 'READY' },
+    ]);
   });
 });
 
@@ -283,7 +426,9 @@ describe('order detail', () => {
   function opened(values: Partial<ReturnType<typeof orderInfoValues>>, services = fakeServices()) {
     const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null });
     const base = orderInfoValues(order('doc-7', { order: '100000007', status: 'NEW', address: '12 rue' }));
-    const state = new OrderInfoState(services, { ...base, ...values }, { advanceStatus: () => undefined }, () => navigator.pop());
+    const state = new OrderInfoState(services, { ...base, ...values }, { advanceStatus: () => undefined, tapsHeld: false }, () =>
+      navigator.pop(),
+    );
     return { state, services };
   }
 

@@ -1,6 +1,7 @@
 import { assets } from '../assets/assets';
-import { languageIndex, tr } from '../frame/language';
-import type { Navigator } from '../frame/navigator';
+import { pushAlert } from '../frame/helper';
+import { languageIndex, type TextPair, tr } from '../frame/language';
+import type { Navigator, Route } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
 import { announce } from '../frame/statusRegion';
@@ -9,10 +10,20 @@ import type { AudioPlayer } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { type BriefNotice, briefNotice } from './briefNotice';
 import { type DeskFilter, type DeskLayout, deskLayout, statusOf } from './deskSections';
-import { manyChangesAnnouncement, newOrderAnnouncement, statusAnnouncement } from './deskTexts';
+import {
+  alreadyMovedNotice,
+  deskTexts,
+  leaveTexts,
+  leaveWhileWaiting,
+  manyChangesAnnouncement,
+  newOrderAnnouncement,
+  notChangedNotice,
+  orderName,
+  statusAnnouncement,
+} from './deskTexts';
 import { dayInZone } from './deskTime';
 import { orderInfoViewRoute } from './OrderInfoView';
-import { type OrderInfoValues, type OrderRowView, orderInfoValues, produceOrderRow } from './orderRow';
+import { type OrderInfoValues, type OrderRowView, orderInfoValues, pickupDisplay, produceOrderRow } from './orderRow';
 
 export const ordersCollection = 'orders';
 const ringAsset = assets['assets/audio/ring.mp3'];
@@ -21,6 +32,24 @@ const clockTickMs = 30_000;
 /** More news than this at once is told as a count. */
 const announcedOneByOne = 3;
 const noLayout: DeskLayout = { entries: [], newIds: [] };
+/**
+ * After a status change, how long taps wait for the screen that comes back to be seen: a hurried second
+ * tap would otherwise land on the list (or the next button) that has just appeared under the finger.
+ */
+export const settleMs = 500;
+
+const textOf = (document: DocumentRecord, key: string) => {
+  const value = document.data[key];
+  return typeof value === 'string' ? value : '';
+};
+
+/** The order as the desk names it to staff: "Order #64", or its long number when it has no short one. */
+const nameOf = (document: DocumentRecord): TextPair =>
+  orderName(textOf(document, 'displayNumber'), textOf(document, 'order') || document.id);
+
+/** "New order #64", told when it comes in. */
+const arrivalOf = (document: DocumentRecord): string =>
+  tr(newOrderAnnouncement(textOf(document, 'displayNumber'), textOf(document, 'order') || document.id));
 
 /** The live order desk: follows "orders", rings while any is new, opens an order's detail. */
 export class EmployeeOrderListState extends ScreenState {
@@ -51,6 +80,10 @@ export class EmployeeOrderListState extends ScreenState {
   /** Each document's row as last produced, and for which language and time. */
   private readonly rows = new WeakMap<DocumentRecord, { key: string; row: OrderRowView }>();
   private stops: (() => void)[] = [];
+  /** Until when (the clock's milliseconds) taps on the desk are ignored. */
+  private tapsHeldUntil = 0;
+  /** The desk's own page, whose back action asks first while orders wait. */
+  private readonly route: Route;
 
   constructor(
     readonly services: Services,
@@ -58,6 +91,7 @@ export class EmployeeOrderListState extends ScreenState {
   ) {
     super();
     this.now = services.clock.now();
+    this.route = navigator.top;
   }
 
   /** While the desk is shown: the screen stays on, one player, one live query, a clock for the waits. */
@@ -71,7 +105,10 @@ export class EmployeeOrderListState extends ScreenState {
       this.services.intervals.every(clockTickMs, () => this.tick()),
       () => this.stopRingLoop(),
       () => player.dispose(),
+      this.navigator.onBack(() => this.askBeforeLeaving(), this.route),
     ];
+    // A new order in a hidden tab is told by a system notification; asked while the desk is being opened.
+    void this.services.notifications.requestPermission().catch(() => false);
     // The zone's rules load on first use; while the first result is on its way, not with it.
     this.services.tasks.whenIdle(() => this.restaurantDay());
     this.setState();
@@ -103,17 +140,29 @@ export class EmployeeOrderListState extends ScreenState {
     const documents = this.pending;
     this.pending = undefined;
     if (!documents || !this.player) return;
+    let arrived: DocumentRecord[] = [];
     this.setState(() => {
       // A document's text form is its path: its fields hold customers' names, phones and addresses, and
       // writing thousands of them out at every change would cost the desk more than the change itself.
       this.services.log.log(this.resultLine(documents));
+      this.holdTapsIfSelectedMoved(documents);
       this.documents = documents;
       this.disconnected = false;
       this.generation += 1;
       this.relayout();
-      this.tellNews(documents);
+      arrived = this.tellNews(documents);
     });
-    this.followRing();
+    this.followRing(arrived.length > 0);
+    if (!this.services.visibility.isVisible()) for (const document of arrived) this.notifyArrival(document);
+  }
+
+  /** The order beside the list changed status: its detail is drawn anew, with another button under the finger. */
+  private holdTapsIfSelectedMoved(documents: readonly DocumentRecord[]): void {
+    const id = this.selectedId;
+    if (id === undefined) return;
+    const before = this.documents?.find((document) => document.id === id);
+    const after = documents.find((document) => document.id === id);
+    if (before && after && statusOf(before) !== statusOf(after)) this.holdTaps();
   }
 
   /** The result's console line; a change of fields alone (most changes) writes the line it wrote before. */
@@ -137,39 +186,53 @@ export class EmployeeOrderListState extends ScreenState {
     return this.today;
   }
 
-  /** Announces new orders and status changes since the last result; notes the new ones scrolled away from. */
-  private tellNews(documents: readonly DocumentRecord[]): void {
+  /**
+   * Announces new orders and status changes since the last result; notes the new ones scrolled away from.
+   * Answers the new orders that came in with this result.
+   */
+  private tellNews(documents: readonly DocumentRecord[]): DocumentRecord[] {
     const before = this.lastStatuses;
     this.lastStatuses = new Map(documents.map((document) => [document.id, statusOf(document)]));
-    if (!before) return;
+    if (!before) return [];
     const news: string[] = [];
-    const arrived: string[] = [];
+    const arrived: DocumentRecord[] = [];
     for (const document of documents) {
       const status = statusOf(document);
-      const number = typeof document.data.order === 'string' ? document.data.order : document.id;
       if (!before.has(document.id)) {
         if (status !== 'NEW') continue;
-        arrived.push(document.id);
-        const display = typeof document.data.displayNumber === 'string' ? document.data.displayNumber : undefined;
-        news.push(tr(newOrderAnnouncement(number, display)));
+        arrived.push(document);
+        news.push(arrivalOf(document));
       } else if (before.get(document.id) !== status && status !== undefined) {
-        news.push(tr(statusAnnouncement(number, status)));
+        news.push(tr(statusAnnouncement(nameOf(document), status)));
       }
     }
-    if (this.scrolledAway) this.unseen = [...arrived, ...this.unseen];
+    if (this.scrolledAway) this.unseen = [...arrived.map(({ id }) => id), ...this.unseen];
     if (news.length > announcedOneByOne) announce(tr(manyChangesAnnouncement(news.length)));
     else if (news.length > 0) announce(news.join('. '));
+    return arrived;
   }
 
-  /** While any order is new: one ring now and one at every interval, whatever is on screen; silence after. */
-  private followRing(): void {
+  /**
+   * While any order is new: one ring now and one at every interval, whatever is on screen; silence after.
+   * A new order rings at once, and the interval counts again from it.
+   */
+  private followRing(arrived: boolean): void {
     const ringing = this.layout.newIds.length > 0;
-    if (ringing && !this.stopRinging) {
+    if (ringing && (!this.stopRinging || arrived)) {
+      this.stopRinging?.();
       this.stopRinging = this.services.intervals.every(settings.deskRingIntervalMs, () => void this.ring());
       void this.ring();
     } else if (!ringing && this.stopRinging) {
       this.stopRingLoop();
     }
+  }
+
+  /** Out of sight, the desk names the new order in a system notification; one per order. */
+  private notifyArrival(document: DocumentRecord): void {
+    const name = [textOf(document, 'fname'), textOf(document, 'lname')].filter(Boolean).join(' ');
+    const pickup = textOf(document, 'pickupDate');
+    const body = pickup ? `${name} · ${tr(deskTexts.pickup)}${pickupDisplay(pickup, languageIndex())}` : name;
+    this.services.notifications.show(arrivalOf(document), { body, tag: `desk-order-${document.id}` }).catch(() => undefined);
   }
 
   private stopRingLoop(): void {
@@ -206,9 +269,11 @@ export class EmployeeOrderListState extends ScreenState {
     });
   }
 
-  /** The banner's touch: the place in the list of the newest order that came in out of sight. */
+  /**
+   * The banner's touch: the orders for now, at the place of the newest new one for today (the top of the
+   * active list). Later days' pre-orders wait at the bottom and never pull the list down.
+   */
   showNewOrders(): number {
-    const newest = this.unseen.find((id) => this.layout.newIds.includes(id));
     this.setState(() => {
       this.unseen = [];
       if (this.filter !== 'active') {
@@ -216,9 +281,11 @@ export class EmployeeOrderListState extends ScreenState {
         this.relayout();
       }
     });
-    const place = this.layout.entries.findIndex(
-      (entry) => entry.kind === 'order' && this.documents?.[entry.index]?.id === newest,
-    );
+    const place = this.layout.entries.findIndex((entry) => {
+      if (entry.kind !== 'order' || entry.later) return false;
+      const document = this.documents?.[entry.index];
+      return document !== undefined && statusOf(document) === 'NEW';
+    });
     return Math.max(0, place);
   }
 
@@ -229,6 +296,13 @@ export class EmployeeOrderListState extends ScreenState {
       this.unseen = [];
       this.relayout();
     });
+  }
+
+  /** What the row at a place of the list is drawn for: its order, or the heading. */
+  keyAt(place: number): string {
+    const entry = this.layout.entries[place];
+    if (entry?.kind !== 'order') return 'later-heading';
+    return `order:${this.documents?.[entry.index]?.id ?? place}`;
   }
 
   /** The row at a place of the list: an order, or the heading of the later pre-orders. */
@@ -279,6 +353,7 @@ export class EmployeeOrderListState extends ScreenState {
 
   /** A row's tap: beside the list on a wide screen, else the detail screen on top. */
   openOrder(place: number, beside = false): void {
+    if (this.tapsHeld) return;
     const entry = this.layout.entries[place];
     const document = entry?.kind === 'order' ? this.documents?.[entry.index] : undefined;
     if (!document) return;
@@ -305,17 +380,56 @@ export class EmployeeOrderListState extends ScreenState {
     return document && orderInfoValues(document);
   }
 
+  /** Whether a tap now would land before the screen that came back after a status change was seen. */
+  get tapsHeld(): boolean {
+    return this.services.clock.now().getTime() < this.tapsHeldUntil;
+  }
+
+  /** Taps wait from now until the screen drawn for the change has been on screen a moment. */
+  private holdTaps(): void {
+    const hold = () => {
+      this.tapsHeldUntil = Math.max(this.tapsHeldUntil, this.services.clock.now().getTime() + settleMs);
+    };
+    hold();
+    this.services.tasks.afterNextPaint(hold);
+  }
+
   /**
    * Moves an order on from the status the desk showed. Another desk may have moved it on first: then
    * nothing is overwritten and the desk says where the order is (the list shows it too).
    */
   advanceStatus(id: string, orderNumber: string, from: string, to: string): void {
+    this.holdTaps();
+    const document = this.documents?.find((candidate) => candidate.id === id);
+    const name = document ? nameOf(document) : orderName('', orderNumber);
     this.services.documents.updateFieldIf(ordersCollection, id, 'status', from, to).then(
       (outcome) => {
-        if (!outcome.applied) this.showNotice(`Order ${orderNumber} is already ${String(outcome.current ?? 'gone')}`);
+        if (!outcome.applied) this.showNotice(tr(alreadyMovedNotice(name, String(outcome.current ?? 'gone'))));
       },
-      () => this.showNotice(`Order ${orderNumber} could not be changed. Try again.`),
+      () => this.showNotice(tr(notChangedNotice(name))),
     );
+  }
+
+  /** The title bar's back: straight away, unless orders are waiting; then staff are asked first. */
+  leave(): void {
+    if (!this.askBeforeLeaving()) this.navigator.pop();
+  }
+
+  /** True when orders wait and the question is asked instead of leaving. */
+  private askBeforeLeaving(): boolean {
+    const waiting = this.newCount;
+    if (waiting === 0) return false;
+    pushAlert(this.navigator, tr(leaveWhileWaiting(waiting)), [
+      { text: tr(leaveTexts.stay), onPress: () => this.navigator.pop() },
+      {
+        text: tr(leaveTexts.leave),
+        onPress: () => {
+          this.navigator.pop();
+          this.navigator.remove(this.route);
+        },
+      },
+    ]);
+    return true;
   }
 
   showNotice(text: string): void {

@@ -20,6 +20,8 @@ import type { TextParts } from './textParts';
 /** Where the status button's write goes: the desk that follows the order list. */
 export interface StatusDesk {
   advanceStatus(id: string, orderNumber: string, from: string, to: string): void;
+  /** True while the desk lets a status change settle: a tap then was meant for what was on screen before. */
+  readonly tapsHeld: boolean;
 }
 
 /**
@@ -48,6 +50,8 @@ export class OrderInfoState extends ScreenState {
   loadFailed = false;
   notice: BriefNotice | undefined;
   private displayed = false;
+  /** The button has taken its one press. */
+  private pressed = false;
 
   constructor(
     readonly services: Services,
@@ -144,8 +148,13 @@ export class OrderInfoState extends ScreenState {
     this.desk.advanceStatus(id, this.values.orderNumber, this.values.status, 'COMPLETED');
   }
 
-  /** By the status the list showed; the screen closes at once, the list shows the outcome. */
+  /**
+   * By the status the list showed; the screen closes at once, the list shows the outcome. One press per
+   * step: a second press, or one while the desk settles after a change, does nothing.
+   */
   pressStatusButton(): void {
+    if (this.pressed || this.desk.tapsHeld) return;
+    this.pressed = true;
     const { step } = workflowStep(this.values.status);
     if (step === 0) this.processOrder(this.values.id);
     else if (step === 1) this.markOrderReady(this.values.id);

@@ -12,7 +12,11 @@ import type { TextParts } from './textParts';
 
 export interface OrderRowView {
   id: string;
-  title: TextParts;
+  /** The customer's first and last name, shown whole. */
+  name: TextParts;
+  /** The long order number; the kitchen reads the display number first. */
+  orderNumber: string;
+  /** A pre-order's pickup ("Pickup Date: Thu 14 Mar, 1:09 PM"); empty for an order for now. */
   subtitle: TextParts;
   /** Absent: no badge. */
   badge?: { status: string; color: number; textColor: number };
@@ -54,7 +58,8 @@ export function produceOrderRow(document: DocumentRecord, { language, waiting }:
   const placed = waiting && order.date ? readBackendTime(order.date, waiting.zone) : undefined;
   return {
     id: document.id,
-    title: [{ value: order.order ?? '' }, ' - ', { value: order.fname ?? '' }, ' ', { value: order.lname ?? '' }],
+    name: [{ value: order.fname ?? '' }, ' ', { value: order.lname ?? '' }],
+    orderNumber: order.order ?? '',
     subtitle: order.pickupDate ? ['Pickup Date: ', { value: pickupDisplay(order.pickupDate, language) }] : [],
     ...(status === undefined ? {} : { badge: { status, color: getStatusColor(status), textColor: statusTextColor(status) } }),
     ...(displayNumber ? { displayNumber } : {}),
