@@ -1,21 +1,24 @@
 import { resolve } from 'node:path';
 import { appConfigOverride, servedConfig } from './appConfigFile';
+import { cardGatewayLine } from './gateway/cardGateway';
 import { localCertificate, networkAddresses } from './localCertificate';
 import { startServer } from './server';
 import { backendSettings } from './settings';
 import { signInLines } from './signInLines';
 
 // The backend prices orders by the same configuration the app was built with (app.config.json and VITE_APP_CONFIG).
+// A bad setting stops the start with its message, not a stack trace.
 function configuration() {
   try {
-    return { appConfig: servedConfig(), override: JSON.stringify(appConfigOverride() ?? {}) };
+    const appConfig = servedConfig();
+    const override = JSON.stringify(appConfigOverride() ?? {});
+    return { appConfig, settings: backendSettings({ ...process.env, VITE_APP_CONFIG: override }) };
   } catch (error) {
     console.error(`✗ ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
 }
-const { appConfig, override } = configuration();
-const settings = backendSettings({ ...process.env, VITE_APP_CONFIG: override });
+const { appConfig, settings } = configuration();
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST?.trim() || '127.0.0.1';
 const dataDir = resolve(process.env.DATA_DIR ?? 'data');
@@ -41,6 +44,7 @@ if (tls) {
   if (!everyNetwork) console.log('  (phones reach this machine only with HOST=0.0.0.0)');
 }
 console.log(`Database folder: ${dataDir}`);
+console.log(cardGatewayLine(settings));
 for (const line of signInLines(settings)) console.log(line);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
