@@ -6,7 +6,9 @@ import { checkoutFeature } from './checkout';
 import { documentReadsFeature } from './documentReads';
 import { feedbackFeature } from './feedback';
 import { menuFeature } from './menu';
+import { orderCancelFeature } from './orderCancel';
 import { orderDeskFeature } from './orderDesk';
+import { orderPauseFeature } from './orderPause';
 import { pastOrdersFeature } from './pastOrders';
 import { paymentsFeature } from './payments';
 import { preorderFeature } from './preorder';
@@ -24,4 +26,6 @@ export const features: Feature[] = [
   documentReadsFeature,
   menuFeature,
   orderDeskFeature,
+  orderPauseFeature,
+  orderCancelFeature,
 ];

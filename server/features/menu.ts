@@ -17,6 +17,7 @@ import type { CustomerRecord } from './accounts';
 import { menuPicture } from './menuPicture';
 import { demoMenus, type SeedMenu, type SeedProduct, scaledMenu } from './menuSeed';
 import { gzippedStream, menuAnswersOf, plainStream } from './menuStream';
+import { takingOrdersNow } from './orderPause';
 
 // The menus, options and delivery areas per restaurant menu id, and the staff price and availability
 // changes, each kept in an audit of who changed what. Every value of an answer is a JSON string, as the
@@ -305,7 +306,7 @@ export const menuFeature: Feature = {
         .all(param(c, 'restoId')) as { area: string; fee: string }[];
       return answerOf(c, deliveryAreas, rows);
     });
-    router.serve(isOpen, (c) => textAnswer(c, context.settings.restaurantOpen ? '1' : '0'));
+    router.serve(isOpen, (c) => textAnswer(c, takingOrdersNow(context) ? '1' : '0'));
     router.serve(
       updatePrice,
       staffRoute(context, 'updatePrice', (product, c) =>

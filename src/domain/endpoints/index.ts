@@ -1,18 +1,21 @@
 import type * as v from 'valibot';
+import { deskControlAnswers, deskControlNotes } from './deskControlAnswers';
 import { documentsEndpoints } from './documents';
 import { documentsAnswers, documentsNotes } from './documentsAnswers';
 import type { Endpoint } from './endpoint';
 import type { BackendSection } from './endpointIndex';
 import { orderingEndpoints } from './ordering';
+import { deskControlEndpoints } from './ordering/deskControls';
 import { orderingAnswers, orderingNotes } from './orderingAnswers';
 import { paymentsEndpoints } from './payments';
 import { paymentsAnswers, paymentsNotes } from './paymentsAnswers';
 
 /** Every endpoint the app calls, backend by backend. */
-export const allEndpoints = [...orderingEndpoints, ...paymentsEndpoints, ...documentsEndpoints] as const;
+export const allEndpoints = [...orderingEndpoints, ...deskControlEndpoints, ...paymentsEndpoints, ...documentsEndpoints] as const;
 
 export const backendSections: readonly BackendSection[] = [
   { title: 'Ordering backend', endpoints: orderingEndpoints, notes: orderingNotes },
+  { title: 'Ordering backend: the desk’s controls', endpoints: deskControlEndpoints, notes: deskControlNotes },
   { title: 'Payments backend', endpoints: paymentsEndpoints, notes: paymentsNotes },
   { title: 'Document store (local backend)', endpoints: documentsEndpoints, notes: documentsNotes },
 ];
@@ -26,10 +29,12 @@ type JsonName = Extract<AnyEndpoint, { answer: { kind: 'json' } }>['name'];
  * The schema of every JSON answer and event, by the endpoint's name ("<endpoint>.<event>" for an event);
  * a JSON endpoint without one does not compile.
  */
-export const answerSchemas = { ...orderingAnswers, ...paymentsAnswers, ...documentsAnswers } satisfies Record<
-  JsonName,
-  v.GenericSchema
->;
+export const answerSchemas = {
+  ...orderingAnswers,
+  ...deskControlAnswers,
+  ...paymentsAnswers,
+  ...documentsAnswers,
+} satisfies Record<JsonName, v.GenericSchema>;
 
 export type JsonEndpoint = Endpoint & { readonly name: JsonName; readonly answer: { readonly kind: 'json' } };
 
