@@ -46,7 +46,7 @@ export default defineConfig({
       // The kitchen's tablet, upright: the desk's journeys only. An ignore rather than a match, so that a
       // config with journeys of its own (the fault runs) finds none of them here.
       name: 'tablet',
-      testIgnore: /^(?!.*[\\/](orderDesk|deskRush)\.spec\.ts$)/,
+      testIgnore: /^(?!.*[\\/](orderDesk|deskRush|deskControls)\.spec\.ts$)/,
       use: {
         browserName: 'chromium',
         viewport: { width: 820, height: 1180 },

@@ -8,6 +8,7 @@ import type { DocumentRecord, LiveQueryEvent } from '../platform/documentDatabas
 import type { AudioPlayer } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { type BriefNotice, briefNotice } from './briefNotice';
+import { DeskControlsState } from './deskControlsState';
 import { type DeskFilter, type DeskLayout, deskLayout, statusOf } from './deskSections';
 import { manyChangesAnnouncement, newOrderAnnouncement, statusAnnouncement } from './deskTexts';
 import { dayInZone } from './deskTime';
@@ -51,6 +52,8 @@ export class EmployeeOrderListState extends ScreenState {
   /** Each document's row as last produced, and for which language and time. */
   private readonly rows = new WeakMap<DocumentRecord, { key: string; row: OrderRowView }>();
   private stops: (() => void)[] = [];
+  /** Pausing new orders and cancelling an order, where the backend has them. */
+  readonly controls: DeskControlsState;
 
   constructor(
     readonly services: Services,
@@ -58,6 +61,7 @@ export class EmployeeOrderListState extends ScreenState {
   ) {
     super();
     this.now = services.clock.now();
+    this.controls = new DeskControlsState(services, navigator, (text) => this.showNotice(text));
   }
 
   /** While the desk is shown: the screen stays on, one player, one live query, a clock for the waits. */
@@ -71,6 +75,7 @@ export class EmployeeOrderListState extends ScreenState {
       this.services.intervals.every(clockTickMs, () => this.tick()),
       () => this.stopRingLoop(),
       () => player.dispose(),
+      this.controls.start(),
     ];
     // The zone's rules load on first use; while the first result is on its way, not with it.
     this.services.tasks.whenIdle(() => this.restaurantDay());

@@ -10,6 +10,7 @@ import { settings } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
 import { type BriefNotice, briefNotice } from './briefNotice';
+import type { DeskControlsState } from './deskControlsState';
 import { copiedValueNames, deskTexts } from './deskTexts';
 import { formatDeskTime, parseBackendTime } from './deskTime';
 import { OrderInfo, type orderInfoDecoder } from './orderInfo';
@@ -19,6 +20,8 @@ import type { TextParts } from './textParts';
 /** Where the status button's write goes: the desk that follows the order list. */
 export interface StatusDesk {
   advanceStatus(id: string, orderNumber: string, from: string, to: string): void;
+  /** The pause and cancel controls, on a desk that has them. */
+  readonly controls?: DeskControlsState;
 }
 
 /**
