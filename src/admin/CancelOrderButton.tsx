@@ -25,7 +25,7 @@ export function CancelOrderButton({
         color="error"
         variant="outlined"
         startIcon={<CancelIcon />}
-        sx={{ minHeight: 48 }}
+        sx={{ minHeight: 48, textTransform: 'none', fontSize: 16 }}
         onClick={() => controls.openCancel(values, close)}
       >
         {tr(cancelTexts.cancelOrder)}

@@ -62,7 +62,15 @@ export function CancelOrderDialog({ state }: { state: CancelOrderState }) {
           </Alert>
         )}
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 1, px: 3, pb: 2 }}>
+      <DialogActions
+        sx={{
+          flexWrap: 'wrap',
+          gap: 1,
+          px: 3,
+          pb: 2,
+          '& .MuiButton-root': { textTransform: 'none', fontSize: 16, minHeight: 48 },
+        }}
+      >
         <Button onClick={() => state.keep()} disabled={state.busy}>
           {tr(cancelTexts.keep)}
         </Button>

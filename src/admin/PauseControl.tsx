@@ -48,7 +48,7 @@ export function PauseControl({ controls }: { controls: DeskControlsState }) {
         aria-haspopup="menu"
         aria-expanded={choosing}
         onClick={() => setChoosing(true)}
-        sx={{ m: 1, alignSelf: 'flex-start' }}
+        sx={{ m: 1, alignSelf: 'flex-start', textTransform: 'none', fontSize: 16, minHeight: 48 }}
       >
         {tr(pauseTexts.pause)}
       </Button>
