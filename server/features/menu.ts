@@ -17,7 +17,7 @@ import type { CustomerRecord } from './accounts';
 import { menuPicture } from './menuPicture';
 import { demoMenus, type SeedMenu, type SeedProduct, scaledMenu } from './menuSeed';
 import { gzippedStream, menuAnswersOf, plainStream } from './menuStream';
-import { takingOrdersNow } from './orderPause';
+import { pauseTable, takingOrdersNow } from './orderPause';
 
 // The menus, options and delivery areas per restaurant menu id, and the staff price and availability
 // changes, each kept in an audit of who changed what. Every value of an answer is a JSON string, as the
@@ -289,7 +289,7 @@ function pictureAnswer(db: Database.Database, c: Context): Response {
 
 export const menuFeature: Feature = {
   name: 'menu',
-  schema,
+  schema: `${schema}${pauseTable}`,
   seed({ db, settings }) {
     menuAnswersOf(db).forget();
     for (const menu of demoMenus) {

@@ -17,7 +17,8 @@ import { auditDeskAction } from './orderPause';
 type CancelAnswer = AnswerOf<typeof cancelOrder>;
 type Refused = { message: string; status: 400 | 404 | 500 };
 
-const schema = `CREATE TABLE IF NOT EXISTS order_cancellations (
+/** Created with the order desk's feature: the customer's tracking reads it. */
+export const cancellationsTable = `CREATE TABLE IF NOT EXISTS order_cancellations (
     order_number TEXT PRIMARY KEY REFERENCES orders (order_number),
     staff_entity_id INTEGER NOT NULL REFERENCES customers (entity_id),
     reason TEXT NOT NULL,
@@ -190,7 +191,6 @@ const reasonRefusal = { message: 'reason must be itemUnavailable, customerAsked,
 
 export const orderCancelFeature: Feature = {
   name: 'orderCancel',
-  schema,
   routes(router, context) {
     const cancellations = new Cancellations(context);
     void cancellations.finishClaims();

@@ -13,7 +13,7 @@ import type { Feature, ServerContext } from '../feature';
 import { orderDocumentsOf } from '../orderDocuments';
 import { findOrder, type OrderRow, ordersCollection } from './checkout';
 import { LiveQuery } from './liveQuery';
-import { cancelledTracking } from './orderCancel';
+import { cancellationsTable, cancelledTracking } from './orderCancel';
 import { OrderLines } from './orderLines';
 
 // The order desk's side of the backend: what the customer's tracking asks, what the staff desk reads and
@@ -164,6 +164,7 @@ function updateStatus(c: Context, { documents }: ServerContext): Response {
 
 export const orderDeskFeature: Feature = {
   name: 'orderDesk',
+  schema: cancellationsTable,
   routes(router, context) {
     // The desks' one query, shared by every desk that follows it.
     const live = new LiveQuery(context.documents, ordersCollection, orderField, {

@@ -10,14 +10,18 @@ import type { Feature, ServerContext } from '../feature';
 
 export type PauseState = AnswerOf<typeof orderPause>;
 
-/** One row while paused; `until_ms` null for a pause until resumed. */
-const schema = `CREATE TABLE IF NOT EXISTS order_pause (
+/**
+ * One row while paused; `until_ms` null for a pause until resumed. Created with the menu's tables: the open
+ * check and the order submission read it.
+ */
+export const pauseTable = `CREATE TABLE IF NOT EXISTS order_pause (
     id INTEGER PRIMARY KEY CHECK (id = 1),
     until_ms INTEGER,
     staff_entity_id INTEGER NOT NULL REFERENCES customers (entity_id),
     paused_at TEXT NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS desk_actions (
+  );`;
+
+const schema = `CREATE TABLE IF NOT EXISTS desk_actions (
     id INTEGER PRIMARY KEY,
     staff_entity_id INTEGER NOT NULL REFERENCES customers (entity_id),
     action TEXT NOT NULL,
