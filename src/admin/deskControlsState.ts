@@ -114,6 +114,8 @@ export class DeskControlsState extends ScreenState {
       });
     } catch {
       this.tell(tr(pauseTexts.failed));
+      // A change whose answer was lost may have been made: the banner shows what the backend holds.
+      void this.load();
     } finally {
       this.setState(() => {
         this.busy = false;
