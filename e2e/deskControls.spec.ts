@@ -2,6 +2,7 @@
 // none, then resume; staff cancel a paid order, the charge is given back and the customer's tracking says so.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { expectAccessible } from './accessibility';
 import { type Backend, expect, test } from './fixtures';
 import { demo, placeAndPayOrder, signInAsDemoCustomer } from './journeys';
 
@@ -38,6 +39,7 @@ test.describe('the desk’s controls', () => {
     const untilMs = readDatabase(backend, (db) => db.prepare('SELECT until_ms FROM order_pause').pluck().get() as number);
     const time = new Intl.DateTimeFormat('en-US', { timeZone: 'America/Montreal', hour: 'numeric', minute: '2-digit' });
     await expect(paused.getByText(`Paused until ${time.format(untilMs)}`, { exact: true })).toBeVisible();
+    await expectAccessible(desk);
 
     await signInAsDemoCustomer(menuPage);
     await menuPage.open();
@@ -112,6 +114,8 @@ test.describe('the desk’s controls', () => {
     // Nothing is cancelled before a reason is chosen.
     await expect(confirm).toBeDisabled();
     await confirmation.getByRole('radio', { name: 'Item unavailable' }).tap();
+    await expect(confirm).toBeEnabled();
+    await expectAccessible(desk);
     await confirm.tap();
     await expect(
       desk.getByRole('alert').filter({ hasText: `Order #${order.display_number} cancelled — refunded $${amount}` }),

@@ -31,7 +31,14 @@ export function PauseControl({ controls }: { controls: DeskControlsState }) {
             {tr(pauseTexts.resume)}
           </Button>
         }
-        sx={{ borderRadius: 0, alignItems: 'center', '& .MuiAlert-message': { fontSize: 18, fontWeight: 700 } }}
+        // Deep orange 900: white reads on it (5.6:1), as it does not on the palette's warning orange.
+        sx={{
+          borderRadius: 0,
+          alignItems: 'center',
+          bgcolor: '#bf360c',
+          color: '#fff',
+          '& .MuiAlert-message': { fontSize: 18, fontWeight: 700 },
+        }}
       >
         {controls.pausedText()}
       </Alert>
