@@ -150,6 +150,13 @@ export const endpointExamples: Readonly<Record<string, EndpointExample>> = {
       products: [{ name: 'Spinach pâté', qty: 2, options: [{ title: 'Size', choice: 'Large' }] }],
     },
   },
+  orderPause: { query: { custId: staffId }, answer: { paused: true, until: '2026-12-20T18:45:00.000Z' } },
+  pauseOrders: { query: { length: '30', custId: staffId }, answer: { paused: true, until: '2026-12-20T18:45:00.000Z' } },
+  resumeOrders: { query: { custId: staffId }, answer: { paused: false } },
+  cancelOrder: {
+    query: { orderId: '100000123', reason: 'itemUnavailable', custId: staffId },
+    answer: { cancelled: true, refunded: '17.23', refund: 'void' },
+  },
   clientToken: { query: {}, answer: 'eyJ2ZXJzaW9uIjoyLC…' },
   charge: {
     query: { payment_method_nonce: 'tokencc_bc_9x8y7z', amount: '17.23', email: 'demo@devozivo.test', orderId: '100000123' },

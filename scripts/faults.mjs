@@ -56,6 +56,7 @@ step('npx', [
   'server/attacks.test.ts',
   'server/tillAttacks.test.ts',
   'server/crashSafety.test.ts',
+  'server/cancelCrashSafety.test.ts',
   'server/endpointAccess.test.ts',
   '--reporter=json',
   `--outputFile=${vitestReport}`,
@@ -64,6 +65,7 @@ const suiteNames = [
   ['endpointAccess', 'the generated access table (every endpoint × caller × path variant)'],
   ['badBodies', 'generated bad bodies'],
   ['tillAttacks', 'the till under attack'],
+  ['cancelCrashSafety', 'a cancel across a crash'],
   ['crashSafety', 'paid orders across a crash'],
   ['attacks', 'backend under attack'],
 ];

@@ -9,6 +9,7 @@ import { type Endpoint, type QueryValues, routePath } from '../src/domain/endpoi
 import { allEndpoints, answerSchemas } from '../src/domain/endpoints/index';
 import * as operator from '../src/domain/endpoints/operator';
 import * as ordering from '../src/domain/endpoints/ordering';
+import * as deskControls from '../src/domain/endpoints/ordering/deskControls';
 import * as payments from '../src/domain/endpoints/payments';
 import { moneyText } from '../src/domain/moneyText';
 import { Item } from '../src/menu/item';
@@ -114,6 +115,15 @@ describe('every JSON answer fits its endpoint’s schema', () => {
         payments.charge,
         await send(payments.charge, { payment_method_nonce: 'fake-declined-nonce-1', amount: '1.00', email: demo, orderId: '1' }),
       ],
+      [deskControls.orderPause, await send(deskControls.orderPause, { custId: staffId })],
+      [deskControls.pauseOrders, await send(deskControls.pauseOrders, { length: '15', custId: staffId })],
+      [deskControls.pauseOrders, await send(deskControls.pauseOrders, { length: '45', custId: staffId })],
+      [deskControls.resumeOrders, await send(deskControls.resumeOrders, { custId: staffId })],
+      [
+        deskControls.cancelOrder,
+        await send(deskControls.cancelOrder, { orderId: orderNumber, reason: 'other', custId: staffId }),
+      ],
+      [deskControls.cancelOrder, await send(deskControls.cancelOrder, { orderId: '1', reason: 'other', custId: staffId })],
       [documents.collection, await send(documents.collection, {}, 'pre-order-schedule')],
       [operator.health, await send(operator.health, {})],
       [

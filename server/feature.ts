@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { DocumentStore } from './documentStore';
 import type { EndpointRouter } from './endpointRouter';
+import type { CardGateway } from './gateway/cardGateway';
 import type { BackendSettings } from './settings';
 
 export interface ServerContext {
@@ -10,6 +11,8 @@ export interface ServerContext {
   log: (line: string) => void;
   /** The time in milliseconds; tests move it on. */
   now: () => number;
+  /** The card gateway, when a test gives one; otherwise chosen from the settings (`cardGatewayOf`). */
+  gateway?: CardGateway;
 }
 
 /** One slice of the backend: its tables, its demo data and its endpoints. */

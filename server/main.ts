@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { appConfigOverride, servedConfig } from './appConfigFile';
 import { DatabaseRefused } from './db';
+import { cardGatewayLine } from './gateway/cardGateway';
 import { localCertificate, networkAddresses } from './localCertificate';
 import { documentStoreLine } from './orderDocuments';
 import { startServer } from './server';
@@ -47,6 +48,7 @@ if (tls) {
 }
 console.log(`Database folder: ${dataDir}`);
 console.log(documentStoreLine(settings));
+console.log(cardGatewayLine(settings));
 for (const line of signInLines(settings)) console.log(line);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,5 +1,6 @@
 // The local backend's own settings, from the environment with demo defaults.
 import { buildTimeOverride, loadConfig } from '../src/domain/config';
+import { type BraintreeSettings, braintreeSettings } from './gateway/braintreeSettings';
 import { defaultHashCost, paramsOfCost, type ScryptParams } from './passwordHash';
 import { allowedHostsSetting } from './requestOrigin';
 
@@ -50,6 +51,8 @@ export interface BackendSettings {
   passwordHash: ScryptParams;
   /** Absent: the documents stay in the backend's own store. */
   firestore?: FirestoreSettings;
+  /** Absent: the local test gateway takes the cards. */
+  braintree?: BraintreeSettings;
   /** Host names answered beside the app's hosts, loopback and this machine's addresses (ALLOWED_HOSTS, comma-separated). */
   allowedHosts: string[];
 }
@@ -120,5 +123,6 @@ export function backendSettings(env: NodeJS.ProcessEnv = process.env): BackendSe
     passwordHash: paramsOfCost(wholeNumber('PASSWORD_HASH_COST', env.PASSWORD_HASH_COST, defaultHashCost, 10, 20)),
     firestore: firestoreSettings(env),
     allowedHosts: allowedHostsSetting(env.ALLOWED_HOSTS),
+    braintree: braintreeSettings(env),
   };
 }

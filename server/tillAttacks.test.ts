@@ -194,6 +194,47 @@ const attacks: Record<string, Attack[]> = {
       refused: refusedStaff,
     },
   ],
+  'a pause or a cancel without a staff identity': [
+    ...(
+      [
+        ['a pause with no credential', '/admin-pad/v1/pauseOrders.php', { length: 'untilResumed' }],
+        ['a resume with no credential', '/admin-pad/v1/resumeOrders.php', {}],
+      ] as const
+    ).map(([name, path, query]) => ({ name, attack: (till: Till) => till.get(path, query), refused: refusedStaff })),
+    {
+      name: "a pause with a customer's identifier",
+      attack: (till) => till.get('/admin-pad/v1/pauseOrders.php', { length: '60', custId: till.demoId }),
+      refused: refusedStaff,
+    },
+    {
+      name: "a resume of a staff pause with a customer's identifier",
+      scene: async (till) => {
+        await till.get('/admin-pad/v1/pauseOrders.php', { length: 'untilResumed', custId: till.staffId });
+        return [];
+      },
+      attack: (till) => till.get('/admin-pad/v1/resumeOrders.php', { custId: till.demoId }),
+      refused: refusedStaff,
+    },
+    {
+      name: "a cancel of the customer's own paid order with the customer's identifier",
+      scene: async (till) => [await till.paidOrder()],
+      attack: (till, [id = '']) =>
+        till.get('/admin-pad/v1/cancelOrder.php', { orderId: id, reason: 'customerAsked', custId: till.demoId }),
+      refused: refusedStaff,
+    },
+    {
+      name: 'a staff cancel of an order already READY',
+      scene: async (till) => {
+        const id = await till.paidOrder();
+        const { documents } = till.backend.context;
+        documents.set('orders', id, { ...documents.get('orders', id)?.data, status: 'READY' });
+        return [id];
+      },
+      attack: (till, [id = '']) =>
+        till.get('/admin-pad/v1/cancelOrder.php', { orderId: id, reason: 'other', custId: till.staffId }),
+      refused: (answer) => expect(answer.status).toBe(400),
+    },
+  ],
   'an order the menu does not offer': [
     ...(
       [

@@ -183,6 +183,36 @@ function expectDocument(backend: Backend, status: string): void {
   expect(orderDocument(backend, orderNumber)).toEqual({ ...paidDocuments.get(backend), status });
 }
 
+const cancelDialog = (page: Page) => page.getByRole('dialog', { name: /^Cancel order/ });
+const cancelledNotice = (page: Page) => page.getByRole('alert').filter({ hasText: /cancelled — refunded/ });
+
+/** How often the order's charge was given back at the gateway: a voided sale, or a refund. */
+function refundsOf(backend: Backend): number {
+  const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare("SELECT COUNT(*) FROM gateway_transactions WHERE order_id = ? AND (status = 'voided' OR refund_id IS NOT NULL)")
+      .pluck()
+      .get(deskOrders.get(backend) ?? '') as number;
+  } finally {
+    db.close();
+  }
+}
+
+/** The demo customer's points, and how many cancels the desk's audit holds. */
+function pointsAndCancels(backend: Backend): [number, number] {
+  const db = new Database(join(backend.dataDir, 'devo-zivo.sqlite'), { readonly: true });
+  try {
+    const points = db
+      .prepare('SELECT points FROM balances JOIN customers ON id = customer_id WHERE email = ?')
+      .pluck()
+      .get(demo.demoCustomerEmail) as number;
+    return [points, db.prepare("SELECT COUNT(*) FROM desk_actions WHERE action = 'cancel'").pluck().get() as number];
+  } finally {
+    db.close();
+  }
+}
+
 const accountEntry = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'My account' }).getByRole('button', { name }).tap();
 const alert = (page: Page) => page.getByRole('dialog').last();
@@ -484,6 +514,54 @@ const cells: readonly Cell[] = [
       }
       await expect(desk.badge(customerRow, 'ACCEPTED')).toBeVisible();
       expectDocument(backend, 'ACCEPTED');
+    },
+  },
+  {
+    path: '/admin-pad/v1/pauseOrders.php',
+    act: async ({ page }) => {
+      await openDesk(page);
+      await page.getByRole('button', { name: 'Pause new orders' }).tap();
+      await page.getByRole('menuitem', { name: '15 minutes' }).tap();
+    },
+    // Said to have failed; a pause whose answer was lost is shown once the desk has asked again.
+    shows: async ({ page }) =>
+      expect(page.getByRole('alert').filter({ hasText: 'The pause could not be changed. Try again.' })).toBeVisible(),
+    retry: async ({ page }) => {
+      const pause = page.getByRole('button', { name: 'Pause new orders' });
+      if (await pause.isVisible()) {
+        await pause.tap();
+        await page.getByRole('menuitem', { name: '15 minutes' }).tap();
+      }
+      await expect(page.getByText(/^Paused until \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
+    },
+  },
+  {
+    path: '/admin-pad/v1/cancelOrder.php',
+    before: async (pages) => {
+      await deskOrder(pages);
+      await (await openDesk(pages.page)).openOrder(customerRow);
+      await pages.page.getByRole('button', { name: 'Cancel order' }).tap();
+      await cancelDialog(pages.page).getByRole('radio', { name: 'Customer asked' }).tap();
+    },
+    act: async ({ page }) =>
+      cancelDialog(page)
+        .getByRole('button', { name: /^Cancel and refund/ })
+        .tap(),
+    // The confirmation stays open with why; only a cancel whose answer was lost was made, and refunded once.
+    shows: async ({ page, backend }, fault) => {
+      await expect(cancelDialog(page).getByRole('alert')).toBeVisible();
+      expect(refundsOf(backend)).toBe(fault === 'no answer' ? 1 : 0);
+    },
+    success: ({ page }) => cancelledNotice(page),
+    retry: async ({ page, backend }) => {
+      await cancelDialog(page)
+        .getByRole('button', { name: /^Cancel and refund/ })
+        .tap();
+      await expect(cancelledNotice(page)).toBeVisible();
+      expect(refundsOf(backend)).toBe(1);
+      // The 6 points the order earned taken back once, the cancel audited once.
+      expect(pointsAndCancels(backend)).toEqual([250, 1]);
+      expect(orderDocument(backend, deskOrders.get(backend) ?? '')).toMatchObject({ status: 'CANCELLED' });
     },
   },
 ];

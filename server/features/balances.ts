@@ -56,13 +56,31 @@ export function spendBalances(db: Database.Database, { customerId, pointsSpent, 
 }
 
 /** One point per whole dollar paid. */
+export const pointsEarnedBy = (amountCents: number) => Math.floor(amountCents / 100);
+
 export function earnPoints(db: Database.Database, customerId: string, amountCents: number): void {
-  const earned = Math.floor(amountCents / 100);
+  const earned = pointsEarnedBy(amountCents);
   if (earned === 0) return;
   db.prepare(
     `INSERT INTO balances (customer_id, points, credit_cents) VALUES (?, ?, 0)
      ON CONFLICT (customer_id) DO UPDATE SET points = points + excluded.points`,
   ).run(customerId, earned);
+}
+
+/**
+ * A cancelled order's balances back: what it spent returns, what it earned is taken back. Points earned and
+ * already spent elsewhere leave the balance at 0, never below.
+ */
+export function returnBalances(db: Database.Database, spending: Spending, pointsEarned: number): void {
+  db.prepare(
+    `INSERT INTO balances (customer_id, points, credit_cents) VALUES (?, 0, 0) ON CONFLICT (customer_id) DO NOTHING`,
+  ).run(spending.customerId);
+  db.prepare('UPDATE balances SET points = MAX(points + ? - ?, 0), credit_cents = credit_cents + ? WHERE customer_id = ?').run(
+    spending.pointsSpent,
+    pointsEarned,
+    spending.creditCents,
+    spending.customerId,
+  );
 }
 
 /** Plain decimal bodies; an unknown customer has nothing. */

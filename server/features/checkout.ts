@@ -13,6 +13,7 @@ import { orderDocumentsOf } from '../orderDocuments';
 import { type CustomerRecord, findCustomerByEmail, findCustomerBySession } from './accounts';
 import { balancesOf, earnPoints, spendBalances } from './balances';
 import { fillStoredLines } from './orderLines';
+import { takingOrdersNow } from './orderPause';
 import { type OrderPayload, OrderRefused, readOrderPayload } from './orderPayload';
 import { type AmountDue, amountDue, MenuPrices, type PricedLine } from './orderPricing';
 
@@ -72,14 +73,15 @@ function appliedCredit(text: string): number | undefined {
 }
 
 function priceOrder(
-  { db, settings, now }: ServerContext,
+  context: ServerContext,
   { payload, storeCredit }: Submission,
   customerId: string | null,
 ): { due: AmountDue; lines: PricedLine[] } {
+  const { db, settings, now } = context;
   const { customer } = payload;
   const store = settings.stores.find((candidate) => candidate.storeId === customer.storeId);
   if (!store) throw new OrderRefused('invalid', `"${customer.storeId.slice(0, 40)}" is not a store`);
-  if (store.regular && !settings.restaurantOpen) throw new OrderRefused('closed', 'the restaurant is closed');
+  if (store.regular && !takingOrdersNow(context)) throw new OrderRefused('closed', 'the restaurant is closed');
   const pickup = store.regular
     ? undefined
     : pickupRefusal(customer.pickupDate, settings.stores.indexOf(store), settings, new Date(now()));

@@ -7,7 +7,9 @@ import { documentReadsFeature } from './documentReads';
 import { feedbackFeature } from './feedback';
 import { healthFeature } from './health';
 import { menuFeature } from './menu';
+import { orderCancelFeature } from './orderCancel';
 import { orderDeskFeature } from './orderDesk';
+import { orderPauseFeature } from './orderPause';
 import { pastOrdersFeature } from './pastOrders';
 import { paymentsFeature } from './payments';
 import { preorderFeature } from './preorder';
@@ -26,4 +28,6 @@ export const features: Feature[] = [
   menuFeature,
   orderDeskFeature,
   healthFeature,
+  orderPauseFeature,
+  orderCancelFeature,
 ];

@@ -19,6 +19,7 @@ import type { CustomerRecord } from './accounts';
 import { menuPicture } from './menuPicture';
 import { demoMenus, type SeedMenu, type SeedProduct, scaledMenu } from './menuSeed';
 import { gzippedStream, menuAnswersOf, plainStream } from './menuStream';
+import { pauseTable, takingOrdersNow } from './orderPause';
 
 // The menus, options and delivery areas per restaurant menu id, and the staff price and availability
 // changes, each kept in an audit of who changed what. Every value of an answer is a JSON string, as the
@@ -293,7 +294,7 @@ function pictureAnswer(db: Database.Database, c: Context): Response {
 
 export const menuFeature: Feature = {
   name: 'menu',
-  schema,
+  schema: `${schema}${pauseTable}`,
   seed({ db, settings }) {
     menuAnswersOf(db).forget();
     for (const menu of demoMenus) {
@@ -314,7 +315,7 @@ export const menuFeature: Feature = {
         .all(param(c, 'restoId')) as { area: string; fee: string }[];
       return answerOf(c, deliveryAreas, rows);
     });
-    router.serve(isOpen, (c) => textAnswer(c, context.settings.restaurantOpen ? '1' : '0'));
+    router.serve(isOpen, (c) => textAnswer(c, takingOrdersNow(context) ? '1' : '0'));
     router.serve(
       updatePrice,
       staffRoute(context, 'updatePrice', (product, c) =>

@@ -14,6 +14,7 @@ import type { Feature, ServerContext } from '../feature';
 import { orderDocumentsOf } from '../orderDocuments';
 import { findOrder, type OrderRow, ordersCollection } from './checkout';
 import { LiveQuery } from './liveQuery';
+import { cancellationsTable, cancelledTracking } from './orderCancel';
 import { OrderLines } from './orderLines';
 
 // The order desk's side of the backend: what the customer's tracking asks, what the staff desk reads and
@@ -162,6 +163,7 @@ function updateStatus(c: Context, { documents }: ServerContext): Response {
 
 export const orderDeskFeature: Feature = {
   name: 'orderDesk',
+  schema: cancellationsTable,
   routes(router, context) {
     // The desks' one query, shared by every desk that follows it.
     const live = new LiveQuery(context.documents, ordersCollection, orderField, {
@@ -172,12 +174,17 @@ export const orderDeskFeature: Feature = {
     router.serve(customerOrderStatus, async (c, customer) => {
       const order = latestPaidOrder(context, customer.id);
       if (!order) return answerOf(c, customerOrderStatus, ['', noPendingOrder, '']);
+      const cancelled = cancelledTracking(context.db, order.order_number);
+      if (cancelled)
+        return answerOf(c, customerOrderStatus, [order.order_number, noPendingOrder, fulfilment(order), ...cancelled]);
       const step = await trackingStep(context, order.order_number);
       return answerOf(c, customerOrderStatus, [order.order_number, step, fulfilment(order)]);
     });
     router.serve(guestOrderStatus, async (c) => {
       const order = findOrder(context.db, param(c, 'orderId'));
       if (!order?.paid_at) return answerOf(c, guestOrderStatus, [noPendingOrder, '']);
+      const cancelled = cancelledTracking(context.db, order.order_number);
+      if (cancelled) return answerOf(c, guestOrderStatus, [noPendingOrder, fulfilment(order), ...cancelled]);
       return answerOf(c, guestOrderStatus, [await trackingStep(context, order.order_number), fulfilment(order)]);
     });
     router.serve(displayNumber, (c) =>

@@ -21,6 +21,7 @@ import { IsolatedText } from './IsolatedText';
 import { OrderInfoPanel } from './OrderInfoView';
 import type { OrderAge } from './orderAge';
 import type { OrderRowView } from './orderRow';
+import { PauseControl } from './PauseControl';
 import { sameParts, type TextParts } from './textParts';
 import { useOwnTap } from './useOwnTap';
 import { loadZoneRulesAside } from './zoneRulesAside';
@@ -57,6 +58,7 @@ export default function EmployeeOrderList({ services, navigator }: { services: S
       <TitleBar title={title} onBack={back} tone="accent" />
       {whole ? (
         <>
+          <PauseControl controls={state.controls} />
           <DeskControls state={state} soundBlocked={state.soundBlocked} filter={state.filter} />
           <div className={wide ? 'desk-panes desk-panes-wide' : 'desk-panes'}>
             <main className="screen-body" aria-busy={state.documents === undefined}>

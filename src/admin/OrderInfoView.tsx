@@ -1,6 +1,7 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { Box, Button, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { cancelledStatus } from '../domain/deskControls';
 import { BackTitleBar } from '../frame/BackTitleBar';
 import { type TextPair, tr } from '../frame/language';
 import type { Navigator, RouteSpec } from '../frame/navigator';
@@ -8,7 +9,9 @@ import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
+import { CancelOrderButton } from './CancelOrderButton';
 import { DeskNotice } from './DeskNotice';
+import { cancelTexts } from './deskControlTexts';
 import { deskTexts, displayNumberText, orderInfoTitle } from './deskTexts';
 import { IsolatedText } from './IsolatedText';
 import type { Item } from './item';
@@ -68,6 +71,7 @@ export function OrderInfoPanel(props: {
     <>
       <OrderHeading state={state} heading={heading} />
       <MyBody state={state} />
+      {props.desk.controls && <CancelOrderButton controls={props.desk.controls} values={props.values} close={props.close} />}
       <DeskNotice notice={state.notice} onClose={() => state.dismissNotice()} />
     </>
   );
@@ -134,6 +138,7 @@ function MyBody({ state }: { state: OrderInfoState }) {
 const finalTitles: Readonly<Record<string, TextPair>> = {
   COMPLETED: deskTexts.completedButton,
   DELIVERED: deskTexts.deliveredButton,
+  [cancelledStatus]: cancelTexts.cancelledButton,
 };
 
 function PrintOrderInfo({ state, info }: { state: OrderInfoState; info: OrderInfo }) {

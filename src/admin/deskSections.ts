@@ -1,5 +1,6 @@
 // Which orders the desk lists under each filter, and in which sections. DOM-free.
 
+import { cancelledStatus } from '../domain/deskControls';
 import { parsePickupText, type WallTime } from '../domain/pickupText';
 import type { DocumentRecord } from '../platform/documentDatabase';
 import { dayOf, wallTimeKey } from './deskTime';
@@ -17,7 +18,7 @@ export interface DeskLayout {
 
 // The workflow ends at these; every other status, including one the desk does not know, still needs
 // someone and stays in view.
-const finished: ReadonlySet<string> = new Set(['COMPLETED', 'DELIVERED']);
+const finished: ReadonlySet<string> = new Set(['COMPLETED', 'DELIVERED', cancelledStatus]);
 
 const textField = (document: DocumentRecord, key: string) => {
   const value = document.data[key];

@@ -9,6 +9,7 @@ import type { DocumentRecord, LiveQueryEvent } from '../platform/documentDatabas
 import type { AudioPlayer } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { type BriefNotice, briefNotice } from './briefNotice';
+import { DeskControlsState } from './deskControlsState';
 import { type DeskFilter, type DeskLayout, deskLayout, statusOf } from './deskSections';
 import {
   alreadyMovedNotice,
@@ -84,6 +85,8 @@ export class EmployeeOrderListState extends ScreenState {
   private tapsHeldUntil = 0;
   /** The desk's own page, whose back action asks first while orders wait. */
   private readonly route: Route;
+  /** Pausing new orders and cancelling an order, where the backend has them. */
+  readonly controls: DeskControlsState;
 
   constructor(
     readonly services: Services,
@@ -92,6 +95,7 @@ export class EmployeeOrderListState extends ScreenState {
     super();
     this.now = services.clock.now();
     this.route = navigator.top;
+    this.controls = new DeskControlsState(services, navigator, (text) => this.showNotice(text));
   }
 
   /** While the desk is shown: the screen stays on, one player, one live query, a clock for the waits. */
@@ -106,6 +110,7 @@ export class EmployeeOrderListState extends ScreenState {
       () => this.stopRingLoop(),
       () => player.dispose(),
       this.navigator.onBack(() => this.askBeforeLeaving(), this.route),
+      this.controls.start(),
     ];
     // A new order in a hidden tab is told by a system notification; asked while the desk is being opened.
     void this.services.notifications.requestPermission().catch(() => false);

@@ -11,6 +11,7 @@ import { settings } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
 import { type BriefNotice, briefNotice } from './briefNotice';
+import type { DeskControlsState } from './deskControlsState';
 import { copiedValueNames, deskTexts } from './deskTexts';
 import { formatDeskTime } from './deskTime';
 import { OrderInfo, type orderInfoDecoder } from './orderInfo';
@@ -22,6 +23,8 @@ export interface StatusDesk {
   advanceStatus(id: string, orderNumber: string, from: string, to: string): void;
   /** True while the desk lets a status change settle: a tap then was meant for what was on screen before. */
   readonly tapsHeld: boolean;
+  /** The pause and cancel controls, on a desk that has them. */
+  readonly controls?: DeskControlsState;
 }
 
 /**

@@ -6,6 +6,8 @@ const statusColors: Readonly<Record<string, number>> = {
   READY: 0xff03a9f4,
   COMPLETED: 0xff607d8b,
   DELIVERED: 0xff607d8b,
+  // Grey: finished without being made.
+  CANCELLED: 0xff616161,
 };
 const otherStatusColor = 0xff8bc34a;
 

@@ -117,6 +117,7 @@ function HomeBodyView({ state, body }: { state: MyHomePageState; body: HomeBody 
             services: state.services,
             orderId: body.orderId,
             orderStatus: body.orderStatus,
+            cancellation: body.cancellation,
             follow: body.follow,
           })}
         </Fragment>

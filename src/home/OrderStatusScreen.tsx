@@ -1,12 +1,22 @@
-import { Alert, Box, Button, Step, StepLabel, Stepper, Typography } from '@mui/material';
+import { Alert, AlertTitle, Box, Button, Step, StepLabel, Stepper, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { tr } from '../frame/language';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { noOrdersPending } from './noOrdersPending';
+import type { OrderCancellation } from './orderStatusAnswer';
 import { OrderStatusScreenState, readyStatus } from './orderStatusScreenState';
-import { orderHeading, orderReadyText, orderSteps, trackingFailureText, trackingTexts } from './orderStatusScreenTexts';
+import {
+  balancesReturnedText,
+  cancelReasonTexts,
+  orderCancelledText,
+  orderHeading,
+  orderReadyText,
+  orderSteps,
+  trackingFailureText,
+  trackingTexts,
+} from './orderStatusScreenTexts';
 import type { TrackedOrder } from './orderTracking';
 
 const lastStep = orderSteps.length - 1;
@@ -24,14 +34,16 @@ export function OrderStatusScreen({
   services,
   orderId,
   orderStatus,
+  cancellation,
   follow,
 }: {
   services: Services;
   orderId: string;
   orderStatus: number;
+  cancellation?: OrderCancellation | undefined;
   follow: () => Promise<TrackedOrder>;
 }) {
-  const [state] = useState(() => new OrderStatusScreenState(services, orderId, orderStatus, follow));
+  const [state] = useState(() => new OrderStatusScreenState(services, orderId, orderStatus, follow, cancellation));
   useScreenState(state);
   useEffect(() => {
     state.firstDisplay();
@@ -51,7 +63,31 @@ export function OrderStatusScreen({
         </Alert>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <OrderStepperWidget orderNumber={state.displayNumber} orderStatus={state.orderStatus} />
+        {state.cancellation ? (
+          <CancelledOrder orderNumber={state.displayNumber} cancellation={state.cancellation} />
+        ) : (
+          <OrderStepperWidget orderNumber={state.displayNumber} orderStatus={state.orderStatus} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** An order the restaurant cancelled: its number, the amount refunded and why, in place of the steps. */
+function CancelledOrder({ orderNumber, cancellation }: { orderNumber: string; cancellation: OrderCancellation }) {
+  return (
+    <Box className="centred" sx={{ px: 2 }}>
+      <Box sx={{ maxWidth: 480, width: '100%' }}>
+        <Typography component="h2" variant="h6" sx={{ mb: '10px', whiteSpace: 'pre' }}>
+          {`${tr(orderHeading)} #${orderNumber} `}
+        </Typography>
+        <Alert severity="error" role="none" className="order-cancelled">
+          <AlertTitle sx={{ fontSize: 18 }}>{tr(orderCancelledText(cancellation.refunded, settings.currency))}</AlertTitle>
+          <Typography>{tr(cancelReasonTexts[cancellation.reason])}</Typography>
+          <Typography variant="body2" sx={{ mt: 1 }}>
+            {tr(balancesReturnedText)}
+          </Typography>
+        </Alert>
       </Box>
     </Box>
   );

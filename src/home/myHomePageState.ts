@@ -14,6 +14,7 @@ import { Customer } from './customer';
 import { CustomerIdentity, SignInThrottled } from './customerIdentity';
 import { languageDialogRoute } from './LanguageDialog';
 import { type HomeEvent, OrderStart } from './orderStart';
+import type { OrderCancellation } from './orderStatusAnswer';
 import type { OrderTracking, TrackedOrder } from './orderTracking';
 import { PushRegistration } from './pushRegistration';
 import { sideMenuRoute } from './SideMenu';
@@ -36,7 +37,14 @@ export type HomeBody =
       submitButton: SignInButton;
     }
   | { kind: 'accountMenu'; customer: Customer }
-  | { kind: 'orderStatus'; key: number; orderId: string; orderStatus: number; follow: () => Promise<TrackedOrder> }
+  | {
+      kind: 'orderStatus';
+      key: number;
+      orderId: string;
+      orderStatus: number;
+      cancellation: OrderCancellation | undefined;
+      follow: () => Promise<TrackedOrder>;
+    }
   /** The tracking request on its way, or why it failed (`failure`), with a way to ask again. */
   | { kind: 'trackingRequest'; key: number; failure?: unknown; retry: () => void };
 
@@ -252,8 +260,7 @@ export class MyHomePageState extends ScreenState {
       });
     }
     try {
-      const { orderId, orderStatus } = await ask();
-      this.orderStatusAnswered(orderId, orderStatus, ask);
+      this.orderStatusAnswered(await ask(), ask);
     } catch (failure) {
       // Only the request the tab still waits for: an earlier one's failure never hides a later answer.
       const { body } = this;
@@ -282,13 +289,14 @@ export class MyHomePageState extends ScreenState {
   }
 
   /** An answer after the tab was left keeps the fields only; the body shown then stays. */
-  private orderStatusAnswered(orderId: string, orderStatus: number, follow: () => Promise<TrackedOrder>): void {
-    this.orderId = orderId;
-    this.orderStatus = orderStatus;
+  private orderStatusAnswered(tracked: TrackedOrder, follow: () => Promise<TrackedOrder>): void {
+    this.orderId = tracked.orderId;
+    this.orderStatus = tracked.orderStatus;
     if (this.selectedIndex !== 2) return;
     this.setState(() => {
       this.trackingCount += 1;
-      this.body = { kind: 'orderStatus', key: this.trackingCount, orderId, orderStatus, follow };
+      const { orderId, orderStatus, cancellation } = tracked;
+      this.body = { kind: 'orderStatus', key: this.trackingCount, orderId, orderStatus, cancellation, follow };
     });
   }
 

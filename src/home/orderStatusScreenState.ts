@@ -3,10 +3,12 @@ import { readDisplayNumber } from '../domain/endpoints/textAnswers';
 import { requestEndpoint } from '../frame/backend';
 import { tr } from '../frame/language';
 import { ScreenState } from '../frame/screenState';
+import { settings } from '../frame/settings';
 import { announce } from '../frame/statusRegion';
 import type { Services } from '../platform/services';
 import { followWhileVisible } from './followWhileVisible';
-import { orderReadyText } from './orderStatusScreenTexts';
+import type { OrderCancellation } from './orderStatusAnswer';
+import { cancelReasonTexts, orderCancelledText, orderReadyText } from './orderStatusScreenTexts';
 import type { TrackedOrder } from './orderTracking';
 
 /** The step of an order the desk marked ready. */
@@ -25,6 +27,8 @@ export class OrderStatusScreenState extends ScreenState {
   /** Why the last follow-up request failed; undefined once one answers. */
   followFailure: unknown;
   refreshing = false;
+  /** Present once the restaurant cancelled the order. */
+  cancellation: OrderCancellation | undefined;
   private displayed = false;
 
   constructor(
@@ -32,11 +36,13 @@ export class OrderStatusScreenState extends ScreenState {
     orderId: string,
     orderStatus: number,
     private readonly follow: () => Promise<TrackedOrder>,
+    cancellation?: OrderCancellation,
   ) {
     super();
     this.orderId = orderId;
     this.orderStatus = orderStatus;
     this.displayNumber = orderId;
+    this.cancellation = cancellation;
   }
 
   firstDisplay(): void {
@@ -78,26 +84,34 @@ export class OrderStatusScreenState extends ScreenState {
     }
   }
 
-  private answered({ orderId, orderStatus }: TrackedOrder): void {
+  private answered({ orderId, orderStatus, cancellation }: TrackedOrder): void {
     const otherOrder = orderId !== this.orderId;
     const becameReady = orderStatus === readyStatus && (otherOrder || this.orderStatus < readyStatus);
+    const becameCancelled = cancellation !== undefined && (otherOrder || this.cancellation === undefined);
     this.setState(() => {
       this.refreshing = false;
       this.followFailure = undefined;
       this.orderStatus = orderStatus;
+      this.cancellation = cancellation;
       if (otherOrder) {
         this.orderId = orderId;
         this.displayNumber = orderId;
       }
     });
     if (otherOrder) this.getZozaZadado(orderId);
-    if (becameReady) this.orderBecameReady();
+    if (becameReady) this.tell(tr(orderReadyText(this.displayNumber)), 'ready');
+    if (cancellation && becameCancelled) {
+      this.tell(
+        `${tr(orderCancelledText(cancellation.refunded, settings.currency))}. ${tr(cancelReasonTexts[cancellation.reason])}`,
+        'cancelled',
+      );
+    }
   }
 
-  private orderBecameReady(): void {
-    const message = tr(orderReadyText(this.displayNumber));
+  /** Said through the status region and as a system notice. */
+  private tell(message: string, what: 'ready' | 'cancelled'): void {
     announce(message);
-    // One notice per order: a second one for the same order replaces it.
-    this.services.notifications.show('Devo Zivo', { body: message, tag: `order-ready-${this.orderId}` }).catch(() => undefined);
+    // One notice per order and news: a second one for the same replaces it.
+    this.services.notifications.show('Devo Zivo', { body: message, tag: `order-${what}-${this.orderId}` }).catch(() => undefined);
   }
 }

@@ -1,3 +1,4 @@
+import type { CancelReason } from '../domain/deskControls';
 import { requestFailureText } from '../frame/failureTexts';
 import type { TextPair } from '../frame/language';
 
@@ -32,3 +33,20 @@ export function trackingFailureText(failure: unknown): TextPair {
 export function orderReadyText(orderNumber: string): TextPair {
   return [`Your order #${orderNumber} is ready to pick up.`, `Votre commande #${orderNumber} est prête à être récupérée.`];
 }
+
+/** What a customer reads of an order the restaurant cancelled: the amount back, then why. */
+export function orderCancelledText(refunded: string, currency: string): TextPair {
+  return [`Order cancelled — refunded ${currency}${refunded}`, `Commande annulée — remboursée ${refunded} ${currency}`];
+}
+
+export const cancelReasonTexts: Record<CancelReason, TextPair> = {
+  itemUnavailable: ['An item you ordered is unavailable.', 'Un article commandé n’est pas disponible.'],
+  customerAsked: ['Cancelled as you asked.', 'Annulée à votre demande.'],
+  closingEarly: ['The restaurant is closing early.', 'Le restaurant ferme plus tôt.'],
+  other: ['The restaurant could not make this order.', 'Le restaurant n’a pas pu préparer cette commande.'],
+};
+
+export const balancesReturnedText: TextPair = [
+  'Any points or store credit used on it are back in your account.',
+  'Les points ou le crédit utilisés sont de retour dans votre compte.',
+];

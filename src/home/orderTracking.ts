@@ -2,12 +2,14 @@ import { customerOrderStatus, guestOrderStatus } from '../domain/endpoints/order
 import { requestEndpoint } from '../frame/backend';
 import type { Services } from '../platform/services';
 import { noOrdersPending } from './noOrdersPending';
-import { readCustomerOrderStatus, readGuestOrderStatus } from './orderStatusAnswer';
+import { type OrderCancellation, readCustomerOrderStatus, readGuestOrderStatus } from './orderStatusAnswer';
 
 /** The order the tracking tab follows, as the last answer gave it. */
 export interface TrackedOrder {
   orderId: string;
   orderStatus: number;
+  /** Present when the restaurant cancelled the order. */
+  cancellation?: OrderCancellation | undefined;
 }
 
 /** The tracking tab's requests: a customer's current order by identifier, a guest's by the stored order. */
@@ -26,7 +28,7 @@ export class OrderTracking {
   guestOrderStatus(orderId: string): Promise<TrackedOrder> {
     return requestEndpoint(this.services.http, guestOrderStatus, { orderId }).then((answer) => ({
       orderId,
-      orderStatus: readGuestOrderStatus(answer.body),
+      ...readGuestOrderStatus(answer.body),
     }));
   }
 

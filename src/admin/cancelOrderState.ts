@@ -1,0 +1,58 @@
+import type { CancelReason } from '../domain/deskControls';
+import { requestFailureText } from '../frame/failureTexts';
+import { tr } from '../frame/language';
+import { ScreenState } from '../frame/screenState';
+import { CancelRefused, type DeskControlsState } from './deskControlsState';
+import { cancelTexts } from './deskControlTexts';
+import type { OrderInfoValues } from './orderRow';
+
+function failureText(failure: unknown): string {
+  if (failure instanceof CancelRefused) return failure.message;
+  return tr(requestFailureText(failure) ?? cancelTexts.failed);
+}
+
+/** The cancel confirmation: the reason chosen, the request on its way, why it was refused. */
+export class CancelOrderState extends ScreenState {
+  reason: CancelReason | undefined;
+  busy = false;
+  failure: string | undefined;
+
+  constructor(
+    readonly controls: DeskControlsState,
+    readonly values: OrderInfoValues,
+    private readonly done: () => void,
+  ) {
+    super();
+  }
+
+  choose(reason: CancelReason): void {
+    this.setState(() => {
+      this.reason = reason;
+      this.failure = undefined;
+    });
+  }
+
+  /** One request per confirmation; the dialog and the detail close once the order is cancelled. */
+  async confirm(): Promise<void> {
+    const { reason } = this;
+    if (!reason || this.busy) return;
+    this.setState(() => {
+      this.busy = true;
+      this.failure = undefined;
+    });
+    try {
+      await this.controls.cancel(this.values, reason);
+      this.controls.closeDialog();
+      this.done();
+    } catch (failure) {
+      this.setState(() => {
+        this.busy = false;
+        this.failure = failureText(failure);
+      });
+    }
+  }
+
+  keep(): void {
+    if (!this.busy) this.controls.closeDialog();
+  }
+}
