@@ -58,8 +58,10 @@ test.describe("the restaurant's own menu", () => {
     await homePage.tab('My Account').tap();
     await accountMenu.entry('View Past Orders').tap();
     await pastOrderList.opened();
+    // The past order is titled by the number the customer was told, as its row shows it.
+    const told = (await pastOrderList.row(orderNumber).displayNumber.textContent()) ?? '';
     await pastOrderList.openOrder(orderNumber);
-    await pastOrderInfo.opened(orderNumber);
+    await pastOrderInfo.opened(told);
     await expect(pastOrderInfo.rows).toHaveText([`2 X ${sold}`, `Total: ${charged?.[1]}`]);
   });
 });
