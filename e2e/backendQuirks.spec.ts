@@ -52,7 +52,7 @@ test.describe('a restaurant’s own backend', () => {
   }) => {
     documentAsDocumented(backend, restaurantClock(4));
     await staffDesk.open(demo.staffEmail, demo.staffPassword);
-    const row = staffDesk.row('100000123 - Dana Tremblay');
+    const row = staffDesk.row('100000123');
     await expect(row).toContainText(/Waiting [45] min/);
     await expect(row).not.toContainText(/\d+ h/);
   });
