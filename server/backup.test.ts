@@ -9,6 +9,7 @@ import { databaseFile, openDatabase } from './db';
 import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
 import { openSession } from './sessions';
+import { pickupOrderJson } from './testBackend';
 import { runScript, startServerProcess } from './testProcess';
 import { testSettings } from './testSettings';
 
@@ -46,21 +47,7 @@ async function serving(dataDir: string) {
   return { ...started, get };
 }
 
-const payload = JSON.stringify({
-  '1,0': {},
-  customer: {
-    email: settings.demoCustomerEmail,
-    fname: 'Dana',
-    lname: 'T',
-    telephone: '555',
-    city: '',
-    isDelivery: '1',
-    street: '',
-    storeId: '16',
-    pickupDate: '',
-    payment: 'regular',
-  },
-});
+const payload = pickupOrderJson(settings);
 
 /** The paid orders of a copy that are whole: their charge, their number and their desk document. */
 function wholePaidOrders(file: string): { whole: string[]; paid: number } {

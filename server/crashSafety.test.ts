@@ -10,6 +10,7 @@ import type { ServerContext } from './feature';
 import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
 import { openSession } from './sessions';
+import { pickupOrderJson } from './testBackend';
 import { startServerProcess } from './testProcess';
 import { testSettings } from './testSettings';
 
@@ -72,18 +73,7 @@ describe('paid orders across a crash', () => {
     const { child, url } = await startServerProcess(dataDir);
     const get = async (path: string, query: Record<string, string>) =>
       (await fetch(`${url}${path}?${new URLSearchParams(query)}`)).text();
-    const customer = {
-      email: settings.demoCustomerEmail,
-      fname: 'Dana',
-      lname: 'T',
-      telephone: '555',
-      city: '',
-      isDelivery: '1',
-    };
-    const json = JSON.stringify({
-      '1,0': {},
-      customer: { ...customer, street: '', storeId: '16', pickupDate: '', payment: 'regular' },
-    });
+    const json = pickupOrderJson(settings);
     // Customers keep ordering and paying until the server dies under them, so the kill always lands
     // while requests are in flight, however fast or loaded the machine is.
     let sequence = 0;

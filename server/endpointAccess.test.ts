@@ -5,7 +5,7 @@ import { type Endpoint, servedPaths } from '../src/domain/endpoints/endpoint';
 import { allEndpoints } from '../src/domain/endpoints/index';
 import { signInNeededText, staffOnlyText } from './endpointRouter';
 import { features } from './features/index';
-import { backendPerTest, sessionFor } from './testBackend';
+import { backendPerTest, pickupOrderJson, sessionFor } from './testBackend';
 import { testSettings } from './testSettings';
 
 const settings = testSettings();
@@ -59,21 +59,7 @@ async function call(path: string, query: Record<string, string>): Promise<{ stat
 
 /** One paid order of the demo customer, for the endpoints that name an order. */
 async function demoOrder(session: string): Promise<string> {
-  const json = JSON.stringify({
-    '1,0': {},
-    customer: {
-      email: settings.demoCustomerEmail,
-      fname: 'Dana',
-      lname: 'Tremblay',
-      telephone: '514 555 0100',
-      city: '',
-      isDelivery: '0',
-      street: '',
-      storeId: '16',
-      pickupDate: '',
-      payment: 'regular',
-    },
-  });
+  const json = pickupOrderJson(settings, { lname: 'Tremblay', telephone: '514 555 0100' });
   const orderNumber = await backend.text('/mobile-app/v1/create-zude-order-android_v4.php', { json, custId: session });
   await backend.text('/braintree/charge_v2.php', {
     payment_method_nonce: `fake-valid-nonce-access${orderNumber}`,

@@ -6,24 +6,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { features } from './features/index';
 import { menuPicture } from './features/menuPicture';
 import { tableHashes } from './tableHashes';
-import { backendPerTest, sessionFor } from './testBackend';
+import { backendPerTest, pickupOrderJson, sessionFor } from './testBackend';
 import { runScript } from './testProcess';
 import { testSettings } from './testSettings';
 
 const settings = testSettings();
 const backend = backendPerTest(features, settings);
-const orderCustomer = {
-  email: settings.demoCustomerEmail,
-  fname: 'Dana',
-  lname: 'T',
-  telephone: '555',
-  city: '',
-  isDelivery: '0',
-  street: '',
-  storeId: '16',
-  pickupDate: '',
-  payment: 'regular',
-};
 const folders: string[] = [];
 afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
@@ -130,7 +118,7 @@ describe('the menu file, exported and imported while the server runs', () => {
     });
     expect(products.some((product) => product.id === kola?.id)).toBe(false);
     const kolaOrder = await backend.request('/mobile-app/v1/create-zude-order-android_v4.php', {
-      json: JSON.stringify({ [`${kola?.id},0`]: {}, customer: orderCustomer }),
+      json: pickupOrderJson(settings, {}, { [`${kola?.id},0`]: {} }),
       custId: sessionFor(backend.context, settings.demoCustomerEmail),
     });
     expect([kolaOrder.status, await kolaOrder.text()]).toEqual([400, expect.stringContaining('(notOnMenu, line 0)')]);

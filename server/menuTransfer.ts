@@ -3,6 +3,7 @@
 // audit and the pictures' addresses still name the same items.
 import type Database from 'better-sqlite3';
 import { menuPicture } from './features/menuPicture';
+import type { ChoiceRow, OptionRow } from './features/menuRows';
 import { menuAnswersOf } from './features/menuStream';
 import type { MenuFileItem, MenuFileMenu, MenuFileOption } from './menuFile';
 import { menuFileVersion } from './menuFile';
@@ -15,20 +16,6 @@ interface ProductRow {
   price: string;
   sold_out: number;
   picture: Buffer;
-}
-
-interface OptionRow {
-  id: number;
-  title: string;
-  type: string;
-  required: number;
-}
-
-interface ChoiceRow {
-  id: number;
-  name: string;
-  price: string;
-  sold_out: number;
 }
 
 export interface ExportedMenus {

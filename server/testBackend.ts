@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach } from 'vitest';
+import type { CustomerInfo } from '../src/domain/customerInfo';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import type { Feature, ServerContext } from './feature';
@@ -96,4 +97,29 @@ export function sessionFor(context: ServerContext, email: string): string {
   const customer = findCustomerByEmail(context.db, email);
   if (!customer) throw new Error(`No account ${email}`);
   return openSession(context.db, customer.id, context.now());
+}
+
+/**
+ * A submission's "json" as the app writes it: the lines (item 1 once unless given) for the demo customer,
+ * picked up at the first store and paid by card, with any field of the customer changed.
+ */
+export function pickupOrderJson(
+  settings: BackendSettings,
+  customer: Partial<CustomerInfo> = {},
+  lines: Record<string, object> = { '1,0': {} },
+): string {
+  const who: CustomerInfo = {
+    email: settings.demoCustomerEmail,
+    fname: 'Dana',
+    lname: 'T',
+    telephone: '555',
+    city: '',
+    isDelivery: '0',
+    street: '',
+    storeId: '16',
+    pickupDate: '',
+    payment: 'regular',
+    ...customer,
+  };
+  return JSON.stringify({ ...lines, customer: who });
 }

@@ -7,24 +7,11 @@ import { moneyText } from '../../src/domain/moneyText';
 import { parseDecimal } from '../../src/domain/numberText';
 import { discountFor, linePrice, type PriceParts, pointsPerDiscount, storeCreditFor, totalOf } from '../../src/domain/pricing';
 import type { Store } from '../settings';
+import type { ChoiceRow, OptionRow } from './menuRows';
 import { detailLine } from './orderLines';
 import { type OrderLine, OrderRefused } from './orderPayload';
 
 interface ProductRow {
-  id: number;
-  name: string;
-  price: string;
-  sold_out: number;
-}
-
-interface OptionRow {
-  id: number;
-  title: string;
-  type: string;
-  required: number;
-}
-
-interface ChoiceRow {
   id: number;
   name: string;
   price: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { documentsFeature } from '../documentStore';
-import { backendPerTest, type Query, sessionFor } from '../testBackend';
+import { backendPerTest, pickupOrderJson, type Query, sessionFor } from '../testBackend';
 import { testSettings } from '../testSettings';
 import { accountsFeature, findCustomerByEmail } from './accounts';
 import { balancesFeature } from './balances';
@@ -36,8 +36,7 @@ const amountDue = (orderNumber: string) =>
 /** Submits the items (one cart line per entry) as the customer; pays what is due when asked. */
 async function order(email: string, itemIds: number[], paid: boolean): Promise<string> {
   const lines = Object.fromEntries(itemIds.map((id, position) => [`${id},${position}`, {}]));
-  const customer = { email, fname: 'Dana', lname: 'T', telephone: '555', city: '', isDelivery: '1', street: '' };
-  const json = JSON.stringify({ ...lines, customer: { ...customer, storeId: '16', pickupDate: '', payment: 'regular' } });
+  const json = pickupOrderJson(settings, { email }, lines);
   const orderNumber = (await get('/mobile-app/v1/create-zude-order-android_v4.php', { json, custId: idOf(email) })).text;
   if (paid) {
     const nonce = `fake-valid-nonce-${orderNumber}abc`;

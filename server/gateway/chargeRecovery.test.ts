@@ -8,7 +8,7 @@ import { createApp } from '../app';
 import { openDatabase } from '../db';
 import type { ServerContext } from '../feature';
 import { features } from '../features/index';
-import { sessionFor } from '../testBackend';
+import { pickupOrderJson, sessionFor } from '../testBackend';
 import { testSettings } from '../testSettings';
 import type { CardGateway } from './cardGateway';
 import { LocalTestGateway } from './localTestGateway';
@@ -39,21 +39,7 @@ function stop(context: ServerContext): void {
 }
 
 async function placeOrder(backend: ReturnType<typeof start>): Promise<string> {
-  const json = JSON.stringify({
-    '1,0': {},
-    customer: {
-      email: settings.demoCustomerEmail,
-      fname: 'Dana',
-      lname: 'T',
-      telephone: '555',
-      city: '',
-      isDelivery: '0',
-      street: '',
-      storeId: '16',
-      pickupDate: '',
-      payment: 'regular',
-    },
-  });
+  const json = pickupOrderJson(settings);
   return backend.get('/mobile-app/v1/create-zude-order-android_v4.php', {
     json,
     custId: sessionFor(backend.context, settings.demoCustomerEmail),
