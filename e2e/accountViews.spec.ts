@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { type Backend, expect, test } from './fixtures';
-import { demo, openAccountAsDemoCustomer, placeAndPayOrder, signInAsDemoCustomer } from './journeys';
+import { demo, openAccountAsDemoCustomer, paidOrderOf, placeAndPayOrder, signInAsDemoCustomer } from './journeys';
 
 // A routed request is not seen once the offline worker runs the page's fetches; no test here is about it.
 test.use({ serviceWorkers: 'block' });
@@ -33,8 +33,7 @@ test.describe('account views', () => {
   }) => {
     await signInAsDemoCustomer(menuPage);
     await placeAndPayOrder({ menuPage, cartScreen }, item, 2);
-    const orderNumber = consoleLines.find((line) => /^\d{9,10}$/.test(line)) ?? '';
-    const charged = /"amount":"([\d.]+)"/.exec(consoleLines.find((line) => line.startsWith('charge card response: ')) ?? '');
+    const { orderNumber, charged } = paidOrderOf(consoleLines);
     expect(orderNumber).not.toBe('');
 
     await homePage.tab('My Account').tap();
@@ -49,7 +48,7 @@ test.describe('account views', () => {
     await pastOrderList.openOrder(orderNumber);
     await pastOrderInfo.opened(told);
     await expect(pastOrderInfo.main.getByText(`Order number ${orderNumber}`, { exact: true })).toBeVisible();
-    await expect(pastOrderInfo.rows).toHaveText([`2 X ${item}`, `Total: ${charged?.[1]}`]);
+    await expect(pastOrderInfo.rows).toHaveText([`2 X ${item}`, `Total: ${charged}`]);
 
     await accountMenu.backFromView();
     await expect(pastOrderList.rows).toHaveCount(1);

@@ -76,3 +76,10 @@ export async function staffMarksSoldOut(backend: Backend, itemName: string): Pro
   const answer = await (await fetch(`${backend.url}/admin-pad/v1/disableProduct.php?${query}`)).text();
   if (answer !== '1') throw new Error(`The item was not marked sold out: ${answer}`);
 }
+
+/** The number of the order just paid and the amount charged for it, as the app's console said them. */
+export function paidOrderOf(consoleLines: readonly string[]): { orderNumber: string; charged: string | undefined } {
+  const orderNumber = consoleLines.find((line) => /^\d{9,10}$/.test(line)) ?? '';
+  const reply = consoleLines.find((line) => line.startsWith('charge card response: ')) ?? '';
+  return { orderNumber, charged: /"amount":"([\d.]+)"/.exec(reply)?.[1] };
+}

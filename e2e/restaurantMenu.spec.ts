@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runScript } from '../server/testProcess';
 import { type Backend, expect, test } from './fixtures';
-import { placeAndPayOrder, signInAsDemoCustomer } from './journeys';
+import { paidOrderOf, placeAndPayOrder, signInAsDemoCustomer } from './journeys';
 
 // The menu the app shows comes from the network, not from the offline worker's copy.
 test.use({ serviceWorkers: 'block' });
@@ -39,8 +39,7 @@ test.describe("the restaurant's own menu", () => {
   }) => {
     await signInAsDemoCustomer(menuPage);
     await placeAndPayOrder({ menuPage, cartScreen }, sold, 2);
-    const orderNumber = consoleLines.find((line) => /^\d{9,10}$/.test(line)) ?? '';
-    const charged = /"amount":"([\d.]+)"/.exec(consoleLines.find((line) => line.startsWith('charge card response: ')) ?? '');
+    const { orderNumber, charged } = paidOrderOf(consoleLines);
 
     await operatorEditsMenu(backend, (menus) => {
       const pates = menus.menus.find((menu) => menu.menuId === '686')?.categories[0];
@@ -62,6 +61,6 @@ test.describe("the restaurant's own menu", () => {
     const told = (await pastOrderList.row(orderNumber).displayNumber.textContent()) ?? '';
     await pastOrderList.openOrder(orderNumber);
     await pastOrderInfo.opened(told);
-    await expect(pastOrderInfo.rows).toHaveText([`2 X ${sold}`, `Total: ${charged?.[1]}`]);
+    await expect(pastOrderInfo.rows).toHaveText([`2 X ${sold}`, `Total: ${charged}`]);
   });
 });
