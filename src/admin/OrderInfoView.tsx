@@ -12,9 +12,9 @@ import type { Services } from '../platform/services';
 import { CancelOrderButton } from './CancelOrderButton';
 import { DeskNotice } from './DeskNotice';
 import { cancelTexts } from './deskControlTexts';
+import type { DeskOrderLine } from './deskOrderLine';
 import { deskTexts, displayNumberText, orderInfoTitle } from './deskTexts';
 import { IsolatedText } from './IsolatedText';
-import type { Item } from './item';
 import type { OrderInfo } from './orderInfo';
 import { OrderInfoState, type StatusDesk } from './orderInfoScreen';
 import type { OrderInfoValues } from './orderRow';
@@ -241,7 +241,7 @@ function CopyEntry({
   );
 }
 
-function PrintOrderItem({ line }: { line: Item }) {
+function PrintOrderItem({ line }: { line: DeskOrderLine }) {
   const quantity = String(line.qty);
   const title =
     quantity === '1' ? (

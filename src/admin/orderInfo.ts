@@ -5,26 +5,26 @@ import { orderingAnswers } from '../domain/endpoints/orderingAnswers';
 import { readJson } from '../domain/endpoints/schema';
 import { moneyText } from '../domain/moneyText';
 import { workerDecoder } from '../frame/decodeProtocol';
-import { Customer } from './customer';
-import { Item } from './item';
+import { DeskCustomer } from './deskCustomer';
+import { DeskOrderLine } from './deskOrderLine';
 
 export class OrderInfo {
   constructor(
-    readonly customer: Customer,
+    readonly customer: DeskCustomer,
     readonly time: string,
     /** Two decimals. */
     readonly subtotal: string,
-    readonly products: readonly Item[],
+    readonly products: readonly DeskOrderLine[],
   ) {}
 
   /** The worker hands back plain objects; this gives them their classes again. */
   static rebuild(plain: OrderInfo): OrderInfo {
     const { name, phone, address } = plain.customer;
     return new OrderInfo(
-      new Customer(name, phone, address),
+      new DeskCustomer(name, phone, address),
       plain.time,
       plain.subtotal,
-      plain.products.map((line) => new Item(line.name, line.qty, line.options)),
+      plain.products.map((line) => new DeskOrderLine(line.name, line.qty, line.options)),
     );
   }
 }
@@ -34,12 +34,16 @@ export function parseOrderInfo(body: string): OrderInfo {
   const order = readJson(orderingAnswers.orderInfo, body, 'order');
   const { name, phone, address } = order.customer;
   return new OrderInfo(
-    new Customer(name, phone, address),
+    new DeskCustomer(name, phone, address),
     order.time,
     moneyText(Number(order.subtotal)),
     order.products.map(
       (line) =>
-        new Item(line.name, line.qty, typeof line.options === 'string' ? line.options : JSON.stringify(line.options ?? null)),
+        new DeskOrderLine(
+          line.name,
+          line.qty,
+          typeof line.options === 'string' ? line.options : JSON.stringify(line.options ?? null),
+        ),
     ),
   );
 }

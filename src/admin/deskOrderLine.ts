@@ -1,5 +1,5 @@
 /** One line of an order on the staff detail. DOM-free. */
-export class Item {
+export class DeskOrderLine {
   constructor(
     readonly name: string,
     readonly qty: number,

@@ -1,5 +1,5 @@
 /** Who ordered, as the staff order detail gives it. DOM-free: built on the decoding worker. */
-export class Customer {
+export class DeskCustomer {
   constructor(
     readonly name: string,
     readonly phone: string,
