@@ -2,15 +2,14 @@
 // a fault said as one plain line instead of a stack.
 import { resolve } from 'node:path';
 import type Database from 'better-sqlite3';
-import { appConfigOverride } from '../server/appConfigFile';
+import { servedConfig } from '../server/appConfigFile';
 import { DatabaseRefused, openExistingDatabase } from '../server/db';
 import { type BackendSettings, backendSettings } from '../server/settings';
 
 export const dataDir = () => resolve(process.env.DATA_DIR ?? 'data');
 
 /** The settings the server prices and checks by, from the same configuration it is started with. */
-export const operatorSettings = (): BackendSettings =>
-  backendSettings({ ...process.env, VITE_APP_CONFIG: JSON.stringify(appConfigOverride() ?? {}) });
+export const operatorSettings = (): BackendSettings => backendSettings(process.env, servedConfig());
 
 /** A fault the operator can act on: said, and the command ends with exit code 1. */
 export class CommandFault extends Error {}

@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appConfigForBuild, appConfigOverride, servedConfig } from './appConfigFile';
+import { checkedConfig } from '../src/domain/config';
+import { appConfigForBuild, servedConfig } from './appConfigFile';
 
 const folder = mkdtempSync(join(tmpdir(), 'app-config-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -31,7 +32,7 @@ const live = {
 describe('the configuration file and VITE_APP_CONFIG', () => {
   it('reads the file, with the variable’s keys over it', () => {
     const APP_CONFIG_FILE = file('merge.json', JSON.stringify({ globalTax: 0.1, currency: '€' }));
-    expect(appConfigOverride({ APP_CONFIG_FILE, VITE_APP_CONFIG: '{"globalTax":0.05}' })).toEqual({
+    expect(servedConfig({ APP_CONFIG_FILE, VITE_APP_CONFIG: '{"globalTax":0.05}' })).toMatchObject({
       globalTax: 0.05,
       currency: '€',
     });
@@ -52,7 +53,7 @@ describe('the configuration file and VITE_APP_CONFIG', () => {
   });
 
   it('leaves the file out when APP_CONFIG_FILE is empty', () => {
-    expect(appConfigOverride({ APP_CONFIG_FILE: '' })).toBeUndefined();
+    expect(servedConfig({ APP_CONFIG_FILE: '' })).toEqual(checkedConfig('http://127.0.0.1', undefined));
   });
 
   it('refuses the demo till only in a release build, and hands the bundle the merged override', () => {

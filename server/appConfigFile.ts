@@ -67,11 +67,6 @@ function readOverride(env: NodeJS.ProcessEnv): Read {
   };
 }
 
-/** The file's keys with VITE_APP_CONFIG's over them; undefined when neither is given. */
-export function appConfigOverride(env: NodeJS.ProcessEnv = process.env): Override | undefined {
-  return readOverride(env).override;
-}
-
 /** The override checked and merged over the origin's defaults; a fault names where it came from. */
 function checked(origin: string, { override, sources }: Read): AppConfig {
   try {

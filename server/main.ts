@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { appConfigOverride, servedConfig } from './appConfigFile';
+import { servedConfig } from './appConfigFile';
 import { DatabaseRefused } from './db';
 import { cardGatewayLine } from './gateway/cardGateway';
 import { localCertificate, networkAddresses } from './localCertificate';
@@ -12,8 +12,8 @@ import { signInLines } from './signInLines';
 // VITE_APP_CONFIG). A fault in it, or in the environment, stops the start with one line.
 function configuration() {
   try {
-    const override = JSON.stringify(appConfigOverride() ?? {});
-    return { appConfig: servedConfig(), settings: backendSettings({ ...process.env, VITE_APP_CONFIG: override }) };
+    const appConfig = servedConfig();
+    return { appConfig, settings: backendSettings(process.env, appConfig) };
   } catch (error) {
     console.error(`✗ ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);

@@ -1,5 +1,5 @@
 // The local backend's own settings, from the environment with demo defaults.
-import { buildTimeOverride, loadConfig } from '../src/domain/config';
+import { type AppConfig, buildTimeOverride, loadConfig } from '../src/domain/config';
 import { type BraintreeSettings, braintreeSettings } from './gateway/braintreeSettings';
 import { defaultHashCost, paramsOfCost, type ScryptParams } from './passwordHash';
 import { allowedHostsSetting } from './requestOrigin';
@@ -30,7 +30,7 @@ export interface BackendSettings {
   staffPassword: string;
   /** STAFF_PASSWORD was given: it then replaces the stored one at the start. */
   staffPasswordGiven: boolean;
-  /** The customer group that marks staff; the app's restoAdminCustomerGroup must match. */
+  /** The customer group that marks staff: the configuration's restoAdminCustomerGroup. */
   staffGroup: string;
   /** Items of the generated regular menu (MENU_SCALE, spread over 40 categories); 0 seeds the demo menu. */
   menuScale: number;
@@ -96,9 +96,25 @@ function firestoreSettings(env: NodeJS.ProcessEnv): FirestoreSettings | undefine
   return { projectId, answerWithinMs: 20_000, retry: { firstMs: 1_000, maxMs: 60_000 } };
 }
 
-export function backendSettings(env: NodeJS.ProcessEnv = process.env): BackendSettings {
-  // The same variable the app is built with; the origin does not matter here.
-  const app = loadConfig('http://127.0.0.1', buildTimeOverride(env.VITE_APP_CONFIG));
+/** The app's staff group is the backend's: a STAFF_GROUP left from before may only repeat it. */
+function staffGroupOf(app: AppConfig, env: NodeJS.ProcessEnv): string {
+  const given = env.STAFF_GROUP;
+  if (given !== undefined && given !== app.restoAdminCustomerGroup) {
+    throw new Error(
+      `STAFF_GROUP is "${given}" but the configuration's restoAdminCustomerGroup is "${app.restoAdminCustomerGroup}": the staff group is set once, as restoAdminCustomerGroup; unset STAFF_GROUP`,
+    );
+  }
+  return app.restoAdminCustomerGroup;
+}
+
+/**
+ * The backend's settings: its own variables, and the configuration the app is built with (`app`; by default
+ * the one VITE_APP_CONFIG gives over the defaults, the origin does not matter here).
+ */
+export function backendSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  app: AppConfig = loadConfig('http://127.0.0.1', buildTimeOverride(env.VITE_APP_CONFIG)),
+): BackendSettings {
   return {
     restaurantOpen: env.RESTAURANT_OPEN !== 'false',
     demoCustomerEmail: env.DEMO_CUSTOMER_EMAIL ?? 'demo@devozivo.test',
@@ -106,7 +122,7 @@ export function backendSettings(env: NodeJS.ProcessEnv = process.env): BackendSe
     staffEmail: env.STAFF_EMAIL ?? 'staff@devozivo.test',
     staffPassword: env.STAFF_PASSWORD ?? defaultStaffPassword,
     staffPasswordGiven: env.STAFF_PASSWORD !== undefined,
-    staffGroup: env.STAFF_GROUP ?? '4',
+    staffGroup: staffGroupOf(app, env),
     menuScale: env.MENU_SCALE === undefined ? 0 : (integers('MENU_SCALE', env.MENU_SCALE, 0, 100_000)[0] ?? 0),
     openDays: integers('OPEN_DAYS', env.OPEN_DAYS ?? '4,5,6,7', 1, 7),
     preOrderStartHour: hour('PREORDER_START_HOUR', env.PREORDER_START_HOUR, 11),
