@@ -2,11 +2,12 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { AppBar, Button, ButtonBase, IconButton, List, ListItem, Toolbar, Typography } from '@mui/material';
+import { Button, ButtonBase, IconButton, List, ListItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { texts, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
+import { TitleBar } from '../frame/TitleBar';
 import { cssColor, settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import type { DeliveryArea } from '../menu/deliveryArea';
@@ -34,20 +35,19 @@ export function CartScreen(props: CartScreenProps) {
   const headerText = cssColor(settings.headerTextColor);
   return (
     <div className="screen">
-      <AppBar position="static" elevation={1} sx={{ background: cssColor(settings.headerBackground), color: headerText }}>
-        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-          <ButtonBase
-            onClick={() => props.navigator.pop()}
-            sx={{ position: 'absolute', left: 8, gap: 0.5, p: 1, borderRadius: 1, color: headerText }}
-          >
-            <ArrowBackIosNewIcon sx={{ fontSize: 16 }} />
+      <TitleBar
+        title="Your Cart"
+        titleLang="en"
+        background={cssColor(settings.headerBackground)}
+        color={headerText}
+        titleColor="black"
+        leading={
+          <ButtonBase onClick={() => props.navigator.pop()} sx={{ gap: 0.5, p: 1, borderRadius: 1, color: headerText }}>
+            <ArrowBackIosNewIcon sx={{ fontSize: '1rem' }} />
             <Typography variant="body2">{tr(texts.back)}</Typography>
           </ButtonBase>
-          <Typography component="h1" variant="h6" sx={{ color: 'black' }}>
-            Your Cart
-          </Typography>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <main className="screen-body">
         <CartScreenBody {...props} />
       </main>

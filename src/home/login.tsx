@@ -106,7 +106,7 @@ export function _createAccountLabel(screen: CallingScreen) {
   return (
     <ButtonBase
       onClick={() => void screen.navigator.push(signUpPageRoute(screen.navigator, screen.services))}
-      sx={{ gap: 1, py: 1.5, fontSize: '0.8125rem', fontWeight: 600 }}
+      sx={{ flexWrap: 'wrap', columnGap: 1, py: 1.5, fontSize: '0.8125rem', fontWeight: 600, textAlign: 'center' }}
     >
       <span>{tr(noAccountYet)}</span>
       <Box component="span" sx={{ color: orange }}>
@@ -120,7 +120,7 @@ export function _contactSupportLabel(screen: CallingScreen) {
   return (
     <ButtonBase
       onClick={() => launchWhatsApp(screen.services.links)}
-      sx={{ py: 1.5, fontSize: '0.8125rem', fontWeight: 600, color: orange }}
+      sx={{ py: 1.5, fontSize: '0.8125rem', fontWeight: 600, color: orange, textAlign: 'center' }}
     >
       {tr(contactTechSupport)}
     </ButtonBase>

@@ -67,7 +67,11 @@ function ContinuePanel({ state }: { state: DatePickerState }) {
     <ButtonBase
       onClick={() => void state.continueCheck()}
       sx={{
-        width: '70%',
+        // Wider, never cut, when large text needs more than its 70 %.
+        minWidth: '70%',
+        maxWidth: '100%',
+        flexWrap: 'wrap',
+        px: 2,
         py: 2,
         gap: 1.5,
         borderRadius: 1,
@@ -75,7 +79,7 @@ function ContinuePanel({ state }: { state: DatePickerState }) {
         boxShadow: '0 2px 6px rgb(158 158 158 / 0.6)',
       }}
     >
-      <Typography component="span" sx={{ fontSize: '1.6rem', color: textColor }}>
+      <Typography component="span" sx={{ fontSize: '1.6rem', color: textColor, overflowWrap: 'break-word', minWidth: 0 }}>
         {datePickerTexts.continueButton}
       </Typography>
       {state.checksInFlight > 0 && <Spinner size={18} label={tr(datePickerTexts.checkingHours)} color={textColor} />}

@@ -16,16 +16,20 @@ import { datePickerTexts } from './datePickerTexts';
 // The pickers' own action bar only reports a change; OK here hands over whatever is shown, changed or not.
 const noActionBar = { actionBar: { actions: [] } };
 
-// The pickers are drawn 320 wide at a fixed height: they are let shrink to a 320 px screen's dialog, and
-// with large text the dialog scrolls (both ways) rather than cut off the last weekday, the month arrows or
-// the dial. Each opens with focus on its day or its dial, so the arrow keys work at once.
+// The pickers are drawn 320 wide at a fixed height: they are let shrink to a 320 px screen's dialog; with
+// large text the toolbar's words wrap and the days shrink to fit, and the dialog scrolls rather than cut
+// off the month arrows or the dial. Each opens with focus on its day or its dial, so the arrow keys work at once.
 const reflowing = {
   '& .MuiDialog-paper': { m: 1, maxWidth: 'calc(100% - 16px)', maxHeight: 'calc(100% - 16px)', overflow: 'auto' },
-  '& .MuiPickersLayout-root': { overflow: 'visible', minWidth: 'min-content' },
+  // One column, toolbar above the picker, as wide as the dialog: its words wrap rather than widen it.
+  '& .MuiPickersLayout-root': { overflow: 'visible', display: 'flex', flexDirection: 'column', minWidth: 0 },
   '& .MuiDateCalendar-root, & .MuiTimeClock-root': { width: 'auto', height: 'auto', maxHeight: 'none', overflow: 'visible' },
   '& .MuiPickersCalendarHeader-root': { flexWrap: 'wrap', height: 'auto', maxHeight: 'none', rowGap: 1 },
   '& .MuiPickersCalendarHeader-label': { whiteSpace: 'normal' },
   '& .MuiPickersToolbar-content': { flexWrap: 'wrap' },
+  '& .MuiPickersToolbar-content .MuiTypography-root': { whiteSpace: 'normal', overflowWrap: 'break-word' },
+  // Seven days to a row fit a 320 px screen's dialog also with large text: the cells shrink to the width.
+  '& .MuiDayCalendar-weekDayLabel, & .MuiPickerDay-root': { width: 'min(2.25rem, 11vw)', height: 'min(2.25rem, 11vw)' },
   // Laid over the dial's corner, large arrows would cover its numbers: they get a row of their own.
   '& .MuiTimeClock-arrowSwitcher': { position: 'static', alignSelf: 'flex-end', order: -1, mr: 1.5 },
 } as const;
