@@ -30,6 +30,8 @@ const reflowing = {
   '& .MuiPickersToolbar-content .MuiTypography-root': { whiteSpace: 'normal', overflowWrap: 'break-word' },
   // Seven days to a row fit a 320 px screen's dialog also with large text: the cells shrink to the width.
   '& .MuiDayCalendar-weekDayLabel, & .MuiPickerDay-root': { width: 'min(2.25rem, 11vw)', height: 'min(2.25rem, 11vw)' },
+  // The dial's numbers sit at fixed places on a 220 px face: past 24 px, 10 and 11 would run into each other.
+  '& .MuiClockNumber-root': { fontSize: 'min(0.875rem, 24px)' },
   // Laid over the dial's corner, large arrows would cover its numbers: they get a row of their own.
   '& .MuiTimeClock-arrowSwitcher': { position: 'static', alignSelf: 'flex-end', order: -1, mr: 1.5 },
 } as const;

@@ -1,0 +1,68 @@
+import { expect, test } from './fixtures';
+import { signInAsDemoCustomer } from './journeys';
+import { expectTextWhole, rootTextSize, useLargeText } from './largeText';
+
+// A small phone (320 px) with the reader's text at 200 %: every customer screen reflows, nothing is cut.
+test.use({ timezoneId: 'America/Toronto' });
+
+test.describe('a 320 px phone with 200 % text', () => {
+  test.beforeEach(async ({ page }) => {
+    await useLargeText(page);
+  });
+
+  test('the home: the order buttons and the tabs, their labels wrapped whole', async ({ page, homePage }, testInfo) => {
+    await homePage.open();
+    expect(await rootTextSize(page)).toBe(32);
+    await expectTextWhole(page, testInfo, 'home');
+    await homePage.chooseLanguage('Select Language', 'French');
+    await homePage.closeSideMenu();
+    await expectTextWhole(page, testInfo, 'home-french');
+  });
+
+  test('the menu and an item: titles break between words, names clear of the pictures', async ({
+    page,
+    homePage,
+    menuPage,
+  }, testInfo) => {
+    await homePage.open();
+    await menuPage.open();
+    const title = menuPage.title;
+    // The bar grows with its title instead of squeezing it into letters.
+    expect(await title.evaluate((node) => Number.parseFloat(getComputedStyle(node).fontSize))).toBe(40);
+    await expectTextWhole(page, testInfo, 'menu');
+    await menuPage.grid.evaluate((grid) => grid.scrollBy(0, 400));
+    await expectTextWhole(page, testInfo, 'menu-scrolled');
+    await menuPage.openItem('Pâté kréyol au bœuf');
+    await expect(title).toHaveText('Pâté kréyol au bœuf');
+    await expectTextWhole(page, testInfo, 'item');
+  });
+
+  test('the cart: "Back" beside its title, the lines and the totals whole', async ({ page, menuPage, cartScreen }, testInfo) => {
+    await signInAsDemoCustomer(menuPage);
+    await menuPage.open();
+    await menuPage.openItem('Pâté au hareng saur');
+    await menuPage.addToOrder();
+    await menuPage.cartButton.tap();
+    await expect(cartScreen.lines).toHaveCount(1);
+    await expectTextWhole(page, testInfo, 'cart');
+  });
+
+  test('the date screen, its calendar and its clock fit the screen', async ({ page, homePage, datePickerPage }, testInfo) => {
+    await page.clock.setFixedTime(new Date('2024-03-05T14:10:00-05:00'));
+    await homePage.open();
+    await homePage.orderButton(/Pre-order for Later/).tap();
+    await expect(datePickerPage.dateLine).toHaveText('Date: 2024-03-07');
+    await expectTextWhole(page, testInfo, 'date-screen');
+    await datePickerPage.openCalendar();
+    await expectTextWhole(page, testInfo, 'calendar');
+    await datePickerPage.pickDay(8);
+    await expectTextWhole(page, testInfo, 'clock');
+  });
+
+  test('the sign-in form', async ({ page, homePage }, testInfo) => {
+    await homePage.openAccountTab();
+    await expectTextWhole(page, testInfo, 'sign-in');
+    await page.getByRole('main').evaluate((main) => main.scrollBy(0, 1000));
+    await expectTextWhole(page, testInfo, 'sign-in-end');
+  });
+});
