@@ -6,6 +6,7 @@ import { type LanguageIndex, setLanguageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
+import { screenChanged } from '../frame/statusRegion';
 import { TextEditingController } from '../frame/textController';
 import { savedCartKey } from '../menu/savedCartKey';
 import type { AnalyticsPort, VideoController } from '../platform/ports';
@@ -184,6 +185,8 @@ export class MyHomePageState extends ScreenState {
 
   _onItemTapped(index: number): void {
     this.videoController?.pause();
+    // Each tab is a place of its own: what was said about the last one goes.
+    screenChanged();
     if (index !== 1) this.afterSignIn = undefined;
     this.setState(() => {
       this.showLogout = false;
