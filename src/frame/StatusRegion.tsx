@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Navigator } from './navigator';
-import { type Announcement, onAnnouncement, screenChanged } from './statusRegion';
+import { type Announcement, onRegionEvent, screenChanged } from './statusRegion';
 
 // Messages that come close together could replace one another before a screen reader has read the first,
 // so the last few stay; each is a new node, so the same message twice in a row is read twice. A message on
@@ -17,7 +17,7 @@ export function StatusRegion({ navigator }: { navigator?: Navigator }) {
   const [said, setSaid] = useState<Said[]>([]);
   useEffect(
     () =>
-      onAnnouncement((event) =>
+      onRegionEvent((event) =>
         setSaid((last) => {
           if (event === 'screenChanged') return [];
           const others = event.topic === undefined ? last : last.filter((entry) => entry.topic !== event.topic);

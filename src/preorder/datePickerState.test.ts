@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../frame/NavigatorView';
 import { Navigator } from '../frame/navigator';
 import { applyOrderType, settings } from '../frame/settings';
-import { onAnnouncement } from '../frame/statusRegion';
+import { onRegionEvent } from '../frame/statusRegion';
 import { Customer } from '../home/customer';
 import type { MenuControllerArgs } from '../menu/menuControllerState';
 import type { DocumentRecord } from '../platform/ports';
@@ -96,7 +96,7 @@ describe('pre-order screen', () => {
 
   it('says the pickup once the date or the time dialog has closed, in place of what it said before', async () => {
     const said: string[] = [];
-    const stop = onAnnouncement((event) => {
+    const stop = onRegionEvent((event) => {
       if (event !== 'screenChanged' && event.topic === 'pickup') said.push(event.message);
     });
     const { state, navigator } = await displayed(at(5, 12, 30));
