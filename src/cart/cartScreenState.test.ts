@@ -250,28 +250,43 @@ describe('details form', () => {
     ]);
     state.edit(state.phoneController, '');
     state.confirmDetails();
-    expect(topAlertText(navigator)).toBe('Please make sure all fields are filled up: Phone');
-    expect(state.invalidField).toBe('phone');
+    // Said beside the field, in the form: no alert over it.
+    expect(navigator.top.label).toBe('detailsForm');
+    expect([state.firstRefusedField, state.fieldErrorText('phone'), state.fieldErrorText('email')]).toEqual([
+      'phone',
+      'Enter your phone number',
+      undefined,
+    ]);
     expect(Object.fromEntries(services.store.values)).toEqual({
       [customerIdKey]: 'c-1',
       phoneNumber: '',
       address: '',
       email: 'ann@example.test',
     });
-    pressAlertButton(navigator, 'OK');
     state.edit(state.phoneController, '5');
-    expect(state.invalidField).toBeUndefined();
+    expect(state.fieldErrors.size).toBe(0);
   });
 
-  it('names the first empty field in the order shown, in French too', async () => {
+  it('marks every refused field at once, in the order shown, in French too; typing in one unmarks only it', async () => {
     setLanguageIndex(1);
     const state = await cartScreen(['20.0']);
     await state._askForCustomerNameAndAddress();
     state.edit(state.lastNameController, '');
     state.edit(state.phoneController, '');
+    state.edit(state.emailController, `${'a'.repeat(250)}@x.ca`);
+    const attempts = state.invalidAttempts;
     state.confirmDetails();
-    expect(topAlertText(navigator)).toBe('Veuillez vous assurer que tous les champs sont remplis: Nom');
-    expect(state.invalidField).toBe('lastName');
+    expect([...state.fieldErrors.keys()]).toEqual(['lastName', 'email', 'phone']);
+    expect(['lastName', 'email', 'phone'].map((field) => state.fieldErrorText(field as 'lastName'))).toEqual([
+      'Entrez votre nom',
+      'Au plus 254 caractères',
+      'Entrez votre numéro de téléphone',
+    ]);
+    expect([state.firstRefusedField, state.invalidAttempts]).toEqual(['lastName', attempts + 1]);
+    state.edit(state.lastNameController, 'Roy');
+    expect([...state.fieldErrors.keys()]).toEqual(['email', 'phone']);
+    expect(state.firstRefusedField).toBe('email');
+    expect(navigator.top.label).toBe('detailsForm');
   });
 
   it('counts a single space as filled', async () => {

@@ -1,6 +1,5 @@
 import type { CustomerInfo } from '../domain/customerInfo';
 import { moneyText } from '../domain/moneyText';
-import { pushAlert } from '../frame/helper';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
@@ -30,7 +29,7 @@ import {
 import { cartTexts, filled } from './cartTexts';
 import { Checkout } from './checkout';
 import { showConfirmationDialog, showDetailsForm } from './checkoutDialogs';
-import { type DetailField, DetailsForm } from './detailsForm';
+import { type DetailError, type DetailField, DetailsForm } from './detailsForm';
 import { type AttemptOutcome, type ConfirmControl, outcomeTexts } from './lastStep';
 import { invoicePaidOrder, recordPaidTransaction } from './orderInFlight';
 import { finalizePaymentMethod } from './orderPayload';
@@ -48,9 +47,9 @@ export type { ConfirmControl };
 export class CartScreenState extends ScreenState {
   confirmControl: ConfirmControl = { kind: 'confirmButton' };
   body: CartBodyElement[] = [];
-  /** The first empty field of the last confirmation, marked invalid until it is typed in. */
-  invalidField: DetailField | undefined;
-  /** Counts the refused confirmations, so the view moves focus to the empty field after each. */
+  /** The fields the last confirmation refused, in the order shown; each is marked until it is typed in. */
+  fieldErrors: ReadonlyMap<DetailField, DetailError> = new Map();
+  /** Counts the refused confirmations, so the view moves focus to the first refused field after each. */
   invalidAttempts = 0;
   private displayed = false;
   /** A payment method was just chosen: the submit button, the next step, is to take focus once. */
@@ -242,6 +241,8 @@ export class CartScreenState extends ScreenState {
   async _askForCustomerNameAndAddress(): Promise<void> {
     // An attempt that ended is over; one still in flight keeps its progress.
     if (this.confirmControl.kind === 'outcome') this.confirmControl = this.getConfirmOrderButton();
+    // Refilled, the fields are judged again at the next confirmation.
+    this.fieldErrors = new Map();
     if (await this.form.fill()) showDetailsForm(this);
   }
 
@@ -265,33 +266,38 @@ export class CartScreenState extends ScreenState {
     return this.form.checkEntry();
   }
 
-  /** Typing in a form field. */
+  /** Typing in a form field takes its mark away. */
   edit(field: TextEditingController, text: string): void {
     this.setState(() => {
       field.text = text;
-      if (this.invalidField && this.form.fieldOf(this.invalidField) === field) this.invalidField = undefined;
+      const marked = [...this.fieldErrors.keys()].find((name) => this.form.fieldOf(name) === field);
+      if (marked) this.fieldErrors = new Map([...this.fieldErrors].filter(([name]) => name !== marked));
     });
   }
 
-  /** The confirm button: remember the details, then check them. */
+  /** The first field the last confirmation refused: it takes the focus. */
+  get firstRefusedField(): DetailField | undefined {
+    return this.fieldErrors.keys().next().value;
+  }
+
+  /** What is wrong with the field, said beside it; undefined while it is not marked. */
+  fieldErrorText(field: DetailField): string | undefined {
+    const error = this.fieldErrors.get(field);
+    if (!error) return undefined;
+    return error.kind === 'empty' ? tr(cartTexts.missing[field]) : filled(tr(cartTexts.tooLong), { max: String(error.max) });
+  }
+
+  /** The confirm button: remember the details, then check them; every refused field is marked at once. */
   confirmDetails(): void {
     this.savePhoneNumber(this.phoneController.text);
     this.saveAddress(this.streetController.text);
     this.saveEmail(this.emailController.text);
-    const empty = this.form.firstEmptyField();
-    if (empty) {
-      this.setState(() => {
-        this.invalidField = empty;
-        this.invalidAttempts += 1;
-      });
-      const message = `${tr(cartTexts.fieldsMissing)}: ${tr(cartTexts[empty]).replace(/:$/, '')}`;
-      pushAlert(this.navigator, message, [{ text: 'OK', onPress: () => this.navigator.pop() }]);
-      return;
-    }
+    const errors = this.form.fieldErrors();
     this.setState(() => {
-      this.invalidField = undefined;
+      this.fieldErrors = new Map(errors.map(({ field, error }) => [field, error]));
+      if (errors.length > 0) this.invalidAttempts += 1;
     });
-    this.loadPayment();
+    if (errors.length === 0) this.loadPayment();
   }
 
   // --- submission ---

@@ -50,7 +50,14 @@ export const cartTexts = {
   tryAgain: ['Try again', 'Réessayer'],
   anotherMethod: ['Choose another payment method', 'Choisir un autre moyen de paiement'],
   fieldsMissing: ['Please make sure all fields are filled up', 'Veuillez vous assurer que tous les champs sont remplis'],
-} as const satisfies Record<string, TextPair>;
+  missing: {
+    firstName: ['Enter your first name', 'Entrez votre prénom'],
+    lastName: ['Enter your last name', 'Entrez votre nom'],
+    email: ['Enter your e-mail address', 'Entrez votre adresse courriel'],
+    phone: ['Enter your phone number', 'Entrez votre numéro de téléphone'],
+  },
+  tooLong: ['At most {max} characters', 'Au plus {max} caractères'],
+} as const satisfies Record<string, TextPair | Record<string, TextPair>>;
 
 /** A pair whose "{name}" places are filled with the values, in the language in force. */
 export function filled(text: string, values: Readonly<Record<string, string>>): string {
