@@ -230,10 +230,17 @@ describe('removeFromCart', () => {
     stop();
   });
 
-  it('closes the cart screen with the last line', async () => {
-    const state = await cartScreen(['20.0']);
+  it('closes the cart screen with the last line; each removal says which line went, with the total left', async () => {
+    const state = await cartScreen(['20.0', '4.5']);
+    const [first, second] = state.cart.items;
+    const heard: string[] = [];
+    const stop = onAnnouncement((message) => heard.push(message));
     state.removeFromCart(line(state, 0));
+    setLanguageIndex(1);
+    state.removeFromCart(line(state, 0));
+    stop();
     expect(navigator.top.label).toBe('MenuController');
+    expect(heard).toEqual([`${first?.name} removed. Total: $5.70`, `${second?.name} retiré.`]);
   });
 });
 

@@ -182,13 +182,15 @@ export class CartScreenState extends ScreenState {
 
   /** A row's delete takes all its units; the last row gone, the screen closes. */
   removeFromCart(line: Item): void {
+    const removed = filled(tr(cartTexts.lineRemoved), { item: line.name });
     if (removeRow(this.cart, line)) {
       this.cartChanged();
       this.navigator.pop();
       this.rebuild();
+      announce(removed);
       return;
     }
-    this.totalChanged();
+    this.totalChanged(removed);
   }
 
   /** "+" of a line: another unit with the same choices. */
@@ -202,10 +204,12 @@ export class CartScreenState extends ScreenState {
     if (takeOneLess(this.cart, line)) this.totalChanged();
   }
 
-  private totalChanged(): void {
+  /** Said with what changed it, when that is not in view any more (a line gone). */
+  private totalChanged(what?: string): void {
     this.cartChanged();
     this.rebuild();
-    announce(filled(tr(cartTexts.newTotal), { currency: '$', total: moneyText(this.cart.getTotal()) }));
+    const total = filled(tr(cartTexts.newTotal), { currency: '$', total: moneyText(this.cart.getTotal()) });
+    announce(what === undefined ? total : `${what} ${total}`);
   }
 
   private methodChosen(): void {

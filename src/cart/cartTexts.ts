@@ -16,6 +16,7 @@ export const cartTexts = {
   submitting: ['Submitting the order', 'Envoi de la commande'],
   deleteLine: ['Delete', 'Supprimer'],
   removeLine: ['Remove {item}', 'Retirer {item}'],
+  lineRemoved: ['{item} removed.', '{item} retiré.'],
   oneMore: ['One more {item}', 'Un {item} de plus'],
   oneLess: ['One less {item}', 'Un {item} de moins'],
   quantity: ['Quantity of {item}: ', 'Quantité de {item} : '],

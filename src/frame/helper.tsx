@@ -7,6 +7,9 @@ import { PlainAlert } from './PlainAlert';
 // The dialog's code (MUI's modal) is not needed to show the home screen.
 export const alertViewLoader = viewLoader(() => import('./AlertView').then((module) => module.AlertView));
 
+/** The routes of the alerts: a screen beneath one waits for it to close before it takes the focus. */
+export const alertLabel = 'alert';
+
 /**
  * Pushes a modal alert onto the root stack. A tap outside removes only the alert and runs no button.
  * The button texts are read now, so a pair follows the language in force when the dialog opens.
@@ -16,7 +19,7 @@ export function pushAlert(navigator: Navigator, content: string, buttons: AlertB
   const alertProps = { title, content, buttons, onDismiss: () => self && navigator.remove(self) };
   void navigator.push({
     kind: 'dialog',
-    label: 'alert',
+    label: alertLabel,
     build: () => <LazyView loader={alertViewLoader} props={alertProps} fallback={null} failed={<PlainAlert {...alertProps} />} />,
   });
   self = navigator.top;

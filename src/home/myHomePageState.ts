@@ -23,6 +23,8 @@ import { signInTexts, tooManyAttemptsText } from './signInTexts';
 /** The sign-in form's button. */
 export interface SignInButton {
   onTap(): void;
+  /** The e-mail and password typed were just refused: the form marks its fields. */
+  readonly refused: boolean;
 }
 
 /** What the body slot shows; `key` makes each new home panel or sign-in form a fresh view. */
@@ -363,14 +365,17 @@ export class MyHomePageState extends ScreenState {
     });
   }
 
-  _submitButton(): SignInButton {
-    return { onTap: () => this.loginButtonTapped() };
+  _submitButton(refused = false): SignInButton {
+    return { onTap: () => this.loginButtonTapped(), refused };
   }
 
   /** Sends the fields as typed; the progress indicator hides the form until the answer. */
   loginButtonTapped(): void {
+    const { body } = this;
     this.setState(() => {
       this.isLoading = true;
+      // A new try: the marks of the last refusal go, to come back only if this one is refused too.
+      if (body.kind === 'signIn' && body.submitButton.refused) this.body = { ...body, submitButton: this._submitButton() };
     });
     const email = this.emailController.text;
     const password = this.passwordController.text;
@@ -395,6 +400,7 @@ export class MyHomePageState extends ScreenState {
     });
     const id = customer.customerId;
     if (!id) {
+      this.signInRefused();
       showAlertDialog(this.navigator, tr(signInTexts.wrongLogin), false);
       return;
     }
@@ -407,6 +413,15 @@ export class MyHomePageState extends ScreenState {
     });
     if (next) next(customer);
     else void this.focusAccountMenu().then(() => this.connexionSuccessMessage());
+  }
+
+  /** The form, as typed, marks its fields as refused and takes the focus back once the alert is closed. */
+  private signInRefused(): void {
+    const { body } = this;
+    if (body.kind !== 'signIn') return;
+    this.setState(() => {
+      this.body = { ...body, submitButton: this._submitButton(true) };
+    });
   }
 
   /** The form stays as typed, for a try once the wait is over. */
