@@ -4,14 +4,10 @@ import { signInAsDemoCustomer } from './journeys';
 
 test.use({ timezoneId: 'America/Toronto' });
 
-/** Every control's accessible name that begins with an invisible character (a zero-width space, a blank). */
-function namesStartingInvisibly(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('button, a, [role="button"], [role="tab"], input')]
-      .filter((element) => !element.closest('[inert]'))
-      .map((element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/^\s*$/, ''))
-      .filter((name) => /^[\s\u200b-\u200f\u2060\ufeff]/.test(name)),
-  );
+/** The accessible names, in the page's accessibility tree, that begin with an invisible character or a blank. */
+async function namesStartingInvisibly(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree.split('\n').filter((line) => /^\s*- [\w-]+ "[\s\u200b-\u200f\u2060\ufeff]/.test(line));
 }
 
 test.describe('names and places', () => {
@@ -44,7 +40,10 @@ test.describe('names and places', () => {
     await expect(page).toHaveTitle('Mon Compte — Devo Zivo');
   });
 
-  test('the side menu is a dialog named "More"; Escape closes it and gives focus back to its button', async ({ page, homePage }) => {
+  test('the side menu is a dialog named "More"; Escape closes it and gives focus back to its button', async ({
+    page,
+    homePage,
+  }) => {
     await homePage.open();
     const opener = page.getByRole('button', { name: 'Open menu' });
     await opener.focus();
@@ -58,7 +57,11 @@ test.describe('names and places', () => {
     await expect(opener).toBeFocused();
   });
 
-  test('the sign-in fields say what they hold; no control is named from an invisible character', async ({ page, homePage, signInForm }) => {
+  test('the sign-in fields say what they hold; no control is named from an invisible character', async ({
+    page,
+    homePage,
+    signInForm,
+  }) => {
     await homePage.open();
     expect(await namesStartingInvisibly(page)).toEqual([]);
     await expect(homePage.orderButton('Start Order')).toHaveAccessibleName('Start Order');

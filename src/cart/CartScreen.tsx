@@ -93,7 +93,8 @@ const framedButton = {
   textTransform: 'none',
 } as const;
 
-// The lines, the gaps, the separator and the total rows are plain elements with class styles (cart.css):
+// The screen's own words are English in both languages (marked so for a French page's screen reader); the
+// lines are the menu's. The lines, the gaps, the separator and the total rows are plain elements with class styles (cart.css):
 // the cart opens with a dozen of them, and the component library's per-element styles cost the most of its drawing.
 function BodyElement({ state, element }: { state: CartScreenState; element: CartBodyElement }) {
   switch (element.kind) {
@@ -123,7 +124,7 @@ function BodyElement({ state, element }: { state: CartScreenState; element: Cart
     case 'breakdownRow':
       return (
         <li className={element.bold ? 'cart-row cart-row-bold' : 'cart-row'}>
-          <span>{element.title}</span>
+          <span lang="en">{element.title}</span>
           <span>{element.value}</span>
         </li>
       );
@@ -133,6 +134,7 @@ function BodyElement({ state, element }: { state: CartScreenState; element: Cart
           <Button
             variant="contained"
             fullWidth
+            lang="en"
             onClick={() => state.selectPaymentMethod()}
             sx={{ mx: 1, background: cssColor(settings.mainColor), textTransform: 'none' }}
           >
@@ -143,7 +145,9 @@ function BodyElement({ state, element }: { state: CartScreenState; element: Cart
     case 'paymentMethod':
       return (
         <ListItem>
-          <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{element.text}</Typography>
+          <Typography lang="en" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {element.text}
+          </Typography>
         </ListItem>
       );
     case 'button':
@@ -163,7 +167,15 @@ function ActionButton({ state, element }: { state: CartScreenState; element: Ext
     if (element.action === 'submit' && state.takeSubmitFocus()) button.current?.focus();
   });
   return (
-    <Button ref={button} variant="outlined" fullWidth size="large" onClick={() => state.press(element.action)} sx={framedButton}>
+    <Button
+      ref={button}
+      lang="en"
+      variant="outlined"
+      fullWidth
+      size="large"
+      onClick={() => state.press(element.action)}
+      sx={framedButton}
+    >
       {element.text}
     </Button>
   );

@@ -165,6 +165,22 @@ export class MyHomePageState extends ScreenState {
     }
   }
 
+  /** The tab of the place the body shows (the home panel 0), which names the browser tab. */
+  get placeTab(): number {
+    switch (this.body.kind) {
+      case 'homePanel':
+        return 0;
+      case 'signIn':
+      case 'accountMenu':
+        return 1;
+      case 'orderStatus':
+      case 'trackingRequest':
+        return 2;
+      case 'about':
+        return 3;
+    }
+  }
+
   /** The home video's own control: it plays again only when asked. */
   toggleVideo(): void {
     const video = this.videoController;

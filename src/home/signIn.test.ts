@@ -170,7 +170,10 @@ describe('form sign-in', () => {
     // The same form, its fields marked as refused; the next try takes the marks away until its answer.
     expect(state.body).toMatchObject({ kind: 'signIn', key: form.key, submitButton: { refused: true } });
     const refusedForm = state.body as typeof form;
-    expect([refusedForm.emailController, refusedForm.passwordController]).toEqual([form.emailController, form.passwordController]);
+    expect([refusedForm.emailController, refusedForm.passwordController]).toEqual([
+      form.emailController,
+      form.passwordController,
+    ]);
     expect([state.isLoading, state.isLoggedIn(), services.store.values.has('customerId')]).toEqual([false, false, false]);
     services.http.on(loginPath, 'no-answer');
     refusedForm.submitButton.onTap();

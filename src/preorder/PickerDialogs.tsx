@@ -1,4 +1,4 @@
-import { Button, Dialog, DialogActions } from '@mui/material';
+import { Button, Dialog, DialogActions, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -138,16 +138,46 @@ export function timeDialogRoute(navigator: Navigator, request: TimeRequest): Rou
         initial={new Date(2000, 0, 1, request.initial.hour, request.initial.minute)}
         onPick={(time) => request.onPick({ hour: time.getHours(), minute: time.getMinutes() })}
         picker={(value, onChange) => (
-          <StaticTimePicker
-            autoFocus
-            value={value}
-            onChange={onChange}
-            ampm={request.twelveHours}
-            views={['hours', 'minutes']}
-            slotProps={noActionBar}
-          />
+          <>
+            <StaticTimePicker
+              autoFocus
+              value={value}
+              onChange={onChange}
+              ampm={request.twelveHours}
+              views={['hours', 'minutes']}
+              slotProps={noActionBar}
+              sx={{ '& .MuiTimePickerToolbar-ampmSelection': { display: 'none' } }}
+            />
+            {request.twelveHours ? <HalfOfDay value={value} onChange={onChange} /> : null}
+          </>
         )}
       />
     ),
   };
+}
+
+/**
+ * AM and PM as toggle buttons that say which one is on (the picker's own say nothing); choosing the other
+ * keeps the hour on the dial.
+ */
+function HalfOfDay({ value, onChange }: { value: Date; onChange: (value: Date) => void }) {
+  const half = value.getHours() < 12 ? 'AM' : 'PM';
+  return (
+    <ToggleButtonGroup
+      exclusive
+      size="small"
+      value={half}
+      aria-label="AM or PM"
+      onChange={(_, chosen: 'AM' | 'PM' | null) => {
+        if (!chosen || chosen === half) return;
+        const shifted = new Date(value);
+        shifted.setHours((value.getHours() + 12) % 24);
+        onChange(shifted);
+      }}
+      sx={{ alignSelf: 'center', display: 'flex', justifyContent: 'center', mt: 1 }}
+    >
+      <ToggleButton value="AM">AM</ToggleButton>
+      <ToggleButton value="PM">PM</ToggleButton>
+    </ToggleButtonGroup>
+  );
 }
