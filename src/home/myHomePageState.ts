@@ -43,6 +43,15 @@ export type HomeBody =
   /** The tracking request on its way, or why it failed (`failure`), with a way to ask again. */
   | { kind: 'trackingRequest'; key: number; failure?: unknown; retry: () => void };
 
+const placeTabs: Record<HomeBody['kind'], number> = {
+  homePanel: 0,
+  signIn: 1,
+  accountMenu: 1,
+  orderStatus: 2,
+  trackingRequest: 2,
+  about: 3,
+};
+
 /**
  * The home screen: its tabs and body slot, and the one current customer it hands to the screens it
  * pushes. Who the customer is comes through CustomerIdentity, the tracking answers through OrderTracking,
@@ -167,18 +176,7 @@ export class MyHomePageState extends ScreenState {
 
   /** The tab of the place the body shows (the home panel 0), which names the browser tab. */
   get placeTab(): number {
-    switch (this.body.kind) {
-      case 'homePanel':
-        return 0;
-      case 'signIn':
-      case 'accountMenu':
-        return 1;
-      case 'orderStatus':
-      case 'trackingRequest':
-        return 2;
-      case 'about':
-        return 3;
-    }
+    return placeTabs[this.body.kind];
   }
 
   /** The home video's own control: it plays again only when asked. */
