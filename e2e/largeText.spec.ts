@@ -45,6 +45,28 @@ test.describe('a 320 px phone with 200 % text', () => {
     await menuPage.cartButton.tap();
     await expect(cartScreen.lines).toHaveCount(1);
     await expectTextWhole(page, testInfo, 'cart');
+    await cartScreen.choosePaymentMethod('Test card (Visa)');
+    await cartScreen.openDetailsForm();
+    await cartScreen.field('First Name:').fill('');
+    await cartScreen.confirmDetails();
+    await expect(cartScreen.field('First Name:')).toBeFocused();
+    await expectTextWhole(page, testInfo, 'details-form');
+  });
+
+  test('the account: sign-up, the account menu and the tracking tab', async ({
+    page,
+    homePage,
+    signInForm,
+    menuPage,
+  }, testInfo) => {
+    await homePage.openAccountTab();
+    await signInForm.openSignUp();
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expectTextWhole(page, testInfo, 'sign-up');
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await signInAsDemoCustomer(menuPage);
+    await homePage.tab('My Account').tap();
+    await expectTextWhole(page, testInfo, 'account-menu');
   });
 
   test('the date screen, its calendar and its clock fit the screen', async ({ page, homePage, datePickerPage }, testInfo) => {
