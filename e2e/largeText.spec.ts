@@ -77,6 +77,8 @@ test.describe('a 320 px phone with 200 % text', () => {
     await expectTextWhole(page, testInfo, 'date-screen');
     await datePickerPage.openCalendar();
     await expectTextWhole(page, testInfo, 'calendar');
+    // The whole month in view: the dialog does not scroll sideways to its last weekday.
+    expect(await datePickerPage.calendar.evaluate((dialog) => dialog.scrollWidth - dialog.clientWidth)).toBeLessThanOrEqual(1);
     await datePickerPage.pickDay(8);
     await expectTextWhole(page, testInfo, 'clock');
   });

@@ -12,7 +12,10 @@ export async function useLargeText(page: Page): Promise<void> {
   await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
 }
 
-/** What is wrong with the text shown: cut by its own box or a clipping box, covered, or laid over other text. */
+/**
+ * What is wrong with the text shown: a word broken across lines, text cut by its own box or a clipping box,
+ * covered, or laid over other text.
+ */
 function textProblems(): string[] {
   const problems: string[] = [];
   const describe = (element: Element, text: string) => `${element.tagName.toLowerCase()} "${text.trim().slice(0, 40)}"`;
@@ -43,6 +46,14 @@ function textProblems(): string[] {
     while (getComputedStyle(box).display.startsWith('inline') && box.parentElement) box = box.parentElement;
     if (box.scrollWidth > box.clientWidth + 1 && getComputedStyle(box).overflowX !== 'auto') {
       problems.push(`${describe(element, text)} is cut: ${box.scrollWidth} px of text in ${box.clientWidth} px`);
+    }
+    // Lines break between words (or after a hyphen), never inside one: "M/en/u" is a cut title too.
+    for (const word of text.matchAll(/[^\s\-–—/]+/g)) {
+      const part = document.createRange();
+      part.setStart(node, word.index);
+      part.setEnd(node, word.index + word[0].length);
+      const tops = new Set([...part.getClientRects()].filter((line) => line.width > 0).map((line) => Math.round(line.top)));
+      if (tops.size > 1) problems.push(`${describe(element, text)} breaks inside "${word[0]}"`);
     }
     const range = document.createRange();
     range.selectNodeContents(node);

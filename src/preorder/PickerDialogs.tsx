@@ -17,8 +17,8 @@ import { datePickerTexts } from './datePickerTexts';
 const noActionBar = { actionBar: { actions: [] } };
 
 // The pickers are drawn 320 wide at a fixed height: they are let shrink to a 320 px screen's dialog; with
-// large text the toolbar's words wrap and the days shrink to fit, and the dialog scrolls rather than cut
-// off the month arrows or the dial. Each opens with focus on its day or its dial, so the arrow keys work at once.
+// large text the toolbar's words wrap, and the dialog scrolls rather than cut off the month arrows or the
+// dial. Each opens with focus on its day or its dial, so the arrow keys work at once.
 const reflowing = {
   '& .MuiDialog-paper': { m: 1, maxWidth: 'calc(100% - 16px)', maxHeight: 'calc(100% - 16px)', overflow: 'auto' },
   // One column, toolbar above the picker, as wide as the dialog: its words wrap rather than widen it.
@@ -28,8 +28,6 @@ const reflowing = {
   '& .MuiPickersCalendarHeader-label': { whiteSpace: 'normal' },
   '& .MuiPickersToolbar-content': { flexWrap: 'wrap' },
   '& .MuiPickersToolbar-content .MuiTypography-root': { whiteSpace: 'normal', overflowWrap: 'break-word' },
-  // Seven days to a row fit a 320 px screen's dialog also with large text: the cells shrink to the width.
-  '& .MuiDayCalendar-weekDayLabel, & .MuiPickerDay-root': { width: 'min(2.25rem, 11vw)', height: 'min(2.25rem, 11vw)' },
   // The dial's numbers sit at fixed places on a 220 px face: past 24 px, 10 and 11 would run into each other.
   '& .MuiClockNumber-root': { fontSize: 'min(0.875rem, 24px)' },
   // Laid over the dial's corner, large arrows would cover its numbers: they get a row of their own.
