@@ -4,10 +4,23 @@ import { signInAsDemoCustomer } from './journeys';
 
 test.use({ timezoneId: 'America/Toronto' });
 
-/** The accessible names, in the page's accessibility tree, that begin with an invisible character or a blank. */
-async function namesStartingInvisibly(page: Page): Promise<string[]> {
-  const tree = await page.locator('body').ariaSnapshot();
-  return tree.split('\n').filter((line) => /^\s*- [\w-]+ "[\s\u200b-\u200f\u2060\ufeff]/.test(line));
+/**
+ * The names of the controls shown that begin with an invisible character or a blank, read from the page
+ * itself: Playwright's own names drop zero-width characters before a test can see them.
+ */
+function namesStartingInvisibly(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const spoken = (node: Node): string => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+      if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') return '';
+      if (node instanceof HTMLImageElement) return node.alt;
+      return [...node.childNodes].map(spoken).join('');
+    };
+    return [...document.querySelectorAll('button, a[href], [role="button"], [role="tab"], [role="option"]')]
+      .filter((control) => !control.closest('[inert], [aria-hidden="true"]') && control.checkVisibility())
+      .map((control) => control.getAttribute('aria-label') ?? spoken(control))
+      .filter((name) => /^[\s\u200b-\u200f\u2060-\u2069\ufeff]/.test(name));
+  });
 }
 
 test.describe('names and places', () => {
@@ -104,6 +117,7 @@ test.describe('names and places', () => {
     // AM and PM are toggles that say which is on.
     await expect(datePickerPage.clock.getByRole('button', { name: 'PM', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(datePickerPage.clock.getByRole('button', { name: 'AM', exact: true })).toHaveAttribute('aria-pressed', 'false');
+    expect(await namesStartingInvisibly(page)).toEqual([]);
     await datePickerPage.pickTime(11, 45, 'AM');
     await expect(datePickerPage.timeLine).toHaveText('Time: 11:45 AM');
     await expect(menuPage.statusRegion).toHaveText('Pickup: Friday 8 March, 11:45 AM');
@@ -112,15 +126,17 @@ test.describe('names and places', () => {
     await expect(menuPage.statusRegion).toHaveText('');
   });
 
-  test('removing a cart line says which line went, and the new total', async ({ menuPage, cartScreen }) => {
+  test('removing a cart line says which line went, and the new total', async ({ page, menuPage, cartScreen }) => {
     await signInAsDemoCustomer(menuPage);
     await menuPage.open();
     for (const item of ['Pâté au hareng saur', 'Pâté kréyol au bœuf']) {
       await menuPage.openItem(item);
       await menuPage.addToOrder();
     }
+    expect(await namesStartingInvisibly(page)).toEqual([]);
     await menuPage.cartButton.tap();
     await expect(cartScreen.lines).toHaveCount(2);
+    expect(await namesStartingInvisibly(page)).toEqual([]);
     await cartScreen.lineControl('Remove Pâté au hareng saur').tap();
     await expect(cartScreen.lines).toHaveCount(1);
     await expect(menuPage.statusRegion.locator('p').last()).toHaveText(/^Pâté au hareng saur removed\. Total: \$\d+\.\d\d$/);
