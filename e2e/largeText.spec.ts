@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signInAsDemoCustomer } from './journeys';
+import { placeAndPayOrder, signInAsDemoCustomer } from './journeys';
 import { expectTextWhole, rootTextSize, useLargeText } from './largeText';
 
 // A small phone (320 px) with the reader's text at 200 %: every customer screen reflows, nothing is cut.
@@ -53,11 +53,14 @@ test.describe('a 320 px phone with 200 % text', () => {
     await expectTextWhole(page, testInfo, 'details-form');
   });
 
-  test('the account: sign-up, the account menu and the tracking tab', async ({
+  test('the account: sign-up, the account menu, past orders and the tracking tab', async ({
     page,
     homePage,
     signInForm,
     menuPage,
+    cartScreen,
+    accountMenu,
+    trackingScreen,
   }, testInfo) => {
     await homePage.openAccountTab();
     await signInForm.openSignUp();
@@ -65,8 +68,14 @@ test.describe('a 320 px phone with 200 % text', () => {
     await expectTextWhole(page, testInfo, 'sign-up');
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await signInAsDemoCustomer(menuPage);
+    await placeAndPayOrder({ menuPage, cartScreen }, 'Pâté au hareng saur');
+    await trackingScreen.open();
+    await expectTextWhole(page, testInfo, 'tracking');
     await homePage.tab('My Account').tap();
     await expectTextWhole(page, testInfo, 'account-menu');
+    await accountMenu.entry('View Past Orders').tap();
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expectTextWhole(page, testInfo, 'past-orders');
   });
 
   test('the date screen, its calendar and its clock fit the screen', async ({ page, homePage, datePickerPage }, testInfo) => {
