@@ -73,6 +73,10 @@ function textProblems(): string[] {
           visible.bottom <= bounds.bottom + 1;
         if (!scrolls && !inside)
           problems.push(`${describe(element, text)} is cut by ${clip.tagName.toLowerCase()}.${clip.className}`);
+        // Laid out before a scroller's start (a column centred taller than its box), no scrolling reaches it.
+        if (scrolls && (rect.top - bounds.top + clip.scrollTop < -1 || rect.left - bounds.left + clip.scrollLeft < -1)) {
+          problems.push(`${describe(element, text)} lies out of reach before the start of ${clip.tagName.toLowerCase()}`);
+        }
         visible = intersection(visible, bounds);
       }
       if (!empty(visible) && visible.right > innerWidth + 1)
