@@ -73,9 +73,17 @@ test.describe('a 320 px phone with 200 % text', () => {
     await expectTextWhole(page, testInfo, 'tracking');
     await homePage.tab('My Account').tap();
     await expectTextWhole(page, testInfo, 'account-menu');
-    await accountMenu.entry('View Past Orders').tap();
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-    await expectTextWhole(page, testInfo, 'past-orders');
+    for (const [entry, screen] of [
+      ['View Past Orders', 'past-orders'],
+      ['My Zude Reward Points', 'reward-points'],
+      ['Account Info', 'account-info'],
+      ['Devo Zivo Restaurant Address and Info', 'restaurant-info'],
+    ] as const) {
+      await accountMenu.entry(entry).tap();
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expectTextWhole(page, testInfo, screen);
+      await accountMenu.backFromView();
+    }
   });
 
   test('the date screen, its calendar and its clock fit the screen', async ({ page, homePage, datePickerPage }, testInfo) => {

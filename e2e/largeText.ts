@@ -47,13 +47,16 @@ function textProblems(): string[] {
     if (box.scrollWidth > box.clientWidth + 1 && getComputedStyle(box).overflowX !== 'auto') {
       problems.push(`${describe(element, text)} is cut: ${box.scrollWidth} px of text in ${box.clientWidth} px`);
     }
-    // Lines break between words (or after a hyphen), never inside one: "M/en/u" is a cut title too.
+    // Lines break between words (or after a hyphen), never inside one that fits: "M/en/u" is a cut title too.
     for (const word of text.matchAll(/[^\s\-–—/]+/g)) {
       const part = document.createRange();
       part.setStart(node, word.index);
       part.setEnd(node, word.index + word[0].length);
-      const tops = new Set([...part.getClientRects()].filter((line) => line.width > 0).map((line) => Math.round(line.top)));
-      if (tops.size > 1) problems.push(`${describe(element, text)} breaks inside "${word[0]}"`);
+      const pieces = [...part.getClientRects()].filter((line) => line.width > 0);
+      const width = pieces.reduce((sum, line) => sum + line.width, 0);
+      const tops = new Set(pieces.map((line) => Math.round(line.top)));
+      // Only a word too long for a whole line of the screen (an e-mail address) may break.
+      if (tops.size > 1 && width <= innerWidth - 32) problems.push(`${describe(element, text)} breaks inside "${word[0]}"`);
     }
     const range = document.createRange();
     range.selectNodeContents(node);
