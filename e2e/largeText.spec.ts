@@ -35,6 +35,13 @@ test.describe('a 320 px phone with 200 % text', () => {
     await menuPage.openItem('Pâté kréyol au bœuf');
     await expect(title).toHaveText('Pâté kréyol au bœuf');
     await expectTextWhole(page, testInfo, 'item');
+    await menuPage.back();
+    await menuPage.chip('Plats').tap();
+    await menuPage.openItem(/Griot de porc/);
+    await expectTextWhole(page, testInfo, 'item-with-options');
+    await menuPage.openOption('Extras');
+    await expect(title).toHaveText('Extras');
+    await expectTextWhole(page, testInfo, 'choices');
   });
 
   test('the cart: "Back" beside its title, the lines and the totals whole', async ({ page, menuPage, cartScreen }, testInfo) => {
@@ -78,6 +85,7 @@ test.describe('a 320 px phone with 200 % text', () => {
       ['My Zude Reward Points', 'reward-points'],
       ['Account Info', 'account-info'],
       ['Devo Zivo Restaurant Address and Info', 'restaurant-info'],
+      ['Leave Feedback', 'feedback'],
     ] as const) {
       await accountMenu.entry(entry).tap();
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
