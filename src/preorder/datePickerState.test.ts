@@ -192,6 +192,8 @@ describe('continue check', () => {
     const { navigator } = await check(order, now, pick);
     expect(settings.pickupDate).toBe(stored);
     expect(dialogText()).toBe(`${alert}OK`);
+    // English only, and said so for a French page.
+    expect(screen.getByRole('dialog').getAttribute('lang')).toBe('en');
     expect(navigator.top.label).toBe('alert');
   });
 

@@ -200,15 +200,15 @@ export class DatePickerState extends ScreenState {
     });
     if (within === undefined) return;
     if (!within) {
-      showAlertDialog(this.navigator, openingHoursMessage(this.startHour, this.endHour), false);
+      showAlertDialog(this.navigator, openingHoursMessage(this.startHour, this.endHour), false, 'en');
       return;
     }
     this._setPickupTime(rules.pickupText(this.selectedDate, this.selectedTime));
     if (settings.currentRestoIndex === 1) {
       if (this.isPreOrderAfterTwoHours()) this.goToMenu();
-      else showAlertDialog(this.navigator, datePickerTexts.tooSoon, false);
+      else showAlertDialog(this.navigator, datePickerTexts.tooSoon, false, 'en');
     } else if (this.isFrozenOrderForNextDay()) this.goToMenu();
-    else showAlertDialog(this.navigator, datePickerTexts.frozenSameDay, false);
+    else showAlertDialog(this.navigator, datePickerTexts.frozenSameDay, false, 'en');
   }
 
   /** The menu of the same order type over this screen, which stays beneath with its choices. */
