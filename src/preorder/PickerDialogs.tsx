@@ -1,10 +1,11 @@
-import { Button, Dialog, DialogActions, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { Box, Button, Dialog, DialogActions } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { frFR } from '@mui/x-date-pickers/locales';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { TimePickerToolbar, type TimePickerToolbarProps } from '@mui/x-date-pickers/TimePicker';
 import { enUS } from 'date-fns/locale/en-US';
 import { fr } from 'date-fns/locale/fr';
 import { type ReactNode, useState } from 'react';
@@ -136,18 +137,15 @@ export function timeDialogRoute(navigator: Navigator, request: TimeRequest): Rou
         initial={new Date(2000, 0, 1, request.initial.hour, request.initial.minute)}
         onPick={(time) => request.onPick({ hour: time.getHours(), minute: time.getMinutes() })}
         picker={(value, onChange) => (
-          <>
-            <StaticTimePicker
-              autoFocus
-              value={value}
-              onChange={onChange}
-              ampm={request.twelveHours}
-              views={['hours', 'minutes']}
-              slotProps={noActionBar}
-              sx={{ '& .MuiTimePickerToolbar-ampmSelection': { display: 'none' } }}
-            />
-            {request.twelveHours ? <HalfOfDay value={value} onChange={onChange} /> : null}
-          </>
+          <StaticTimePicker
+            autoFocus
+            value={value}
+            onChange={onChange}
+            ampm={request.twelveHours}
+            views={['hours', 'minutes']}
+            slots={{ toolbar: ToolbarWithHalfOfDay }}
+            slotProps={noActionBar}
+          />
         )}
       />
     ),
@@ -155,27 +153,40 @@ export function timeDialogRoute(navigator: Navigator, request: TimeRequest): Rou
 }
 
 /**
- * AM and PM as toggle buttons that say which one is on (the picker's own say nothing); choosing the other
- * keeps the hour on the dial.
+ * The time picker's toolbar with AM and PM as toggle buttons that say which one is on (the toolbar's own say
+ * nothing), in their place: after the time shown, before the dial.
  */
+function ToolbarWithHalfOfDay(props: TimePickerToolbarProps) {
+  const { value, setValue } = usePickerContext<Date | null>();
+  return (
+    <>
+      <TimePickerToolbar {...props} ampmInClock />
+      {props.ampm && value ? <HalfOfDay value={value} onChange={(changed) => setValue(changed)} /> : null}
+    </>
+  );
+}
+
+/** Choosing the other half of the day keeps the hour on the dial; each is a tab stop, as the toolbar's were. */
 function HalfOfDay({ value, onChange }: { value: Date; onChange: (value: Date) => void }) {
   const half = value.getHours() < 12 ? 'AM' : 'PM';
   return (
-    <ToggleButtonGroup
-      exclusive
-      size="small"
-      value={half}
-      aria-label="AM or PM"
-      onChange={(_, chosen: 'AM' | 'PM' | null) => {
-        if (!chosen || chosen === half) return;
-        const shifted = new Date(value);
-        shifted.setHours((value.getHours() + 12) % 24);
-        onChange(shifted);
-      }}
-      sx={{ alignSelf: 'center', display: 'flex', justifyContent: 'center', mt: 1 }}
-    >
-      <ToggleButton value="AM">AM</ToggleButton>
-      <ToggleButton value="PM">PM</ToggleButton>
-    </ToggleButtonGroup>
+    <Box role="group" aria-label="AM or PM" sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: 1 }}>
+      {(['AM', 'PM'] as const).map((choice) => (
+        <Button
+          key={choice}
+          size="small"
+          aria-pressed={choice === half}
+          variant={choice === half ? 'contained' : 'outlined'}
+          onClick={() => {
+            if (choice === half) return;
+            const shifted = new Date(value);
+            shifted.setHours((value.getHours() + 12) % 24);
+            onChange(shifted);
+          }}
+        >
+          {choice}
+        </Button>
+      ))}
+    </Box>
   );
 }
