@@ -271,27 +271,31 @@ describe('details form', () => {
       email: 'ann@example.test',
     });
     state.edit(state.phoneController, '5');
-    expect(state.fieldErrors.size).toBe(0);
+    expect(state.refusedFields).toEqual([]);
   });
 
-  it('marks every refused field at once, in the order shown, in French too; typing in one unmarks only it', async () => {
+  it('marks every empty field at once, in the order shown, in French too; typing in one unmarks only it', async () => {
     setLanguageIndex(1);
     const state = await cartScreen(['20.0']);
     await state._askForCustomerNameAndAddress();
     state.edit(state.lastNameController, '');
     state.edit(state.phoneController, '');
-    state.edit(state.emailController, `${'a'.repeat(250)}@x.ca`);
+    state.edit(state.emailController, '');
     const attempts = state.invalidAttempts;
     state.confirmDetails();
-    expect([...state.fieldErrors.keys()]).toEqual(['lastName', 'email', 'phone']);
-    expect(['lastName', 'email', 'phone'].map((field) => state.fieldErrorText(field as 'lastName'))).toEqual([
+    expect(state.refusedFields).toEqual(['lastName', 'email', 'phone']);
+    expect(state.refusedFields.map((field) => state.fieldErrorText(field))).toEqual([
       'Entrez votre nom',
-      'Au plus 254 caractères',
+      'Entrez votre adresse courriel',
       'Entrez votre numéro de téléphone',
     ]);
-    expect([state.firstRefusedField, state.invalidAttempts]).toEqual(['lastName', attempts + 1]);
+    expect([state.firstRefusedField, state.invalidAttempts, state.fieldErrorText('firstName')]).toEqual([
+      'lastName',
+      attempts + 1,
+      undefined,
+    ]);
     state.edit(state.lastNameController, 'Roy');
-    expect([...state.fieldErrors.keys()]).toEqual(['email', 'phone']);
+    expect(state.refusedFields).toEqual(['email', 'phone']);
     expect(state.firstRefusedField).toBe('email');
     expect(navigator.top.label).toBe('detailsForm');
   });

@@ -29,7 +29,7 @@ import {
 import { cartTexts, filled } from './cartTexts';
 import { Checkout } from './checkout';
 import { showConfirmationDialog, showDetailsForm } from './checkoutDialogs';
-import { type DetailError, type DetailField, DetailsForm } from './detailsForm';
+import { type DetailField, DetailsForm } from './detailsForm';
 import { type AttemptOutcome, type ConfirmControl, outcomeTexts } from './lastStep';
 import { invoicePaidOrder, recordPaidTransaction } from './orderInFlight';
 import { finalizePaymentMethod } from './orderPayload';
@@ -47,8 +47,8 @@ export type { ConfirmControl };
 export class CartScreenState extends ScreenState {
   confirmControl: ConfirmControl = { kind: 'confirmButton' };
   body: CartBodyElement[] = [];
-  /** The fields the last confirmation refused, in the order shown; each is marked until it is typed in. */
-  fieldErrors: ReadonlyMap<DetailField, DetailError> = new Map();
+  /** The empty fields the last confirmation refused, in the order shown; each is marked until it is typed in. */
+  refusedFields: readonly DetailField[] = [];
   /** Counts the refused confirmations, so the view moves focus to the first refused field after each. */
   invalidAttempts = 0;
   private displayed = false;
@@ -246,7 +246,7 @@ export class CartScreenState extends ScreenState {
     // An attempt that ended is over; one still in flight keeps its progress.
     if (this.confirmControl.kind === 'outcome') this.confirmControl = this.getConfirmOrderButton();
     // Refilled, the fields are judged again at the next confirmation.
-    this.fieldErrors = new Map();
+    this.refusedFields = [];
     if (await this.form.fill()) showDetailsForm(this);
   }
 
@@ -274,34 +274,31 @@ export class CartScreenState extends ScreenState {
   edit(field: TextEditingController, text: string): void {
     this.setState(() => {
       field.text = text;
-      const marked = [...this.fieldErrors.keys()].find((name) => this.form.fieldOf(name) === field);
-      if (marked) this.fieldErrors = new Map([...this.fieldErrors].filter(([name]) => name !== marked));
+      this.refusedFields = this.refusedFields.filter((name) => this.form.fieldOf(name) !== field);
     });
   }
 
   /** The first field the last confirmation refused: it takes the focus. */
   get firstRefusedField(): DetailField | undefined {
-    return this.fieldErrors.keys().next().value;
+    return this.refusedFields[0];
   }
 
-  /** What is wrong with the field, said beside it; undefined while it is not marked. */
+  /** What is missing in the field, said beside it; undefined while it is not marked. */
   fieldErrorText(field: DetailField): string | undefined {
-    const error = this.fieldErrors.get(field);
-    if (!error) return undefined;
-    return error.kind === 'empty' ? tr(cartTexts.missing[field]) : filled(tr(cartTexts.tooLong), { max: String(error.max) });
+    return this.refusedFields.includes(field) ? tr(cartTexts.missing[field]) : undefined;
   }
 
-  /** The confirm button: remember the details, then check them; every refused field is marked at once. */
+  /** The confirm button: remember the details, then check them; every empty field is marked at once. */
   confirmDetails(): void {
     this.savePhoneNumber(this.phoneController.text);
     this.saveAddress(this.streetController.text);
     this.saveEmail(this.emailController.text);
-    const errors = this.form.fieldErrors();
+    const empty = this.form.emptyFields();
     this.setState(() => {
-      this.fieldErrors = new Map(errors.map(({ field, error }) => [field, error]));
-      if (errors.length > 0) this.invalidAttempts += 1;
+      this.refusedFields = empty;
+      if (empty.length > 0) this.invalidAttempts += 1;
     });
-    if (errors.length === 0) this.loadPayment();
+    if (empty.length === 0) this.loadPayment();
   }
 
   // --- submission ---

@@ -57,7 +57,6 @@ export const cartTexts = {
     email: ['Enter your e-mail address', 'Entrez votre adresse courriel'],
     phone: ['Enter your phone number', 'Entrez votre numéro de téléphone'],
   },
-  tooLong: ['At most {max} characters', 'Au plus {max} caractères'],
 } as const satisfies Record<string, TextPair | Record<string, TextPair>>;
 
 /** A pair whose "{name}" places are filled with the values, in the language in force. */

@@ -124,7 +124,7 @@ function DetailsForm(props: { state: CartScreenState; onDismiss: () => void }) {
       slotProps={{ paper: { 'aria-label': tr(cartTexts.yourDetails) } }}
     >
       <Box sx={{ maxHeight: 620, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {state.fieldErrors.size > 0 ? <Typography color="error">{tr(cartTexts.fieldsMissing)}</Typography> : null}
+        {state.refusedFields.length > 0 ? <Typography color="error">{tr(cartTexts.fieldsMissing)}</Typography> : null}
         {field('firstName')}
         {field('lastName')}
         {field('email')}

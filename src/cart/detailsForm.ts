@@ -1,4 +1,3 @@
-import { fieldLimits } from '../domain/endpoints/fields';
 import { TextEditingController } from '../frame/textController';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
@@ -6,16 +5,6 @@ import type { Services } from '../platform/services';
 /** The form's fields, in the order it shows them. */
 export const detailFields = ['firstName', 'lastName', 'email', 'phone'] as const;
 export type DetailField = (typeof detailFields)[number];
-
-/** Why a field is refused: left empty, or longer than the backend keeps. */
-export type DetailError = { kind: 'empty' } | { kind: 'tooLong'; max: number };
-
-const limits: Record<DetailField, number> = {
-  firstName: fieldLimits.fname,
-  lastName: fieldLimits.lname,
-  email: fieldLimits.email,
-  phone: fieldLimits.telephone,
-};
 
 /** The customer details form's fields, filled from the record and the stored phone, and remembered. */
 export class DetailsForm {
@@ -73,20 +62,12 @@ export class DetailsForm {
     }
   }
 
-  /**
-   * Every refused field, in the order shown. Nothing trimmed: a single space counts as filled. A text the
-   * backend would refuse as too long is refused here, where it can be mended.
-   */
-  fieldErrors(): { field: DetailField; error: DetailError }[] {
-    return detailFields.flatMap((field): { field: DetailField; error: DetailError }[] => {
-      const text = this.fieldOf(field).text;
-      if (text === '') return [{ field, error: { kind: 'empty' } }];
-      const max = limits[field];
-      return [...text].length > max ? [{ field, error: { kind: 'tooLong', max } }] : [];
-    });
+  /** Every empty field, in the order shown. Nothing trimmed: a single space counts as filled, any text as valid. */
+  emptyFields(): DetailField[] {
+    return detailFields.filter((field) => this.fieldOf(field).text === '');
   }
 
   checkEntry(): boolean {
-    return this.fieldErrors().length === 0;
+    return this.emptyFields().length === 0;
   }
 }
