@@ -126,6 +126,27 @@ test.describe('names and places', () => {
     await expect(menuPage.statusRegion).toHaveText('');
   });
 
+  test('a wrong sign-in over an item gives the focus back to the form, its fields marked', async ({
+    page,
+    homePage,
+    menuPage,
+  }) => {
+    await homePage.open();
+    await menuPage.open();
+    await menuPage.openItem('Pâté kréyol au bœuf');
+    await page.getByRole('button', { name: 'Sign in' }).tap();
+    const form = menuPage.signInDialog;
+    await form.getByLabel('Email').fill('demo@devozivo.test');
+    await form.getByLabel('Password').fill('not the password');
+    await form.getByRole('button', { name: 'Connection' }).tap();
+    await menuPage.dismissAlert('Wrong Login');
+    await expect(form.getByLabel('Email')).toBeFocused();
+    for (const field of [form.getByLabel('Email'), form.getByLabel('Password')]) {
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toHaveAccessibleDescription('The e-mail or the password is not right.');
+    }
+  });
+
   test('removing a cart line says which line went, and the new total', async ({ page, menuPage, cartScreen }) => {
     await signInAsDemoCustomer(menuPage);
     await menuPage.open();
