@@ -138,8 +138,6 @@ function useFocusWhenRefused(navigator: Navigator, refused: boolean, email: RefO
   const underAlert = useSyncExternalStore(navigator.subscribe, () => navigator.top.label === alertLabel);
   const focused = useRef(false);
   useLayoutEffect(() => {
-    // Drawn before its alert came or under it: the focus is due once the alert is gone.
-    if (underAlert) focused.current = false;
     if (!refused || underAlert || focused.current) return;
     focused.current = true;
     email.current?.focus();
