@@ -61,7 +61,7 @@ test.describe('checkout', () => {
     await expect(cartScreen.lines.first()).toContainText('2');
   });
 
-  test('the details form refuses empty fields and remembers the phone at the next opening', async ({
+  test('the details form names every empty field beside it, focuses the first, and remembers the phone at the next opening', async ({
     page,
     menuPage,
     cartScreen,
@@ -70,20 +70,36 @@ test.describe('checkout', () => {
     await cartScreen.choosePaymentMethod('Test card (Visa)');
     await cartScreen.openDetailsForm();
     await expect(cartScreen.field('Phone:')).toHaveValue('');
+    for (const [label, purpose] of [
+      ['First Name:', 'given-name'],
+      ['Last Name:', 'family-name'],
+      ['Email', 'email'],
+      ['Phone:', 'tel'],
+    ] as const) {
+      await expect(cartScreen.field(label)).toHaveAttribute('autocomplete', purpose);
+      await expect(cartScreen.field(label)).toHaveAttribute('required');
+    }
     await cartScreen.field('Phone:').fill('514 555 0142');
     await cartScreen.field('First Name:').fill('');
+    await cartScreen.field('Last Name:').fill('');
     await cartScreen.confirmDetails();
-    const alert = page.getByRole('dialog').filter({ hasText: 'Please make sure all fields are filled up: First Name' });
-    await expectAccessible(page);
-    await alert.getByRole('button', { name: 'OK' }).tap();
-    await expect(alert).toHaveCount(0);
-    // The empty field is marked and has the focus, for the customer to fill it.
+    // No alert over the form: each empty field says so beside it, read with the field.
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(cartScreen.detailsForm).toContainText('Please make sure all fields are filled up');
+    for (const [label, message] of [
+      ['First Name:', 'Enter your first name'],
+      ['Last Name:', 'Enter your last name'],
+    ] as const) {
+      await expect(cartScreen.field(label)).toHaveAttribute('aria-invalid', 'true');
+      await expect(cartScreen.field(label)).toHaveAccessibleDescription(message);
+      await expect(cartScreen.detailsForm.getByText(message)).toBeVisible();
+    }
+    await expect(cartScreen.field('Phone:')).toHaveAttribute('aria-invalid', 'false');
     await expect(cartScreen.field('First Name:')).toBeFocused();
-    await expect(cartScreen.field('First Name:')).toHaveAttribute('aria-invalid', 'true');
     await expectAccessible(page);
     await page.keyboard.type('Dana');
     await expect(cartScreen.field('First Name:')).toHaveAttribute('aria-invalid', 'false');
-    await expect(cartScreen.field('Phone:')).toHaveValue('514 555 0142');
+    await expect(cartScreen.field('Last Name:')).toHaveAttribute('aria-invalid', 'true');
     await cartScreen.tapOutside();
     await expect(cartScreen.detailsForm).toHaveCount(0);
     await cartScreen.openDetailsForm();

@@ -71,8 +71,14 @@ test.describe('focus and keyboard', () => {
     await tabTo(page, alert.getByRole('button', { name: 'OK' }));
     await page.keyboard.press('Enter');
     await expect(alert).toHaveCount(0);
-    // Back on the control that sent the form, or on the screen's heading when the form gave way to a spinner.
-    await expect.poll(() => focusedName(page)).toMatch(/^(BUTTON Connection|H1 Devo Zivo)$/);
+    // Back in the form for another try, both fields marked with what was wrong.
+    await expect(form.getByLabel('Email')).toBeFocused();
+    for (const field of [form.getByLabel('Email'), form.getByLabel('Password')]) {
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toHaveAccessibleDescription('The e-mail or the password is not right.');
+    }
+    await expect(form.getByText('The e-mail or the password is not right.')).toBeVisible();
+    await expectAccessible(page);
     await tabTo(page, form.getByRole('button', { name: 'Connection' }));
     await page.keyboard.press('Enter');
     await expect(alert).toContainText('Wrong Login');

@@ -46,7 +46,7 @@ export function MyApp({ services }: { services: Services }) {
         <OfflineBanner connectivity={services.connectivity} />
       </div>
       <UpdatePrompt updates={services.updates} />
-      <StatusRegion />
+      <StatusRegion navigator={navigator} />
     </ThemeProvider>
   );
 }

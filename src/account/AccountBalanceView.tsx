@@ -11,7 +11,8 @@ export function AccountBalanceView(props: { state: BalanceViewState; title: stri
   return (
     <div className="screen">
       <AccountTitleBar title={props.title} onBack={() => state.back()} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {/* With large text the column outgrows the screen: it scrolls, from its top. */}
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, overflow: 'auto' }}>
         <LoadingBody state={state} failedText={tr(accountTexts.balanceFailed)}>
           {(balance) => (
             <Box
@@ -20,9 +21,10 @@ export function AccountBalanceView(props: { state: BalanceViewState; title: stri
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
-                justifyContent: 'center',
+                justifyContent: 'safe center',
                 textAlign: 'center',
                 px: 3,
+                py: 2,
               }}
             >
               <Typography component="h2" sx={{ fontSize: '1.125rem' }}>

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
-import { useId } from 'react';
+import { type Ref, useId } from 'react';
 import { cssColor, settings } from '../frame/settings';
 import type { TextEditingController } from '../frame/textController';
 
@@ -13,6 +13,10 @@ export function EntryField(props: {
   isPassword?: boolean;
   /** What the field holds, so the browser can offer the customer's own name, e-mail or a new password. */
   autoComplete?: string;
+  required?: boolean;
+  /** The id of the visible message that says what is wrong with it; the field is marked invalid with it. */
+  errorId?: string;
+  inputRef?: Ref<HTMLInputElement>;
 }) {
   const id = useId();
   const hidden = props.isPassword ?? false;
@@ -26,11 +30,21 @@ export function EntryField(props: {
         fullWidth
         type={hidden ? 'password' : 'text'}
         autoComplete={props.autoComplete}
+        required={props.required}
+        error={props.errorId !== undefined}
+        inputRef={props.inputRef}
         defaultValue={props.controller.text}
         onChange={(event) => {
           props.controller.text = event.target.value;
         }}
-        inputProps={{ autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, inputMode: 'text' }}
+        inputProps={{
+          autoCapitalize: 'none',
+          autoCorrect: 'off',
+          spellCheck: false,
+          inputMode: 'text',
+          'aria-invalid': props.errorId !== undefined,
+          'aria-describedby': props.errorId,
+        }}
         sx={{ background: '#f3f3f4', px: 1.5, py: 1 }}
       />
     </Box>

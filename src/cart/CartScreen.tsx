@@ -2,12 +2,13 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { AppBar, Button, ButtonBase, IconButton, List, ListItem, Toolbar, Typography } from '@mui/material';
+import { Button, ButtonBase, IconButton, List, ListItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { texts, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
+import { TitleBar } from '../frame/TitleBar';
 import type { Customer } from '../home/customer';
 import type { DeliveryArea } from '../menu/deliveryArea';
 import type { Services } from '../platform/services';
@@ -34,20 +35,19 @@ export function CartScreen(props: CartScreenProps) {
   const headerText = cssColor(settings.headerTextColor);
   return (
     <div className="screen">
-      <AppBar position="static" elevation={1} sx={{ background: cssColor(settings.headerBackground), color: headerText }}>
-        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-          <ButtonBase
-            onClick={() => props.navigator.pop()}
-            sx={{ position: 'absolute', left: 8, gap: 0.5, p: 1, borderRadius: 1, color: headerText }}
-          >
-            <ArrowBackIosNewIcon sx={{ fontSize: 16 }} />
+      <TitleBar
+        title="Your Cart"
+        titleLang="en"
+        background={cssColor(settings.headerBackground)}
+        color={headerText}
+        titleColor="black"
+        leading={
+          <ButtonBase onClick={() => props.navigator.pop()} sx={{ gap: 0.5, p: 1, borderRadius: 1, color: headerText }}>
+            <ArrowBackIosNewIcon sx={{ fontSize: '1rem' }} />
             <Typography variant="body2">{tr(texts.back)}</Typography>
           </ButtonBase>
-          <Typography component="h1" variant="h6" sx={{ color: 'black' }}>
-            Your Cart
-          </Typography>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <main className="screen-body">
         <CartScreenBody {...props} />
       </main>
@@ -93,7 +93,8 @@ const framedButton = {
   textTransform: 'none',
 } as const;
 
-// The lines, the gaps, the separator and the total rows are plain elements with class styles (cart.css):
+// The screen's own words are English in both languages (marked so for a French page's screen reader); the
+// lines are the menu's. The lines, the gaps, the separator and the total rows are plain elements with class styles (cart.css):
 // the cart opens with a dozen of them, and the component library's per-element styles cost the most of its drawing.
 function BodyElement({ state, element }: { state: CartScreenState; element: CartBodyElement }) {
   switch (element.kind) {
@@ -123,7 +124,7 @@ function BodyElement({ state, element }: { state: CartScreenState; element: Cart
     case 'breakdownRow':
       return (
         <li className={element.bold ? 'cart-row cart-row-bold' : 'cart-row'}>
-          <span>{element.title}</span>
+          <span lang="en">{element.title}</span>
           <span>{element.value}</span>
         </li>
       );
@@ -133,6 +134,7 @@ function BodyElement({ state, element }: { state: CartScreenState; element: Cart
           <Button
             variant="contained"
             fullWidth
+            lang="en"
             onClick={() => state.selectPaymentMethod()}
             sx={{ mx: 1, background: cssColor(settings.mainColor), textTransform: 'none' }}
           >
@@ -143,7 +145,9 @@ function BodyElement({ state, element }: { state: CartScreenState; element: Cart
     case 'paymentMethod':
       return (
         <ListItem>
-          <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{element.text}</Typography>
+          <Typography lang="en" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {element.text}
+          </Typography>
         </ListItem>
       );
     case 'button':
@@ -163,7 +167,15 @@ function ActionButton({ state, element }: { state: CartScreenState; element: Ext
     if (element.action === 'submit' && state.takeSubmitFocus()) button.current?.focus();
   });
   return (
-    <Button ref={button} variant="outlined" fullWidth size="large" onClick={() => state.press(element.action)} sx={framedButton}>
+    <Button
+      ref={button}
+      lang="en"
+      variant="outlined"
+      fullWidth
+      size="large"
+      onClick={() => state.press(element.action)}
+      sx={framedButton}
+    >
       {element.text}
     </Button>
   );

@@ -230,10 +230,17 @@ describe('removeFromCart', () => {
     stop();
   });
 
-  it('closes the cart screen with the last line', async () => {
-    const state = await cartScreen(['20.0']);
+  it('closes the cart screen with the last line; each removal says which line went, with the total left', async () => {
+    const state = await cartScreen(['20.0', '4.5']);
+    const [first, second] = state.cart.items;
+    const heard: string[] = [];
+    const stop = onAnnouncement((message) => heard.push(message));
     state.removeFromCart(line(state, 0));
+    setLanguageIndex(1);
+    state.removeFromCart(line(state, 0));
+    stop();
     expect(navigator.top.label).toBe('MenuController');
+    expect(heard).toEqual([`${first?.name} removed. Total: $5.70`, `${second?.name} retiré.`]);
   });
 });
 
@@ -250,28 +257,47 @@ describe('details form', () => {
     ]);
     state.edit(state.phoneController, '');
     state.confirmDetails();
-    expect(topAlertText(navigator)).toBe('Please make sure all fields are filled up: Phone');
-    expect(state.invalidField).toBe('phone');
+    // Said beside the field, in the form: no alert over it.
+    expect(navigator.top.label).toBe('detailsForm');
+    expect([state.firstRefusedField, state.fieldErrorText('phone'), state.fieldErrorText('email')]).toEqual([
+      'phone',
+      'Enter your phone number',
+      undefined,
+    ]);
     expect(Object.fromEntries(services.store.values)).toEqual({
       [customerIdKey]: 'c-1',
       phoneNumber: '',
       address: '',
       email: 'ann@example.test',
     });
-    pressAlertButton(navigator, 'OK');
     state.edit(state.phoneController, '5');
-    expect(state.invalidField).toBeUndefined();
+    expect(state.refusedFields).toEqual([]);
   });
 
-  it('names the first empty field in the order shown, in French too', async () => {
+  it('marks every empty field at once, in the order shown, in French too; typing in one unmarks only it', async () => {
     setLanguageIndex(1);
     const state = await cartScreen(['20.0']);
     await state._askForCustomerNameAndAddress();
     state.edit(state.lastNameController, '');
     state.edit(state.phoneController, '');
+    state.edit(state.emailController, '');
+    const attempts = state.invalidAttempts;
     state.confirmDetails();
-    expect(topAlertText(navigator)).toBe('Veuillez vous assurer que tous les champs sont remplis: Nom');
-    expect(state.invalidField).toBe('lastName');
+    expect(state.refusedFields).toEqual(['lastName', 'email', 'phone']);
+    expect(state.refusedFields.map((field) => state.fieldErrorText(field))).toEqual([
+      'Entrez votre nom',
+      'Entrez votre adresse courriel',
+      'Entrez votre numéro de téléphone',
+    ]);
+    expect([state.firstRefusedField, state.invalidAttempts, state.fieldErrorText('firstName')]).toEqual([
+      'lastName',
+      attempts + 1,
+      undefined,
+    ]);
+    state.edit(state.lastNameController, 'Roy');
+    expect(state.refusedFields).toEqual(['email', 'phone']);
+    expect(state.firstRefusedField).toBe('email');
+    expect(navigator.top.label).toBe('detailsForm');
   });
 
   it('counts a single space as filled', async () => {

@@ -1,6 +1,5 @@
 import type { CustomerInfo } from '../domain/customerInfo';
 import { moneyText } from '../domain/moneyText';
-import { pushAlert } from '../frame/helper';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
@@ -48,9 +47,9 @@ export type { ConfirmControl };
 export class CartScreenState extends ScreenState {
   confirmControl: ConfirmControl = { kind: 'confirmButton' };
   body: CartBodyElement[] = [];
-  /** The first empty field of the last confirmation, marked invalid until it is typed in. */
-  invalidField: DetailField | undefined;
-  /** Counts the refused confirmations, so the view moves focus to the empty field after each. */
+  /** The empty fields the last confirmation refused, in the order shown; each is marked until it is typed in. */
+  refusedFields: readonly DetailField[] = [];
+  /** Counts the refused confirmations, so the view moves focus to the first refused field after each. */
   invalidAttempts = 0;
   private displayed = false;
   /** A payment method was just chosen: the submit button, the next step, is to take focus once. */
@@ -183,13 +182,15 @@ export class CartScreenState extends ScreenState {
 
   /** A row's delete takes all its units; the last row gone, the screen closes. */
   removeFromCart(line: Item): void {
+    const removed = filled(tr(cartTexts.lineRemoved), { item: line.name });
     if (removeRow(this.cart, line)) {
       this.cartChanged();
       this.navigator.pop();
       this.rebuild();
+      announce(removed);
       return;
     }
-    this.totalChanged();
+    this.totalChanged(removed);
   }
 
   /** "+" of a line: another unit with the same choices. */
@@ -203,10 +204,12 @@ export class CartScreenState extends ScreenState {
     if (takeOneLess(this.cart, line)) this.totalChanged();
   }
 
-  private totalChanged(): void {
+  /** Said with what changed it, when that is not in view any more (a line gone). */
+  private totalChanged(what?: string): void {
     this.cartChanged();
     this.rebuild();
-    announce(filled(tr(cartTexts.newTotal), { currency: '$', total: moneyText(this.cart.getTotal()) }));
+    const total = filled(tr(cartTexts.newTotal), { currency: '$', total: moneyText(this.cart.getTotal()) });
+    announce(what === undefined ? total : `${what} ${total}`);
   }
 
   private methodChosen(): void {
@@ -242,6 +245,8 @@ export class CartScreenState extends ScreenState {
   async _askForCustomerNameAndAddress(): Promise<void> {
     // An attempt that ended is over; one still in flight keeps its progress.
     if (this.confirmControl.kind === 'outcome') this.confirmControl = this.getConfirmOrderButton();
+    // Refilled, the fields are judged again at the next confirmation.
+    this.refusedFields = [];
     if (await this.form.fill()) showDetailsForm(this);
   }
 
@@ -265,33 +270,35 @@ export class CartScreenState extends ScreenState {
     return this.form.checkEntry();
   }
 
-  /** Typing in a form field. */
+  /** Typing in a form field takes its mark away. */
   edit(field: TextEditingController, text: string): void {
     this.setState(() => {
       field.text = text;
-      if (this.invalidField && this.form.fieldOf(this.invalidField) === field) this.invalidField = undefined;
+      this.refusedFields = this.refusedFields.filter((name) => this.form.fieldOf(name) !== field);
     });
   }
 
-  /** The confirm button: remember the details, then check them. */
+  /** The first field the last confirmation refused: it takes the focus. */
+  get firstRefusedField(): DetailField | undefined {
+    return this.refusedFields[0];
+  }
+
+  /** What is missing in the field, said beside it; undefined while it is not marked. */
+  fieldErrorText(field: DetailField): string | undefined {
+    return this.refusedFields.includes(field) ? tr(cartTexts.missing[field]) : undefined;
+  }
+
+  /** The confirm button: remember the details, then check them; every empty field is marked at once. */
   confirmDetails(): void {
     this.savePhoneNumber(this.phoneController.text);
     this.saveAddress(this.streetController.text);
     this.saveEmail(this.emailController.text);
-    const empty = this.form.firstEmptyField();
-    if (empty) {
-      this.setState(() => {
-        this.invalidField = empty;
-        this.invalidAttempts += 1;
-      });
-      const message = `${tr(cartTexts.fieldsMissing)}: ${tr(cartTexts[empty]).replace(/:$/, '')}`;
-      pushAlert(this.navigator, message, [{ text: 'OK', onPress: () => this.navigator.pop() }]);
-      return;
-    }
+    const empty = this.form.emptyFields();
     this.setState(() => {
-      this.invalidField = undefined;
+      this.refusedFields = empty;
+      if (empty.length > 0) this.invalidAttempts += 1;
     });
-    this.loadPayment();
+    if (empty.length === 0) this.loadPayment();
   }
 
   // --- submission ---

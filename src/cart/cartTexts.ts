@@ -16,6 +16,7 @@ export const cartTexts = {
   submitting: ['Submitting the order', 'Envoi de la commande'],
   deleteLine: ['Delete', 'Supprimer'],
   removeLine: ['Remove {item}', 'Retirer {item}'],
+  lineRemoved: ['{item} removed.', '{item} retiré.'],
   oneMore: ['One more {item}', 'Un {item} de plus'],
   oneLess: ['One less {item}', 'Un {item} de moins'],
   quantity: ['Quantity of {item}: ', 'Quantité de {item} : '],
@@ -50,7 +51,13 @@ export const cartTexts = {
   tryAgain: ['Try again', 'Réessayer'],
   anotherMethod: ['Choose another payment method', 'Choisir un autre moyen de paiement'],
   fieldsMissing: ['Please make sure all fields are filled up', 'Veuillez vous assurer que tous les champs sont remplis'],
-} as const satisfies Record<string, TextPair>;
+  missing: {
+    firstName: ['Enter your first name', 'Entrez votre prénom'],
+    lastName: ['Enter your last name', 'Entrez votre nom'],
+    email: ['Enter your e-mail address', 'Entrez votre adresse courriel'],
+    phone: ['Enter your phone number', 'Entrez votre numéro de téléphone'],
+  },
+} as const satisfies Record<string, TextPair | Record<string, TextPair>>;
 
 /** A pair whose "{name}" places are filled with the values, in the language in force. */
 export function filled(text: string, values: Readonly<Record<string, string>>): string {

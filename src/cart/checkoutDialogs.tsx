@@ -1,6 +1,6 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Button, Dialog, TextField, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
 import { Spinner } from '../frame/Spinner';
@@ -12,50 +12,44 @@ import type { DetailField as Field } from './detailsForm';
 import { type ConfirmControl, outcomeTexts } from './lastStep';
 
 /** Pushes a dialog that removes itself when its backdrop is tapped. */
-function pushDialog(
-  navigator: Navigator,
-  label: string,
-  content: (dismiss: () => void, self: () => Route | undefined) => ReactNode,
-): Route {
+function pushDialog(navigator: Navigator, label: string, content: (dismiss: () => void) => ReactNode): Route {
   let self: Route | undefined;
   void navigator.push({
     kind: 'dialog',
     label,
-    build: () =>
-      content(
-        () => self && navigator.remove(self),
-        () => self,
-      ),
+    build: () => content(() => self && navigator.remove(self)),
   });
   self = navigator.top;
   return self;
 }
 
-/** True while the route is the topmost one. */
-function useOnTop(navigator: Navigator, route: () => Route | undefined): boolean {
-  const topId = useSyncExternalStore(navigator.subscribe, () => navigator.top.id);
-  return topId === route()?.id;
-}
+// What each field holds, so the browser can offer the customer's own details.
+const purposes: Record<Field, string> = { firstName: 'given-name', lastName: 'family-name', email: 'email', phone: 'tel' };
 
-function DetailField(props: { state: CartScreenState; name: Field; label: string; onTop: boolean }) {
+function DetailField(props: { state: CartScreenState; name: Field; label: string }) {
   const { state, name } = props;
   const field = state.fieldOf(name);
   const input = useRef<HTMLInputElement>(null);
-  const invalid = state.invalidField === name;
-  // Once the alert that named it is closed, the empty field takes the focus.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each refused confirmation asks for the focus again.
+  const id = useId();
+  const error = state.fieldErrorText(name);
+  // The first refused field takes the focus after each refused confirmation (not when the field before it is
+  // mended while typing); its message is read with it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a refused confirmation moves the focus.
   useEffect(() => {
-    if (invalid && props.onTop) input.current?.focus();
-  }, [invalid, props.onTop, state.invalidAttempts]);
+    if (state.firstRefusedField === name) input.current?.focus();
+  }, [state.invalidAttempts]);
   return (
     <TextField
+      id={id}
       label={props.label}
       value={field.text}
       onChange={(event) => state.edit(field, event.target.value)}
-      error={invalid}
+      required
+      error={error !== undefined}
+      helperText={error}
       inputRef={input}
       fullWidth
-      slotProps={{ htmlInput: { autoComplete: 'off' } }}
+      slotProps={{ htmlInput: { autoComplete: purposes[name] } }}
       className="outlined-field"
     />
   );
@@ -117,11 +111,10 @@ function OutcomePanel({ state, control }: { state: CartScreenState; control: Ext
   );
 }
 
-function DetailsForm(props: { state: CartScreenState; onDismiss: () => void; self: () => Route | undefined }) {
+function DetailsForm(props: { state: CartScreenState; onDismiss: () => void }) {
   const { state } = props;
   useScreenState(state);
-  const onTop = useOnTop(state.navigator, props.self);
-  const field = (name: Field) => <DetailField state={state} name={name} label={tr(cartTexts[name])} onTop={onTop} />;
+  const field = (name: Field) => <DetailField state={state} name={name} label={tr(cartTexts[name])} />;
   return (
     <Dialog
       open
@@ -131,6 +124,7 @@ function DetailsForm(props: { state: CartScreenState; onDismiss: () => void; sel
       slotProps={{ paper: { 'aria-label': tr(cartTexts.yourDetails) } }}
     >
       <Box sx={{ maxHeight: 620, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {state.refusedFields.length > 0 ? <Typography color="error">{tr(cartTexts.fieldsMissing)}</Typography> : null}
         {field('firstName')}
         {field('lastName')}
         {field('email')}
@@ -142,7 +136,7 @@ function DetailsForm(props: { state: CartScreenState; onDismiss: () => void; sel
 }
 
 export function showDetailsForm(state: CartScreenState): void {
-  pushDialog(state.navigator, 'detailsForm', (dismiss, self) => <DetailsForm state={state} onDismiss={dismiss} self={self} />);
+  pushDialog(state.navigator, 'detailsForm', (dismiss) => <DetailsForm state={state} onDismiss={dismiss} />);
 }
 
 /**

@@ -62,12 +62,12 @@ export class DetailsForm {
     }
   }
 
-  /** Nothing trimmed: a single space counts as filled. */
-  firstEmptyField(): DetailField | undefined {
-    return detailFields.find((field) => this.fieldOf(field).text === '');
+  /** Every empty field, in the order shown. Nothing trimmed: a single space counts as filled, any text as valid. */
+  emptyFields(): DetailField[] {
+    return detailFields.filter((field) => this.fieldOf(field).text === '');
   }
 
   checkEntry(): boolean {
-    return this.firstEmptyField() === undefined;
+    return this.emptyFields().length === 0;
   }
 }

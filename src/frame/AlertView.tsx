@@ -11,6 +11,8 @@ export interface AlertProps {
   content: ReactNode;
   buttons: AlertButton[];
   onDismiss: () => void;
+  /** An English-only message shown on a French page. */
+  lang?: 'en';
 }
 
 export function AlertView(props: AlertProps) {
@@ -25,6 +27,7 @@ export function AlertView(props: AlertProps) {
       transitionDuration={0}
       // The navigator gives focus back to whatever opened the alert, or to the screen's heading.
       disableRestoreFocus
+      slotProps={{ paper: { lang: props.lang } }}
     >
       {props.title ? <DialogTitle id={titleId}>{props.title}</DialogTitle> : <div className="alert-empty-title" />}
       <DialogContent>

@@ -24,6 +24,7 @@ export function PlainAlert(props: AlertProps) {
     >
       <div
         className="plain-alert"
+        lang={props.lang}
         role="dialog"
         aria-modal="true"
         aria-labelledby={props.title ? titleId : contentId}

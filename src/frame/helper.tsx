@@ -7,32 +7,44 @@ import { PlainAlert } from './PlainAlert';
 // The dialog's code (MUI's modal) is not needed to show the home screen.
 export const alertViewLoader = viewLoader(() => import('./AlertView').then((module) => module.AlertView));
 
+/** The routes of the alerts: a screen beneath one waits for it to close before it takes the focus. */
+export const alertLabel = 'alert';
+
 /**
  * Pushes a modal alert onto the root stack. A tap outside removes only the alert and runs no button.
  * The button texts are read now, so a pair follows the language in force when the dialog opens.
  */
-export function pushAlert(navigator: Navigator, content: string, buttons: AlertButton[], title = ''): void {
+export function pushAlert(navigator: Navigator, content: string, buttons: AlertButton[], title = '', lang?: 'en'): void {
   let self: Route | undefined;
-  const alertProps = { title, content, buttons, onDismiss: () => self && navigator.remove(self) };
+  const alertProps = { title, content, buttons, lang, onDismiss: () => self && navigator.remove(self) };
   void navigator.push({
     kind: 'dialog',
-    label: 'alert',
+    label: alertLabel,
     build: () => <LazyView loader={alertViewLoader} props={alertProps} fallback={null} failed={<PlainAlert {...alertProps} />} />,
   });
   self = navigator.top;
 }
 
-/** "OK" closes the alert and, with closeBeneath, whatever route lay beneath it. */
-export function showAlertDialog(navigator: Navigator, message: string, closeBeneath: boolean): void {
-  pushAlert(navigator, message, [
-    {
-      text: 'OK',
-      onPress: () => {
-        navigator.pop();
-        if (closeBeneath) navigator.pop();
+/**
+ * "OK" closes the alert and, with closeBeneath, whatever route lay beneath it. A message that exists in
+ * English only says so (`lang`), for a French page's screen reader.
+ */
+export function showAlertDialog(navigator: Navigator, message: string, closeBeneath: boolean, lang?: 'en'): void {
+  pushAlert(
+    navigator,
+    message,
+    [
+      {
+        text: 'OK',
+        onPress: () => {
+          navigator.pop();
+          if (closeBeneath) navigator.pop();
+        },
       },
-    },
-  ]);
+    ],
+    '',
+    lang,
+  );
 }
 
 export function showAccountCreatedAlertDialog(navigator: Navigator): void {

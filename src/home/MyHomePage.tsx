@@ -8,6 +8,7 @@ import TrackChangesIcon from '@mui/icons-material/TrackChanges';
 import { AppBar, BottomNavigation, BottomNavigationAction, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { assets } from '../assets/assets';
+import { useDocumentTitle } from '../frame/documentTitle';
 import { languageIndex, type TextPair, texts, tr } from '../frame/language';
 import { LoadingFallback } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
@@ -31,6 +32,8 @@ export function MyHomePage({ state }: { state: MyHomePageState }) {
     return () => state.dispose();
   }, [state]);
   const headerText = cssColor(settings.headerTextColor);
+  // The home panel is the app itself; every other place is named after its tab.
+  useDocumentTitle(state.placeTab === 0 ? undefined : tabsByLanguage[languageIndex()]?.[state.placeTab]?.label);
   return (
     <div className="screen">
       <AppBar position="static" elevation={1} sx={{ background: cssColor(settings.headerBackground), color: headerText }}>
@@ -57,7 +60,8 @@ export function MyHomePage({ state }: { state: MyHomePageState }) {
   );
 }
 
-const tabsByLanguage: readonly (readonly { label: string; icon: ReactNode }[])[] = [
+// The French bar's "More" is English, as designed: marked so for the screen reader.
+const tabsByLanguage: readonly (readonly { label: string; icon: ReactNode; lang?: 'en' }[])[] = [
   [
     { label: 'Home', icon: <HomeIcon /> },
     { label: 'My Account', icon: <AccountBoxIcon /> },
@@ -67,7 +71,7 @@ const tabsByLanguage: readonly (readonly { label: string; icon: ReactNode }[])[]
     { label: 'Accueil', icon: <HomeIcon /> },
     { label: 'Mon Compte', icon: <AccountBoxIcon /> },
     { label: 'Ma Commande', icon: <FoodBankIcon /> },
-    { label: 'More', icon: <MenuIcon /> },
+    { label: 'More', icon: <MenuIcon />, lang: 'en' },
   ],
 ];
 
@@ -87,7 +91,7 @@ function BottomNav({ state }: { state: MyHomePageState }) {
       {tabs.map((tab, index) => (
         <BottomNavigationAction
           key={tab.label}
-          label={tab.label}
+          label={<span lang={tab.lang}>{tab.label}</span>}
           icon={tab.icon}
           aria-current={index === state.selectedIndex ? 'page' : undefined}
         />
@@ -159,13 +163,16 @@ function HomePanel({ state }: { state: MyHomePageState }) {
           onPointerDown={() => state.prepareStartOrder()}
           onClick={() => state.startOrder()}
         >
-          {` ${tr(texts.startOrder)}`}
+          {/* The label's leading space is spacing only: the button's name starts with its first word. */}
+          <span aria-hidden="true"> </span>
+          {tr(texts.startOrder)}
         </Button>
+        {/* English in both languages: a French page's screen reader reads them as English. */}
         <Button variant="contained" sx={buttonStyle} startIcon={<LockClockIcon />} onClick={() => state.startPreOrder()}>
-          Pre-order for Later
+          <span lang="en">Pre-order for Later</span>
         </Button>
         <Button variant="contained" sx={buttonStyle} startIcon={<LockClockIcon />} onClick={() => state.startFrozenOrder()}>
-          Pre-order Frozen Pate
+          <span lang="en">Pre-order Frozen Pate</span>
         </Button>
       </div>
     </div>

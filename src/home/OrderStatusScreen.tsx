@@ -1,5 +1,5 @@
 import { Alert, AlertTitle, Box, Button, Step, StepLabel, Stepper, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { tr } from '../frame/language';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
@@ -119,6 +119,7 @@ function FailureNotice({ failure, retry, busy }: { failure: unknown; retry: () =
 
 /** Five steps; a status above the last one shows the last one. */
 export function OrderStepperWidget({ orderNumber, orderStatus }: { orderNumber: string; orderStatus: number }) {
+  const headingId = useId();
   if (orderStatus < 0) {
     return (
       <Box className="centred" sx={{ mx: '20px', textAlign: 'center' }}>
@@ -127,10 +128,18 @@ export function OrderStepperWidget({ orderNumber, orderStatus }: { orderNumber: 
     );
   }
   const current = Math.min(orderStatus, lastStep);
+  // Centred while it fits; taller (large text) it starts at the top and scrolls, never cut off above. It
+  // has no control of its own, so it takes keyboard focus itself, for the arrow keys to scroll it.
   return (
-    <Box className="centred">
-      <Box sx={{ height: '80%', display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 2 }}>
-        <Typography component="h2" variant="h6" tabIndex={-1} sx={{ mb: '10px', whiteSpace: 'pre' }}>
+    <Box
+      className="centred"
+      tabIndex={0}
+      role="region"
+      aria-labelledby={headingId}
+      sx={{ height: 'auto', minHeight: '100%', justifyContent: 'safe center', alignItems: 'safe center' }}
+    >
+      <Box sx={{ minHeight: '80%', display: 'flex', flexDirection: 'column', justifyContent: 'safe center', px: 2 }}>
+        <Typography id={headingId} component="h2" variant="h6" tabIndex={-1} sx={{ mb: '10px', whiteSpace: 'pre' }}>
           {`${tr(orderHeading)} #${orderNumber} `}
         </Typography>
         <Stepper orientation="vertical" component="ol" aria-label={tr(trackingTexts.orderProgress)} sx={{ p: 0, m: 0 }}>

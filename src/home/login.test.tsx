@@ -31,7 +31,7 @@ describe('sign-in form', () => {
     const email = new TextEditingController();
     const password = new TextEditingController('kept');
     let taps = 0;
-    render(getLogin({ navigator, services }, email, password, { onTap: () => taps++ }));
+    render(getLogin({ navigator, services }, email, password, { onTap: () => taps++, refused: false }));
     expect(screen.getByLabelText('Password')).toHaveProperty('value', 'kept');
     expect(screen.getByLabelText('Password')).toHaveProperty('type', 'password');
     fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'dana@x.test' } });

@@ -1,16 +1,19 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, type Ref, type RefObject, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { CallingScreen } from '../account/callingScreen';
 import { EntryField, GradientButton } from '../account/formParts';
 import { signUpPageRoute } from '../account/SignUpPage';
 import { readableOn } from '../frame/colors';
 import { requestFailureText } from '../frame/failureTexts';
 import { focusHeading } from '../frame/focusHeading';
+import { alertLabel } from '../frame/helper';
 import { languageIndex, type TextPair, t83, tr } from '../frame/language';
+import type { Navigator } from '../frame/navigator';
 import { cssColor, settings } from '../frame/settings';
 import type { TextEditingController } from '../frame/textController';
 import type { LinkLauncher } from '../platform/ports';
 import type { SignInButton } from './myHomePageState';
+import { signInTexts } from './signInTexts';
 
 const signInTitle = ['Sign in', 'Connexion'] as const satisfies TextPair;
 const unreadableAnswer = [
@@ -56,9 +59,14 @@ function SignInForm({
   submitButton: SignInButton;
 }) {
   const headingId = useId();
+  const errorId = useId();
+  const email = useRef<HTMLInputElement>(null);
+  const { refused } = submitButton;
+  useFocusWhenRefused(screen.navigator, refused, email);
   return (
     <Box
       component="form"
+      noValidate
       aria-labelledby={headingId}
       onSubmit={(event) => {
         event.preventDefault();
@@ -69,7 +77,12 @@ function SignInForm({
       <h2 id={headingId} className="visually-hidden" tabIndex={-1}>
         {tr(signInTitle)}
       </h2>
-      {_emailPasswordWidget(emailController, passwordController)}
+      {_emailPasswordWidget(emailController, passwordController, { emailRef: email, errorId: refused ? errorId : undefined })}
+      {refused ? (
+        <Typography id={errorId} color="error" sx={{ px: 0.5 }}>
+          {tr(signInTexts.wrongFields)}
+        </Typography>
+      ) : null}
       <GradientButton text={tr(connection)} submitsForm />
       {_divider()}
       {_createAccountLabel(screen)}
@@ -78,17 +91,57 @@ function SignInForm({
   );
 }
 
-export function _emailPasswordWidget(emailController: TextEditingController, passwordController: TextEditingController) {
+/** A refused sign-in marks both fields with its message. */
+interface FieldMarks {
+  emailRef?: Ref<HTMLInputElement>;
+  errorId?: string;
+}
+
+export function _emailPasswordWidget(
+  emailController: TextEditingController,
+  passwordController: TextEditingController,
+  marks: FieldMarks = {},
+) {
   return (
     <Box>
-      {_entryField('Email', emailController)}
-      {_entryField(tr(passwordTitle), passwordController, true)}
+      {_entryField('Email', emailController, false, { ...marks, autoComplete: 'email' })}
+      {_entryField(tr(passwordTitle), passwordController, true, { errorId: marks.errorId, autoComplete: 'current-password' })}
     </Box>
   );
 }
 
-export function _entryField(title: string, controller: TextEditingController, isPassword = false) {
-  return <EntryField title={title} controller={controller} isPassword={isPassword} />;
+export function _entryField(
+  title: string,
+  controller: TextEditingController,
+  isPassword = false,
+  field: FieldMarks & { autoComplete?: string } = {},
+) {
+  return (
+    <EntryField
+      title={title}
+      controller={controller}
+      isPassword={isPassword}
+      required
+      autoComplete={field.autoComplete}
+      errorId={field.errorId}
+      inputRef={field.emailRef}
+    />
+  );
+}
+
+/**
+ * After a refused sign-in the form is drawn again under the alert that says so; once the alert is closed
+ * the e-mail field takes the focus, for another try. A layout effect, so the focus is there before the
+ * navigator looks for a place to give it.
+ */
+function useFocusWhenRefused(navigator: Navigator, refused: boolean, email: RefObject<HTMLInputElement | null>): void {
+  const underAlert = useSyncExternalStore(navigator.subscribe, () => navigator.top.label === alertLabel);
+  const focused = useRef(false);
+  useLayoutEffect(() => {
+    if (!refused || underAlert || focused.current) return;
+    focused.current = true;
+    email.current?.focus();
+  }, [refused, underAlert, email]);
 }
 
 export function _divider() {
@@ -106,7 +159,7 @@ export function _createAccountLabel(screen: CallingScreen) {
   return (
     <ButtonBase
       onClick={() => void screen.navigator.push(signUpPageRoute(screen.navigator, screen.services))}
-      sx={{ gap: 1, py: 1.5, fontSize: '0.8125rem', fontWeight: 600 }}
+      sx={{ flexWrap: 'wrap', columnGap: 1, py: 1.5, fontSize: '0.8125rem', fontWeight: 600, textAlign: 'center' }}
     >
       <span>{tr(noAccountYet)}</span>
       <Box component="span" sx={{ color: orange }}>
@@ -120,7 +173,7 @@ export function _contactSupportLabel(screen: CallingScreen) {
   return (
     <ButtonBase
       onClick={() => launchWhatsApp(screen.services.links)}
-      sx={{ py: 1.5, fontSize: '0.8125rem', fontWeight: 600, color: orange }}
+      sx={{ py: 1.5, fontSize: '0.8125rem', fontWeight: 600, color: orange, textAlign: 'center' }}
     >
       {tr(contactTechSupport)}
     </ButtonBase>

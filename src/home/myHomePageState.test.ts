@@ -226,9 +226,11 @@ describe('addresses of the top-level places', () => {
   it('each tab shows its address, and the desk its own while it is open', async () => {
     const { state, navigator, services } = homeScreen();
     state._onItemTapped(1);
-    expect(services.address.current).toBe('/account');
+    expect([services.address.current, state.placeTab]).toEqual(['/account', 1]);
+    state._onItemTapped(3);
+    expect(state.placeTab).toBe(3);
     state._onItemTapped(0);
-    expect(services.address.current).toBe('/');
+    expect([services.address.current, state.placeTab]).toEqual(['/', 0]);
     state.customer = Customer.fromJson2({ customer_id: 'k7Qe9', group: '4' });
     state._onItemTapped(1);
     state._onItemTapped(2);

@@ -6,6 +6,7 @@ import { type LanguageIndex, setLanguageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
+import { screenChanged } from '../frame/statusRegion';
 import { TextEditingController } from '../frame/textController';
 import { savedCartKey } from '../menu/savedCartKey';
 import type { AnalyticsPort, VideoController } from '../platform/ports';
@@ -23,6 +24,8 @@ import { signInTexts, tooManyAttemptsText } from './signInTexts';
 /** The sign-in form's button. */
 export interface SignInButton {
   onTap(): void;
+  /** The e-mail and password typed were just refused: the form marks its fields. */
+  readonly refused: boolean;
 }
 
 /** What the body slot shows; `key` makes each new home panel or sign-in form a fresh view. */
@@ -47,6 +50,15 @@ export type HomeBody =
     }
   /** The tracking request on its way, or why it failed (`failure`), with a way to ask again. */
   | { kind: 'trackingRequest'; key: number; failure?: unknown; retry: () => void };
+
+const placeTabs: Record<HomeBody['kind'], number> = {
+  homePanel: 0,
+  signIn: 1,
+  accountMenu: 1,
+  orderStatus: 2,
+  trackingRequest: 2,
+  about: 3,
+};
 
 /**
  * The home screen: its tabs and body slot, and the one current customer it hands to the screens it
@@ -170,6 +182,11 @@ export class MyHomePageState extends ScreenState {
     }
   }
 
+  /** The tab of the place the body shows (the home panel 0), which names the browser tab. */
+  get placeTab(): number {
+    return placeTabs[this.body.kind];
+  }
+
   /** The home video's own control: it plays again only when asked. */
   toggleVideo(): void {
     const video = this.videoController;
@@ -192,6 +209,8 @@ export class MyHomePageState extends ScreenState {
 
   _onItemTapped(index: number): void {
     this.videoController?.pause();
+    // Each tab is a place of its own: what was said about the last one goes.
+    screenChanged();
     if (index !== 1) this.afterSignIn = undefined;
     this.setState(() => {
       this.showLogout = false;
@@ -368,14 +387,17 @@ export class MyHomePageState extends ScreenState {
     });
   }
 
-  _submitButton(): SignInButton {
-    return { onTap: () => this.loginButtonTapped() };
+  _submitButton(refused = false): SignInButton {
+    return { onTap: () => this.loginButtonTapped(), refused };
   }
 
   /** Sends the fields as typed; the progress indicator hides the form until the answer. */
   loginButtonTapped(): void {
+    const { body } = this;
     this.setState(() => {
       this.isLoading = true;
+      // A new try: the marks of the last refusal go, to come back only if this one is refused too.
+      if (body.kind === 'signIn' && body.submitButton.refused) this.body = { ...body, submitButton: this._submitButton() };
     });
     const email = this.emailController.text;
     const password = this.passwordController.text;
@@ -400,6 +422,7 @@ export class MyHomePageState extends ScreenState {
     });
     const id = customer.customerId;
     if (!id) {
+      this.signInRefused();
       showAlertDialog(this.navigator, tr(signInTexts.wrongLogin), false);
       return;
     }
@@ -412,6 +435,15 @@ export class MyHomePageState extends ScreenState {
     });
     if (next) next(customer);
     else void this.focusAccountMenu().then(() => this.connexionSuccessMessage());
+  }
+
+  /** The form, as typed, marks its fields as refused and takes the focus back once the alert is closed. */
+  private signInRefused(): void {
+    const { body } = this;
+    if (body.kind !== 'signIn') return;
+    this.setState(() => {
+      this.body = { ...body, submitButton: this._submitButton(true) };
+    });
   }
 
   /** The form stays as typed, for a try once the wait is over. */

@@ -167,8 +167,17 @@ describe('form sign-in', () => {
       'https://order.test/mobile-app/v1/flutter/flutter-login.php?email&password&store=16',
     );
     expect(topAlertText(navigator)).toBe('Login Incorrecte');
-    expect(state.body).toBe(form);
+    // The same form, its fields marked as refused; the next try takes the marks away until its answer.
+    expect(state.body).toMatchObject({ kind: 'signIn', key: form.key, submitButton: { refused: true } });
+    const refusedForm = state.body as typeof form;
+    expect([refusedForm.emailController, refusedForm.passwordController]).toEqual([
+      form.emailController,
+      form.passwordController,
+    ]);
     expect([state.isLoading, state.isLoggedIn(), services.store.values.has('customerId')]).toEqual([false, false, false]);
+    services.http.on(loginPath, 'no-answer');
+    refusedForm.submitButton.onTap();
+    expect(state.body).toMatchObject({ submitButton: { refused: false } });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { TextPair } from '../frame/language';
 /** The answers to a sign-in, wherever the customer signs in (the account tab, an item of the menu). */
 export const signInTexts = {
   wrongLogin: ['Wrong Login', 'Login Incorrecte'],
+  wrongFields: ['The e-mail or the password is not right.', 'Le courriel ou le mot de passe n’est pas le bon.'],
   connectionSuccessful: ['Connection Successful', 'Connexion fait avec succès'],
 } as const satisfies Record<string, TextPair>;
 

@@ -19,8 +19,9 @@ export function ItemDetailView({ state, body }: { state: MenuControllerState; bo
         </Box>
       ) : null}
       {body.signInNeeded ? (
-        <Box className="menu-item-mark" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <Typography sx={{ flex: 1 }}>{tr(menuTexts.signInNeeded)}</Typography>
+        // With large text the button goes below the words rather than squeeze them into a column.
+        <Box className="menu-item-mark" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
+          <Typography sx={{ flex: '1 1 10em' }}>{tr(menuTexts.signInNeeded)}</Typography>
           <Button variant="outlined" onClick={() => state.signIn()}>
             {tr(menuTexts.signIn)}
           </Button>

@@ -3,7 +3,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { AppBar, Box, Button, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Fab, IconButton, Typography } from '@mui/material';
 import { type FocusEvent, memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LazyView } from '../frame/LazyView';
 import { texts, tr } from '../frame/language';
@@ -12,6 +12,7 @@ import { usePageShown } from '../frame/pageShown';
 import { LoadingFallback } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
+import { TitleBar } from '../frame/TitleBar';
 import type { Services } from '../platform/services';
 import { MenuView } from './MenuView';
 import type { MyCat } from './menu';
@@ -54,35 +55,32 @@ export function MenuController({
   return (
     <div className="screen">
       <ScreenStart state={state} />
-      <AppBar position="static" elevation={1} sx={{ background: cssColor(settings.headerBackground), color: headerText }}>
-        <Toolbar sx={{ gap: 1, px: 1 }}>
-          <Leading leading={state.leading} state={state} color={headerText} />
-          <Typography
-            ref={heading}
-            tabIndex={-1}
-            component="h1"
-            variant="h6"
-            sx={{ flex: 1, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere', lineHeight: 1.25, color: headerText }}
-          >
-            {state.screenTitle}
-          </Typography>
-          <IconButton aria-label={tr(menuTexts.search)} sx={{ color: headerText }} onClick={() => state.showSearch()}>
-            <SearchIcon />
-          </IconButton>
-          <Button
-            aria-label={state.cartCount === 0 ? tr(menuTexts.cart) : `${tr(menuTexts.cart)}, ${state.cartCount}`}
-            sx={{ color: headerText, minWidth: 0 }}
-            onClick={() => state.showCartBlock()}
-          >
-            <ShoppingCartIcon />
-            {state.cartCount !== 0 ? (
-              <Box component="span" data-testid="cart-count" sx={{ ml: 0.5, fontWeight: 'bold' }}>
-                {state.cartCount}
-              </Box>
-            ) : null}
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <TitleBar
+        title={state.screenTitle}
+        headingRef={heading}
+        background={cssColor(settings.headerBackground)}
+        color={headerText}
+        leading={<Leading leading={state.leading} state={state} color={headerText} />}
+        actions={
+          <>
+            <IconButton aria-label={tr(menuTexts.search)} sx={{ color: headerText }} onClick={() => state.showSearch()}>
+              <SearchIcon />
+            </IconButton>
+            <Button
+              aria-label={state.cartCount === 0 ? tr(menuTexts.cart) : `${tr(menuTexts.cart)}, ${state.cartCount}`}
+              sx={{ color: headerText, minWidth: 0 }}
+              onClick={() => state.showCartBlock()}
+            >
+              <ShoppingCartIcon />
+              {state.cartCount !== 0 ? (
+                <Box component="span" data-testid="cart-count" sx={{ ml: 0.5, fontWeight: 'bold' }}>
+                  {state.cartCount}
+                </Box>
+              ) : null}
+            </Button>
+          </>
+        }
+      />
       <main className="screen-body">
         <Body state={state} body={state.body} opener={opener} itemLayer={itemLayer} />
       </main>

@@ -891,6 +891,12 @@ describe('menu screen: a guest opening an item', () => {
     await signInWith('wrong');
     expect(topAlertText(navigator)).toBe('Wrong Login');
     pressAlertButton(navigator, 'OK');
+    // Back in the form, both fields marked for another try (the focus is a journey's to see).
+    const email = await screen.findByLabelText('Email');
+    expect([email.getAttribute('aria-invalid'), screen.getByLabelText('Password').getAttribute('aria-invalid')]).toEqual([
+      'true',
+      'true',
+    ]);
     await signInWith('right');
     form.unmount();
 

@@ -437,11 +437,11 @@ export class MenuControllerState extends ScreenState {
   }
 
   showRestoClosedMessage(): void {
-    this.alertWithTitle(closedTitle, closedMessage);
+    this.alertWithTitle(closedTitle, closedMessage, 'en');
   }
 
-  private alertWithTitle(title: string, content: string): void {
-    pushAlert(this.navigator, content, [{ text: 'OK', onPress: () => this.navigator.pop() }], title);
+  private alertWithTitle(title: string, content: string, lang?: 'en'): void {
+    pushAlert(this.navigator, content, [{ text: 'OK', onPress: () => this.navigator.pop() }], title, lang);
   }
 
   _showBacHomekButton(): MenuLeading {
@@ -528,7 +528,7 @@ export class MenuControllerState extends ScreenState {
 
   tapChoice(option: Option, choice: Choice): void {
     const tap = this.editor.tapChoice(option, choice);
-    if (tap === 'soldOut') showAlertDialog(this.navigator, optionSoldOut, false);
+    if (tap === 'soldOut') showAlertDialog(this.navigator, optionSoldOut, false, 'en');
     else if (tap === 'picked') this.backToItemDetail();
     else if (tap === 'ticked') this.showChoicesWithSaveButton(option);
   }
@@ -618,9 +618,9 @@ export class MenuControllerState extends ScreenState {
 
   private showAddRefusal(refusal: AddRefusal): void {
     if (refusal === 'closed') this.showRestoClosedMessage();
-    else if (refusal === 'signIn') showAlertDialog(this.navigator, loginToAdd, false);
+    else if (refusal === 'signIn') showAlertDialog(this.navigator, loginToAdd, false, 'en');
     else if (refusal === 'missingOptions') this.showMissingOptionMessage();
-    else showAlertDialog(this.navigator, itemSoldOut, false);
+    else showAlertDialog(this.navigator, itemSoldOut, false, 'en');
   }
 
   showMissingOptionMessage(): void {

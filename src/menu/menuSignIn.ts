@@ -18,7 +18,7 @@ export class MenuSignIn extends ScreenState {
   isLoading = false;
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
-  readonly submitButton: SignInButton = { onTap: () => this.loginButtonTapped() };
+  submitButton: SignInButton = this.button(false);
   /** Its own dialog route, closed once signed in. */
   route: Route | undefined;
   private readonly identity: CustomerIdentity;
@@ -37,6 +37,7 @@ export class MenuSignIn extends ScreenState {
     if (this.isLoading) return;
     this.setState(() => {
       this.isLoading = true;
+      this.submitButton = this.button(false);
     });
     const email = this.emailController.text;
     const password = this.passwordController.text;
@@ -44,6 +45,10 @@ export class MenuSignIn extends ScreenState {
       (answer) => (answer instanceof SignInThrottled ? this.throttled(answer) : this.answered(answer, email, password)),
       (error: unknown) => this.failed(error),
     );
+  }
+
+  private button(refused: boolean): SignInButton {
+    return { onTap: () => this.loginButtonTapped(), refused };
   }
 
   close(): void {
@@ -56,6 +61,10 @@ export class MenuSignIn extends ScreenState {
     });
     const id = customer.customerId;
     if (!id) {
+      // The form marks its fields, and takes the focus back once the alert is closed.
+      this.setState(() => {
+        this.submitButton = this.button(true);
+      });
       showAlertDialog(this.navigator, tr(signInTexts.wrongLogin), false);
       return;
     }

@@ -26,14 +26,22 @@ export default function DatePicker({ services, navigator, customer, onSignedIn }
   useEffect(() => state.firstDisplay(), [state]);
   return (
     <div className="screen">
-      <BackTitleBar title={datePickerTexts.title} onBack={() => navigator.pop()} tone="accent" />
+      <BackTitleBar title={datePickerTexts.title} titleLang="en" onBack={() => navigator.pop()} tone="accent" />
       <main className="screen-body">
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, px: 2, py: 4, textAlign: 'center' }}>
-          <Typography sx={{ fontWeight: 'bold' }}>{datePickerTexts.prompt}</Typography>
-          <Typography>{state.dateLine}</Typography>
-          <Typography>{state.formatMyTime()}</Typography>
+          {/* The screen's own words are English in both languages, marked so for a French page's screen reader. */}
+          <Typography lang="en" sx={{ fontWeight: 'bold' }}>
+            {datePickerTexts.prompt}
+          </Typography>
+          <Typography lang="en">{state.dateLine}</Typography>
+          <Typography lang="en">{state.formatMyTime()}</Typography>
           <OpenDaysNote state={state} />
-          <Button variant="contained" sx={{ borderRadius: 6, textTransform: 'none' }} onClick={() => state._selectDate()}>
+          <Button
+            variant="contained"
+            lang="en"
+            sx={{ borderRadius: 6, textTransform: 'none' }}
+            onClick={() => state._selectDate()}
+          >
             {datePickerTexts.chooseButton}
           </Button>
           <ContinuePanel state={state} />
@@ -67,7 +75,11 @@ function ContinuePanel({ state }: { state: DatePickerState }) {
     <ButtonBase
       onClick={() => void state.continueCheck()}
       sx={{
-        width: '70%',
+        // Wider, never cut, when large text needs more than its 70 %.
+        minWidth: '70%',
+        maxWidth: '100%',
+        flexWrap: 'wrap',
+        px: 2,
         py: 2,
         gap: 1.5,
         borderRadius: 1,
@@ -75,7 +87,11 @@ function ContinuePanel({ state }: { state: DatePickerState }) {
         boxShadow: '0 2px 6px rgb(158 158 158 / 0.6)',
       }}
     >
-      <Typography component="span" sx={{ fontSize: '1.6rem', color: textColor }}>
+      <Typography
+        component="span"
+        lang="en"
+        sx={{ fontSize: '1.6rem', color: textColor, overflowWrap: 'break-word', minWidth: 0 }}
+      >
         {datePickerTexts.continueButton}
       </Typography>
       {state.checksInFlight > 0 && <Spinner size={18} label={tr(datePickerTexts.checkingHours)} color={textColor} />}

@@ -1,10 +1,11 @@
-import { Button, Dialog, DialogActions } from '@mui/material';
+import { Box, Button, Dialog, DialogActions } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { frFR } from '@mui/x-date-pickers/locales';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { TimePickerToolbar, type TimePickerToolbarProps } from '@mui/x-date-pickers/TimePicker';
 import { enUS } from 'date-fns/locale/en-US';
 import { fr } from 'date-fns/locale/fr';
 import { type ReactNode, useState } from 'react';
@@ -16,16 +17,20 @@ import { datePickerTexts } from './datePickerTexts';
 // The pickers' own action bar only reports a change; OK here hands over whatever is shown, changed or not.
 const noActionBar = { actionBar: { actions: [] } };
 
-// The pickers are drawn 320 wide at a fixed height: they are let shrink to a 320 px screen's dialog, and
-// with large text the dialog scrolls (both ways) rather than cut off the last weekday, the month arrows or
-// the dial. Each opens with focus on its day or its dial, so the arrow keys work at once.
+// The pickers are drawn 320 wide at a fixed height: they are let shrink to a 320 px screen's dialog; with
+// large text the toolbar's words wrap, and the dialog scrolls rather than cut off the month arrows or the
+// dial. Each opens with focus on its day or its dial, so the arrow keys work at once.
 const reflowing = {
   '& .MuiDialog-paper': { m: 1, maxWidth: 'calc(100% - 16px)', maxHeight: 'calc(100% - 16px)', overflow: 'auto' },
-  '& .MuiPickersLayout-root': { overflow: 'visible', minWidth: 'min-content' },
+  // One column, toolbar above the picker, as wide as the dialog: its words wrap rather than widen it.
+  '& .MuiPickersLayout-root': { overflow: 'visible', display: 'flex', flexDirection: 'column', minWidth: 0 },
   '& .MuiDateCalendar-root, & .MuiTimeClock-root': { width: 'auto', height: 'auto', maxHeight: 'none', overflow: 'visible' },
   '& .MuiPickersCalendarHeader-root': { flexWrap: 'wrap', height: 'auto', maxHeight: 'none', rowGap: 1 },
   '& .MuiPickersCalendarHeader-label': { whiteSpace: 'normal' },
   '& .MuiPickersToolbar-content': { flexWrap: 'wrap' },
+  '& .MuiPickersToolbar-content .MuiTypography-root': { whiteSpace: 'normal', overflowWrap: 'break-word' },
+  // The dial's numbers sit at fixed places on a 220 px face: past 24 px, 10 and 11 would run into each other.
+  '& .MuiClockNumber-root': { fontSize: 'min(0.875rem, 24px)' },
   // Laid over the dial's corner, large arrows would cover its numbers: they get a row of their own.
   '& .MuiTimeClock-arrowSwitcher': { position: 'static', alignSelf: 'flex-end', order: -1, mr: 1.5 },
 } as const;
@@ -138,10 +143,50 @@ export function timeDialogRoute(navigator: Navigator, request: TimeRequest): Rou
             onChange={onChange}
             ampm={request.twelveHours}
             views={['hours', 'minutes']}
+            slots={{ toolbar: ToolbarWithHalfOfDay }}
             slotProps={noActionBar}
           />
         )}
       />
     ),
   };
+}
+
+/**
+ * The time picker's toolbar with AM and PM as toggle buttons that say which one is on (the toolbar's own say
+ * nothing), in their place: after the time shown, before the dial.
+ */
+function ToolbarWithHalfOfDay(props: TimePickerToolbarProps) {
+  const { value, setValue } = usePickerContext<Date | null>();
+  return (
+    <>
+      <TimePickerToolbar {...props} ampmInClock />
+      {props.ampm && value ? <HalfOfDay value={value} onChange={(changed) => setValue(changed)} /> : null}
+    </>
+  );
+}
+
+/** Choosing the other half of the day keeps the hour on the dial; each is a tab stop, as the toolbar's were. */
+function HalfOfDay({ value, onChange }: { value: Date; onChange: (value: Date) => void }) {
+  const half = value.getHours() < 12 ? 'AM' : 'PM';
+  return (
+    <Box role="group" aria-label="AM or PM" sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: 1 }}>
+      {(['AM', 'PM'] as const).map((choice) => (
+        <Button
+          key={choice}
+          size="small"
+          aria-pressed={choice === half}
+          variant={choice === half ? 'contained' : 'outlined'}
+          onClick={() => {
+            if (choice === half) return;
+            const shifted = new Date(value);
+            shifted.setHours((value.getHours() + 12) % 24);
+            onChange(shifted);
+          }}
+        >
+          {choice}
+        </Button>
+      ))}
+    </Box>
+  );
 }

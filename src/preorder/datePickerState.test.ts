@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../frame/NavigatorView';
 import { Navigator } from '../frame/navigator';
 import { applyOrderType, settings } from '../frame/settings';
+import { onRegionEvent } from '../frame/statusRegion';
 import { Customer } from '../home/customer';
 import type { MenuControllerArgs } from '../menu/menuControllerState';
 import type { DocumentRecord } from '../platform/ports';
@@ -93,6 +94,20 @@ describe('pre-order screen', () => {
     expect(navigator.top.label).toBe('MyHomePage');
   });
 
+  it('says the pickup once the date or the time dialog has closed, in place of what it said before', async () => {
+    const said: string[] = [];
+    const stop = onRegionEvent((event) => {
+      if (event !== 'screenChanged' && event.topic === 'pickup') said.push(event.message);
+    });
+    const { state, navigator } = await displayed(at(5, 12, 30));
+    act(() => state._onDatePicked(at(8)));
+    act(() => navigator.pop());
+    act(() => state._onTimePicked({ hour: 16, minute: 5 }));
+    act(() => state._onTimePicked({ hour: 16, minute: 5 }));
+    stop();
+    expect(said).toEqual(['Date: 2024-03-07', 'Pickup: Friday 8 March, 12:30 PM', 'Pickup: Friday 8 March, 4:05 PM']);
+  });
+
   it('a closed day handed back by the calendar picks nothing', async () => {
     const { state, navigator } = await displayed(at(5, 12, 30), { openDays: { body: '[]' } });
     const shown = state.selectedDate;
@@ -177,6 +192,8 @@ describe('continue check', () => {
     const { navigator } = await check(order, now, pick);
     expect(settings.pickupDate).toBe(stored);
     expect(dialogText()).toBe(`${alert}OK`);
+    // English only, and said so for a French page.
+    expect(screen.getByRole('dialog').getAttribute('lang')).toBe('en');
     expect(navigator.top.label).toBe('alert');
   });
 

@@ -10,7 +10,11 @@ import { pushMenuController } from '../menu/pushMenuController';
 import type { Services } from '../platform/services';
 import { datePickerTexts, openingHoursMessage } from './datePickerTexts';
 import { calendarDialogRoute, timeDialogRoute } from './PickerDialogs';
+import { pickupAnnouncement } from './pickupAnnouncement';
 import { fetchPreOrderDates, readOpeningHours } from './preOrderRequests';
+
+/** What is said of the chosen pickup: each new choice takes the place of the last in the status region. */
+const pickupTopic = 'pickup';
 
 /** The calendar ends here. */
 export const lastSelectableDay = new Date(2101, 0, 1);
@@ -69,7 +73,7 @@ export class DatePickerState extends ScreenState {
         this.selectedDate = this.findNextOpenDay();
       });
       // The date line moves on by itself: say where to.
-      announce(this.dateLine);
+      announce(this.dateLine, pickupTopic);
     } catch (error) {
       this.services.log.log(`open days: ${error instanceof Error ? error.message : String(error)}`);
       this.setState(() => {
@@ -153,6 +157,7 @@ export class DatePickerState extends ScreenState {
     this.setState(() => {
       this.selectedDate = day;
     });
+    this.announcePickup();
     this._selectTime();
   }
 
@@ -172,6 +177,12 @@ export class DatePickerState extends ScreenState {
     this.setState(() => {
       this.selectedTime = time;
     });
+    this.announcePickup();
+  }
+
+  /** The date and time lines changed behind a dialog that just closed: say what they show now. */
+  private announcePickup(): void {
+    announce(pickupAnnouncement(this.selectedDate, this.selectedTime, languageIndex()), pickupTopic);
   }
 
   _setPickupTime(pickupDate: string): void {
@@ -189,15 +200,15 @@ export class DatePickerState extends ScreenState {
     });
     if (within === undefined) return;
     if (!within) {
-      showAlertDialog(this.navigator, openingHoursMessage(this.startHour, this.endHour), false);
+      showAlertDialog(this.navigator, openingHoursMessage(this.startHour, this.endHour), false, 'en');
       return;
     }
     this._setPickupTime(rules.pickupText(this.selectedDate, this.selectedTime));
     if (settings.currentRestoIndex === 1) {
       if (this.isPreOrderAfterTwoHours()) this.goToMenu();
-      else showAlertDialog(this.navigator, datePickerTexts.tooSoon, false);
+      else showAlertDialog(this.navigator, datePickerTexts.tooSoon, false, 'en');
     } else if (this.isFrozenOrderForNextDay()) this.goToMenu();
-    else showAlertDialog(this.navigator, datePickerTexts.frozenSameDay, false);
+    else showAlertDialog(this.navigator, datePickerTexts.frozenSameDay, false, 'en');
   }
 
   /** The menu of the same order type over this screen, which stays beneath with its choices. */
