@@ -331,10 +331,15 @@ describe('payment method and submission', () => {
     expect(services.dropIn.requests.map((request) => request.clientToken)).toEqual(['client-token-2']);
   });
 
-  it('starts the drop-in with the token and the total, then offers SUBMIT ORDER under the method line', async () => {
+  it('starts the drop-in with the token, the total and the configured currency, then offers SUBMIT ORDER under the method line', async () => {
+    settings.currencyCode = 'CAD';
     const state = await cartScreen(['20.0']);
     await chosenMethod(state);
-    expect(services.dropIn.requests[0]).toMatchObject({ clientToken: 'client-token-1', paypal: { amount: '22.75' } });
+    expect(services.dropIn.requests[0]).toMatchObject({
+      clientToken: 'client-token-1',
+      paypal: { amount: '22.75' },
+      googlePay: { currencyCode: 'CAD' },
+    });
     expect(state.body).toContainEqual({ kind: 'paymentMethod', text: '   Payment Method:  card ending in 11' });
     expect(buttons(state)).toEqual(['submit']);
   });

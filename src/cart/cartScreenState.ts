@@ -208,7 +208,7 @@ export class CartScreenState extends ScreenState {
   private totalChanged(what?: string): void {
     this.cartChanged();
     this.rebuild();
-    const total = filled(tr(cartTexts.newTotal), { currency: '$', total: moneyText(this.cart.getTotal()) });
+    const total = filled(tr(cartTexts.newTotal), { currency: settings.currency, total: moneyText(this.cart.getTotal()) });
     announce(what === undefined ? total : `${what} ${total}`);
   }
 

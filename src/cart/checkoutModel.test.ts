@@ -112,11 +112,11 @@ describe('payment method', () => {
   });
 
   it('starts the drop-in with every item of its request', () => {
-    expect(dropInRequest('token-1', '22.75')).toEqual({
+    expect(dropInRequest('token-1', '22.75', 'CAD')).toEqual({
       clientToken: 'token-1',
       collectDeviceData: true,
       threeDSecure: false,
-      googlePay: { totalPrice: '22.75', currencyCode: 'USD', billingAddressRequired: false },
+      googlePay: { totalPrice: '22.75', currencyCode: 'CAD', billingAddressRequired: false },
       paypal: { amount: '22.75', displayName: 'Devo Zivo' },
       venmoEnabled: true,
       cardEnabled: true,

@@ -1,6 +1,7 @@
 import { clientToken } from '../domain/endpoints/payments';
 import { answerText } from '../domain/endpoints/textAnswers';
 import { requestEndpoint } from '../frame/backend';
+import { settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { dropInRequest } from './paymentMethod';
 
@@ -29,7 +30,7 @@ export class PaymentChoice {
     // A token that could not be had (the cart opened offline) is asked for again at the tap: back online,
     // the button works without leaving the screen.
     if (this.clientToken === '') await this.fetchClientToken();
-    const result = await this.services.dropIn.start(dropInRequest(this.clientToken, amount));
+    const result = await this.services.dropIn.start(dropInRequest(this.clientToken, amount, settings.currencyCode));
     if (result.kind === 'cancelled') {
       this.services.log.log('Selection was canceled.');
       return false;

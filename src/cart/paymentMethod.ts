@@ -1,12 +1,12 @@
 import type { DropInRequest } from '../platform/ports';
 
 /** Everything the drop-in is started with; the amount is the total as money text. */
-export function dropInRequest(clientToken: string, amount: string): DropInRequest {
+export function dropInRequest(clientToken: string, amount: string, currencyCode: string): DropInRequest {
   return {
     clientToken,
     collectDeviceData: true,
     threeDSecure: false,
-    googlePay: { totalPrice: amount, currencyCode: 'USD', billingAddressRequired: false },
+    googlePay: { totalPrice: amount, currencyCode, billingAddressRequired: false },
     paypal: { amount, displayName: 'Devo Zivo' },
     venmoEnabled: true,
     cardEnabled: true,

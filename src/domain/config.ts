@@ -27,6 +27,8 @@ export interface AppConfig {
   testPublishableKey: string;
   paymentEnabled: boolean;
   currency: string;
+  /** The ISO 4217 code of the currency charged, which wallets such as Google Pay are told. */
+  currencyCode: string;
   globalTax: number;
   globalServiceFee: number;
   restoAdminCustomerGroup: string;
@@ -71,6 +73,7 @@ export const localDefaults = (origin: string): AppConfig => ({
   testPublishableKey: '',
   paymentEnabled: true,
   currency: '$',
+  currencyCode: 'USD',
   globalTax: 0.14975,
   globalServiceFee: 0.03,
   restoAdminCustomerGroup: '4',
@@ -210,6 +213,10 @@ export const configRules: Readonly<Record<keyof AppConfig, Rule>> = {
   testPublishableKey: text,
   paymentEnabled: flag,
   currency: filledText,
+  currencyCode: {
+    expected: 'a currency code of three capital letters, such as "CAD"',
+    holds: (value) => typeof value === 'string' && /^[A-Z]{3}$/.test(value),
+  },
   globalTax: rate,
   globalServiceFee: rate,
   restoAdminCustomerGroup: filledText,

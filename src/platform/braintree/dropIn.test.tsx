@@ -5,7 +5,7 @@ import { dropInOptions } from './dropIn';
 describe('Braintree drop-in options', () => {
   it('enable cards, PayPal, Venmo and Google Pay for the amount, with device data, no 3-D Secure, no vault, no masks', () => {
     const container = document.createElement('div');
-    expect(dropInOptions(dropInRequest('token-1', '22.75'), container)).toEqual({
+    expect(dropInOptions(dropInRequest('token-1', '22.75', 'USD'), container)).toEqual({
       authorization: 'token-1',
       container,
       card: { overrides: { fields: { number: { maskInput: false }, cvv: { maskInput: false } } } },
