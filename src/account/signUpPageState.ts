@@ -1,7 +1,7 @@
 import { createAccount } from '../domain/endpoints/ordering/signUp';
+import { showAccountCreatedAlertDialog, showAlertDialog } from '../frame/alertDialogs';
 import { requestEndpoint } from '../frame/backend';
 import { requestFailureText } from '../frame/failureTexts';
-import { showAccountCreatedAlertDialog, showAlertDialog } from '../frame/helper';
 import { type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';

@@ -1,5 +1,5 @@
 import { assets } from '../assets/assets';
-import { pushAlert } from '../frame/helper';
+import { pushAlert } from '../frame/alertDialogs';
 import { languageIndex, type TextPair, tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';

@@ -1,6 +1,6 @@
 // At start, and each time the page is shown again, a charge sent before (by this page or one before a reload)
 // is settled and said: paid, the order is confirmed and its lines spent; not paid, the cart is as it was.
-import { showAlertDialog } from '../frame/helper';
+import { showAlertDialog } from '../frame/alertDialogs';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import type { Services } from '../platform/services';

@@ -3,10 +3,10 @@ import { type ReactNode, type Ref, type RefObject, useId, useLayoutEffect, useRe
 import type { CallingScreen } from '../account/callingScreen';
 import { EntryField, GradientButton } from '../account/formParts';
 import { signUpPageRoute } from '../account/SignUpPage';
+import { alertLabel } from '../frame/alertDialogs';
 import { readableOn } from '../frame/colors';
 import { requestFailureText } from '../frame/failureTexts';
 import { focusHeading } from '../frame/focusHeading';
-import { alertLabel } from '../frame/helper';
 import { languageIndex, type TextPair, t83, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { cssColor, settings } from '../frame/settings';

@@ -1,7 +1,7 @@
 import { employeeOrderListRoute } from '../admin/employeeOrderListRoute';
 import { assets } from '../assets/assets';
+import { confirmLogoutDialog, showAlertDialog } from '../frame/alertDialogs';
 import { isRememberedId } from '../frame/deviceAccount';
-import { confirmLogoutDialog, showAlertDialog } from '../frame/helper';
 import { type LanguageIndex, setLanguageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';

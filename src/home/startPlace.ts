@@ -1,4 +1,4 @@
-import { showAlertDialog } from '../frame/helper';
+import { showAlertDialog } from '../frame/alertDialogs';
 import { type TextPair, tr } from '../frame/language';
 import { announce } from '../frame/statusRegion';
 import type { Customer } from './customer';

@@ -1,7 +1,7 @@
 import { Cart } from '../cart/cart';
 import { cartScreenRoute, preloadCartScreen } from '../cart/cartScreenRoute';
 import { chargeUnderway } from '../cart/orderInFlight';
-import { pushAlert, showAlertDialog } from '../frame/helper';
+import { pushAlert, showAlertDialog } from '../frame/alertDialogs';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';

@@ -1,5 +1,5 @@
+import { showAlertDialog } from '../frame/alertDialogs';
 import { requestFailureText } from '../frame/failureTexts';
-import { showAlertDialog } from '../frame/helper';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';

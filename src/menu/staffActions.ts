@@ -1,5 +1,5 @@
+import { showAlertDialog } from '../frame/alertDialogs';
 import type { Query } from '../frame/backend';
-import { showAlertDialog } from '../frame/helper';
 import type { Navigator } from '../frame/navigator';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';

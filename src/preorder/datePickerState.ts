@@ -1,5 +1,5 @@
 import * as rules from '../domain/preOrderRules';
-import { showAlertDialog } from '../frame/helper';
+import { showAlertDialog } from '../frame/alertDialogs';
 import { languageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { ScreenState } from '../frame/screenState';

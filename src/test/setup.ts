@@ -1,5 +1,5 @@
 import { cartScreenLoader } from '../cart/cartScreenRoute';
-import { alertViewLoader } from '../frame/helper';
+import { alertViewLoader } from '../frame/alertDialogs';
 import { languageDialogLoader } from '../home/LanguageDialog';
 import { menuLaterViews } from '../menu/menuLazyViews';
 

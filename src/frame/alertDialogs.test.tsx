@@ -2,7 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestSettings } from '../test/testSettings';
 import type { AlertProps } from './AlertView';
-import { confirmLogoutDialog, paymentDidNotGoThroughAlertDialog, showAccountCreatedAlertDialog, showAlertDialog } from './helper';
+import {
+  confirmLogoutDialog,
+  paymentDidNotGoThroughAlertDialog,
+  showAccountCreatedAlertDialog,
+  showAlertDialog,
+} from './alertDialogs';
 import { LazyView, viewLoader } from './LazyView';
 import { setLanguageIndex } from './language';
 import { NavigatorView } from './NavigatorView';
