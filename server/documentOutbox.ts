@@ -2,7 +2,7 @@
 // the transaction that decided it (a charge's), so it is sent if and only if that transaction committed.
 import type Database from 'better-sqlite3';
 import type { DocumentData, DocumentStore } from './documentStore';
-import type { FirestoreWriter } from './firestoreWriter';
+import { type FieldGuard, type FirestoreWriter, guardAllows } from './firestoreWriter';
 import type { OrderDocuments } from './orderDocuments';
 
 export interface RetryDelays {
@@ -16,12 +16,24 @@ interface OutboxRow {
   data: string;
 }
 
+interface ChangeRow extends OutboxRow {
+  rowid: number;
+  guard: string;
+}
+
 const schema = `CREATE TABLE IF NOT EXISTS document_outbox (
     collection TEXT NOT NULL,
     id TEXT NOT NULL,
     data TEXT NOT NULL,
     recorded_at TEXT NOT NULL,
     PRIMARY KEY (collection, id)
+  );
+  CREATE TABLE IF NOT EXISTS document_changes (
+    collection TEXT NOT NULL,
+    id TEXT NOT NULL,
+    data TEXT NOT NULL,
+    guard TEXT NOT NULL,
+    recorded_at TEXT NOT NULL
   );
   CREATE TABLE IF NOT EXISTS document_sent (
     collection TEXT NOT NULL,
@@ -62,20 +74,46 @@ export class DocumentOutbox implements OrderDocuments {
     this.drainSoon();
   }
 
+  /** Recorded like a create, and sent after every create: a document's changes follow it, in their order. */
+  change(collection: string, id: string, data: DocumentData, guard: FieldGuard): void {
+    this.db
+      .prepare('INSERT INTO document_changes (collection, id, data, guard, recorded_at) VALUES (?, ?, ?, ?, ?)')
+      .run(collection, id, JSON.stringify(data), JSON.stringify(guard), new Date().toISOString());
+    this.drainSoon();
+  }
+
   /**
    * Firestore's copy, where the desk moves it on; until it is sent, the one waiting here; for a document
-   * from before Firestore was turned on, the earlier store's.
+   * from before Firestore was turned on, the earlier store's. Changes still waiting are laid over it.
    */
   async read(collection: string, id: string): Promise<DocumentData | undefined> {
     const waiting = this.db.prepare('SELECT data FROM document_outbox WHERE collection = ? AND id = ?').get(collection, id) as
       | Pick<OutboxRow, 'data'>
       | undefined;
-    if (waiting) return JSON.parse(waiting.data) as DocumentData;
-    return (await this.writer.read(collection, id)) ?? this.options.earlier.get(collection, id)?.data;
+    const sent = waiting
+      ? (JSON.parse(waiting.data) as DocumentData)
+      : ((await this.writer.read(collection, id)) ?? this.options.earlier.get(collection, id)?.data);
+    return this.changesOf(collection, id).reduce<DocumentData | undefined>(
+      (document, change) =>
+        guardAllows(JSON.parse(change.guard) as FieldGuard, document)
+          ? { ...document, ...(JSON.parse(change.data) as DocumentData) }
+          : document,
+      sent,
+    );
+  }
+
+  /** Sends what waits; true once nothing of the document waits any more, false when Firestore did not take it. */
+  async settle(collection: string, id: string): Promise<boolean> {
+    await this.drain();
+    const creating = this.db.prepare('SELECT 1 FROM document_outbox WHERE collection = ? AND id = ?').get(collection, id);
+    return creating === undefined && this.changesOf(collection, id).length === 0;
   }
 
   waiting(): number {
-    return this.db.prepare('SELECT COUNT(*) FROM document_outbox').pluck().get() as number;
+    return this.db
+      .prepare('SELECT (SELECT COUNT(*) FROM document_outbox) + (SELECT COUNT(*) FROM document_changes)')
+      .pluck()
+      .get() as number;
   }
 
   has(collection: string, id: string): boolean {
@@ -113,10 +151,20 @@ export class DocumentOutbox implements OrderDocuments {
     return this.db.prepare('SELECT collection, id, data FROM document_outbox ORDER BY recorded_at, rowid').all() as OutboxRow[];
   }
 
+  private changesOf(collection: string, id: string): ChangeRow[] {
+    return this.db
+      .prepare('SELECT rowid, * FROM document_changes WHERE collection = ? AND id = ? ORDER BY rowid')
+      .all(collection, id) as ChangeRow[];
+  }
+
+  private nextChange(): ChangeRow | undefined {
+    return this.db.prepare('SELECT rowid, * FROM document_changes ORDER BY rowid LIMIT 1').get() as ChangeRow | undefined;
+  }
+
   private async sendWaiting(): Promise<void> {
     while (!this.closed && this.db.open) {
       const [row] = this.waitingRows();
-      if (!row) return;
+      if (!row) return this.sendChanges();
       try {
         await this.writer.createIfAbsent(row.collection, row.id, JSON.parse(row.data) as DocumentData);
       } catch (error) {
@@ -131,6 +179,26 @@ export class DocumentOutbox implements OrderDocuments {
           .prepare('INSERT OR IGNORE INTO document_sent (collection, id, sent_at) VALUES (?, ?, ?)')
           .run(row.collection, row.id, new Date().toISOString());
       })();
+      this.delayMs = this.options.retry.firstMs;
+    }
+  }
+
+  /** Once every create is out: each change, oldest first; one the guard turns away is done with too. */
+  private async sendChanges(): Promise<void> {
+    for (let row = this.nextChange(); row && !this.closed && this.db.open; row = this.nextChange()) {
+      let outcome: Awaited<ReturnType<FirestoreWriter['updateIf']>>;
+      try {
+        const guard = JSON.parse(row.guard) as FieldGuard;
+        outcome = await this.writer.updateIf(row.collection, row.id, JSON.parse(row.data) as DocumentData, guard);
+      } catch (error) {
+        this.retryLater(row, error);
+        return;
+      }
+      if (!outcome.applied) {
+        this.options.log(`firestore: ${row.collection}/${row.id} left as it is (${String(outcome.current)}): ${row.data}`);
+      }
+      if (!this.db.open) return;
+      this.db.prepare('DELETE FROM document_changes WHERE rowid = ?').run(row.rowid);
       this.delayMs = this.options.retry.firstMs;
     }
   }

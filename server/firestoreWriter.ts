@@ -10,7 +10,22 @@ export interface FirestoreWriter {
   createIfAbsent(collection: string, id: string, data: DocumentData): Promise<'created' | 'exists'>;
   /** The document as Firestore holds it now (the desk moves its status there); undefined when there is none. */
   read(collection: string, id: string): Promise<DocumentData | undefined>;
+  /** Merges the fields in one transaction, only while the guard's field holds one of its values. */
+  updateIf(collection: string, id: string, data: DocumentData, guard: FieldGuard): Promise<GuardedUpdate>;
   close(): Promise<void>;
+}
+
+/** A change applies only while `field` holds one of `values`: a status the desk moved on meanwhile stays. */
+export interface FieldGuard {
+  field: string;
+  values: readonly unknown[];
+}
+
+export type GuardedUpdate = { applied: true } | { applied: false; current: unknown };
+
+/** Whether the guard lets a change through a document as it stands; an absent document lets none. */
+export function guardAllows(guard: FieldGuard, document: DocumentData | undefined): boolean {
+  return document !== undefined && guard.values.includes(document[guard.field]);
 }
 
 // gRPC's code for a create that found the document already there.
@@ -55,6 +70,17 @@ export function firestoreWriter({
     },
     async read(collection, id) {
       return (await answered(firestore.collection(collection).doc(id).get())).data();
+    },
+    async updateIf(collection, id, data, guard) {
+      const ref = firestore.collection(collection).doc(id);
+      return answered(
+        firestore.runTransaction(async (transaction): Promise<GuardedUpdate> => {
+          const stored = (await transaction.get(ref)).data();
+          if (!guardAllows(guard, stored)) return { applied: false, current: stored?.[guard.field] };
+          transaction.update(ref, data);
+          return { applied: true };
+        }),
+      );
     },
     close: () => deleteApp(app),
   };

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import { DocumentOutbox } from './documentOutbox';
 import type { DocumentData, DocumentStore } from './documentStore';
 import type { ServerContext } from './feature';
-import { firestoreWriter } from './firestoreWriter';
+import { type FieldGuard, firestoreWriter, guardAllows } from './firestoreWriter';
 import type { BackendSettings } from './settings';
 
 export interface OrderDocuments {
@@ -14,6 +14,10 @@ export interface OrderDocuments {
   waiting(): number;
   /** Records the document within the caller's transaction: it is kept if and only if that transaction commits. */
   record(collection: string, id: string, data: DocumentData): void;
+  /** Records a change of the document like `record`; it merges its fields only while the guard allows. */
+  change(collection: string, id: string, data: DocumentData, guard: FieldGuard): void;
+  /** Sends what waits of the document; true once all of it reached the store, false while some still waits. */
+  settle(collection: string, id: string): Promise<boolean>;
   /** The document as it stands now, wherever it lives; undefined when none was recorded. */
   read(collection: string, id: string): Promise<DocumentData | undefined>;
   /** Whether a document under this id was recorded. */
@@ -29,6 +33,11 @@ export function sqliteOrderDocuments(documents: DocumentStore): OrderDocuments {
     // Written in the recording transaction itself: nothing ever waits.
     waiting: () => 0,
     record: (collection, id, data) => documents.set(collection, id, data),
+    change: (collection, id, data, guard) => {
+      const current = documents.get(collection, id)?.data;
+      if (guardAllows(guard, current)) documents.set(collection, id, { ...current, ...data });
+    },
+    settle: async () => true,
     read: async (collection, id) => documents.get(collection, id)?.data,
     has: (collection, id) => documents.get(collection, id) !== undefined,
     close: async () => {},

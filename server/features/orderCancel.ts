@@ -3,6 +3,8 @@
 // ends CANCELLED. The claim is written before the refund and completed after it, so a crash between leaves
 // a claim that the next start (or a second tap) takes on: the refund is made once or not at all, and the
 // gateway answers a refund asked again with the first one.
+// With the documents in Firestore, where the desk moves the status on by itself, the claim first holds
+// the document: CANCELLED goes through the outbox, only over NEW or ACCEPTED, before anything is refunded.
 import type Database from 'better-sqlite3';
 import { type CancelReason, cancelledMark, cancelledStatus, isCancellable, isCancelReason } from '../../src/domain/deskControls';
 import type { AnswerOf } from '../../src/domain/endpoints/index';
@@ -11,6 +13,7 @@ import { answerOf, param } from '../answers';
 import type { Feature, ServerContext } from '../feature';
 import { cardGatewayOf, dollarsText, type RefundOutcome } from '../gateway/cardGateway';
 import { pointsEarnedBy, returnBalances } from './balances';
+import { type OrderDocuments, orderDocumentsOf } from '../orderDocuments';
 import { findOrder, type OrderRow, ordersCollection } from './checkout';
 import { auditDeskAction } from './orderPause';
 
@@ -28,6 +31,14 @@ export const cancellationsTable = `CREATE TABLE IF NOT EXISTS order_cancellation
     refunded_cents INTEGER,
     completed_at TEXT
   )`;
+
+/** The status a held document had, so that a refused refund puts it back. */
+const holdsTable = `CREATE TABLE IF NOT EXISTS order_cancel_holds (
+    order_number TEXT PRIMARY KEY REFERENCES orders (order_number),
+    status_before TEXT NOT NULL
+  )`;
+
+const statusField = 'status';
 
 interface CancellationRow {
   order_number: string;
@@ -57,24 +68,55 @@ const answered = (row: CancellationRow): CancelAnswer => ({
 
 type Claimed = { answer: CancelAnswer } | { refused: Refused } | { order: OrderRow; claim: CancellationRow };
 
-/** The order's claim: a cancellation already made answers again, one under way goes on, a new one is checked. */
-function claim(context: ServerContext, staffEntityId: number, orderNumber: string, reason: CancelReason): Claimed {
-  const { db, documents } = context;
+const heldBefore = (db: Database.Database, orderNumber: string): string | undefined =>
+  db.prepare('SELECT status_before FROM order_cancel_holds WHERE order_number = ?').pluck().get(orderNumber) as
+    | string
+    | undefined;
+
+/** Firestore's document goes CANCELLED through the outbox, unless the desk moved it past ACCEPTED first. */
+function placeHold(db: Database.Database, documents: OrderDocuments, orderNumber: string, before: string): void {
+  if (documents.store !== 'firestore' || heldBefore(db, orderNumber) !== undefined) return;
+  db.prepare('INSERT INTO order_cancel_holds (order_number, status_before) VALUES (?, ?)').run(orderNumber, before);
+  documents.change(
+    ordersCollection,
+    orderNumber,
+    { [statusField]: cancelledStatus },
+    { field: statusField, values: ['NEW', 'ACCEPTED', cancelledStatus] },
+  );
+}
+
+const orderLabel = (order: OrderRow): string =>
+  order.display_number === null ? order.order_number : `#${order.display_number}`;
+
+const notCancellable = (order: OrderRow, status: unknown, moved: string): Refused => ({
+  message: `Order ${orderLabel(order)} ${moved} ${String(status ?? 'unknown')}: only a NEW or ACCEPTED order can be cancelled`,
+  status: 400,
+});
+
+/**
+ * The order's claim: a cancellation already made answers again, one under way goes on, a new one is
+ * checked against the status read where the desk moves it.
+ */
+function claim(
+  context: ServerContext,
+  staffEntityId: number,
+  orderNumber: string,
+  reason: CancelReason,
+  status: unknown,
+): Claimed {
+  const { db } = context;
+  const documents = orderDocumentsOf(context);
   const order = findOrder(db, orderNumber);
   if (!order?.paid_at) return { refused: { message: 'No paid order with this number', status: 404 } };
   const earlier = cancellationRow(db, orderNumber);
   if (earlier?.completed_at) return { answer: answered(earlier) };
-  if (earlier) return { order, claim: earlier };
-  const status = documents.get(ordersCollection, orderNumber)?.data.status;
-  if (typeof status !== 'string' || !isCancellable(status)) {
-    const number = order.display_number === null ? order.order_number : `#${order.display_number}`;
-    return {
-      refused: {
-        message: `Order ${number} is ${String(status ?? 'unknown')}: only a NEW or ACCEPTED order can be cancelled`,
-        status: 400,
-      },
-    };
+  if (earlier) {
+    // A claim from before the documents were held still takes its hold.
+    if (typeof status === 'string' && isCancellable(status)) placeHold(db, documents, orderNumber, status);
+    return { order, claim: earlier };
   }
+  if (typeof status !== 'string' || !isCancellable(status)) return { refused: notCancellable(order, status, 'is') };
+  placeHold(db, documents, orderNumber, status);
   db.prepare('INSERT INTO order_cancellations (order_number, staff_entity_id, reason, requested_at) VALUES (?, ?, ?, ?)').run(
     orderNumber,
     staffEntityId,
@@ -102,6 +144,7 @@ function complete(
   refund: (RefundOutcome & { ok: true }) | 'none',
 ): CancelAnswer {
   const { db, documents } = context;
+  const port = orderDocumentsOf(context);
   const refundedCents = order.amount_cents ?? 0;
   const kind = refund === 'none' ? 'none' : refund.kind;
   db.prepare(
@@ -114,13 +157,17 @@ function complete(
       pointsEarnedBy(refundedCents),
     );
   }
-  const document = documents.get(ordersCollection, order.order_number);
-  documents.set(ordersCollection, order.order_number, {
-    ...document?.data,
-    status: cancelledStatus,
-    cancelReason: claimed.reason,
-    refunded: dollarsText(refundedCents),
-  });
+  const cancelled = { [statusField]: cancelledStatus, cancelReason: claimed.reason, refunded: dollarsText(refundedCents) };
+  if (port.store === 'firestore') {
+    // Held CANCELLED already: the desk cannot move it on, so the guard only keeps a stray write out.
+    port.change(ordersCollection, order.order_number, cancelled, { field: statusField, values: [cancelledStatus] });
+    db.prepare('DELETE FROM order_cancel_holds WHERE order_number = ?').run(order.order_number);
+  } else {
+    documents.set(ordersCollection, order.order_number, {
+      ...documents.get(ordersCollection, order.order_number)?.data,
+      ...cancelled,
+    });
+  }
   auditDeskAction(context, {
     staffEntityId: claimed.staff_entity_id,
     action: 'cancel',
@@ -151,10 +198,22 @@ class Cancellations {
 
   private async cancelNow(staffEntityId: number, orderNumber: string, reason: CancelReason): Promise<CancelAnswer | Refused> {
     const { db } = this.context;
-    const claimed = db.transaction(() => claim(this.context, staffEntityId, orderNumber, reason)).immediate();
+    const documents = orderDocumentsOf(this.context);
+    let status: unknown;
+    if (!cancellationRow(db, orderNumber)?.completed_at && heldBefore(db, orderNumber) === undefined) {
+      try {
+        status = (await documents.read(ordersCollection, orderNumber))?.[statusField];
+      } catch (error) {
+        this.context.log(`order ${orderNumber}: its status could not be read for the cancel (${String(error)})`);
+        return { message: 'The order desk did not answer: the order is not cancelled. Try again.', status: 500 };
+      }
+    }
+    const claimed = db.transaction(() => claim(this.context, staffEntityId, orderNumber, reason, status)).immediate();
     if ('answer' in claimed) return claimed.answer;
     if ('refused' in claimed) return claimed.refused;
     const { order } = claimed;
+    const unheld = await this.held(documents, order);
+    if (unheld) return unheld;
     const amountCents = order.amount_cents ?? 0;
     let refund: RefundOutcome | 'none' = 'none';
     if (amountCents > 0 && order.transaction_id) {
@@ -166,12 +225,42 @@ class Cancellations {
         return { message: 'The card gateway did not answer: the order is not cancelled yet. Try again.', status: 500 };
       }
       if (!refund.ok) {
-        db.prepare('DELETE FROM order_cancellations WHERE order_number = ?').run(orderNumber);
+        db.transaction(() => this.release(documents, orderNumber, 'putBack'))();
         return { message: `The refund was refused: ${refund.message}. The order is not cancelled.`, status: 400 };
       }
     }
     const done = refund;
     return db.transaction(() => complete(this.context, order, claimed.claim, done)).immediate();
+  }
+
+  /** Firestore's answer to the hold: CANCELLED there, or a refusal that leaves the order as the desk moved it. */
+  private async held(documents: OrderDocuments, order: OrderRow): Promise<Refused | undefined> {
+    if (documents.store !== 'firestore') return undefined;
+    const orderNumber = order.order_number;
+    let status: unknown;
+    try {
+      if (!(await documents.settle(ordersCollection, orderNumber))) throw new Error('the change is still waiting');
+      status = (await documents.read(ordersCollection, orderNumber))?.[statusField];
+    } catch (error) {
+      // The hold stays in the outbox: the next tap, or the next start, goes on from where it landed.
+      this.context.log(`order ${orderNumber}: its cancel is not in Firestore yet (${String(error)})`);
+      return { message: 'The order desk did not answer: the order is not cancelled yet. Try again.', status: 500 };
+    }
+    if (status === cancelledStatus) return undefined;
+    // Turned away by the guard: nothing landed, so nothing is put back.
+    this.context.db.transaction(() => this.release(documents, orderNumber, 'leave'))();
+    return notCancellable(order, status, 'moved on to');
+  }
+
+  /** The claim is given up: a held document gets back the status it had. */
+  private release(documents: OrderDocuments, orderNumber: string, held: 'putBack' | 'leave'): void {
+    const { db } = this.context;
+    const before = heldBefore(db, orderNumber);
+    if (before !== undefined && held === 'putBack') {
+      documents.change(ordersCollection, orderNumber, { [statusField]: before }, { field: statusField, values: [cancelledStatus] });
+    }
+    db.prepare('DELETE FROM order_cancel_holds WHERE order_number = ?').run(orderNumber);
+    db.prepare('DELETE FROM order_cancellations WHERE order_number = ?').run(orderNumber);
   }
 
   /** At start: each cancellation a crash left half done is carried through. */
@@ -191,6 +280,7 @@ const reasonRefusal = { message: 'reason must be itemUnavailable, customerAsked,
 
 export const orderCancelFeature: Feature = {
   name: 'orderCancel',
+  schema: holdsTable,
   routes(router, context) {
     const cancellations = new Cancellations(context);
     void cancellations.finishClaims();
