@@ -180,6 +180,7 @@ function complete(
 /** One cancellation of an order at a time: a second tap waits for the first and is answered from it. */
 class Cancellations {
   private readonly inFlight = new Map<string, Promise<CancelAnswer | Refused>>();
+  private finishTimer: NodeJS.Timeout | undefined;
 
   constructor(private readonly context: ServerContext) {}
 
@@ -242,9 +243,10 @@ class Cancellations {
       if (!(await documents.settle(ordersCollection, orderNumber))) throw new Error('the change is still waiting');
       status = (await documents.read(ordersCollection, orderNumber))?.[statusField];
     } catch (error) {
-      // The hold stays in the outbox: the next tap, or the next start, goes on from where it landed.
+      // The hold stays in the outbox, which keeps sending it; the claim goes on once it landed.
       this.context.log(`order ${orderNumber}: its cancel is not in Firestore yet (${String(error)})`);
-      return { message: 'The order desk did not answer: the order is not cancelled yet. Try again.', status: 500 };
+      this.finishLater();
+      return { message: 'The order desk did not answer: the order is cancelled once it is back.', status: 500 };
     }
     if (status === cancelledStatus) return undefined;
     // Turned away by the guard: nothing landed, so nothing is put back.
@@ -261,6 +263,17 @@ class Cancellations {
     }
     db.prepare('DELETE FROM order_cancel_holds WHERE order_number = ?').run(orderNumber);
     db.prepare('DELETE FROM order_cancellations WHERE order_number = ?').run(orderNumber);
+  }
+
+  private finishLater(): void {
+    const retry = this.context.settings.firestore?.retry;
+    if (!retry || this.finishTimer) return;
+    this.finishTimer = setTimeout(() => {
+      this.finishTimer = undefined;
+      if (this.context.db.open) void this.finishClaims();
+    }, retry.maxMs);
+    // Like the outbox's own retry, it must not keep a finished process alive: the next start goes on.
+    this.finishTimer.unref();
   }
 
   /** At start: each cancellation a crash left half done is carried through. */
