@@ -90,16 +90,15 @@ export class DocumentOutbox implements OrderDocuments {
     const waiting = this.db.prepare('SELECT data FROM document_outbox WHERE collection = ? AND id = ?').get(collection, id) as
       | Pick<OutboxRow, 'data'>
       | undefined;
-    const sent = waiting
+    let document = waiting
       ? (JSON.parse(waiting.data) as DocumentData)
       : ((await this.writer.read(collection, id)) ?? this.options.earlier.get(collection, id)?.data);
-    return this.changesOf(collection, id).reduce<DocumentData | undefined>(
-      (document, change) =>
-        guardAllows(JSON.parse(change.guard) as FieldGuard, document)
-          ? { ...document, ...(JSON.parse(change.data) as DocumentData) }
-          : document,
-      sent,
-    );
+    for (const change of this.changesOf(collection, id)) {
+      if (guardAllows(JSON.parse(change.guard) as FieldGuard, document)) {
+        document = { ...document, ...(JSON.parse(change.data) as DocumentData) };
+      }
+    }
+    return document;
   }
 
   /** Sends what waits; true once nothing of the document waits any more, false when Firestore did not take it. */

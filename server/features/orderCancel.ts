@@ -12,8 +12,8 @@ import { cancelOrder } from '../../src/domain/endpoints/ordering/deskControls';
 import { answerOf, param } from '../answers';
 import type { Feature, ServerContext } from '../feature';
 import { cardGatewayOf, dollarsText, type RefundOutcome } from '../gateway/cardGateway';
-import { pointsEarnedBy, returnBalances } from './balances';
 import { type OrderDocuments, orderDocumentsOf } from '../orderDocuments';
+import { pointsEarnedBy, returnBalances } from './balances';
 import { findOrder, type OrderRow, ordersCollection } from './checkout';
 import { auditDeskAction } from './orderPause';
 
@@ -85,8 +85,7 @@ function placeHold(db: Database.Database, documents: OrderDocuments, orderNumber
   );
 }
 
-const orderLabel = (order: OrderRow): string =>
-  order.display_number === null ? order.order_number : `#${order.display_number}`;
+const orderLabel = (order: OrderRow): string => (order.display_number === null ? order.order_number : `#${order.display_number}`);
 
 const notCancellable = (order: OrderRow, status: unknown, moved: string): Refused => ({
   message: `Order ${orderLabel(order)} ${moved} ${String(status ?? 'unknown')}: only a NEW or ACCEPTED order can be cancelled`,
@@ -259,7 +258,12 @@ class Cancellations {
     const { db } = this.context;
     const before = heldBefore(db, orderNumber);
     if (before !== undefined && held === 'putBack') {
-      documents.change(ordersCollection, orderNumber, { [statusField]: before }, { field: statusField, values: [cancelledStatus] });
+      documents.change(
+        ordersCollection,
+        orderNumber,
+        { [statusField]: before },
+        { field: statusField, values: [cancelledStatus] },
+      );
     }
     db.prepare('DELETE FROM order_cancel_holds WHERE order_number = ?').run(orderNumber);
     db.prepare('DELETE FROM order_cancellations WHERE order_number = ?').run(orderNumber);
