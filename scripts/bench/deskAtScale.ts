@@ -13,7 +13,7 @@ import { homeTab, signInOnHome } from './homeSignIn';
 import { asPhone, phone } from './phone';
 
 export const orderCount = 2000;
-const deskOpenings = 3;
+const deskOpenings = 5;
 const statuses = ['NEW', 'ACCEPTED', 'READY', 'COMPLETED'] as const;
 
 /** 2,000 orders numbered 100001…, the newest (highest) "NEW" so that the rows on screen can move on. */
@@ -212,7 +212,7 @@ export async function deskFigures(
       ),
       worstAtMost(
         'desk.openingTaskMs',
-        `${label}: longest task, tap to first row (worst run)`,
+        `${label}: longest task, tap to first row (worst of ${deskOpenings} openings)`,
         openings.map((opening) => opening.openingTaskMs),
         'ms',
         50,

@@ -147,6 +147,36 @@ describe('home screen', () => {
     ]);
   });
 
+  it.each([
+    ['drawn ahead while the home is idle', false],
+    ['opened by a tap before the home was idle', true],
+  ] as const)('the offline worker waits for the first order’s menu: %s', async (_, tappedFirst) => {
+    const services = fakeServices();
+    let arrive = () => {};
+    const until = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    services.http.on(new URL(settings.menuUrl, 'http://host').pathname, { body: '[]', held: { bytes: 0, until } });
+    const idle: (() => void)[] = [];
+    services.tasks.whenIdle = (work) => {
+      idle.push(work);
+    };
+    const { state, navigator } = homeScreen(services);
+    state.firstDisplay();
+    if (tappedFirst) {
+      state.prepareStartOrder();
+      state.startOrder();
+      await vi.waitFor(() => expect(navigator.top.label).toBe('MenuController'));
+    }
+    idle.shift()?.();
+    await settle();
+    // The menu is asked for once, and its answer has not come: the worker is not installed yet.
+    expect([menuRequests(services), services.offline.installs]).toEqual([1, 0]);
+    arrive();
+    await vi.waitFor(() => expect(services.offline.installs).toBe(1));
+    expect(menuRequests(services)).toBe(1);
+  });
+
   it('the About tab shows the about view; choosing a language goes back to a new home panel on the first tab', () => {
     const { state, navigator } = homeScreen();
     state._onItemTapped(3);

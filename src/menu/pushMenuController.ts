@@ -78,8 +78,16 @@ export function pushMenuController(
   // The menu is asked for at the tap (or was ahead of it), alongside the screen's code; the screen takes
   // the answer over, shows its loading view, and is drawn in slices.
   const request = same ? ahead.request : requestMenu(services, args.restoIndex);
+  if (!firstOpened.has(navigator))
+    firstOpened.set(
+      navigator,
+      prepareMenuScreen(services, request).then(() => undefined),
+    );
   void navigator.push(menuControllerRoute(services, navigator, args, request));
 }
+
+/** The first menu screen each navigator pushed without one drawn ahead: settled once its code and menu are in. */
+const firstOpened = new WeakMap<Navigator, Promise<void>>();
 
 /**
  * Ahead of a tap that opens the menu (the press of its button: a touch's press comes a good tenth of a
@@ -94,17 +102,21 @@ export function prepareMenuController(services: Services, menuId: string): void 
 /**
  * The home screen idle: the regular order's menu screen is drawn ahead, hidden, once its code has come and
  * its menu is made, so that "Start Order" shows it at once. A tap that came first took the request over,
- * and nothing is drawn.
+ * and nothing is drawn; nor is anything asked for when a menu screen is already open. Settles once the
+ * first order's code and menu are in (or failed), whichever screen asked for them.
  */
 export function drawMenuAhead(
   services: Services,
   navigator: Navigator,
   customer: () => Customer | undefined,
   onSignedIn: (customer: Customer) => void,
-): void {
-  if (aheadInForce(services)) return;
+): Promise<void> {
+  const opened = firstOpened.get(navigator);
+  if (opened) return opened;
+  const inForce = aheadInForce(services);
+  if (inForce) return prepareMenuScreen(services, inForce.request).then(() => undefined);
   const request = requestMenuEarly(services, menuIdOf('setRegularOrder'));
-  void prepareMenuScreen(services, request).then((ready) => {
+  return prepareMenuScreen(services, request).then((ready) => {
     if (!ready || drawnAhead || navigator.routes.length > 1 || !takeEarly(request)) return;
     const args = argsOf(services, restoIndexOf('setRegularOrder'), customer(), onSignedIn);
     const page = navigator.prepare(menuControllerRoute(services, navigator, args, request, true));
