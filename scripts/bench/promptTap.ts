@@ -2,7 +2,7 @@
 // by the same backend (bench/floor/start.ts): loaded, tapped and timed the same way, by the same probe.
 // On this machine's network from the tap; on Slow 4G from the start of the navigation.
 import type { Browser } from 'playwright-core';
-import { type Figure, median, medianAtMost, medianReference, worstAtMost } from './figures';
+import { type Figure, median, medianAtMost, medianReference, reference, worstAtMost } from './figures';
 import { type Opening, of, openingOf, openMenu } from './menuAtScale';
 import type { Network } from './phone';
 
@@ -100,6 +100,13 @@ export function slowFirstVisitFigures({ app, floor }: PromptRuns, items: number)
       times(2, floorGrid),
     ),
     medianReference('firstVisit.wholeMenuMs', `${label}: the whole menu shown`, of(app, 'wholeMenuAt'), 'ms'),
+    reference(
+      'firstVisit.floor.startupTaskMs',
+      `${label}: floor, its longest task until its first items (worst run)`,
+      Math.max(...of(floor, 'startupTaskMs')),
+      'ms',
+      'floor',
+    ),
     worstAtMost(
       'firstVisit.startupTaskMs',
       `${label}: longest task until the first grid (worst run)`,
