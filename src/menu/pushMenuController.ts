@@ -78,16 +78,12 @@ export function pushMenuController(
   // The menu is asked for at the tap (or was ahead of it), alongside the screen's code; the screen takes
   // the answer over, shows its loading view, and is drawn in slices.
   const request = same ? ahead.request : requestMenu(services, args.restoIndex);
-  if (!firstOpened.has(navigator))
-    firstOpened.set(
-      navigator,
-      prepareMenuScreen(services, request).then(() => undefined),
-    );
+  if (!firstOpened.has(navigator)) firstOpened.set(navigator, request);
   void navigator.push(menuControllerRoute(services, navigator, args, request));
 }
 
-/** The first menu screen each navigator pushed without one drawn ahead: settled once its code and menu are in. */
-const firstOpened = new WeakMap<Navigator, Promise<void>>();
+/** The menu of the first menu screen each navigator pushed without one drawn ahead. */
+const firstOpened = new WeakMap<Navigator, MenuRequest>();
 
 /**
  * Ahead of a tap that opens the menu (the press of its button: a touch's press comes a good tenth of a
@@ -111,10 +107,8 @@ export function drawMenuAhead(
   customer: () => Customer | undefined,
   onSignedIn: (customer: Customer) => void,
 ): Promise<void> {
-  const opened = firstOpened.get(navigator);
-  if (opened) return opened;
-  const inForce = aheadInForce(services);
-  if (inForce) return prepareMenuScreen(services, inForce.request).then(() => undefined);
+  const asked = firstOpened.get(navigator) ?? aheadInForce(services)?.request;
+  if (asked) return prepareMenuScreen(services, asked).then(() => undefined);
   const request = requestMenuEarly(services, menuIdOf('setRegularOrder'));
   return prepareMenuScreen(services, request).then((ready) => {
     if (!ready || drawnAhead || navigator.routes.length > 1 || !takeEarly(request)) return;
