@@ -31,6 +31,8 @@ export function seedManyOrders(dataDir: string, customerEmail: string, count = m
         nonce.run(`fake-valid-nonce-seed${index}`, at);
       }
     })();
+    // Years of orders sit in the database file, not in a log the server's next write must first copy back.
+    db.pragma('wal_checkpoint(TRUNCATE)');
   } finally {
     db.close();
   }
