@@ -30,6 +30,8 @@ const scaleItems = 5000;
 const runsEach = 3;
 /** Orders made by taps, each on a fresh page: their 75th percentile is held to the budget. */
 const tapRuns = 10;
+/** Prompt first visits of the app and of its floor, in turn: the prompt tap varies more than a warm one. */
+const promptRuns = 5;
 const work = mkdtempSync(join(tmpdir(), 'devo-zivo-bench-'));
 const servers: RunningServer[] = [];
 
@@ -94,7 +96,7 @@ try {
       const largeRun = await runMenu(browser, large.url, runsEach);
       const menuUrl = largeRun.warm[0]?.menuUrl ?? '';
       step(`a first visit tapped the moment Start Order shows, menu at ${scaleItems}, and its floor`);
-      const prompt = await runPromptTaps(browser, large.url, menuUrl, runsEach, 'local');
+      const prompt = await runPromptTaps(browser, large.url, menuUrl, promptRuns, 'local');
       figures.push(...menuFigures(largeRun, await runMenu(browser, small.url, 1), prompt.app, scaleItems));
       figures.push(...promptTapFigures(prompt, scaleItems));
       step('the same on Slow 4G, from navigation');
