@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import type { Manifest } from './builds';
 import { atMost, type Figure, reference } from './figures';
 import { phonePage } from './phone';
-import type { WireVisit } from './wire';
+import { type WireVisit, workerActive } from './wire';
 
 type Kind = 'js' | 'css' | 'fonts' | 'images' | 'video' | 'html' | 'other';
 
@@ -74,6 +74,8 @@ export async function coldLoad(browser: Browser, url: string, worker: boolean): 
   });
   await page.goto(url, { waitUntil: 'networkidle' });
   await Promise.all(pending);
+  if (worker && !(await page.evaluate(workerActive)))
+    throw new Error('The offline worker was not active 30 s after the first visit');
   const precache = (worker ? await page.evaluate(precached) : []).filter(
     (entry) => !whole.has(entry.url.replace(/\?__WB_REVISION__=.*$/, '')),
   );

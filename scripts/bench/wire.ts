@@ -62,6 +62,13 @@ export interface WireVisit {
   requests: number;
 }
 
+/** Whether the page's offline worker is active within 30 s; run in the page. */
+export const workerActive = () =>
+  Promise.race([
+    navigator.serviceWorker.ready.then(() => true),
+    new Promise<boolean>((late) => setTimeout(() => late(false), 30_000)),
+  ]);
+
 /** Quiet for this long after the worker is active: the first visit is over. */
 const quietMs = 1500;
 
@@ -74,7 +81,7 @@ export async function firstVisitOnWire(browser: Browser, relay: WireCount): Prom
     relay.reset();
     await page.goto(relay.url, { waitUntil: 'networkidle' });
     // The worker may wait for the first order's requests before it installs; its install is its precache.
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    if (!(await page.evaluate(workerActive))) throw new Error('The offline worker was not active 30 s after the first visit');
     for (let last = -1; last !== relay.bytes().down; ) {
       last = relay.bytes().down;
       await page.waitForTimeout(quietMs);
