@@ -147,6 +147,23 @@ describe('home screen', () => {
     ]);
   });
 
+  it('a press of "Start Order" leaves the hidden screen unlaid for its tap, which shows it', async () => {
+    const services = fakeServices();
+    // The page is idle once, which starts the drawing; the idle moment after it is held until after the press.
+    const idle: (() => void)[] = [];
+    services.tasks.whenIdle = (work) => {
+      if (idle.push(work) === 1) work();
+    };
+    const { state, navigator, drawn } = await homeDrawingMenuAhead(services);
+    state.prepareStartOrder();
+    idle[1]?.();
+    await settle();
+    expect([navigator.top.label, navigator.getAhead()]).toEqual(['MyHomePage', { route: drawn, laidOut: false }]);
+    state.startOrder();
+    await settle();
+    expect([navigator.top === drawn, navigator.getAhead(), menuRequests(services)]).toEqual([true, undefined, 1]);
+  });
+
   it.each([
     ['drawn ahead while the home is idle', false],
     ['opened by a tap before the home was idle', true],

@@ -17,6 +17,8 @@ let drawnAhead:
       drawn: boolean;
       /** "Start Order" came while React was still drawing it: it is shown once drawn. */
       tapped: boolean;
+      /** "Start Order" is pressed: its tap comes next, and lays the screen out as it shows it. */
+      pressed: boolean;
     }
   | undefined;
 
@@ -91,7 +93,11 @@ const firstOpened = new WeakMap<Navigator, MenuRequest>();
  * screen is drawn already; the work comes when they arrive.
  */
 export function prepareMenuController(services: Services, menuId: string): void {
-  if (aheadInForce(services)) return;
+  const ahead = aheadInForce(services);
+  if (ahead) {
+    ahead.pressed = true;
+    return;
+  }
   void prepareMenuScreen(services, requestMenuEarly(services, menuId));
 }
 
@@ -114,15 +120,16 @@ export function drawMenuAhead(
     if (!ready || drawnAhead || navigator.routes.length > 1 || !takeEarly(request)) return;
     const args = argsOf(services, restoIndexOf('setRegularOrder'), customer(), onSignedIn);
     const page = navigator.prepare(menuControllerRoute(services, navigator, args, request, true));
-    const ahead = { page, navigator, args, request, drawn: false, tapped: false };
+    const ahead = { page, navigator, args, request, drawn: false, tapped: false, pressed: false };
     drawnAhead = ahead;
     // React draws a hidden page when it has nothing else to do: once the page is idle, it is drawn. It is
     // laid out then, so that the tap only shows it; or shown, when the tap came first and the customer is
     // still on the home.
     services.tasks.whenIdle(() => {
       ahead.drawn = true;
+      // Laid out while the press waits for its tap, it would hold the tap up for as long.
       if (!ahead.tapped) {
-        page.layOut();
+        if (!ahead.pressed) page.layOut();
         return;
       }
       if (drawnAhead === ahead) drawnAhead = undefined;
