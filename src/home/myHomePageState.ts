@@ -130,9 +130,10 @@ export class MyHomePageState extends ScreenState {
         .finally(() => this.services.tasks.whenIdle(installOffline));
     } else {
       // Ordering is what the home is for: the menu and its screen come while the customer looks at it.
-      this.services.tasks.whenIdle(() =>
-        this.orderStart.drawStartOrderAhead(() => this.customer, this.signedInFromMenu).finally(installOffline),
-      );
+      void this.services.tasks
+        .nextTask()
+        .then(() => this.orderStart.drawStartOrderAhead(() => this.customer, this.signedInFromMenu))
+        .finally(installOffline);
     }
     this.pushRegistration.requestPushToken(() => this.customer);
     // A charge sent before a reload may have taken money: what became of it is asked and said.
