@@ -56,7 +56,7 @@ test.describe('shipping the app', () => {
     });
     const menuCode = page.waitForResponse((response) => /\/assets\/menuScreenCode-[\w-]+\.js$/.test(response.url()));
     await homePage.open();
-    // The home is idle and the menu screen's code has come; its menu has not.
+    // The home is shown and the menu screen's code has come; its menu has not.
     await menuCode;
     await expect(homePage.orderButton('Start Order')).toBeVisible();
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined)).toBe(true);

@@ -94,7 +94,7 @@ function importedFrom(manifest: Manifest, entry: string, found = new Set<string>
 }
 
 /**
- * What the home fetches ahead of the first order once it is idle (see drawMenuAhead): the menu screen's
+ * What the home fetches ahead of the first order once it is shown (see drawMenuAhead): the menu screen's
  * own chunks (not the home's) and the decoding worker. The first-visit figure counts them with the rest.
  */
 function firstOrderAhead(manifest: Manifest, load: Load): { url: string; bytes: number }[] {
@@ -158,7 +158,7 @@ export function sizeFigures(home: Load, floor: Load, manifest: Manifest): Figure
     reference('size.home.jsCssToFloor', 'Home JS+CSS / floor', homeJsCss / floorJsCss, '×', '≤ 2×'),
     reference(
       'size.home.firstOrderAhead',
-      `Fetched once the home is idle: the first order's code (${ahead.length} files) gz`,
+      `Fetched once the home is shown: the first order's code (${ahead.length} files) gz`,
       kb(aheadBytes),
       'KB',
     ),

@@ -34,7 +34,7 @@ export class OrderStart {
   }
 
   /**
-   * The home idle: the menu screen "Start Order" opens is drawn ahead, for whoever is signed in by then.
+   * The home shown: the menu screen "Start Order" opens is drawn ahead, for whoever is signed in by then.
    * Settles once the first order's code and menu are in.
    */
   drawStartOrderAhead(customer: () => Customer, onSignedIn: (customer: Customer) => void): Promise<void> {

@@ -102,7 +102,7 @@ export function prepareMenuController(services: Services, menuId: string): void 
 }
 
 /**
- * The home screen idle: the regular order's menu screen is drawn ahead, hidden, once its code has come and
+ * The home screen shown: the regular order's menu screen is drawn ahead, hidden, once its code has come and
  * its menu is made, so that "Start Order" shows it at once. A tap that came first took the request over,
  * and nothing is drawn; nor is anything asked for when a menu screen is already open. Settles once the
  * first order's code and menu are in (or failed), whichever screen asked for them.
