@@ -43,6 +43,8 @@ export default defineConfig({
       registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['icons/apple-touch-icon.png'],
+      // The large icons are for installing, which the browser fetches itself; the page names only the small ones.
+      includeManifestIcons: false,
       manifest: {
         name: 'Devo Zivo',
         short_name: 'Devo Zivo',
@@ -61,7 +63,7 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
-        globIgnores: ['firebase-messaging-sw.js'],
+        globIgnores: ['firebase-messaging-sw.js', 'icons/*-512.png'],
         manifestTransforms: [precache.transform],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: backendPaths.map((path) => new RegExp(`^${path}`)),

@@ -45,6 +45,27 @@ test.describe('shipping the app', () => {
     await expect(page.getByText('You are offline')).toHaveCount(0);
   });
 
+  test('the offline download waits for the first order’s menu, then installs', async ({ homePage, page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/getMenu.php?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const menuCode = page.waitForResponse((response) => /\/assets\/menuScreenCode-[\w-]+\.js$/.test(response.url()));
+    await homePage.open();
+    // The home is shown and the menu screen's code has come; its menu has not.
+    await menuCode;
+    await expect(homePage.orderButton('Start Order')).toBeVisible();
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined)).toBe(true);
+    release();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  });
+
   test('a sign-in without a network says the customer is offline', async ({ homePage, page, context }) => {
     await homePage.open();
     await homePage.openAccountTab();

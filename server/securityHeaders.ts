@@ -54,10 +54,25 @@ export const securityHeaderValues = (config: AppConfig): Record<string, string> 
   'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), usb=(), payment=(self)',
 });
 
+/** The one header a script, a style sheet or an answer needs: the browser must not guess its type. */
+const everyAnswer = ['X-Content-Type-Options'];
+
+/** The offline worker, the messaging worker and the build's worker chunks run under their own script's policy. */
+const workerScript = /^\/(sw|firebase-messaging-sw)\.js$|^\/assets\/[\w.-]+\.worker-[\w-]{8}\.js$/;
+
+/**
+ * The policy governs a document or a worker, not the files they load: sent with each of those, it would
+ * be most of the headers' bytes of a first visit on a phone.
+ */
+const runsUnderPolicy = (path: string, contentType: string | null): boolean =>
+  (contentType ?? '').startsWith('text/html') || workerScript.test(path);
+
 export function securityHeaders(config: AppConfig): MiddlewareHandler {
-  const values = securityHeaderValues(config);
+  const values = Object.entries(securityHeaderValues(config));
+  const common = values.filter(([name]) => everyAnswer.includes(name));
   return async (c, next) => {
     await next();
-    for (const [name, value] of Object.entries(values)) c.res.headers.set(name, value);
+    const headers = runsUnderPolicy(c.req.path, c.res.headers.get('content-type')) ? values : common;
+    for (const [name, value] of headers) c.res.headers.set(name, value);
   };
 }

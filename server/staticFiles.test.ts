@@ -24,6 +24,7 @@ beforeAll(() => {
   writeFileSync(join(staticDir, 'manifest.webmanifest'), '{"name":"app"}');
   writeFileSync(join(staticDir, 'icon.png'), 'png');
   writeFileSync(join(staticDir, 'assets', 'menu-1a2b3c.js'), script);
+  writeFileSync(join(staticDir, 'assets', 'decode.worker-1a2b3c4d.js'), script);
   precompressFolder(staticDir);
   context = openDatabase(join(dataDir, 'db'), features, { settings: testSettings(), log: () => undefined });
   app = createApp({ context, features, staticDir });
@@ -63,5 +64,25 @@ describe('the built app’s files', () => {
   ])('answers %s with %i and Cache-Control %s', async (path, status, cacheControl) => {
     const response = await app.request(path, { headers: { 'Accept-Encoding': 'gzip' } });
     expect([response.status, response.headers.get('cache-control')]).toEqual([status, cacheControl]);
+  });
+
+  // A page or a worker runs under the policy; the files a page loads carry only what their own use needs.
+  it.each([
+    ['/', true],
+    ['/desk', true],
+    ['/sw.js', true],
+    ['/assets/decode.worker-1a2b3c4d.js', true],
+    ['/assets/menu-1a2b3c.js', false],
+    ['/manifest.webmanifest', false],
+    ['/icon.png', false],
+    ['/assets/missing.js', false],
+  ])('answers %s with the page policy: %s', async (path, policed) => {
+    const response = await app.request(path, { headers: { 'Accept-Encoding': 'gzip' } });
+    const policy = response.headers.get('content-security-policy');
+    expect([policy?.includes("script-src 'self'") ?? false, response.headers.has('permissions-policy')]).toEqual([
+      policed,
+      policed,
+    ]);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

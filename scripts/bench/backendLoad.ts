@@ -59,14 +59,36 @@ export async function largeMenuFigures(origin: string, items: number): Promise<F
   ];
 }
 
-export async function backendFigures(origin: string, accounts: BackendSettings): Promise<Figure[]> {
-  const menuUrl = menuUrlOf(origin);
+async function submissions(origin: string, accounts: BackendSettings): Promise<Cannon> {
   const order = await demoOrder(origin, accounts.demoCustomerEmail, accounts.demoCustomerPassword);
-  const submissionUrl = buildUrl(origin, settings.submitOrderUrl, order.submission);
-  return [
-    ...figures('menu', 'Menu endpoint, gzip', await load(menuUrl, gzip)),
-    ...figures('submit', 'Order submission', await load(submissionUrl)),
-  ];
+  return load(buildUrl(origin, settings.submitOrderUrl, order.submission));
+}
+
+/** The menu and order submission on a backend with (next to) no orders; the submission rate is the floor of the next. */
+export async function backendFigures(
+  origin: string,
+  accounts: BackendSettings,
+): Promise<{ figures: Figure[]; submitRps: number }> {
+  const menu = await load(menuUrlOf(origin), gzip);
+  const submitted = await submissions(origin, accounts);
+  return {
+    figures: [...figures('menu', 'Menu endpoint, gzip', menu), ...figures('submit', 'Order submission', submitted)],
+    submitRps: submitted.requests.average,
+  };
+}
+
+/** Order submission on a backend holding `held` orders, held to 90 % of its rate on an empty one. */
+export async function submissionAtScaleFigures(
+  origin: string,
+  accounts: BackendSettings,
+  held: string,
+  emptyRps: number,
+): Promise<Figure[]> {
+  const submitted = await submissions(origin, accounts);
+  const [rate, ...others] = figures('submitAtScale', `Order submission at ${held}`, submitted);
+  if (!rate) return others;
+  const floor = 0.9 * emptyRps;
+  return [{ ...rate, limit: `≥ 90% of empty (${Math.round(floor)})`, pass: submitted.requests.average >= floor }, ...others];
 }
 
 const burstOrders = 200;

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, loadConfigFromFile } from 'vite';
+import { precompressFolder } from '../precompress';
 
 export interface ManifestChunk {
   file: string;
@@ -23,16 +24,28 @@ export async function buildApp(outDir: string): Promise<Manifest> {
   return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
 }
 
-export async function buildFloor(outDir: string): Promise<void> {
+/** Both floor pages; under `base` when the app's backend serves them from a folder of the app. */
+export async function buildFloor(outDir: string, base = '/'): Promise<void> {
   const app = await loadConfigFromFile({ command: 'build', mode: 'production' }, resolve('vite.config.ts'), undefined, 'silent');
   const { target, modulePreload, minify, cssMinify } = app?.config.build ?? {};
   await build({
     configFile: false,
     root: resolve('bench/floor'),
+    base,
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, target, modulePreload, minify, cssMinify },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target,
+      modulePreload,
+      minify,
+      cssMinify,
+      rollupOptions: { input: [resolve('bench/floor/index.html'), resolve('bench/floor/start.html')] },
+    },
   });
+  // Compressed beforehand, as the app's own build is.
+  precompressFolder(outDir);
 }
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };

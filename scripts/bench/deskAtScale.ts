@@ -13,7 +13,7 @@ import { homeTab, signInOnHome } from './homeSignIn';
 import { asPhone, phone } from './phone';
 
 export const orderCount = 2000;
-const deskOpenings = 3;
+const deskOpenings = 5;
 const statuses = ['NEW', 'ACCEPTED', 'READY', 'COMPLETED'] as const;
 
 /** 2,000 orders numbered 100001…, the newest (highest) "NEW" so that the rows on screen can move on. */
@@ -186,11 +186,12 @@ export async function deskFigures(
       });
       await openDesk(page, backend.url, backend.settings);
       openings.push(
-        await page.evaluate(() => {
+        await page.evaluate(async () => {
           const marks = (window as unknown as DeskWindow).deskMarks;
-          const during = marks.longTasks.filter(
-            (task) => task.start + task.duration >= marks.tap && task.start <= marks.firstRow,
-          );
+          // The opening is over once the desk has settled: the page idle twice after its first row.
+          for (let quiet = 0; quiet < 2; quiet += 1) await new Promise((done) => requestIdleCallback(done, { timeout: 2000 }));
+          const settled = performance.now();
+          const during = marks.longTasks.filter((task) => task.start + task.duration >= marks.tap && task.start <= settled);
           return { firstRowMs: marks.firstRow - marks.tap, openingTaskMs: Math.max(0, ...during.map((task) => task.duration)) };
         }),
       );
@@ -214,7 +215,7 @@ export async function deskFigures(
       ),
       worstAtMost(
         'desk.openingTaskMs',
-        `${label}: longest task, tap to first row (worst run)`,
+        `${label}: longest task, tap to the desk settled (worst of ${deskOpenings} openings)`,
         openings.map((opening) => opening.openingTaskMs),
         'ms',
         50,

@@ -49,17 +49,28 @@ export function medianReference(key: string, label: string, runs: number[], unit
   return { ...reference(key, label, median(runs), unit, limit), runs: runs.map((run) => round(run)) };
 }
 
-/** The 95th percentile, nearest rank. */
-export const percentile95 = (values: number[]): number => {
+/** The percentile `share` (0.75 for the 75th), nearest rank. */
+export const percentile = (values: number[], share: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil(0.95 * sorted.length) - 1)] ?? 0;
+  return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)] ?? 0;
 };
+
+export const percentile95 = (values: number[]): number => percentile(values, 0.95);
+
+/** The 75th percentile of the runs held against the budget, with the runs kept for their range. */
+export function p75AtMost(key: string, label: string, runs: number[], unit: string, budget: number): Figure {
+  return { ...atMost(key, label, percentile(runs, 0.75), unit, budget), runs: runs.map((run) => round(run)) };
+}
+
+export function p75Reference(key: string, label: string, runs: number[], unit: string): Figure {
+  return { ...reference(key, label, percentile(runs, 0.75), unit), runs: runs.map((run) => round(run)) };
+}
 
 export function gap(key: string, label: string, limit: string, note: string): Figure {
   return { key, label, value: null, unit: '', limit, pass: null, note };
 }
 
-/** "12.5 ms (11.9–14.0, 3 runs)" for a median of runs. */
+/** "12.5 ms (11.9–14.0, 3 runs)" for a figure of several runs. */
 function valueText(figure: Figure): string {
   if (figure.value === null) return '—';
   const value = `${figure.value} ${figure.unit}`.trim();
@@ -81,8 +92,17 @@ export function printTable(figures: Figure[]): void {
   for (const figure of figures) if (figure.note) console.log(`  ${figure.label}: ${figure.note}`);
 }
 
+/** What the figures were measured under. */
+export interface Conditions {
+  cpuSlowdown: number;
+  network: Record<string, unknown>;
+  browser: string;
+  cores: number;
+  cpuModel: string;
+}
+
 /** Keyed by figure, in a fixed order, with no timestamps: a re-run changes only the numbers. */
-export function resultsJson(figures: Figure[]): string {
+export function resultsJson(figures: Figure[], conditions: Conditions): string {
   const results = Object.fromEntries(
     figures.map(({ key, label, value, unit, limit, pass, note, runs }) => [
       key,
@@ -98,5 +118,5 @@ export function resultsJson(figures: Figure[]): string {
     ]),
   );
   const failed = figures.filter((figure) => figure.pass === false).map((figure) => figure.key);
-  return `${JSON.stringify({ passed: failed.length === 0, failed, results }, null, 2)}\n`;
+  return `${JSON.stringify({ passed: failed.length === 0, failed, conditions, results }, null, 2)}\n`;
 }

@@ -1,9 +1,11 @@
-// A first order on the generated menu by real key presses, on a throttled phone: each press timed from the
-// key to the next paint by the browser's own Event Timing (the interaction's longest event), as
-// "interaction to next paint" is.
+// A first order on the generated menu by touch taps, on a throttled phone, and a search typed on the
+// keyboard: each tap and key press timed to the next paint by the browser's own Event Timing (the
+// interaction's longest event: a tap's pointer, touch, mouse and click events are one interaction), as
+// "interaction to next paint" is. Each order on a fresh page; the figure is the 75th percentile, as
+// "interaction to next paint" is judged.
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { BackendSettings } from '../../server/settings';
-import { type Figure, medianAtMost, medianReference } from './figures';
+import { type Figure, p75AtMost, p75Reference } from './figures';
 import { homeTab, signInOnHome } from './homeSignIn';
 import { phonePage } from './phone';
 
@@ -27,7 +29,7 @@ const probe = (min: number) => {
   }).observe({ type: 'event', durationThreshold: min, buffered: true } as PerformanceObserverInit);
 };
 
-/** The steps of the order, each a key press on a focused control and what shows that it was done. */
+/** The steps of the order, each a tap on a control and what shows that it was done. */
 const steps = ['openItem', 'openOption', 'chooseOption', 'addToCart', 'openCart', 'removeLine', 'openSearch'] as const;
 type Step = (typeof steps)[number];
 
@@ -36,18 +38,8 @@ export interface InteractionRun {
   keystrokes: number[];
 }
 
-/** Presses the key on the focused target and gives the longest interaction from the press to the paint after `done`. */
-async function press(page: Page, target: Locator, done: () => Promise<unknown>, key = 'Enter'): Promise<number> {
-  // The screen may move focus itself once it has settled (to a new view's heading): focus the target after that.
-  for (let tries = 0; ; tries += 1) {
-    await target.focus();
-    await page.evaluate(() => new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled))));
-    if (await target.evaluate((element) => element === document.activeElement)) break;
-    if (tries === 20) throw new Error('The control to press does not keep the focus');
-  }
-  const since = await page.evaluate(() => performance.now());
-  await page.keyboard.press(key);
-  await done();
+/** The longest interaction since `since`, once the paint after it has been reported. */
+async function longestSince(page: Page, since: number): Promise<number> {
   // Event Timing reports an interaction after its paint: two frames and a task later it is in.
   await page.evaluate(
     () => new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(settled, 50)))),
@@ -60,6 +52,31 @@ async function press(page: Page, target: Locator, done: () => Promise<unknown>, 
       ),
     [since, threshold] as const,
   );
+}
+
+/** Taps the target once it can be tapped, and gives the longest interaction from the tap to the paint after `done`. */
+async function tap(page: Page, target: Locator, done: () => Promise<unknown>): Promise<number> {
+  await target.waitFor();
+  await page.evaluate(() => new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled))));
+  const since = await page.evaluate(() => performance.now());
+  await target.tap();
+  await done();
+  return longestSince(page, since);
+}
+
+/** Presses the key on the focused target and gives the longest interaction from the press to the paint after `done`. */
+async function press(page: Page, target: Locator, done: () => Promise<unknown>, key: string): Promise<number> {
+  // The screen may move focus itself once it has settled (to a new view's heading): focus the target after that.
+  for (let tries = 0; ; tries += 1) {
+    await target.focus();
+    await page.evaluate(() => new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled))));
+    if (await target.evaluate((element) => element === document.activeElement)) break;
+    if (tries === 20) throw new Error('The control to press does not keep the focus');
+  }
+  const since = await page.evaluate(() => performance.now());
+  await page.keyboard.press(key);
+  await done();
+  return longestSince(page, since);
 }
 
 /** Drags the cart line towards the leading edge with the mouse, which shows its Delete action. */
@@ -87,18 +104,18 @@ async function order(browser: Browser, url: string, settings: BackendSettings, w
     const quantity = page.getByText(/^Qty: /);
     const timed = {} as Record<Step, number>;
     // An item with a size to choose (every 20th generated item), in the first category.
-    timed.openItem = await press(page, grid.getByRole('button', { name: /^Article généré 41\b/ }), () => quantity.waitFor());
+    timed.openItem = await tap(page, grid.getByRole('button', { name: /^Article généré 41\b/ }), () => quantity.waitFor());
     // A choice is a button or a radio: whichever the option view draws.
     const grand = main
       .locator('button, [role="button"], [role="radio"], [role="checkbox"]')
       .filter({ hasText: /^Grand/ })
       .last();
-    timed.openOption = await press(page, page.getByRole('list', { name: 'Item' }).getByRole('button', { name: /^Format/ }), () =>
+    timed.openOption = await tap(page, page.getByRole('list', { name: 'Item' }).getByRole('button', { name: /^Format/ }), () =>
       grand.waitFor(),
     );
     const chosen = await grand.elementHandle();
     const unchosen = await chosen?.evaluate((element) => element.outerHTML);
-    timed.chooseOption = await press(page, grand, () =>
+    timed.chooseOption = await tap(page, grand, () =>
       chosen?.evaluate(
         (element, before) =>
           new Promise<void>((done) => {
@@ -117,23 +134,21 @@ async function order(browser: Browser, url: string, settings: BackendSettings, w
     await quantity.or(page.getByRole('button', { name: 'Save' })).waitFor();
     if (await page.getByRole('button', { name: 'Save' }).isVisible()) await page.getByRole('button', { name: 'Save' }).tap();
     await quantity.waitFor();
-    timed.addToCart = await press(page, page.getByRole('button', { name: 'Add to order' }), () =>
+    timed.addToCart = await tap(page, page.getByRole('button', { name: 'Add to order' }), () =>
       page.getByTestId('cart-count').waitFor(),
     );
-    timed.openCart = await press(page, page.getByRole('button', { name: /^Cart/ }), () =>
+    timed.openCart = await tap(page, page.getByRole('button', { name: /^Cart/ }), () =>
       page.getByRole('heading', { name: 'Your Cart' }).waitFor(),
     );
     const line = page.locator('.swipe-row').first();
     await revealDelete(page, line);
-    timed.removeLine = await press(page, page.getByRole('button', { name: 'Delete' }), () => line.waitFor({ state: 'detached' }));
+    timed.removeLine = await tap(page, page.getByRole('button', { name: 'Delete' }), () => line.waitFor({ state: 'detached' }));
     // An emptied cart may close by itself.
     const cartTitle = page.getByRole('heading', { name: 'Your Cart' });
     if (await cartTitle.isVisible()) await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await cartTitle.waitFor({ state: 'detached' });
     await grid.waitFor();
-    timed.openSearch = await press(page, page.getByRole('button', { name: 'Search' }), () =>
-      page.getByRole('searchbox').waitFor(),
-    );
+    timed.openSearch = await tap(page, page.getByRole('button', { name: 'Search' }), () => page.getByRole('searchbox').waitFor());
     const field = page.getByRole('searchbox');
     const keystrokes: number[] = [];
     for (let length = 1; length <= word.length; length += 1) {
@@ -178,15 +193,23 @@ const budgeted = new Set<Step>(['openItem', 'chooseOption', 'addToCart', 'openCa
 
 export function interactionFigures(runs: InteractionRun[], items: number): Figure[] {
   const budget = 100;
-  const label = (what: string) => `Menu ${items}: key press to next paint, ${what}`;
+  const label = (what: string) => `Menu ${items}: tap to next paint, ${what} (p75 of ${runs.length})`;
   const figures = steps.map((step) => {
     const values = runs.map((run) => run.steps[step]);
     return budgeted.has(step)
-      ? medianAtMost(`interaction.${step}Ms`, label(labels[step]), values, 'ms', budget)
-      : medianReference(`interaction.${step}Ms`, label(labels[step]), values, 'ms');
+      ? p75AtMost(`interaction.${step}Ms`, label(labels[step]), values, 'ms', budget)
+      : p75Reference(`interaction.${step}Ms`, label(labels[step]), values, 'ms');
   });
   const slowestKeystroke = runs.map((run) => Math.max(...run.keystrokes));
-  figures.push(medianAtMost('interaction.keystrokeMs', label('slowest keystroke in search'), slowestKeystroke, 'ms', budget));
+  figures.push(
+    p75AtMost(
+      'interaction.keystrokeMs',
+      `Menu ${items}: key press to next paint, slowest keystroke in search (p75 of ${runs.length})`,
+      slowestKeystroke,
+      'ms',
+      budget,
+    ),
+  );
   return figures.map((figure) => ({
     ...figure,
     note: figure.value === threshold ? `${threshold} ms: under Event Timing's threshold` : figure.note,

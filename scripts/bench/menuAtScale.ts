@@ -1,12 +1,14 @@
 // The menu screen on a generated menu through the real local backend, in Chromium on a throttled phone:
 // the first grid and the whole menu after the "Start Order" tap, warm (installed, its code in the offline
-// cache) and on a first visit, the main-thread tasks until the whole menu is shown, and the frames while
-// its grids scroll.
+// cache), the main-thread tasks until the whole menu is shown, and the frames while its grids scroll. The
+// first visit's openings are promptTap.ts's.
 import type { Browser, Page } from 'playwright-core';
 import { atMost, type Figure, median, medianAtMost, medianReference, percentile95, reference, worstAtMost } from './figures';
 import { type Network, phonePage } from './phone';
 
 interface Marks {
+  /** The live "Start Order" in the page (not the still), from the start of the navigation. */
+  live: number;
   tap: number;
   firstGrid: number;
   wholeMenu: number;
@@ -19,7 +21,7 @@ type BenchWindow = Window & { benchMarks: Marks };
 // Records the "Start Order" click, long tasks and long animation frames, the frame after the first grid
 // cell appears and the frame after the whole menu (a second category's chip) appears.
 const probe = () => {
-  const marks: Marks = { tap: 0, firstGrid: 0, wholeMenu: 0, longTasks: [], frames: [] };
+  const marks: Marks = { live: 0, tap: 0, firstGrid: 0, wholeMenu: 0, longTasks: [], frames: [] };
   (window as unknown as BenchWindow).benchMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -34,6 +36,14 @@ const probe = () => {
     },
     true,
   );
+  // From the first node on: the app may draw its button before the document is parsed to its end.
+  const live = new MutationObserver(() => {
+    const buttons = [...document.querySelectorAll('button')];
+    if (!buttons.some((button) => button.textContent?.includes('Start Order') && !button.closest('[aria-hidden="true"]'))) return;
+    marks.live = performance.now();
+    live.disconnect();
+  });
+  live.observe(document, { childList: true, subtree: true });
   // No named function here: the page gets this code as it was compiled.
   const watcher = new MutationObserver(() => {
     // Shown: not in a page drawn ahead nor covered (inert, or an inline display: none: read without asking
@@ -60,9 +70,16 @@ const probe = () => {
 
 export type Visit = 'warm' | 'first';
 
-interface Opening {
+export interface Opening {
+  /** From the tap. */
   firstGridMs: number;
   wholeMenuMs: number;
+  /** From the start of the navigation. */
+  liveAt: number;
+  firstGridAt: number;
+  wholeMenuAt: number;
+  /** The longest task from the start of the navigation until the first grid is shown. */
+  startupTaskMs: number;
   /** The longest task and animation frame from the tap until the whole menu is shown. */
   longestTaskMs: number;
   longestFrameMs: number;
@@ -74,7 +91,7 @@ interface Opening {
  * Warm: the app installed on a first visit, then opened again from its offline cache. First: the tap as
  * soon as the real "Start Order" is there, while the offline worker still installs.
  */
-async function openMenu(browser: Browser, url: string, visit: Visit, network: Network = 'local'): Promise<Page> {
+export async function openMenu(browser: Browser, url: string, visit: Visit, network: Network = 'local'): Promise<Page> {
   const { page } = await phonePage(browser, network);
   await page.addInitScript(probe);
   if (visit === 'warm') {
@@ -98,9 +115,10 @@ async function openMenu(browser: Browser, url: string, visit: Visit, network: Ne
   return page;
 }
 
-function openingOf(page: Page): Promise<Opening> {
+export function openingOf(page: Page): Promise<Opening> {
   return page.evaluate(() => {
     const marks = (window as unknown as BenchWindow).benchMarks;
+    const startup = marks.longTasks.filter((entry) => entry.start <= marks.firstGrid).map((entry) => entry.duration);
     const [longestTaskMs, longestFrameMs] = [marks.longTasks, marks.frames].map((entries) =>
       Math.max(
         0,
@@ -112,6 +130,10 @@ function openingOf(page: Page): Promise<Opening> {
     return {
       firstGridMs: marks.firstGrid - marks.tap,
       wholeMenuMs: marks.wholeMenu - marks.tap,
+      liveAt: marks.live,
+      firstGridAt: marks.firstGrid,
+      wholeMenuAt: marks.wholeMenu,
+      startupTaskMs: Math.max(0, ...startup),
       longestTaskMs: longestTaskMs ?? 0,
       longestFrameMs: longestFrameMs ?? 0,
       elements: document.getElementsByTagName('*').length,
@@ -236,7 +258,6 @@ function scrollGrid(page: Page, frameLimit: number): Promise<Scroll> {
 
 export interface MenuRun {
   warm: Opening[];
-  first: Opening[];
   floors: Floors[];
   scrolled: Scroll;
   scrolledAll: Scroll;
@@ -244,13 +265,7 @@ export interface MenuRun {
 
 export async function runMenu(browser: Browser, url: string, openings: number): Promise<MenuRun> {
   const warm: Opening[] = [];
-  const first: Opening[] = [];
   const floors: Floors[] = [];
-  for (let run = 0; run < openings; run += 1) {
-    const page = await openMenu(browser, url, 'first');
-    first.push(await openingOf(page));
-    await page.context().close();
-  }
   let last: Page | undefined;
   for (let run = 0; run < openings; run += 1) {
     await last?.context().close();
@@ -268,7 +283,7 @@ export async function runMenu(browser: Browser, url: string, openings: number): 
   await page.getByRole('toolbar', { name: 'Categories' }).getByRole('button', { name: 'search result' }).waitFor();
   const scrolledAll = await scrollGrid(page, 400);
   await page.context().close();
-  return { warm, first, floors, scrolled, scrolledAll };
+  return { warm, floors, scrolled, scrolledAll };
 }
 
 /** The same warm opening on Slow 4G: the first grid, and the whole menu. */
@@ -290,14 +305,15 @@ export function weakNetworkFigures(weak: Opening[], items: number): Figure[] {
   ];
 }
 
-const of = (openings: Opening[], key: keyof Omit<Opening, 'menuUrl'>) => openings.map((opening) => opening[key]);
+export const of = (openings: Opening[], key: keyof Omit<Opening, 'menuUrl'>): number[] => openings.map((opening) => opening[key]);
 
-export function menuFigures(large: MenuRun, small: MenuRun, items: number): Figure[] {
+/** `first`: the large menu's first-visit openings, tapped the moment "Start Order" shows (see promptTap.ts). */
+export function menuFigures(large: MenuRun, small: MenuRun, first: Opening[], items: number): Figure[] {
   const floor = (key: keyof Floors) => large.floors.map((run) => run[key]);
   const firstFloor = median(floor('tapFirstMs'));
   const wholeFloor = median(floor('tapWholeMs'));
-  const elements = (run: MenuRun) =>
-    Math.max(...of(run.warm, 'elements'), ...of(run.first, 'elements'), run.scrolled.elements, run.scrolledAll.elements);
+  const elements = (run: MenuRun, firstVisits: Opening[] = []) =>
+    Math.max(...of(run.warm, 'elements'), ...of(firstVisits, 'elements'), run.scrolled.elements, run.scrolledAll.elements);
   const smallElements = elements(small);
   const frames = [...large.scrolled.frames, ...large.scrolledAll.frames];
   const callbacks = [...large.scrolled.callbacks, ...large.scrolledAll.callbacks];
@@ -348,22 +364,10 @@ export function menuFigures(large: MenuRun, small: MenuRun, items: number): Figu
       of(large.warm, 'longestFrameMs'),
       'ms',
     ),
-    medianReference(
-      'menu.first.firstGridMs',
-      `${label}, first visit: tap to painted first grid`,
-      of(large.first, 'firstGridMs'),
-      'ms',
-    ),
-    medianReference(
-      'menu.first.wholeMenuMs',
-      `${label}, first visit: tap to the whole menu shown`,
-      of(large.first, 'wholeMenuMs'),
-      'ms',
-    ),
     worstAtMost(
       'menu.first.longestTaskMs',
       `${label}, first visit: longest task, tap to whole menu (worst run)`,
-      of(large.first, 'longestTaskMs'),
+      of(first, 'longestTaskMs'),
       'ms',
       50,
     ),
@@ -371,7 +375,7 @@ export function menuFigures(large: MenuRun, small: MenuRun, items: number): Figu
     atMost(
       'menu.elements.large',
       `${label}: most page elements (paint, scroll, all shown)`,
-      elements(large),
+      elements(large, first),
       '',
       Math.round(smallElements * 1.1),
       `≤ 50-item count +10% (${Math.round(smallElements * 1.1)})`,

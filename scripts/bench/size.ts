@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import type { Manifest } from './builds';
 import { atMost, type Figure, reference } from './figures';
 import { phonePage } from './phone';
+import { type WireVisit, workerActive } from './wire';
 
 type Kind = 'js' | 'css' | 'fonts' | 'images' | 'video' | 'html' | 'other';
 
@@ -27,10 +28,9 @@ export interface Load {
   precache: { url: string; bytes: number }[];
 }
 
-/** Each precached file's gzipped size, read in the page once the worker is active. */
+/** Each precached file's gzipped size, read in the page once the worker is active (it may register late). */
 const precached = () =>
   (async () => {
-    if (!(await navigator.serviceWorker.getRegistration())) return [];
     await navigator.serviceWorker.ready;
     const entries: { url: string; bytes: number }[] = [];
     for (const name of await caches.keys()) {
@@ -46,7 +46,8 @@ const precached = () =>
     return entries;
   })();
 
-export async function coldLoad(browser: Browser, url: string): Promise<Load> {
+/** `worker`: the page installs an offline worker, whose precache is counted once it is active. */
+export async function coldLoad(browser: Browser, url: string, worker: boolean): Promise<Load> {
   const { context, page } = await phonePage(browser);
   const pending: Promise<void>[] = [];
   const bytes: Record<Kind, number> = { js: 0, css: 0, fonts: 0, images: 0, video: 0, html: 0, other: 0 };
@@ -73,7 +74,11 @@ export async function coldLoad(browser: Browser, url: string): Promise<Load> {
   });
   await page.goto(url, { waitUntil: 'networkidle' });
   await Promise.all(pending);
-  const precache = (await page.evaluate(precached)).filter((entry) => !whole.has(entry.url.replace(/\?__WB_REVISION__=.*$/, '')));
+  if (worker && !(await page.evaluate(workerActive)))
+    throw new Error('The offline worker was not active 30 s after the first visit');
+  const precache = (worker ? await page.evaluate(precached) : []).filter(
+    (entry) => !whole.has(entry.url.replace(/\?__WB_REVISION__=.*$/, '')),
+  );
   await context.close();
   return { bytes, code, urls, precache };
 }
@@ -89,7 +94,7 @@ function importedFrom(manifest: Manifest, entry: string, found = new Set<string>
 }
 
 /**
- * What the home fetches ahead of the first order once it is idle (see drawMenuAhead): the menu screen's
+ * What the home fetches ahead of the first order once it is shown (see drawMenuAhead): the menu screen's
  * own chunks (not the home's) and the decoding worker. The first-visit figure counts them with the rest.
  */
 function firstOrderAhead(manifest: Manifest, load: Load): { url: string; bytes: number }[] {
@@ -153,7 +158,7 @@ export function sizeFigures(home: Load, floor: Load, manifest: Manifest): Figure
     reference('size.home.jsCssToFloor', 'Home JS+CSS / floor', homeJsCss / floorJsCss, '×', '≤ 2×'),
     reference(
       'size.home.firstOrderAhead',
-      `Fetched once the home is idle: the first order's code (${ahead.length} files) gz`,
+      `Fetched once the home is shown: the first order's code (${ahead.length} files) gz`,
       kb(aheadBytes),
       'KB',
     ),
@@ -162,7 +167,7 @@ export function sizeFigures(home: Load, floor: Load, manifest: Manifest): Figure
     reference('size.home.video', 'Home video gz', kb(home.bytes.video), 'KB'),
     reference('size.home.total', 'Home total gz (all requests)', kb(pageBytes), 'KB'),
     reference('size.precache', `Precache gz beyond the page's own (${home.precache.length} files)`, kb(precacheBytes), 'KB'),
-    atMost('size.firstVisit', 'First visit gz, precache included', kb(pageBytes + precacheBytes), 'KB', 400),
+    reference('size.firstVisit.gz', 'First visit gz, precache included, headers not', kb(pageBytes + precacheBytes), 'KB'),
   ];
   for (const part of lazyParts) {
     const files = Object.entries(manifest)
@@ -202,4 +207,19 @@ export function sizeFigures(home: Load, floor: Load, manifest: Manifest): Figure
     }
   }
   return figures;
+}
+
+/** The first visit as the phone's network carries it: every byte, headers included. */
+export function wireFigures(visit: WireVisit): Figure[] {
+  return [
+    atMost(
+      'size.firstVisit',
+      `First visit on the wire, headers included (the home, its worker and precache; ${visit.requests} requests of the page)`,
+      kb(visit.down),
+      'KB',
+      400,
+    ),
+    reference('size.firstVisit.pageHeaders', "Of which the page's own response headers", kb(visit.pageHeaders), 'KB'),
+    reference('size.firstVisit.up', 'First visit: bytes sent by the phone, headers included', kb(visit.up), 'KB'),
+  ];
 }

@@ -4,7 +4,7 @@ import { backendPerTest, type Query, sessionFor } from '../testBackend';
 import { testSettings } from '../testSettings';
 import { accountsFeature, findCustomerByEmail } from './accounts';
 import { balancesFeature } from './balances';
-import { checkoutFeature } from './checkout';
+import { checkoutFeature, nextOrderNumber } from './checkout';
 import { menuFeature } from './menu';
 import { paymentsFeature } from './payments';
 
@@ -86,6 +86,24 @@ describe('order submission', () => {
     // Two units of 4.50: 9.00 + 0.63 + 0.27 + 0.75.
     const amounts = db().prepare('SELECT amount_due_cents AS cents FROM orders ORDER BY order_number').all();
     expect(amounts).toEqual([{ cents: 2297 }, { cents: 1065 }]);
+  });
+
+  it('numbers on past the tenth digit, reading one entry of the number index however many orders there are', async () => {
+    await submit(payload());
+    // An order numbered last of nine digits: the next one's tenth digit sorts it first as text.
+    db()
+      .prepare(
+        `INSERT INTO orders (order_number, fname, lname, telephone, city, street, store_id, pickup_date, payment, created_at)
+         VALUES ('999999999', 'A', 'B', '1', '', '', '16', '', 'regular', '2026-01-01')`,
+      )
+      .run();
+    expect(await submit(payload())).toBe('1000000000');
+    expect(await submit(payload())).toBe('1000000001');
+    const plan = db()
+      .prepare('EXPLAIN QUERY PLAN SELECT IFNULL(MAX(CAST(order_number AS INTEGER)) + 1, 1) FROM orders')
+      .all() as { detail: string }[];
+    expect(plan.map((step) => step.detail)).toEqual(['SEARCH orders USING COVERING INDEX orders_by_number']);
+    expect(nextOrderNumber(db())).toBe(1_000_000_002);
   });
 
   it.each([

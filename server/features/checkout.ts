@@ -115,6 +115,14 @@ function attemptKeyOf(accountId: string, attempt: string): string | null {
   return attempt === '' ? null : `${accountId} ${attempt}`;
 }
 
+/** Read from the end of `orders_by_number`, whatever the number of orders. */
+export function nextOrderNumber(db: Database.Database): number {
+  const { next } = db
+    .prepare('SELECT IFNULL(MAX(CAST(order_number AS INTEGER)) + 1, ?) AS next FROM orders')
+    .get(firstOrderNumber) as { next: number };
+  return next;
+}
+
 function storeOrder(context: ServerContext, submission: Submission): string {
   const { db } = context;
   const { customer } = submission.payload;
@@ -129,10 +137,7 @@ function storeOrder(context: ServerContext, submission: Submission): string {
   if (taken !== undefined) return taken;
   const customerId = orderingCustomer(db, customer.email, signedIn);
   const { due, lines } = priceOrder(context, submission, customerId);
-  const { next } = db
-    .prepare('SELECT IFNULL(MAX(CAST(order_number AS INTEGER)) + 1, ?) AS next FROM orders')
-    .get(firstOrderNumber) as { next: number };
-  const orderNumber = String(next);
+  const orderNumber = String(nextOrderNumber(db));
   db.prepare(
     `INSERT INTO orders (order_number, customer_id, email, fname, lname, telephone, city, street, store_id, pickup_date,
        payment, created_at, amount_due_cents, credit_cents, points_spent, attempt_key)
@@ -324,6 +329,8 @@ export const checkoutFeature: Feature = {
     // What each line was sold as, so a later menu leaves past orders as they were charged.
     addMissingColumns(context.db, 'order_lines', { name: 'TEXT', price_cents: 'INTEGER', details: 'TEXT' });
     fillStoredLines(context.db);
+    // The next order number is the greatest as a number (a tenth digit sorts first as text).
+    context.db.exec('CREATE INDEX IF NOT EXISTS orders_by_number ON orders (CAST(order_number AS INTEGER))');
     repairPaidOrders(context);
   },
   routes(router, context) {

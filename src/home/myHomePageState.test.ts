@@ -73,7 +73,7 @@ describe('home screen', () => {
     expect([settings.currentRestoIndex, settings.restoId]).toEqual([index, restoId]);
   });
 
-  it('the menu asked for ahead of the tap (the home idle, the press) is taken over by the tap; one half a minute old is not', async () => {
+  it('the menu asked for ahead of the tap (the home shown, the press) is taken over by the tap; one half a minute old is not', async () => {
     let now = new Date(2024, 2, 5, 12, 0).getTime();
     const services = fakeServices({ clock: { now: () => new Date(now) } });
     services.http.on(settings.menuUrl, { body: '[]' });
@@ -99,7 +99,7 @@ describe('home screen', () => {
     ['the same guest, soon after', () => undefined, true],
     ['a customer signed in meanwhile', (state: MyHomePageState) => Object.assign(state.customer, { customerId: 'c-1' }), false],
     ['half a minute later', (_: MyHomePageState, later: (ms: number) => void) => later(31_000), false],
-  ] as const)('"Start Order" shows the menu screen drawn ahead while the home was idle: %s (%s)', async (_, meanwhile, shown) => {
+  ] as const)('"Start Order" shows the menu screen drawn ahead on the home: %s (%s)', async (_, meanwhile, shown) => {
     let now = new Date(2024, 2, 5, 12, 0).getTime();
     const services = fakeServices({ clock: { now: () => new Date(now) } });
     const { state, navigator, drawn } = await homeDrawingMenuAhead(services);
@@ -127,17 +127,17 @@ describe('home screen', () => {
     ],
   ] as const)('a tap that comes while React is still drawing the hidden screen %s', async (_, meanwhile, top, shown) => {
     const services = fakeServices();
-    // The page is idle once, which starts the drawing; the idle moment after it is held until later.
+    // React's drawing of the hidden screen ends when the page is next idle: that moment is held until later.
     const idle: (() => void)[] = [];
     services.tasks.whenIdle = (work) => {
-      if (idle.push(work) === 1) work();
+      idle.push(work);
     };
     const { state, navigator, drawn } = await homeDrawingMenuAhead(services);
     state.startOrder();
     await settle();
     expect([navigator.top.label, navigator.getAhead()?.route]).toEqual(['MyHomePage', drawn]);
     meanwhile(state);
-    idle[1]?.();
+    idle[0]?.();
     await settle();
     expect([navigator.top.label, navigator.routes.includes(drawn), navigator.getAhead(), menuRequests(services)]).toEqual([
       top,
@@ -145,6 +145,51 @@ describe('home screen', () => {
       undefined,
       1,
     ]);
+  });
+
+  it('a press of "Start Order" leaves the hidden screen unlaid for its tap, which shows it', async () => {
+    const services = fakeServices();
+    // React's drawing of the hidden screen ends when the page is next idle: that moment comes after the press.
+    const idle: (() => void)[] = [];
+    services.tasks.whenIdle = (work) => {
+      idle.push(work);
+    };
+    const { state, navigator, drawn } = await homeDrawingMenuAhead(services);
+    state.prepareStartOrder();
+    idle[0]?.();
+    await settle();
+    expect([navigator.top.label, navigator.getAhead()]).toEqual(['MyHomePage', { route: drawn, laidOut: false }]);
+    state.startOrder();
+    await settle();
+    expect([navigator.top === drawn, navigator.getAhead(), menuRequests(services)]).toEqual([true, undefined, 1]);
+  });
+
+  it.each([
+    ['drawn ahead on the home', false],
+    ['opened by a tap before it was drawn ahead', true],
+  ] as const)('the offline worker waits for the first order’s menu: %s', async (_, tappedFirst) => {
+    const services = fakeServices();
+    let arrive = () => {};
+    const until = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    services.http.on(new URL(settings.menuUrl, 'http://host').pathname, { body: '[]', held: { bytes: 0, until } });
+    const { state, navigator } = homeScreen(services);
+    state.firstDisplay();
+    if (tappedFirst) {
+      state.prepareStartOrder();
+      state.startOrder();
+      await vi.waitFor(() => expect(navigator.top.label).toBe('MenuController'));
+    }
+    await settle();
+    // The menu is asked for once, and its answer has not come: the worker is not installed yet.
+    expect([menuRequests(services), services.offline.installs]).toEqual([1, 0]);
+    arrive();
+    await vi.waitFor(() => expect(services.offline.installs).toBe(1));
+    // The screen drawn ahead is the one the tap shows, on the one menu asked for.
+    if (!tappedFirst) state.startOrder();
+    await settle();
+    expect([navigator.top.label, navigator.getAhead(), menuRequests(services)]).toEqual(['MenuController', undefined, 1]);
   });
 
   it('the About tab shows the about view; choosing a language goes back to a new home panel on the first tab', () => {

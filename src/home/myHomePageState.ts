@@ -138,14 +138,22 @@ export class MyHomePageState extends ScreenState {
     }
     this.setState();
     const signedIn = this.loadCustomerId();
+    // The offline worker's download waits for what the customer is waiting for: on a weak network it
+    // would share the line with it.
+    const installOffline = () => this.services.updates.installOffline();
     if (startPath !== '/') {
-      void Promise.all([import('./startPlace'), signedIn]).then(
-        ([module]) => module.openStartPlace(this, startPath),
-        () => this.startPlaceOpened(),
-      );
+      void Promise.all([import('./startPlace'), signedIn])
+        .then(
+          ([module]) => module.openStartPlace(this, startPath),
+          () => this.startPlaceOpened(),
+        )
+        .finally(() => this.services.tasks.whenIdle(installOffline));
     } else {
       // Ordering is what the home is for: the menu and its screen come while the customer looks at it.
-      this.services.tasks.whenIdle(() => this.orderStart.drawStartOrderAhead(() => this.customer, this.signedInFromMenu));
+      void this.services.tasks
+        .nextTask()
+        .then(() => this.orderStart.drawStartOrderAhead(() => this.customer, this.signedInFromMenu))
+        .finally(installOffline);
     }
     this.pushRegistration.requestPushToken(() => this.customer);
     // A charge sent before a reload may have taken money: what became of it is asked and said.

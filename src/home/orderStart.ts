@@ -33,9 +33,12 @@ export class OrderStart {
     prepareMenuController(this.services, menuIdOf('setRegularOrder'));
   }
 
-  /** The home idle: the menu screen "Start Order" opens is drawn ahead, for whoever is signed in by then. */
-  drawStartOrderAhead(customer: () => Customer, onSignedIn: (customer: Customer) => void): void {
-    drawMenuAhead(this.services, this.navigator, customer, onSignedIn);
+  /**
+   * The home shown: the menu screen "Start Order" opens is drawn ahead, for whoever is signed in by then.
+   * Settles once the first order's code and menu are in.
+   */
+  drawStartOrderAhead(customer: () => Customer, onSignedIn: (customer: Customer) => void): Promise<void> {
+    return drawMenuAhead(this.services, this.navigator, customer, onSignedIn);
   }
 
   /**

@@ -10,7 +10,7 @@ import type { CategoryRecord } from './menuWire';
 export type RestoIndex = 0 | 1 | 2;
 
 /**
- * A menu asked for ahead of the tap (when the home screen became idle, or at the press) is taken over
+ * A menu asked for ahead of the tap (when the home screen was shown, or at the press) is taken over
  * within this long, as a menu screen open as long would show it; an older one may be out of date.
  */
 const earlyRequestLimitMs = 30_000;
@@ -81,7 +81,7 @@ export function takeEarly(request: MenuRequest): boolean {
 }
 
 /**
- * Ahead of an order tap (the home screen idle, the press of an order button): the menu that tap will ask
+ * Ahead of an order tap (the home screen shown, the press of an order button): the menu that tap will ask
  * for starts on its way, unless it already is.
  */
 export function requestMenuEarly(services: Services, menuId: string): MenuRequest {

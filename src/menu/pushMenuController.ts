@@ -17,6 +17,8 @@ let drawnAhead:
       drawn: boolean;
       /** "Start Order" came while React was still drawing it: it is shown once drawn. */
       tapped: boolean;
+      /** "Start Order" is pressed: its tap comes next, and lays the screen out as it shows it. */
+      pressed: boolean;
     }
   | undefined;
 
@@ -78,8 +80,12 @@ export function pushMenuController(
   // The menu is asked for at the tap (or was ahead of it), alongside the screen's code; the screen takes
   // the answer over, shows its loading view, and is drawn in slices.
   const request = same ? ahead.request : requestMenu(services, args.restoIndex);
+  if (!firstOpened.has(navigator)) firstOpened.set(navigator, request);
   void navigator.push(menuControllerRoute(services, navigator, args, request));
 }
+
+/** The menu of the first menu screen each navigator pushed without one drawn ahead. */
+const firstOpened = new WeakMap<Navigator, MenuRequest>();
 
 /**
  * Ahead of a tap that opens the menu (the press of its button: a touch's press comes a good tenth of a
@@ -87,36 +93,43 @@ export function pushMenuController(
  * screen is drawn already; the work comes when they arrive.
  */
 export function prepareMenuController(services: Services, menuId: string): void {
-  if (aheadInForce(services)) return;
+  const ahead = aheadInForce(services);
+  if (ahead) {
+    ahead.pressed = true;
+    return;
+  }
   void prepareMenuScreen(services, requestMenuEarly(services, menuId));
 }
 
 /**
- * The home screen idle: the regular order's menu screen is drawn ahead, hidden, once its code has come and
+ * The home screen shown: the regular order's menu screen is drawn ahead, hidden, once its code has come and
  * its menu is made, so that "Start Order" shows it at once. A tap that came first took the request over,
- * and nothing is drawn.
+ * and nothing is drawn; nor is anything asked for when a menu screen is already open. Settles once the
+ * first order's code and menu are in (or failed), whichever screen asked for them.
  */
 export function drawMenuAhead(
   services: Services,
   navigator: Navigator,
   customer: () => Customer | undefined,
   onSignedIn: (customer: Customer) => void,
-): void {
-  if (aheadInForce(services)) return;
+): Promise<void> {
+  const asked = firstOpened.get(navigator) ?? aheadInForce(services)?.request;
+  if (asked) return prepareMenuScreen(services, asked).then(() => undefined);
   const request = requestMenuEarly(services, menuIdOf('setRegularOrder'));
-  void prepareMenuScreen(services, request).then((ready) => {
+  return prepareMenuScreen(services, request).then((ready) => {
     if (!ready || drawnAhead || navigator.routes.length > 1 || !takeEarly(request)) return;
     const args = argsOf(services, restoIndexOf('setRegularOrder'), customer(), onSignedIn);
     const page = navigator.prepare(menuControllerRoute(services, navigator, args, request, true));
-    const ahead = { page, navigator, args, request, drawn: false, tapped: false };
+    const ahead = { page, navigator, args, request, drawn: false, tapped: false, pressed: false };
     drawnAhead = ahead;
     // React draws a hidden page when it has nothing else to do: once the page is idle, it is drawn. It is
     // laid out then, so that the tap only shows it; or shown, when the tap came first and the customer is
     // still on the home.
     services.tasks.whenIdle(() => {
       ahead.drawn = true;
+      // Laid out while the press waits for its tap, it would hold the tap up for as long.
       if (!ahead.tapped) {
-        page.layOut();
+        if (!ahead.pressed) page.layOut();
         return;
       }
       if (drawnAhead === ahead) drawnAhead = undefined;

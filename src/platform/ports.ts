@@ -193,8 +193,13 @@ export interface Logger {
   log(line: string): void;
 }
 
-/** A new version of the installed app, waiting for the user's go-ahead. */
+/** The offline worker, and a new version of the installed app waiting for the user's go-ahead. */
 export interface AppUpdatePort {
+  /**
+   * Registers the offline worker, whose install downloads the app for offline use; only the first call
+   * counts. Called once the first order's requests are done, so that its download does not compete with them.
+   */
+  installOffline(): void;
   onUpdateAvailable(listener: () => void): void;
   applyUpdate(): Promise<void>;
 }

@@ -274,6 +274,8 @@ export interface FakeServices extends Services {
   copied: string[];
   /** How many keep-screen-on requests are held now. */
   awake: { held: number };
+  /** Calls of `updates.installOffline`. */
+  offline: { installs: number };
   staffSignIns: string[];
   address: FakeAddress;
   visibility: FakeVisibility;
@@ -292,6 +294,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
   const players: FakeAudioPlayer[] = [];
   const copied: string[] = [];
   const awake = { held: 0 };
+  const offline = { installs: 0 };
   const staffSignIns: string[] = [];
   const services: FakeServices = {
     http: new FakeHttp(),
@@ -335,7 +338,13 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
     clock: { now: () => new Date(2024, 2, 5, 12, 0) },
     random: { nextInt: () => 0 },
     log: { log: (line) => logLines.push(line) },
-    updates: { onUpdateAvailable: () => {}, applyUpdate: async () => {} },
+    updates: {
+      installOffline: () => {
+        offline.installs += 1;
+      },
+      onUpdateAvailable: () => {},
+      applyUpdate: async () => {},
+    },
     connectivity: new FakeConnectivity(),
     documentAuth: {
       signIn: async (email) => {
@@ -375,6 +384,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
     players,
     copied,
     awake,
+    offline,
     staffSignIns,
     ...overrides,
   } as FakeServices;
