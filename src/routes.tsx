@@ -1,6 +1,5 @@
 import type { ComponentProps } from 'react';
 import type { CancelOrderDialog } from './admin/CancelOrderDialog';
-import { orderInfoTitle } from './admin/deskTexts';
 import { deskTitle } from './admin/deskTitle';
 import type EmployeeOrderList from './admin/EmployeeOrderList';
 import type { OrderInfoScreen } from './admin/OrderInfoView';
@@ -154,7 +153,8 @@ export const routes: RouteTable = {
     kind: 'page',
     label: 'OrderInfoView',
     view: orderInfo,
-    fallback: ({ navigator }) => loadingScreen(orderInfoTitle, navigator),
+    // It comes with the desk's code; nothing stands in for long.
+    fallback: () => <LoadingFallback />,
   },
   cancelOrder: {
     kind: 'dialog',
