@@ -1,4 +1,5 @@
 import type { ComponentProps } from 'react';
+import type { SignUpPage } from './account/SignUpPage';
 import type { CancelOrderDialog } from './admin/CancelOrderDialog';
 import { deskTitle } from './admin/deskTitle';
 import type EmployeeOrderList from './admin/EmployeeOrderList';
@@ -14,9 +15,9 @@ import { PlainAlert } from './frame/PlainAlert';
 import type { RouteTable } from './frame/routeRegistry';
 import { LoadingFallback } from './frame/Spinner';
 import type { LanguageDialogView } from './home/LanguageDialogView';
+import type { MenuSignInDialog } from './home/MenuSignInDialog';
 import type SideMenuDrawer from './home/SideMenuDrawer';
 import type { MenuControllerInSlices } from './menu/MenuControllerInSlices';
-import type { MenuSignInDialog } from './menu/MenuSignInDialog';
 import type { StaffDialog } from './menu/StaffDialog';
 import type DatePicker from './preorder/DatePicker';
 import { datePickerTitle } from './preorder/datePickerTitle';
@@ -28,6 +29,7 @@ interface Routes {
   alert: ComponentProps<typeof AlertView>;
   languageDialog: ComponentProps<typeof LanguageDialogView>;
   sideMenu: ComponentProps<typeof SideMenuDrawer>;
+  signUp: ComponentProps<typeof SignUpPage>;
   menu: ComponentProps<typeof MenuControllerInSlices>;
   staffDialog: ComponentProps<typeof StaffDialog>;
   menuSignIn: ComponentProps<typeof MenuSignInDialog>;
@@ -87,6 +89,12 @@ export const routes: RouteTable = {
     label: 'sideMenu',
     view: viewLoader(() => import('./home/SideMenuDrawer').then((module) => module.default)),
   },
+  signUp: {
+    kind: 'page',
+    label: 'SignUpPage',
+    view: viewLoader(() => import('./account/SignUpPage').then((module) => module.SignUpPage)),
+    fallback: () => <LoadingFallback />,
+  },
   menu: {
     kind: 'page',
     label: 'MenuController',
@@ -103,7 +111,7 @@ export const routes: RouteTable = {
     kind: 'dialog',
     label: 'MenuSignIn',
     // Only a guest who opens an item needs it.
-    view: viewLoader(() => import('./menu/MenuSignInDialog').then((module) => module.MenuSignInDialog)),
+    view: viewLoader(() => import('./home/MenuSignInDialog').then((module) => module.MenuSignInDialog)),
   },
   cart: {
     kind: 'page',

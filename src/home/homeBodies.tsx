@@ -4,7 +4,7 @@ import { LazyView, viewLoader } from '../frame/LazyView';
 import { LoadingFallback } from '../frame/Spinner';
 import type { TextEditingController } from '../frame/textController';
 import type { Customer } from './customer';
-import type { SignInButton } from './myHomePageState';
+import type { SignInButton } from './signInButton';
 
 // The sign-in form (with the sign-up page behind it), the account menu (with its views), the tracking
 // screen and the about page load when their tab is first opened, not with the home screen.

@@ -17,14 +17,8 @@ import { type HomeEvent, OrderStart } from './orderStart';
 import type { OrderCancellation } from './orderStatusAnswer';
 import type { OrderTracking, TrackedOrder } from './orderTracking';
 import { PushRegistration } from './pushRegistration';
+import type { SignInButton } from './signInButton';
 import { signInTexts, tooManyAttemptsText } from './signInTexts';
-
-/** The sign-in form's button. */
-export interface SignInButton {
-  onTap(): void;
-  /** The e-mail and password typed were just refused: the form marks its fields. */
-  readonly refused: boolean;
-}
 
 /** What the body slot shows; `key` makes each new home panel or sign-in form a fresh view. */
 export type HomeBody =

@@ -5,11 +5,11 @@ import type { Navigator, Route } from '../frame/navigator';
 import { route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
 import { TextEditingController } from '../frame/textController';
-import type { Customer } from '../home/customer';
-import { CustomerIdentity, SignInThrottled } from '../home/customerIdentity';
-import type { SignInButton } from '../home/myHomePageState';
-import { signInTexts, tooManyAttemptsText } from '../home/signInTexts';
 import type { Services } from '../platform/services';
+import type { Customer } from './customer';
+import { CustomerIdentity, SignInThrottled } from './customerIdentity';
+import type { SignInButton } from './signInButton';
+import { signInTexts, tooManyAttemptsText } from './signInTexts';
 
 /**
  * The sign-in form shown over an opened item, for a guest: the same form and the same sign-in as the
