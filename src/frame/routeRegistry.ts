@@ -42,9 +42,13 @@ function entryOf<N extends RouteName>(name: N): RouteTable[N] {
 
 /** The route of that name, showing its view with these arguments. */
 export function route<N extends RouteName>(name: N, args: RouteArgs[N]): RouteSpec {
-  const entry: RouteEntry<RouteArgs[N]> = entryOf(name);
+  return routeOf(entryOf(name), args);
+}
+
+/** The route an entry makes with these arguments. */
+export function routeOf<A extends object>(entry: RouteEntry<A>, args: A): RouteSpec {
   const { view, fetchAfter } = entry;
-  const loader: ViewLoader<RouteArgs[N]> = fetchAfter
+  const loader: ViewLoader<A> = fetchAfter
     ? {
         get loaded() {
           return view.loaded;
@@ -58,7 +62,7 @@ export function route<N extends RouteName>(name: N, args: RouteArgs[N]): RouteSp
     name: entry.screenName,
     barrierDismissible: entry.barrierDismissible,
     build: () =>
-      createElement(LazyView<RouteArgs[N]>, {
+      createElement(LazyView<A>, {
         loader,
         props: args,
         fallback: entry.fallback?.(args) ?? null,
