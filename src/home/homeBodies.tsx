@@ -1,6 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import type { CallingScreen } from '../account/callingScreen';
 import { LazyView, viewLoader } from '../frame/LazyView';
+import { preloadRoute } from '../frame/routeRegistry';
 import { LoadingFallback } from '../frame/Spinner';
 import type { TextEditingController } from '../frame/textController';
 import type { Customer } from './customer';
@@ -17,9 +18,10 @@ interface SignInProps {
 }
 
 const signInForm = viewLoader(() =>
-  import('./login').then(
-    (module) => (props: SignInProps) =>
-      module.getLogin(props.screen, props.emailController, props.passwordController, props.submitButton),
+  Promise.all([import('./login'), preloadRoute('signUp')]).then(
+    ([module]) =>
+      (props: SignInProps) =>
+        module.getLogin(props.screen, props.emailController, props.passwordController, props.submitButton),
   ),
 );
 
