@@ -58,16 +58,17 @@ function loadingScreen(title: string, navigator: Navigator) {
   );
 }
 
-// A screen's own dialogs and detail screen come with the screen's code, as one download.
-const checkoutDialogs = () => import('./cart/CheckoutDialogViews');
-const detailsForm = viewLoader(() => checkoutDialogs().then((module) => module.DetailsForm));
-const orderConfirmation = viewLoader(() => checkoutDialogs().then((module) => module.ConfirmationDialog));
-const pickerDialogs = () => import('./preorder/PickerDialogs');
-const calendarDialog = viewLoader(() => pickerDialogs().then((module) => module.CalendarDialog));
-const timeDialog = viewLoader(() => pickerDialogs().then((module) => module.TimeDialog));
-const orderInfo = viewLoader(() => import('./admin/OrderInfoView').then((module) => module.OrderInfoScreen));
+// A screen's own dialogs and detail screen come with the screen's code, one download, from its module.
+const cartScreen = () => import('./cart/CartScreen');
+const detailsForm = viewLoader(() => cartScreen().then((module) => module.DetailsForm));
+const orderConfirmation = viewLoader(() => cartScreen().then((module) => module.ConfirmationDialog));
+const datePicker = () => import('./preorder/DatePicker');
+const calendarDialog = viewLoader(() => datePicker().then((module) => module.CalendarDialog));
+const timeDialog = viewLoader(() => datePicker().then((module) => module.TimeDialog));
+const desk = () => import('./admin/EmployeeOrderList');
+const orderInfo = viewLoader(() => desk().then((module) => module.OrderInfoScreen));
 
-/** Loads a screen's view together with the views it opens next. */
+/** Loads a screen's view and marks the views it opens next as loaded with it. */
 const withNext = <V,>(view: Promise<V>, ...next: { start(): Promise<unknown> }[]) =>
   Promise.all([view, ...next.map((loader) => loader.start())]).then(([loaded]) => loaded);
 
@@ -121,7 +122,7 @@ export const routes: RouteTable = {
     // screen, which opens sooner without them.
     view: viewLoader(() =>
       withNext(
-        import('./cart/CartScreen').then((module) => module.CartScreen),
+        cartScreen().then((module) => module.CartScreen),
         detailsForm,
         orderConfirmation,
       ),
@@ -135,7 +136,7 @@ export const routes: RouteTable = {
     label: 'DatePicker',
     view: viewLoader(() =>
       withNext(
-        import('./preorder/DatePicker').then((module) => module.default),
+        datePicker().then((module) => module.default),
         calendarDialog,
         timeDialog,
       ),
@@ -149,7 +150,7 @@ export const routes: RouteTable = {
     label: 'EmployeeOrderList',
     view: viewLoader(() =>
       withNext(
-        import('./admin/EmployeeOrderList').then((module) => module.default),
+        desk().then((module) => module.default),
         orderInfo,
       ),
     ),
@@ -161,7 +162,7 @@ export const routes: RouteTable = {
     kind: 'page',
     label: 'OrderInfoView',
     view: orderInfo,
-    // It comes with the desk's code; nothing stands in for long.
+    // It comes with the desk's code: nothing stands in for long.
     fallback: () => <LoadingFallback />,
   },
   cancelOrder: {
