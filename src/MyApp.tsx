@@ -3,16 +3,19 @@ import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { useEffect, useState } from 'react';
 import { NavigatorView } from './frame/NavigatorView';
 import { Navigator, screenViewObserver } from './frame/navigator';
+import { registerRoutes } from './frame/routeRegistry';
 import { StatusRegion } from './frame/StatusRegion';
 import { appTheme } from './frame/theme';
 import { MyHomePage } from './home/MyHomePage';
 import { MyHomePageState } from './home/myHomePageState';
 import { OfflineBanner } from './OfflineBanner';
 import type { Services } from './platform/services';
+import { routes } from './routes';
 import { UpdatePrompt } from './UpdatePrompt';
 
-/** The root: one navigator whose home is the home screen, and the screen-view observer. */
+/** The root: one navigator whose home is the home screen, the routes it opens, and the screen-view observer. */
 export function createRoot(services: Services): Navigator {
+  registerRoutes(routes);
   let home: MyHomePageState | undefined;
   const navigator = new Navigator(
     {

@@ -1,13 +1,13 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Box, ButtonBase } from '@mui/material';
 import { useId, useState } from 'react';
+import { EntryField, GradientButton } from '../frame/formParts';
 import { type TextPair, tr } from '../frame/language';
-import type { Navigator, RouteSpec } from '../frame/navigator';
+import type { Navigator } from '../frame/navigator';
 import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import type { TextEditingController } from '../frame/textController';
 import type { Services } from '../platform/services';
-import { EntryField, GradientButton } from './formParts';
 import { SignUpPageState } from './signUpPageState';
 
 const labels = {
@@ -19,10 +19,6 @@ const labels = {
   createAnAccount: ['Create an Account', 'Creer un compte'],
   back: ['Back', 'Retour'],
 } as const satisfies Record<string, TextPair>;
-
-export function signUpPageRoute(navigator: Navigator, services: Services): RouteSpec {
-  return { kind: 'page', label: 'SignUpPage', build: () => <SignUpPage navigator={navigator} services={services} /> };
-}
 
 export function SignUpPage({ navigator, services }: { navigator: Navigator; services: Services }) {
   const [state] = useState(() => new SignUpPageState(services, navigator));

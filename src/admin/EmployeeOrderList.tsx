@@ -27,6 +27,9 @@ import { useOwnTap } from './useOwnTap';
 import { loadZoneRulesAside } from './zoneRulesAside';
 import './desk.css';
 
+// The order detail screen comes with the desk's code: the route registry takes it from here.
+export { OrderInfoScreen } from './OrderInfoView';
+
 /** A row's height before it is measured: it grows with a long name, a pickup and large text. */
 const rowEstimate = 84;
 const headingHeight = 48;

@@ -4,7 +4,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { cancelledStatus } from '../domain/deskControls';
 import { BackTitleBar } from '../frame/BackTitleBar';
 import { type TextPair, tr } from '../frame/language';
-import type { Navigator, RouteSpec } from '../frame/navigator';
+import type { Navigator } from '../frame/navigator';
 import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
@@ -32,25 +32,23 @@ const headerLines = {
   overflow: 'hidden',
 } as const;
 
-export function orderInfoViewRoute(
-  services: Services,
-  navigator: Navigator,
-  values: OrderInfoValues,
-  desk: StatusDesk,
-  close: () => void,
-): RouteSpec {
-  return {
-    kind: 'page',
-    label: 'OrderInfoView',
-    build: () => (
-      <div className="screen">
-        <BackTitleBar title={orderInfoTitle} onBack={() => navigator.pop()} tone="accent" />
-        <main className="screen-body">
-          <OrderInfoPanel services={services} values={values} desk={desk} close={close} />
-        </main>
-      </div>
-    ),
-  };
+/** An order's detail as its own screen, on a phone. */
+export function OrderInfoScreen(props: {
+  services: Services;
+  navigator: Navigator;
+  values: OrderInfoValues;
+  desk: StatusDesk;
+  close: () => void;
+}) {
+  const { navigator, ...panel } = props;
+  return (
+    <div className="screen">
+      <BackTitleBar title={orderInfoTitle} onBack={() => navigator.pop()} tone="accent" />
+      <main className="screen-body">
+        <OrderInfoPanel {...panel} />
+      </main>
+    </div>
+  );
 }
 
 /** An order's detail: the body of its own screen on a phone, beside the list on a wide screen. */

@@ -7,10 +7,11 @@ import { requestEndpoint } from '../frame/backend';
 import { customerIdKey } from '../frame/deviceAccount';
 import { languageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import { route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
 import type { Services } from '../platform/services';
-import { cancelOrderRoute } from './cancelOrderRoute';
+import { CancelOrderState } from './cancelOrderState';
 import { cancelledNotice, clockTime, pausedUntilText, pauseTexts } from './deskControlTexts';
 import type { OrderInfoValues } from './orderRow';
 
@@ -130,7 +131,7 @@ export class DeskControlsState extends ScreenState {
 
   /** The confirmation over the detail; `done` closes the detail once the order is cancelled. */
   openCancel(values: OrderInfoValues, done: () => void): void {
-    void this.navigator.push(cancelOrderRoute(this, values, done));
+    void this.navigator.push(route('cancelOrder', { state: new CancelOrderState(this, values, done) }));
   }
 
   /** Answers the cancellation, or throws with the reason it was refused, to show in the confirmation. */

@@ -2,6 +2,7 @@ import { assets } from '../assets/assets';
 import { pushAlert } from '../frame/alertDialogs';
 import { languageIndex, type TextPair, tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
+import { route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
 import { announce } from '../frame/statusRegion';
@@ -23,7 +24,6 @@ import {
   statusAnnouncement,
 } from './deskTexts';
 import { dayInZone } from './deskTime';
-import { orderInfoViewRoute } from './OrderInfoView';
 import { type OrderInfoValues, type OrderRowView, orderInfoValues, pickupDisplay, produceOrderRow } from './orderRow';
 
 export const ordersCollection = 'orders';
@@ -369,7 +369,8 @@ export class EmployeeOrderListState extends ScreenState {
       return;
     }
     const close = () => this.navigator.pop();
-    void this.navigator.push(orderInfoViewRoute(this.services, this.navigator, orderInfoValues(document), this, close));
+    const { services, navigator } = this;
+    void navigator.push(route('orderInfo', { services, navigator, values: orderInfoValues(document), desk: this, close }));
   }
 
   /** The detail beside the list is done with: the list alone again, as on a phone. */

@@ -19,6 +19,9 @@ import { cartTexts, filled } from './cartTexts';
 import { SwipeToRevealRow } from './SwipeToRevealRow';
 import './cart.css';
 
+// The screen's dialogs come with its code: the route registry takes them from here.
+export { ConfirmationDialog, DetailsForm } from './CheckoutDialogViews';
+
 export interface CartScreenProps {
   services: Services;
   navigator: Navigator;

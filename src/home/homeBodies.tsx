@@ -1,10 +1,11 @@
 import type { ComponentProps, ReactNode } from 'react';
 import type { CallingScreen } from '../account/callingScreen';
 import { LazyView, viewLoader } from '../frame/LazyView';
+import { preloadRoute } from '../frame/routeRegistry';
 import { LoadingFallback } from '../frame/Spinner';
 import type { TextEditingController } from '../frame/textController';
 import type { Customer } from './customer';
-import type { SignInButton } from './myHomePageState';
+import type { SignInButton } from './signInButton';
 
 // The sign-in form (with the sign-up page behind it), the account menu (with its views), the tracking
 // screen and the about page load when their tab is first opened, not with the home screen.
@@ -17,9 +18,10 @@ interface SignInProps {
 }
 
 const signInForm = viewLoader(() =>
-  import('./login').then(
-    (module) => (props: SignInProps) =>
-      module.getLogin(props.screen, props.emailController, props.passwordController, props.submitButton),
+  Promise.all([import('./login'), preloadRoute('signUp')]).then(
+    ([module]) =>
+      (props: SignInProps) =>
+        module.getLogin(props.screen, props.emailController, props.passwordController, props.submitButton),
   ),
 );
 

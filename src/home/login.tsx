@@ -1,18 +1,18 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, type Ref, type RefObject, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { CallingScreen } from '../account/callingScreen';
-import { EntryField, GradientButton } from '../account/formParts';
-import { signUpPageRoute } from '../account/SignUpPage';
 import { alertLabel } from '../frame/alertDialogs';
 import { readableOn } from '../frame/colors';
 import { requestFailureText } from '../frame/failureTexts';
 import { focusHeading } from '../frame/focusHeading';
+import { EntryField, GradientButton } from '../frame/formParts';
 import { languageIndex, type TextPair, t83, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import { route } from '../frame/routeRegistry';
 import { cssColor, settings } from '../frame/settings';
 import type { TextEditingController } from '../frame/textController';
 import type { LinkLauncher } from '../platform/ports';
-import type { SignInButton } from './myHomePageState';
+import type { SignInButton } from './signInButton';
 import { signInTexts } from './signInTexts';
 
 const signInTitle = ['Sign in', 'Connexion'] as const satisfies TextPair;
@@ -158,7 +158,7 @@ export function _divider() {
 export function _createAccountLabel(screen: CallingScreen) {
   return (
     <ButtonBase
-      onClick={() => void screen.navigator.push(signUpPageRoute(screen.navigator, screen.services))}
+      onClick={() => void screen.navigator.push(route('signUp', { navigator: screen.navigator, services: screen.services }))}
       sx={{ flexWrap: 'wrap', columnGap: 1, py: 1.5, fontSize: '0.8125rem', fontWeight: 600, textAlign: 'center' }}
     >
       <span>{tr(noAccountYet)}</span>

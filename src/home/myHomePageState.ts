@@ -1,9 +1,9 @@
-import { employeeOrderListRoute } from '../admin/employeeOrderListRoute';
 import { assets } from '../assets/assets';
 import { confirmLogoutDialog, showAlertDialog } from '../frame/alertDialogs';
 import { isRememberedId } from '../frame/deviceAccount';
-import { type LanguageIndex, setLanguageIndex, tr } from '../frame/language';
+import { texts as frameTexts, type LanguageIndex, setLanguageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import { route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
 import { screenChanged } from '../frame/statusRegion';
@@ -13,20 +13,12 @@ import type { AnalyticsPort, VideoController } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { Customer } from './customer';
 import { CustomerIdentity, SignInThrottled } from './customerIdentity';
-import { languageDialogRoute } from './LanguageDialog';
 import { type HomeEvent, OrderStart } from './orderStart';
 import type { OrderCancellation } from './orderStatusAnswer';
 import type { OrderTracking, TrackedOrder } from './orderTracking';
 import { PushRegistration } from './pushRegistration';
-import { sideMenuRoute } from './SideMenu';
+import type { SignInButton } from './signInButton';
 import { signInTexts, tooManyAttemptsText } from './signInTexts';
-
-/** The sign-in form's button. */
-export interface SignInButton {
-  onTap(): void;
-  /** The e-mail and password typed were just refused: the form marks its fields. */
-  readonly refused: boolean;
-}
 
 /** What the body slot shows; `key` makes each new home panel or sign-in form a fresh view. */
 export type HomeBody =
@@ -237,7 +229,7 @@ export class MyHomePageState extends ScreenState {
   }
 
   goToOrderList(): void {
-    const closed = this.navigator.push(employeeOrderListRoute(this.services, this.navigator));
+    const closed = this.navigator.push(route('desk', { services: this.services, navigator: this.navigator }));
     this.deskOpen = true;
     this.setState();
     void closed.then(() => {
@@ -493,11 +485,13 @@ export class MyHomePageState extends ScreenState {
   // --- side menu and language ---
 
   openSideMenu(): void {
-    void this.navigator.push(sideMenuRoute(this.navigator, this));
+    void this.navigator.push(route('sideMenu', { navigator: this.navigator, home: this }));
   }
 
   askForLanguageSelection(): void {
-    void this.navigator.push(languageDialogRoute(this.navigator, this));
+    // The dialog's texts follow the language in force when it opens.
+    const texts = { title: tr(frameTexts.pleaseSelectLanguage), english: tr(frameTexts.english), french: tr(frameTexts.french) };
+    void this.navigator.push(route('languageDialog', { navigator: this.navigator, home: this, texts }));
   }
 
   /** Pressing a language in the dialog: close it, then switch and show a new home panel in one rebuild. */

@@ -1,9 +1,9 @@
 import type { Navigator } from '../frame/navigator';
+import { route } from '../frame/routeRegistry';
 import { applyOrderType, menuIdOf, type OrderTypeOperation } from '../frame/settings';
 import { drawMenuAhead, prepareMenuController, pushMenuController } from '../menu/pushMenuController';
 import type { AnalyticsPort } from '../platform/ports';
 import type { Services } from '../platform/services';
-import { datePickerRoute } from '../preorder/datePickerRoute';
 import type { Customer } from './customer';
 
 export type HomeEvent = 'show_menu' | 'start_pre_order' | 'start_frozen_order';
@@ -68,6 +68,6 @@ export class OrderStart {
   ): void {
     this.sendAnalyticsEvent(event);
     this.setOrderType(operation);
-    void this.navigator.push(datePickerRoute(this.services, this.navigator, customer, onSignedIn));
+    void this.navigator.push(route('datePicker', { services: this.services, navigator: this.navigator, customer, onSignedIn }));
   }
 }

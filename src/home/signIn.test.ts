@@ -2,13 +2,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { settings } from '../frame/settings';
-import { MenuSignIn } from '../menu/menuSignIn';
 import { savedCartKey } from '../menu/savedCartKey';
 import { topAlertText } from '../test/alertText';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { loadOnDemandCode } from '../test/onDemandCode';
 import { installTestSettings } from '../test/testSettings';
 import type { Customer } from './customer';
+import { MenuSignIn } from './menuSignIn';
 import { MyHomePageState } from './myHomePageState';
 
 const loginPath = '/mobile-app/v1/flutter/flutter-login.php';

@@ -1,14 +1,15 @@
 import { Cart } from '../cart/cart';
-import { cartScreenRoute, preloadCartScreen } from '../cart/cartScreenRoute';
 import { chargeUnderway } from '../cart/orderInFlight';
 import { pushAlert, showAlertDialog } from '../frame/alertDialogs';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
+import { preloadRouteQuietly, route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
 import { announce } from '../frame/statusRegion';
 import { TextEditingController } from '../frame/textController';
 import { Customer } from '../home/customer';
+import { pushMenuSignIn } from '../home/menuSignIn';
 import { signInTexts } from '../home/signInTexts';
 import type { Services } from '../platform/services';
 import { type AddRefusal, addRefusal, addUnits } from './addToOrder';
@@ -19,7 +20,6 @@ import type { Item } from './item';
 import { ItemEditor, removeChoice, selectChoice } from './itemEditor';
 import type { MyCat } from './menu';
 import { MenuCartKeeper } from './menuCartKeeper';
-import { pushMenuSignIn, staffDialogRoute } from './menuLazyViews';
 import { MenuLoading } from './menuLoading';
 import type { MenuRequest } from './menuRequest';
 import { LatestSearch, MenuSearchIndex, searchResultCategory } from './menuSearch';
@@ -427,7 +427,16 @@ export class MenuControllerState extends ScreenState {
     // Each change on the cart screen is kept at once, a paid order's emptied cart too, so a reload there loses nothing.
     const keep = () => this.keeper.save(this.cart);
     void this.navigator
-      .push(cartScreenRoute(this.services, this.navigator, this.cart, this.customer ?? new Customer(), this.deliveryAreas, keep))
+      .push(
+        route('cart', {
+          services: this.services,
+          navigator: this.navigator,
+          cart: this.cart,
+          customer: this.customer ?? new Customer(),
+          deliveryAreas: this.deliveryAreas,
+          cartChanged: keep,
+        }),
+      )
       .then(keep);
     this.cartRoute = this.navigator.top;
   }
@@ -610,7 +619,7 @@ export class MenuControllerState extends ScreenState {
     this.cartCount = this.cart.items.length;
     // The cart is where this customer goes next. Its code is asked for once the grid is painted again:
     // asking puts the chunk's links into the page, which held this paint back.
-    this.services.tasks.afterNextPaint(preloadCartScreen);
+    this.services.tasks.afterNextPaint(() => preloadRouteQuietly('cart'));
     this.showItemAddedMessage();
     announce(`${tr(menuTexts.itemAdded)}. ${tr(menuTexts.inCart)}${this.cartCount}`);
     this.showMenuBlock();
@@ -669,7 +678,7 @@ export class MenuControllerState extends ScreenState {
   }
 
   askToUpdatePrice(item: Item): void {
-    void this.navigator.push(staffDialogRoute(this.navigator, this, item));
+    void this.navigator.push(route('staffDialog', { item, state: this, onDismiss: () => this.navigator.pop() }));
   }
 
   updatePrice(item: Item, newPrice: string): Promise<void> {

@@ -2,10 +2,11 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { NavigatorView } from '../frame/NavigatorView';
 import { Navigator } from '../frame/navigator';
+import { route } from '../frame/routeRegistry';
 import { fakeServices, settle } from '../test/fakeServices';
 import { installTestSettings } from '../test/testSettings';
-import { menuControllerRoute, prepareMenuScreen } from './menuControllerRoute';
 import { requestMenu } from './menuRequest';
+import { prepareMenuScreen } from './prepareMenuScreen';
 
 const paths = { menu: 'getMenu.php', open: 'isOpen_flutter.php', areas: 'getDeliveryFee.php' };
 const menu = [
@@ -26,7 +27,7 @@ it('a menu screen laid out ahead of its push asks for nothing and stays unseen u
   const request = requestMenu(services, 0);
   await prepareMenuScreen(services, request);
   const args = { restoIndex: 0 as const, screenWidth: 390, screenHeight: 844, customer: undefined, onSignedIn: undefined };
-  const page = navigator.prepare(menuControllerRoute(services, navigator, args, request, true));
+  const page = navigator.prepare(route('menu', { services, navigator, args, requestedMenu: request, drawnAhead: true }));
   await act(async () => {
     page.layOut();
     await settle();

@@ -1,10 +1,11 @@
 import type { Navigator, PageAhead } from '../frame/navigator';
+import { route } from '../frame/routeRegistry';
 import { menuIdOf, restoIndexOf, settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
-import { menuControllerRoute, prepareMenuScreen } from './menuControllerRoute';
 import type { MenuControllerArgs } from './menuControllerState';
 import { isRecent, type MenuRequest, requestMenu, requestMenuEarly, takeEarly } from './menuRequest';
+import { prepareMenuScreen } from './prepareMenuScreen';
 
 /** The regular order's menu screen drawn ahead of its tap, with what it was drawn for. */
 let drawnAhead:
@@ -81,7 +82,7 @@ export function pushMenuController(
   // the answer over, shows its loading view, and is drawn in slices.
   const request = same ? ahead.request : requestMenu(services, args.restoIndex);
   if (!firstOpened.has(navigator)) firstOpened.set(navigator, request);
-  void navigator.push(menuControllerRoute(services, navigator, args, request));
+  void navigator.push(route('menu', { services, navigator, args, requestedMenu: request, drawnAhead: false }));
 }
 
 /** The menu of the first menu screen each navigator pushed without one drawn ahead. */
@@ -119,7 +120,8 @@ export function drawMenuAhead(
   return prepareMenuScreen(services, request).then((ready) => {
     if (!ready || drawnAhead || navigator.routes.length > 1 || !takeEarly(request)) return;
     const args = argsOf(services, restoIndexOf('setRegularOrder'), customer(), onSignedIn);
-    const page = navigator.prepare(menuControllerRoute(services, navigator, args, request, true));
+    // Drawn ahead of its push, hidden, with its menu in: the whole screen at once (see NavigatorView).
+    const page = navigator.prepare(route('menu', { services, navigator, args, requestedMenu: request, drawnAhead: true }));
     const ahead = { page, navigator, args, request, drawn: false, tapped: false, pressed: false };
     drawnAhead = ahead;
     // React draws a hidden page when it has nothing else to do: once the page is idle, it is drawn. It is

@@ -12,6 +12,9 @@ import { DatePickerState } from './datePickerState';
 import { datePickerTexts } from './datePickerTexts';
 import { readableOnGradient } from './gradientText';
 
+// The screen's dialogs come with its code: the route registry takes them from here.
+export { CalendarDialog, TimeDialog } from './PickerDialogs';
+
 export interface DatePickerProps {
   services: Services;
   navigator: Navigator;

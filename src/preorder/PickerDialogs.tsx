@@ -11,7 +11,7 @@ import { fr } from 'date-fns/locale/fr';
 import { type ReactNode, useState } from 'react';
 import type { TimeOfDay } from '../domain/preOrderRules';
 import { languageIndex, tr } from '../frame/language';
-import type { Navigator, RouteSpec } from '../frame/navigator';
+import type { Navigator } from '../frame/navigator';
 import { datePickerTexts } from './datePickerTexts';
 
 // The pickers' own action bar only reports a change; OK here hands over whatever is shown, changed or not.
@@ -94,30 +94,26 @@ export interface CalendarRequest {
 }
 
 /** Cancel or a tap outside picks nothing. */
-export function calendarDialogRoute(navigator: Navigator, request: CalendarRequest): RouteSpec {
-  return {
-    kind: 'dialog',
-    label: 'calendarDialog',
-    build: () => (
-      <PickerDialog
-        navigator={navigator}
-        label={tr(datePickerTexts.pickupDay)}
-        initial={request.initial}
-        onPick={request.onPick}
-        picker={(value, onChange) => (
-          <StaticDatePicker
-            autoFocus
-            value={value}
-            onChange={onChange}
-            minDate={request.first}
-            maxDate={request.last}
-            shouldDisableDate={(date) => !request.selectable(date)}
-            slotProps={noActionBar}
-          />
-        )}
-      />
-    ),
-  };
+export function CalendarDialog({ navigator, request }: { navigator: Navigator; request: CalendarRequest }) {
+  return (
+    <PickerDialog
+      navigator={navigator}
+      label={tr(datePickerTexts.pickupDay)}
+      initial={request.initial}
+      onPick={request.onPick}
+      picker={(value, onChange) => (
+        <StaticDatePicker
+          autoFocus
+          value={value}
+          onChange={onChange}
+          minDate={request.first}
+          maxDate={request.last}
+          shouldDisableDate={(date) => !request.selectable(date)}
+          slotProps={noActionBar}
+        />
+      )}
+    />
+  );
 }
 
 export interface TimeRequest {
@@ -126,30 +122,26 @@ export interface TimeRequest {
   onPick: (time: TimeOfDay) => void;
 }
 
-export function timeDialogRoute(navigator: Navigator, request: TimeRequest): RouteSpec {
-  return {
-    kind: 'dialog',
-    label: 'timeDialog',
-    build: () => (
-      <PickerDialog
-        navigator={navigator}
-        label={tr(datePickerTexts.pickupTime)}
-        initial={new Date(2000, 0, 1, request.initial.hour, request.initial.minute)}
-        onPick={(time) => request.onPick({ hour: time.getHours(), minute: time.getMinutes() })}
-        picker={(value, onChange) => (
-          <StaticTimePicker
-            autoFocus
-            value={value}
-            onChange={onChange}
-            ampm={request.twelveHours}
-            views={['hours', 'minutes']}
-            slots={{ toolbar: ToolbarWithHalfOfDay }}
-            slotProps={noActionBar}
-          />
-        )}
-      />
-    ),
-  };
+export function TimeDialog({ navigator, request }: { navigator: Navigator; request: TimeRequest }) {
+  return (
+    <PickerDialog
+      navigator={navigator}
+      label={tr(datePickerTexts.pickupTime)}
+      initial={new Date(2000, 0, 1, request.initial.hour, request.initial.minute)}
+      onPick={(time) => request.onPick({ hour: time.getHours(), minute: time.getMinutes() })}
+      picker={(value, onChange) => (
+        <StaticTimePicker
+          autoFocus
+          value={value}
+          onChange={onChange}
+          ampm={request.twelveHours}
+          views={['hours', 'minutes']}
+          slots={{ toolbar: ToolbarWithHalfOfDay }}
+          slotProps={noActionBar}
+        />
+      )}
+    />
+  );
 }
 
 /**

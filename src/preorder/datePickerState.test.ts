@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../frame/NavigatorView';
 import { Navigator } from '../frame/navigator';
+import { preloadRoute } from '../frame/routeRegistry';
 import { applyOrderType, settings } from '../frame/settings';
 import { onRegionEvent } from '../frame/statusRegion';
 import { Customer } from '../home/customer';
@@ -13,12 +14,18 @@ import { installTestSettings } from '../test/testSettings';
 import { DatePickerState } from './datePickerState';
 
 const menuArgs: MenuControllerArgs[] = [];
-vi.mock('../menu/menuControllerRoute', () => ({
-  menuControllerRoute: (_services: unknown, _navigator: unknown, args: MenuControllerArgs) => {
-    menuArgs.push(args);
+vi.mock('../frame/routeRegistry', async (importOriginal) => {
+  const registry = await importOriginal<typeof import('../frame/routeRegistry')>();
+  const route: typeof registry.route = (name, args) => {
+    if (!('drawnAhead' in args)) return registry.route(name, args);
+    menuArgs.push(args.args);
     return { kind: 'page', label: 'MenuController', build: () => null };
-  },
-}));
+  };
+  return { ...registry, route };
+});
+
+// The pickers come with the screen's code, before either can be opened.
+beforeAll(() => Promise.all([preloadRoute('calendarDialog'), preloadRoute('timeDialog')]));
 
 const openDaysPath = '/mobile-app/v1/flutter/get-pre-order-schedule.php';
 // Tuesday 5 March 2024.

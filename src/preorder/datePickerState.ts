@@ -2,6 +2,7 @@ import * as rules from '../domain/preOrderRules';
 import { showAlertDialog } from '../frame/alertDialogs';
 import { languageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import { route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
 import { announce } from '../frame/statusRegion';
@@ -9,7 +10,6 @@ import type { Customer } from '../home/customer';
 import { pushMenuController } from '../menu/pushMenuController';
 import type { Services } from '../platform/services';
 import { datePickerTexts, openingHoursMessage } from './datePickerTexts';
-import { calendarDialogRoute, timeDialogRoute } from './PickerDialogs';
 import { pickupAnnouncement } from './pickupAnnouncement';
 import { fetchPreOrderDates, readOpeningHours } from './preOrderRequests';
 
@@ -140,12 +140,15 @@ export class DatePickerState extends ScreenState {
   _selectDate(): void {
     const first = this.findNextOpenDay();
     void this.navigator.push(
-      calendarDialogRoute(this.navigator, {
-        initial: first,
-        first,
-        last: lastSelectableDay,
-        selectable: (date) => this._predicate(date),
-        onPick: (date) => this._onDatePicked(date),
+      route('calendarDialog', {
+        navigator: this.navigator,
+        request: {
+          initial: first,
+          first,
+          last: lastSelectableDay,
+          selectable: (date) => this._predicate(date),
+          onPick: (date) => this._onDatePicked(date),
+        },
       }),
     );
   }
@@ -164,10 +167,13 @@ export class DatePickerState extends ScreenState {
   /** A twelve-hour dial in English; French keeps its own 24-hour clock. */
   _selectTime(): void {
     void this.navigator.push(
-      timeDialogRoute(this.navigator, {
-        initial: this.selectedTime,
-        twelveHours: languageIndex() === 0,
-        onPick: (time) => this._onTimePicked(time),
+      route('timeDialog', {
+        navigator: this.navigator,
+        request: {
+          initial: this.selectedTime,
+          twelveHours: languageIndex() === 0,
+          onPick: (time) => this._onTimePicked(time),
+        },
       }),
     );
   }

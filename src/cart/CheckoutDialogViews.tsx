@@ -1,8 +1,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Button, Dialog, TextField, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { tr } from '../frame/language';
-import type { Navigator, Route } from '../frame/navigator';
 import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import { cssColor, settings } from '../frame/settings';
@@ -10,18 +9,6 @@ import type { CartScreenState } from './cartScreenState';
 import { cartTexts } from './cartTexts';
 import type { DetailField as Field } from './detailsForm';
 import { type ConfirmControl, outcomeTexts } from './lastStep';
-
-/** Pushes a dialog that removes itself when its backdrop is tapped. */
-function pushDialog(navigator: Navigator, label: string, content: (dismiss: () => void) => ReactNode): Route {
-  let self: Route | undefined;
-  void navigator.push({
-    kind: 'dialog',
-    label,
-    build: () => content(() => self && navigator.remove(self)),
-  });
-  self = navigator.top;
-  return self;
-}
 
 // What each field holds, so the browser can offer the customer's own details.
 const purposes: Record<Field, string> = { firstName: 'given-name', lastName: 'family-name', email: 'email', phone: 'tel' };
@@ -111,7 +98,7 @@ function OutcomePanel({ state, control }: { state: CartScreenState; control: Ext
   );
 }
 
-function DetailsForm(props: { state: CartScreenState; onDismiss: () => void }) {
+export function DetailsForm(props: { state: CartScreenState; onDismiss: () => void }) {
   const { state } = props;
   useScreenState(state);
   const field = (name: Field) => <DetailField state={state} name={name} label={tr(cartTexts[name])} />;
@@ -135,18 +122,15 @@ function DetailsForm(props: { state: CartScreenState; onDismiss: () => void }) {
   );
 }
 
-export function showDetailsForm(state: CartScreenState): void {
-  pushDialog(state.navigator, 'detailsForm', (dismiss) => <DetailsForm state={state} onDismiss={dismiss} />);
+export interface ConfirmationTexts {
+  placed: string;
+  track: string;
+  back: string;
 }
 
-/**
- * Its button closes everything down to the home screen, the menu screen and its cart with it; so do
- * Escape, a tap beside it and the back action, since beneath it lies only an order already paid.
- */
-export function showConfirmationDialog(navigator: Navigator): void {
-  const texts = { placed: tr(cartTexts.orderPlaced), track: tr(cartTexts.trackIt), back: tr(cartTexts.backHome) };
-  const home = () => navigator.popUntilFirst();
-  const route = pushDialog(navigator, 'confirmationPage', () => (
+/** The order placed; its button, Escape and a tap beside it go back to the home screen. */
+export function ConfirmationDialog({ texts, home }: { texts: ConfirmationTexts; home: () => void }) {
+  return (
     <Dialog open onClose={home} transitionDuration={0} fullWidth slotProps={{ paper: { 'aria-label': texts.placed } }}>
       <Box
         sx={{
@@ -168,9 +152,5 @@ export function showConfirmationDialog(navigator: Navigator): void {
         </Button>
       </Box>
     </Dialog>
-  ));
-  navigator.onBack(() => {
-    home();
-    return true;
-  }, route);
+  );
 }

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import { type Ref, useId } from 'react';
-import { cssColor, settings } from '../frame/settings';
-import type { TextEditingController } from '../frame/textController';
+import { cssColor, settings } from './settings';
+import type { TextEditingController } from './textController';
 
 /**
  * A bold title above a filled one-line field. The field starts from its controller, so a form shown again

@@ -2,13 +2,14 @@ import { showAlertDialog } from '../frame/alertDialogs';
 import { requestFailureText } from '../frame/failureTexts';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
+import { route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
 import { TextEditingController } from '../frame/textController';
-import type { Customer } from '../home/customer';
-import { CustomerIdentity, SignInThrottled } from '../home/customerIdentity';
-import type { SignInButton } from '../home/myHomePageState';
-import { signInTexts, tooManyAttemptsText } from '../home/signInTexts';
 import type { Services } from '../platform/services';
+import type { Customer } from './customer';
+import { CustomerIdentity, SignInThrottled } from './customerIdentity';
+import type { SignInButton } from './signInButton';
+import { signInTexts, tooManyAttemptsText } from './signInTexts';
 
 /**
  * The sign-in form shown over an opened item, for a guest: the same form and the same sign-in as the
@@ -92,4 +93,11 @@ export class MenuSignIn extends ScreenState {
     const message = words ? tr(words) : `There was an error\n${error instanceof Error ? error.message : String(error)}`;
     showAlertDialog(this.navigator, message, false);
   }
+}
+
+/** The sign-in form over the opened item; `signedIn` runs once the dialog is closed on success. */
+export function pushMenuSignIn(services: Services, navigator: Navigator, signedIn: (customer: Customer) => void): void {
+  const state = new MenuSignIn(services, navigator, signedIn);
+  void navigator.push(route('menuSignIn', { state }));
+  state.route = navigator.top;
 }

@@ -1,11 +1,7 @@
 import type { AlertButton } from './AlertView';
-import { LazyView, viewLoader } from './LazyView';
 import { texts, tr } from './language';
 import type { Navigator, Route } from './navigator';
-import { PlainAlert } from './PlainAlert';
-
-// The dialog's code (MUI's modal) is not needed to show the home screen.
-export const alertViewLoader = viewLoader(() => import('./AlertView').then((module) => module.AlertView));
+import { route } from './routeRegistry';
 
 /** The routes of the alerts: a screen beneath one waits for it to close before it takes the focus. */
 export const alertLabel = 'alert';
@@ -17,11 +13,7 @@ export const alertLabel = 'alert';
 export function pushAlert(navigator: Navigator, content: string, buttons: AlertButton[], title = '', lang?: 'en'): void {
   let self: Route | undefined;
   const alertProps = { title, content, buttons, lang, onDismiss: () => self && navigator.remove(self) };
-  void navigator.push({
-    kind: 'dialog',
-    label: alertLabel,
-    build: () => <LazyView loader={alertViewLoader} props={alertProps} fallback={null} failed={<PlainAlert {...alertProps} />} />,
-  });
+  void navigator.push(route('alert', alertProps));
   self = navigator.top;
 }
 

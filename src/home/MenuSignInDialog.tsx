@@ -3,9 +3,9 @@ import { useId } from 'react';
 import { tr } from '../frame/language';
 import { LoadingFallback } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
-import { getLogin } from '../home/login';
+import { menuTexts } from '../menu/menuTexts';
+import { getLogin } from './login';
 import type { MenuSignIn } from './menuSignIn';
-import { menuTexts } from './menuTexts';
 
 /** The account tab's sign-in form, in a dialog over the opened item. */
 export function MenuSignInDialog({ state }: { state: MenuSignIn }) {
