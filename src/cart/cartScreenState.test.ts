@@ -250,12 +250,12 @@ describe('details form', () => {
     services.store.values.set('phoneNumber', '555 0199');
     await state._askForCustomerNameAndAddress();
     expect(navigator.top.label).toBe('detailsForm');
-    expect([state.firstNameController.text, state.emailController.text, state.phoneController.text]).toEqual([
+    expect([state.form.firstNameController.text, state.form.emailController.text, state.form.phoneController.text]).toEqual([
       'Ann',
       'ann@example.test',
       '555 0199',
     ]);
-    state.edit(state.phoneController, '');
+    state.edit(state.form.phoneController, '');
     state.confirmDetails();
     // Said beside the field, in the form: no alert over it.
     expect(navigator.top.label).toBe('detailsForm');
@@ -270,7 +270,7 @@ describe('details form', () => {
       address: '',
       email: 'ann@example.test',
     });
-    state.edit(state.phoneController, '5');
+    state.edit(state.form.phoneController, '5');
     expect(state.refusedFields).toEqual([]);
   });
 
@@ -278,9 +278,9 @@ describe('details form', () => {
     setLanguageIndex(1);
     const state = await cartScreen(['20.0']);
     await state._askForCustomerNameAndAddress();
-    state.edit(state.lastNameController, '');
-    state.edit(state.phoneController, '');
-    state.edit(state.emailController, '');
+    state.edit(state.form.lastNameController, '');
+    state.edit(state.form.phoneController, '');
+    state.edit(state.form.emailController, '');
     const attempts = state.invalidAttempts;
     state.confirmDetails();
     expect(state.refusedFields).toEqual(['lastName', 'email', 'phone']);
@@ -294,7 +294,7 @@ describe('details form', () => {
       attempts + 1,
       undefined,
     ]);
-    state.edit(state.lastNameController, 'Roy');
+    state.edit(state.form.lastNameController, 'Roy');
     expect(state.refusedFields).toEqual(['email', 'phone']);
     expect(state.firstRefusedField).toBe('email');
     expect(navigator.top.label).toBe('detailsForm');
@@ -303,7 +303,7 @@ describe('details form', () => {
   it('counts a single space as filled', async () => {
     const state = await cartScreen(['20.0']);
     await state._askForCustomerNameAndAddress();
-    state.edit(state.phoneController, ' ');
+    state.edit(state.form.phoneController, ' ');
     expect(state.checkEntry()).toBe(true);
   });
 });
@@ -315,8 +315,8 @@ async function chosenMethod(state: CartScreenState): Promise<void> {
 
 async function confirmOrder(state: CartScreenState, phone = '555 0100'): Promise<void> {
   await state._askForCustomerNameAndAddress();
-  state.edit(state.firstNameController, 'Someone else');
-  state.edit(state.phoneController, phone);
+  state.edit(state.form.firstNameController, 'Someone else');
+  state.edit(state.form.phoneController, phone);
   state.confirmDetails();
   await settle();
   await settle();
@@ -349,7 +349,7 @@ describe('payment method and submission', () => {
     services.dropIn.next = { kind: 'cancelled' };
     await chosenMethod(state);
     expect(services.logLines).toContain('Selection was canceled.');
-    expect(state.paymentNonce).toBe('');
+    expect(state.payment.paymentNonce).toBe('');
   });
 
   it('a paid order: the record names and the typed phone go out, then charge, confirmation, invoice, record and lastOrder', async () => {

@@ -54,9 +54,11 @@ export class CartScreenState extends ScreenState {
   private displayed = false;
   /** A payment method was just chosen: the submit button, the next step, is to take focus once. */
   private submitFocusDue = false;
-  private readonly form: DetailsForm;
+  /** The details form: its fields and what it says of them. */
+  readonly form: DetailsForm;
   private readonly balances: CartBalances;
-  private readonly payment: PaymentChoice;
+  /** The payment method of this visit: the drop-in's token, and the nonce and description it gave. */
+  readonly payment: PaymentChoice;
   private readonly checkout: Checkout;
 
   constructor(
@@ -83,38 +85,6 @@ export class CartScreenState extends ScreenState {
     return this.form.fieldOf(field);
   }
 
-  get firstNameController(): TextEditingController {
-    return this.form.firstNameController;
-  }
-
-  get lastNameController(): TextEditingController {
-    return this.form.lastNameController;
-  }
-
-  get phoneController(): TextEditingController {
-    return this.form.phoneController;
-  }
-
-  get streetController(): TextEditingController {
-    return this.form.streetController;
-  }
-
-  get emailController(): TextEditingController {
-    return this.form.emailController;
-  }
-
-  get paymentNonce(): string {
-    return this.payment.paymentNonce;
-  }
-
-  get paymentDescription(): string {
-    return this.payment.paymentDescription;
-  }
-
-  get clientToken(): string {
-    return this.payment.clientToken;
-  }
-
   /** First display: the body, the balances (credit first, points only without credit) and the client token. */
   firstDisplay(): void {
     if (this.displayed) return;
@@ -136,7 +106,7 @@ export class CartScreenState extends ScreenState {
   // --- the list ---
 
   _getBody(): CartBodyElement[] {
-    return cartBody(this.cart, this.paymentDescription);
+    return cartBody(this.cart, this.payment.paymentDescription);
   }
 
   cartToWidgetList(): CartBodyElement[] {
@@ -215,7 +185,7 @@ export class CartScreenState extends ScreenState {
   private methodChosen(): void {
     this.submitFocusDue = true;
     this.rebuild();
-    announce(filled(tr(cartTexts.methodChosen), { method: this.paymentDescription }));
+    announce(filled(tr(cartTexts.methodChosen), { method: this.payment.paymentDescription }));
   }
 
   /** True once after each chosen payment method; the view then focuses the submit button. */
@@ -290,9 +260,9 @@ export class CartScreenState extends ScreenState {
 
   /** The confirm button: remember the details, then check them; every empty field is marked at once. */
   confirmDetails(): void {
-    this.savePhoneNumber(this.phoneController.text);
-    this.saveAddress(this.streetController.text);
-    this.saveEmail(this.emailController.text);
+    this.savePhoneNumber(this.form.phoneController.text);
+    this.saveAddress(this.form.streetController.text);
+    this.saveEmail(this.form.emailController.text);
     const empty = this.form.emptyFields();
     this.setState(() => {
       this.refusedFields = empty;
@@ -317,7 +287,7 @@ export class CartScreenState extends ScreenState {
       this.confirmControl = { kind: 'progress' };
     });
     void this.form.fill();
-    if (this.paymentNonce !== '') void this.submitOrder(settings.currentRestoIndex);
+    if (this.payment.paymentNonce !== '') void this.submitOrder(settings.currentRestoIndex);
   }
 
   prepareCustomerInfoForSubmit(storeIndex: number): CustomerInfo {
@@ -333,7 +303,7 @@ export class CartScreenState extends ScreenState {
   }
 
   submitOrder(storeIndex: number): Promise<void> {
-    return this.checkout.submitOrder(storeIndex, this.paymentNonce);
+    return this.checkout.submitOrder(storeIndex, this.payment.paymentNonce);
   }
 
   /** The form says what came of the attempt, which it offers to try again. */
