@@ -1,5 +1,4 @@
 import { Cart } from '../cart/cart';
-import { chargeUnderway } from '../cart/orderInFlight';
 import { pushAlert, showAlertDialog } from '../frame/alertDialogs';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
@@ -19,7 +18,7 @@ import type { DeliveryArea } from './deliveryArea';
 import type { Item } from './item';
 import { ItemEditor, removeChoice, selectChoice } from './itemEditor';
 import type { MyCat } from './menu';
-import { MenuCartKeeper } from './menuCartKeeper';
+import { MenuCartSync } from './menuCartSync';
 import { MenuLoading } from './menuLoading';
 import type { MenuRequest } from './menuRequest';
 import { LatestSearch, MenuSearchIndex, searchResultCategory } from './menuSearch';
@@ -27,7 +26,6 @@ import type { MenuBody, MenuFloatingButton, MenuFocus, MenuLeading, MenuNotice, 
 import { closedMessage, closedTitle, itemSoldOut, loginToAdd, menuTexts, menuTitle, optionSoldOut } from './menuTexts';
 import { askRestaurantOpen } from './openCheck';
 import type { Option } from './option';
-import type { RestoredCart } from './savedCart';
 import { StaffActions } from './staffActions';
 
 export interface MenuControllerArgs {
@@ -73,7 +71,7 @@ export class MenuControllerState extends ScreenState {
   private staff: StaffActions;
   private readonly search: LatestSearch;
   private searchIndex: MenuSearchIndex | undefined;
-  private readonly keeper: MenuCartKeeper;
+  private readonly cartSync: MenuCartSync;
   private readonly onSignedIn: ((customer: Customer) => void) | undefined;
   private readonly redrawInSlices: (() => void) | undefined;
   /** The option view the customer is in or came back from, whose row takes focus in the item detail. */
@@ -101,7 +99,21 @@ export class MenuControllerState extends ScreenState {
     this.editor = new ItemEditor(services);
     this.staff = new StaffActions(services, navigator, args.customer);
     this.search = new LatestSearch(services);
-    this.keeper = new MenuCartKeeper(services, args.restoIndex, () => this.customer?.customerId);
+    this.cartSync = new MenuCartSync(
+      services,
+      navigator,
+      this.cart,
+      {
+        countChanged: () =>
+          this.setState(() => {
+            this.cartCount = this.cart.items.length;
+          }),
+        showNotice: (text) => this.showNotice(text),
+        cartScreenOpen: () => this.cartRoute !== undefined && navigator.routes.includes(this.cartRoute),
+      },
+      args.restoIndex,
+      () => this.customer?.customerId,
+    );
     this.onSignedIn = args.onSignedIn;
     this.redrawInSlices = args.redrawInSlices;
     const ahead = this.menu.takeAhead();
@@ -140,19 +152,10 @@ export class MenuControllerState extends ScreenState {
     void this.loadMenu();
   }
 
-  /**
-   * The kept cart goes with the screen: left on purpose, or closed after the order was paid. A reload keeps
-   * it. An order paid in another tab of the device spends this cart too.
-   */
+  /** The kept cart goes with the screen: left on purpose, or closed after the order was paid. A reload keeps it. */
   private watchRoute(route: Route): void {
     this.navigator.onBack(() => this.backAction(), route);
-    const stopHearing = this.services.store.onOtherTabChange('lastOrder', (order) => {
-      if (order) this.paidInAnotherTab(route);
-    });
-    const stopSharing = this.keeper.watchOtherTabs(
-      () => (this.menu.arrived ? this.categories : undefined),
-      (restored) => this.changedInAnotherTab(route, restored),
-    );
+    const stopSyncing = this.cartSync.watchOtherTabs(route, () => (this.menu.arrived ? this.categories : undefined));
     // Back online, what only failed is asked again: the open check, and the menu if it did not come.
     const stopWatchingConnection = this.services.connectivity.onChange(() => {
       if (!this.services.connectivity.isOnline()) return;
@@ -162,45 +165,9 @@ export class MenuControllerState extends ScreenState {
     const stop = this.navigator.subscribe(() => {
       if (this.navigator.routes.includes(route)) return;
       stop();
-      stopHearing();
-      stopSharing();
+      stopSyncing();
       stopWatchingConnection();
-      this.keeper.drop();
     });
-  }
-
-  /** The device's one cart was paid elsewhere: whatever is over the menu gives way to it, with the word. */
-  private paidInAnotherTab(route: Route): void {
-    if (this.cart.items.length === 0) return;
-    this.cart.emptyAfterPayment();
-    this.keeper.save(this.cart);
-    this.backToMenu(route);
-    this.setState(() => {
-      this.cartCount = 0;
-    });
-    showAlertDialog(this.navigator, tr(menuTexts.paidInAnotherTab), false);
-  }
-
-  /**
-   * Another tab changed the device's cart: this screen shows it as it now is. A cart screen open on the old
-   * lines gives way to the menu, with the word; one whose charge is on its way keeps its lines, which its
-   * payment spends in every tab.
-   */
-  private changedInAnotherTab(route: Route, restored: RestoredCart): void {
-    if (chargeUnderway()) return;
-    const pointsDropped = this.cart.discount !== 0;
-    this.cart.replaceLines(restored.lines);
-    this.setState(() => {
-      this.cartCount = this.cart.items.length;
-    });
-    if (pointsDropped) this.showNotice(tr(menuTexts.pointsNotKept));
-    if (!this.cartRoute || !this.navigator.routes.includes(this.cartRoute)) return;
-    this.backToMenu(route);
-    showAlertDialog(this.navigator, tr(menuTexts.changedInAnotherTab), false);
-  }
-
-  private backToMenu(route: Route): void {
-    while (this.navigator.routes.includes(route) && this.navigator.top !== route) this.navigator.pop();
   }
 
   /** The browser's back action: an opened item goes back to the grid; a cart is not left without asking. */
@@ -278,28 +245,9 @@ export class MenuControllerState extends ScreenState {
   /** What follows the menu's arrival: its delivery areas, the cart kept before a reload, the search's names. */
   private menuTakenIn(categories: readonly MyCat[]): void {
     void this.loadDeliveryAreas();
-    void this.restoreKeptCart(categories);
+    void this.cartSync.restore(categories);
     // The names are folded for search while nothing else is going on, unless a search asks first.
     this.services.tasks.whenIdle(() => this.searchIndexOf(categories));
-  }
-
-  /** The lines kept before a reload come back as far as the menu still serves them; the customer hears of the rest. */
-  private async restoreKeptCart(categories: readonly MyCat[]): Promise<void> {
-    const restored = await this.keeper.restore(categories);
-    if (!restored) return;
-    for (const line of restored.lines) this.cart.addToCart(line);
-    this.keeper.save(this.cart);
-    this.setState(() => {
-      this.cartCount = this.cart.items.length;
-    });
-    const said = [
-      ...(restored.dropped > 0 ? [tr(menuTexts.linesDropped)] : []),
-      ...(restored.pointsDropped ? [tr(menuTexts.pointsNotKept)] : []),
-    ];
-    if (said.length === 0) return;
-    const text = said.join(' ');
-    this.showNotice(text);
-    announce(text);
   }
 
   private searchIndexOf(categories: readonly MyCat[]): MenuSearchIndex {
@@ -425,7 +373,7 @@ export class MenuControllerState extends ScreenState {
       return;
     }
     // Each change on the cart screen is kept at once, a paid order's emptied cart too, so a reload there loses nothing.
-    const keep = () => this.keeper.save(this.cart);
+    const keep = () => this.cartSync.save();
     void this.navigator
       .push(
         route('cart', {
@@ -614,7 +562,7 @@ export class MenuControllerState extends ScreenState {
       return;
     }
     addUnits(this.cart, item, this.qty);
-    this.keeper.save(this.cart);
+    this.cartSync.save();
     this.editor.qty = 1;
     this.cartCount = this.cart.items.length;
     // The cart is where this customer goes next. Its code is asked for once the grid is painted again:
