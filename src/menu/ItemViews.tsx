@@ -38,7 +38,7 @@ function ItemRows({ state, body }: { state: MenuControllerState; body: Body<'ite
       {body.rows.map((row, index) => {
         const option = body.rowOptions[index];
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from the model on every change; their place is their identity
-        return <ListItemTile key={index} row={row} onTap={option ? () => state.openOption(option) : undefined} />;
+        return <ListItemTile key={index} row={row} onTap={option ? () => state.item.openOption(option) : undefined} />;
       })}
     </List>
   );
@@ -61,7 +61,7 @@ export function ChoicesView({ state, body }: { state: MenuControllerState; body:
             row={row}
             role={body.multiple ? 'checkbox' : 'radio'}
             soldOut={body.soldOut[index] ?? false}
-            onTap={() => choice && state.tapChoice(body.option, choice)}
+            onTap={() => choice && state.item.tapChoice(body.option, choice)}
           />
         );
       })}

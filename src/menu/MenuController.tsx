@@ -228,13 +228,13 @@ function Floating({ state, button }: { state: MenuControllerState; button: MenuF
       );
     case 'saveChoices':
       return (
-        <Fab aria-label={tr(menuTexts.save)} sx={style} onClick={() => state.saveChoices()}>
+        <Fab aria-label={tr(menuTexts.save)} sx={style} onClick={() => state.item.saveChoices()}>
           <CheckIcon />
         </Fab>
       );
     case 'saveArea':
       return (
-        <Fab aria-label={tr(menuTexts.save)} sx={style} onClick={() => state.saveArea(button.option, button.field)}>
+        <Fab aria-label={tr(menuTexts.save)} sx={style} onClick={() => state.item.saveArea(button.option, button.field)}>
           <CheckIcon />
         </Fab>
       );

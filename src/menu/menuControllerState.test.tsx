@@ -470,7 +470,7 @@ describe('menu screen: item detail', () => {
       'addToOrder',
     ]);
     expect(state.body.kind === 'itemDetail' && state.body.rowOptions.filter(Boolean)).toHaveLength(3);
-    state.openOption(side);
+    state.item.openOption(side);
     expect(state.body.kind).toBe('choices');
     if (state.leading.kind === 'back') state.leading.action();
     expect(state.body.kind).toBe('menu');
@@ -480,10 +480,10 @@ describe('menu screen: item detail', () => {
   it('a drop-down pick replaces the earlier one and returns to the detail under the option title', async () => {
     const { state } = await menuScreen();
     const { side } = await openGriot(state);
-    state.openOption(side);
-    state.tapChoice(side, choice(side, 'Riz blanc'));
-    state.openOption(side);
-    state.tapChoice(side, choice(side, 'Diri djon djon'));
+    state.item.openOption(side);
+    state.item.tapChoice(side, choice(side, 'Riz blanc'));
+    state.item.openOption(side);
+    state.item.tapChoice(side, choice(side, 'Diri djon djon'));
     expect(side.userChoices.map((c) => c.choiceName)).toEqual(['Diri djon djon']);
     expect(side.choices.map((c) => c.selected)).toEqual([false, true, false]);
     expect([state.body.kind, state.screenTitle, state.floatingButton?.kind]).toEqual([
@@ -497,22 +497,22 @@ describe('menu screen: item detail', () => {
   it('checkbox taps toggle, and "Sold Out" in capitals stays selectable', async () => {
     const { state } = await menuScreen();
     const { extras } = await openGriot(state);
-    state.openOption(extras);
-    state.tapChoice(extras, choice(extras, 'Pikliz'));
-    state.tapChoice(extras, choice(extras, 'Avocat'));
-    state.tapChoice(extras, choice(extras, 'Pikliz'));
-    state.tapChoice(extras, choice(extras, 'Sauce (Sold Out)'));
+    state.item.openOption(extras);
+    state.item.tapChoice(extras, choice(extras, 'Pikliz'));
+    state.item.tapChoice(extras, choice(extras, 'Avocat'));
+    state.item.tapChoice(extras, choice(extras, 'Pikliz'));
+    state.item.tapChoice(extras, choice(extras, 'Sauce (Sold Out)'));
     expect(extras.userChoices.map((c) => c.choiceName)).toEqual(['Avocat', 'Sauce (Sold Out)']);
     expect(state.body).toMatchObject({ kind: 'choices', multiple: true });
-    state.saveChoices();
+    state.item.saveChoices();
     expect(state.body.kind).toBe('itemDetail');
   });
 
   it('refuses a sold-out choice and changes nothing', async () => {
     const { state, navigator } = await menuScreen();
     const { side } = await openGriot(state);
-    state.openOption(side);
-    state.tapChoice(side, choice(side, 'Banane pesée (sold out)'));
+    state.item.openOption(side);
+    state.item.tapChoice(side, choice(side, 'Banane pesée (sold out)'));
     expect(topAlertText(navigator)).toBe('This option is sold out');
     expect(side.userChoices).toEqual([]);
     expect(state.body.kind).toBe('choices');
@@ -522,10 +522,10 @@ describe('menu screen: item detail', () => {
     const { state } = await menuScreen();
     const { notes } = await openGriot(state);
     for (const text of ['', 'B']) {
-      state.openOption(notes);
+      state.item.openOption(notes);
       if (state.floatingButton?.kind !== 'saveArea') throw new Error('no save control');
       state.floatingButton.field.text = text;
-      state.saveArea(state.floatingButton.option, state.floatingButton.field);
+      state.item.saveArea(state.floatingButton.option, state.floatingButton.field);
     }
     expect(notes.getChoiceText()).toBe(', B');
     expect(state.currentItem?.optionsWithChoices).toEqual([notes, notes]);
@@ -534,9 +534,9 @@ describe('menu screen: item detail', () => {
   it('minus stops at 1 and plus has no limit', async () => {
     const { state } = await menuScreen();
     await openGriot(state);
-    state.decrementQty();
+    state.item.decrementQty();
     expect(state.qty).toBe(1);
-    for (let i = 0; i < 5; i++) state.incrementQty();
+    for (let i = 0; i < 5; i++) state.item.incrementQty();
     expect(state.body.kind === 'itemDetail' && state.body.rows.find((row) => row.kind === 'QuantityPromptItem')).toMatchObject({
       qty: 6,
     });
@@ -555,8 +555,8 @@ describe('menu screen: item detail', () => {
   it('an opening and its choices leave the item of the menu as the catalogue has it', async () => {
     const { state } = await menuScreen();
     const { side, notes } = await openGriot(state);
-    state.tapChoice(side, choice(side, 'Riz blanc'));
-    state.saveArea(notes, { text: 'sans sel' });
+    state.item.tapChoice(side, choice(side, 'Riz blanc'));
+    state.item.saveArea(notes, { text: 'sans sel' });
     const shown = item(state, 'Griot de porc');
     expect([shown.options, shown.optionsWithChoices, shown.getPrice()]).toEqual([[], [], 16.95]);
     expect(state.currentItem?.getPrice()).toBe(16.95);
@@ -575,8 +575,8 @@ describe('menu screen: item detail', () => {
   it('empties the chosen options of an earlier opening when the item is opened again', async () => {
     const { state } = await menuScreen();
     const first = await openGriot(state);
-    state.openOption(first.side);
-    state.tapChoice(first.side, choice(first.side, 'Riz blanc'));
+    state.item.openOption(first.side);
+    state.item.tapChoice(first.side, choice(first.side, 'Riz blanc'));
     const second = await openGriot(state);
     expect(second.side).not.toBe(first.side);
     expect(state.currentItem?.optionsWithChoices).toEqual([]);
@@ -587,8 +587,8 @@ describe('menu screen: add to order', () => {
   async function readyGriot(setup: Setup = {}) {
     const screen = await menuScreen(setup);
     const { side, notes } = await openGriot(screen.state);
-    screen.state.tapChoice(side, choice(side, 'Riz blanc'));
-    screen.state.saveArea(notes, { text: 'sans sel' });
+    screen.state.item.tapChoice(side, choice(side, 'Riz blanc'));
+    screen.state.item.saveArea(notes, { text: 'sans sel' });
     return screen;
   }
 
@@ -621,8 +621,8 @@ describe('menu screen: add to order', () => {
 
   it('adds one line per unit sharing the options, then returns to the menu', async () => {
     const { state } = await readyGriot();
-    state.incrementQty();
-    state.incrementQty();
+    state.item.incrementQty();
+    state.item.incrementQty();
     const options = state.currentItem?.options;
     state.addItemToOrder();
     expect(state.cart.items).toHaveLength(3);
@@ -724,7 +724,7 @@ describe('menu screen: the back action', () => {
   it('closes an item or option view to the grid first, then lets an empty screen go', async () => {
     const { state } = await menuScreen();
     const { extras } = await openGriot(state);
-    state.openOption(extras);
+    state.item.openOption(extras);
     expect([state.backAction(), state.body.kind, state.leading.kind]).toEqual([true, 'menu', 'leaveScreen']);
     expect(state.backAction()).toBe(false);
   });
@@ -762,10 +762,10 @@ describe('menu screen: the cart kept across a reload', () => {
   async function cartOfTwo(services = fakeServices()) {
     const first = await menuScreen({}, services);
     const { side, extras, notes } = await openGriot(first.state);
-    first.state.tapChoice(side, choice(side, 'Diri djon djon'));
-    first.state.openOption(extras);
-    first.state.tapChoice(extras, choice(extras, 'Avocat'));
-    first.state.saveArea(notes, { text: 'sans sel' });
+    first.state.item.tapChoice(side, choice(side, 'Diri djon djon'));
+    first.state.item.openOption(extras);
+    first.state.item.tapChoice(extras, choice(extras, 'Avocat'));
+    first.state.item.saveArea(notes, { text: 'sans sel' });
     first.state.addItemToOrder();
     await first.state.showItem(item(first.state, 'Pâté kréyol'));
     first.state.addItemToOrder();
@@ -878,7 +878,7 @@ describe('menu screen: a guest opening an item', () => {
     }));
     const { side } = await openGriot(state);
     expect(state.body).toMatchObject({ kind: 'itemDetail', signInNeeded: true });
-    state.tapChoice(side, choice(side, 'Diri djon djon'));
+    state.item.tapChoice(side, choice(side, 'Diri djon djon'));
 
     state.signIn();
     const form = render(navigator.top.build());
@@ -905,9 +905,9 @@ describe('menu screen: a guest opening an item', () => {
     expect([state.customer?.customerId, services.store.values.get('customerId')]).toEqual(['c-9', 'c-9']);
     expect(state.body).toMatchObject({ kind: 'itemDetail', signInNeeded: false });
     expect(state.currentItem?.getOptionsText()).toBe('Diri djon djon, ');
-    state.openOption(choice(side, 'Riz blanc').option as Option);
-    state.tapChoice(side, choice(side, 'Riz blanc'));
-    state.saveArea(state.currentItem?.options[2] as Option, { text: '' });
+    state.item.openOption(choice(side, 'Riz blanc').option as Option);
+    state.item.tapChoice(side, choice(side, 'Riz blanc'));
+    state.item.saveArea(state.currentItem?.options[2] as Option, { text: '' });
     state.addItemToOrder();
     expect(state.cart.items.map((line) => line.name)).toEqual(['Griot de porc']);
   });
@@ -918,7 +918,7 @@ describe('menu screen: a guest opening an item', () => {
     expect([state.body, state.floatingButton]).toMatchObject([{ soldOut: true }, { kind: 'addToOrder', soldOut: true }]);
     const { side } = await openGriot(state);
     expect(state.floatingButton).toEqual({ kind: 'addToOrder', soldOut: false });
-    state.openOption(side);
+    state.item.openOption(side);
     expect(state.body).toMatchObject({ kind: 'choices', multiple: false, soldOut: [false, false, true] });
   });
 });
@@ -949,7 +949,7 @@ describe('menu screen: search without accents, focus and what is heard', () => {
     expect(state.body).toMatchObject({ kind: 'menu', noResults: true });
     state.searchChanged('');
     await state.showItem(item(state, 'Pâté kréyol'));
-    state.incrementQty();
+    state.item.incrementQty();
     state.addItemToOrder();
     stop();
     expect(heard).toEqual(['Items found: 3', 'No items found', 'Item added to Order. Items in the cart: 2']);
@@ -959,16 +959,16 @@ describe('menu screen: search without accents, focus and what is heard', () => {
     const { state } = await menuScreen();
     const { side, extras } = await openGriot(state);
     expect(state.focus).toEqual({ target: 'heading' });
-    state.openOption(extras);
+    state.item.openOption(extras);
     const inOption = state.focus;
-    state.tapChoice(extras, choice(extras, 'Pikliz'));
+    state.item.tapChoice(extras, choice(extras, 'Pikliz'));
     // A tick stays where it is.
     expect(state.focus).toBe(inOption);
-    state.saveChoices();
+    state.item.saveChoices();
     const rowOf = (option: Option) => (state.body.kind === 'itemDetail' ? state.body.rowOptions.indexOf(option) : -1);
     expect(state.focus).toEqual({ target: 'row', index: rowOf(extras) });
-    state.openOption(side);
-    state.tapChoice(side, choice(side, 'Riz blanc'));
+    state.item.openOption(side);
+    state.item.tapChoice(side, choice(side, 'Riz blanc'));
     expect(state.focus).toEqual({ target: 'row', index: rowOf(side) });
     state.showMenuBlock();
     expect(state.focus).toEqual({ target: 'menuOpener' });

@@ -1,5 +1,5 @@
 import { Cart } from '../cart/cart';
-import { pushAlert, showAlertDialog } from '../frame/alertDialogs';
+import { pushAlert } from '../frame/alertDialogs';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
 import { preloadRouteQuietly, route } from '../frame/routeRegistry';
@@ -11,21 +11,19 @@ import { Customer } from '../home/customer';
 import { pushMenuSignIn } from '../home/menuSignIn';
 import { signInTexts } from '../home/signInTexts';
 import type { Services } from '../platform/services';
-import { type AddRefusal, addRefusal, addUnits } from './addToOrder';
+import { addUnits } from './addToOrder';
 import type { RestoIndex } from './catalogueFetch';
-import type { Choice } from './choice';
 import type { DeliveryArea } from './deliveryArea';
 import type { Item } from './item';
-import { ItemEditor, removeChoice, selectChoice } from './itemEditor';
 import type { MyCat } from './menu';
 import { MenuCartSync } from './menuCartSync';
+import { MenuItemFlow } from './menuItemFlow';
 import { MenuLoading } from './menuLoading';
 import type { MenuRequest } from './menuRequest';
 import { LatestSearch, MenuSearchIndex, searchResultCategory } from './menuSearch';
 import type { MenuBody, MenuFloatingButton, MenuFocus, MenuLeading, MenuNotice, MenuSearchBar } from './menuSlots';
-import { closedMessage, closedTitle, itemSoldOut, loginToAdd, menuTexts, menuTitle, optionSoldOut } from './menuTexts';
+import { closedMessage, closedTitle, menuTexts, menuTitle } from './menuTexts';
 import { askRestaurantOpen } from './openCheck';
-import type { Option } from './option';
 import { StaffActions } from './staffActions';
 
 export interface MenuControllerArgs {
@@ -52,6 +50,8 @@ export class MenuControllerState extends ScreenState {
   readonly screenHeight: number;
 
   cart: Cart;
+  /** The opened item, its option views and its add to the order. */
+  readonly item: MenuItemFlow;
   cartCount = 0;
   isOpen = false;
   /** Whether the open check was answered; a failed request decides nothing. */
@@ -67,15 +67,12 @@ export class MenuControllerState extends ScreenState {
   focus: MenuFocus | undefined;
 
   private readonly menu: MenuLoading;
-  private readonly editor: ItemEditor;
   private staff: StaffActions;
   private readonly search: LatestSearch;
   private searchIndex: MenuSearchIndex | undefined;
   private readonly cartSync: MenuCartSync;
   private readonly onSignedIn: ((customer: Customer) => void) | undefined;
   private readonly redrawInSlices: (() => void) | undefined;
-  /** The option view the customer is in or came back from, whose row takes focus in the item detail. */
-  private openedOption: Option | undefined;
   /** The whole menu failed after its first category was shown; going back to the menu shows this. */
   private menuFailure: MenuBody | undefined;
   private displayed = false;
@@ -96,7 +93,15 @@ export class MenuControllerState extends ScreenState {
     this.screenHeight = args.screenHeight;
     this.cart = new Cart(settings.globalTax, settings.globalServiceFee, (line) => services.log.log(line));
     this.menu = new MenuLoading(services, args.restoIndex, requestedMenu);
-    this.editor = new ItemEditor(services);
+    this.item = new MenuItemFlow(services, navigator, this, {
+      redraw: (change) => this.setState(change),
+      backToMenu: () => this.showMenuBlock(),
+      isLoggedIn: () => this.isLoggedIn(),
+      openAnswer: () => (this.openKnown ? this.isOpen : undefined),
+      isRestoOpen: () => this.isRestoOpen(),
+      showRestoClosedMessage: () => this.showRestoClosedMessage(),
+      addUnits: (item, qty) => this.itemAdded(item, qty),
+    });
     this.staff = new StaffActions(services, navigator, args.customer);
     this.search = new LatestSearch(services);
     this.cartSync = new MenuCartSync(
@@ -129,11 +134,11 @@ export class MenuControllerState extends ScreenState {
   }
 
   get currentItem(): Item | undefined {
-    return this.editor.currentItem;
+    return this.item.currentItem;
   }
 
   get qty(): number {
-    return this.editor.qty;
+    return this.item.qty;
   }
 
   firstDisplay(): void {
@@ -172,7 +177,7 @@ export class MenuControllerState extends ScreenState {
 
   /** The browser's back action: an opened item goes back to the grid; a cart is not left without asking. */
   backAction(): boolean {
-    if (this.leading.kind === 'back' || this.editor.isOpening) {
+    if (this.leading.kind === 'back' || this.item.isOpening) {
       this.showMenuBlock();
       return true;
     }
@@ -308,8 +313,7 @@ export class MenuControllerState extends ScreenState {
 
   /** Before the menu arrives there is no menu view to go back to: the loading or failure view stays. */
   showMenuBlock(): void {
-    this.editor.cancelOpening();
-    this.openedOption = undefined;
+    this.item.close();
     const fromItem = this.body.kind !== 'menu';
     this.setState(() => {
       if (fromItem) this.moveFocus({ target: 'menuOpener' });
@@ -411,159 +415,26 @@ export class MenuControllerState extends ScreenState {
     else this.navigator.pop();
   }
 
-  async showItem(item: Item): Promise<void> {
-    this.setState(() => {
-      this.moveFocus({ target: 'heading' });
-      this.body = { kind: 'progress' };
-      this.screenTitle = item.name;
-      this.floatingButton = this._addItemToOrderButton(item);
-    });
-    const opening = await this.editor.open(item);
-    if (opening === 'opened') this.showItemBlock();
-    else if (opening === 'failed') {
-      this.setState(() => {
-        this.body = { kind: 'failed', message: tr(menuTexts.optionsFailed), retry: () => void this.showItem(item) };
-        this.leading = this._showBackButton(() => this.showMenuBlock());
-        this.floatingButton = undefined;
-      });
-    }
+  showItem(item: Item): Promise<void> {
+    return this.item.showItem(item);
   }
 
   showItemBlock(): void {
-    this.setState(() => {
-      this.editor.qty = 1;
-      this.body = this.showOptions();
-      this.leading = this._showBackButton(() => this.showMenuBlock());
-    });
+    this.item.showItemBlock();
   }
 
   showOptions(): MenuBody {
-    return this.editor.detailBody(
-      () => this.decrementQty(),
-      () => this.incrementQty(),
-      !this.isLoggedIn(),
-    );
+    return this.item.showOptions();
   }
 
-  openOption(option: Option): void {
-    this.openedOption = option;
-    this.moveFocus({ target: 'heading' });
-    if (option.type === 'drop_down') this.showChoices(option);
-    else if (option.type === 'checkbox') this.showChoicesWithSaveButton(option);
-    else if (option.type === 'area') this.showChoicesWithArea(option);
+  addItemToOrder(): Promise<void> {
+    return this.item.addItemToOrder();
   }
 
-  showChoices(option: Option): void {
-    this.setState(() => {
-      this.screenTitle = option.title;
-      this.floatingButton = undefined;
-      this.body = this.choicesBody(option, false);
-    });
-  }
-
-  showChoicesWithSaveButton(option: Option): void {
-    this.setState(() => {
-      this.screenTitle = option.title;
-      this.floatingButton = this._saveChoiceButton();
-      this.body = this.choicesBody(option, true);
-    });
-  }
-
-  private choicesBody(option: Option, multiple: boolean): MenuBody {
-    const soldOut = option.choices.map((choice) => choice.soldOut);
-    return { kind: 'choices', option, rows: option.getListfromOption(), soldOut, multiple };
-  }
-
-  showChoicesWithArea(option: Option): void {
-    const field = new TextEditingController();
-    this.setState(() => {
-      this.screenTitle = option.title;
-      this.floatingButton = this._saveAreaButton(option, field);
-      this.body = { kind: 'area', option, field };
-    });
-  }
-
-  tapChoice(option: Option, choice: Choice): void {
-    const tap = this.editor.tapChoice(option, choice);
-    if (tap === 'soldOut') showAlertDialog(this.navigator, optionSoldOut, false, 'en');
-    else if (tap === 'picked') this.backToItemDetail();
-    else if (tap === 'ticked') this.showChoicesWithSaveButton(option);
-  }
-
-  selectChoice(item: Item, choice: Choice): void {
-    selectChoice(item, choice);
-  }
-
-  removeChoice(item: Item, choice: Choice): void {
-    removeChoice(item, choice);
-  }
-
-  _saveChoiceButton(): MenuFloatingButton {
-    return { kind: 'saveChoices' };
-  }
-
-  _saveAreaButton(option: Option, field: TextEditingController): MenuFloatingButton {
-    return { kind: 'saveArea', option, field };
-  }
-
-  saveChoices(): void {
-    this.backToItemDetail();
-  }
-
-  saveArea(option: Option, field: TextEditingController): void {
-    this.editor.saveArea(option, field.text);
-    this.backToItemDetail();
-  }
-
-  /** The title bar keeps the option's title, as the customer just chose in it; focus goes back to its row. */
-  private backToItemDetail(): void {
-    this.setState(() => {
-      const body = this.showOptions();
-      const row = body.kind === 'itemDetail' && this.openedOption ? body.rowOptions.indexOf(this.openedOption) : -1;
-      this.moveFocus(row >= 0 ? { target: 'row', index: row } : { target: 'heading' });
-      this.body = body;
-      this.floatingButton = this._addItemToOrderButton();
-    });
-  }
-
-  incrementQty(): void {
-    this.setState(() => {
-      this.editor.incrementQty();
-      this.body = this.showOptions();
-    });
-  }
-
-  decrementQty(): void {
-    this.setState(() => {
-      this.editor.decrementQty();
-      this.body = this.showOptions();
-    });
-  }
-
-  /** Inactive for a sold-out item; the item being opened when given. */
-  _addItemToOrderButton(item = this.currentItem): MenuFloatingButton {
-    return { kind: 'addToOrder', soldOut: item ? !item.available : false };
-  }
-
-  /** Does nothing while the opened item's options are on their way. */
-  async addItemToOrder(): Promise<void> {
-    const item = this.currentItem;
-    if (this.editor.isOpening || !item) return;
-    if (!this.openKnown) {
-      await this.isRestoOpen();
-      if (!this.openKnown) {
-        showAlertDialog(this.navigator, tr(menuTexts.openUnknown), false);
-        return;
-      }
-    }
-    const refusal = addRefusal(item, this.isOpen, this.isLoggedIn());
-    if (refusal) {
-      this.showAddRefusal(refusal);
-      return;
-    }
-    addUnits(this.cart, item, this.qty);
+  /** The accepted add: the cart takes the units, and the customer is back at the grid with the word. */
+  private itemAdded(item: Item, qty: number): void {
+    addUnits(this.cart, item, qty);
     this.cartSync.save();
-    this.editor.qty = 1;
     this.cartCount = this.cart.items.length;
     // The cart is where this customer goes next. Its code is asked for once the grid is painted again:
     // asking puts the chunk's links into the page, which held this paint back.
@@ -571,17 +442,6 @@ export class MenuControllerState extends ScreenState {
     this.showItemAddedMessage();
     announce(`${tr(menuTexts.itemAdded)}. ${tr(menuTexts.inCart)}${this.cartCount}`);
     this.showMenuBlock();
-  }
-
-  private showAddRefusal(refusal: AddRefusal): void {
-    if (refusal === 'closed') this.showRestoClosedMessage();
-    else if (refusal === 'signIn') showAlertDialog(this.navigator, loginToAdd, false, 'en');
-    else if (refusal === 'missingOptions') this.showMissingOptionMessage();
-    else showAlertDialog(this.navigator, itemSoldOut, false, 'en');
-  }
-
-  showMissingOptionMessage(): void {
-    pushAlert(this.navigator, tr(menuTexts.missingOptions), [{ text: 'OK', onPress: () => this.navigator.pop() }]);
   }
 
   showItemAddedMessage(): void {

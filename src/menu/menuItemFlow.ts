@@ -1,0 +1,237 @@
+import { pushAlert, showAlertDialog } from '../frame/alertDialogs';
+import { tr } from '../frame/language';
+import type { Navigator } from '../frame/navigator';
+import { TextEditingController } from '../frame/textController';
+import type { Services } from '../platform/services';
+import { type AddRefusal, addRefusal } from './addToOrder';
+import type { Choice } from './choice';
+import type { Item } from './item';
+import { ItemEditor, removeChoice, selectChoice } from './itemEditor';
+import type { MenuBody, MenuFloatingButton, MenuFocus, MenuLeading } from './menuSlots';
+import { itemSoldOut, loginToAdd, menuTexts, optionSoldOut } from './menuTexts';
+import type { Option } from './option';
+
+/** The menu screen's slots that the opened item fills. */
+export interface ItemSlots {
+  body: MenuBody;
+  screenTitle: string;
+  leading: MenuLeading;
+  floatingButton: MenuFloatingButton | undefined;
+  focus: MenuFocus | undefined;
+}
+
+/** What the opened item asks of the rest of the screen. */
+export interface ItemScreen {
+  /** Changes the slots, then draws the screen again. */
+  redraw(change: () => void): void;
+  backToMenu(): void;
+  isLoggedIn(): boolean;
+  /** Whether orders are taken now; undefined until the restaurant has answered. */
+  openAnswer(): boolean | undefined;
+  isRestoOpen(): Promise<void>;
+  showRestoClosedMessage(): void;
+  /** The units go into the cart, whose screen then takes over. */
+  addUnits(item: Item, qty: number): void;
+}
+
+/** The item open in the menu screen: its detail, its option views and the choices in them, and its add to the order. */
+export class MenuItemFlow {
+  private readonly editor: ItemEditor;
+  /** The option view the customer is in or came back from, whose row takes focus in the item detail. */
+  private openedOption: Option | undefined;
+
+  constructor(
+    services: Services,
+    private readonly navigator: Navigator,
+    private readonly slots: ItemSlots,
+    private readonly screen: ItemScreen,
+  ) {
+    this.editor = new ItemEditor(services);
+  }
+
+  get currentItem(): Item | undefined {
+    return this.editor.currentItem;
+  }
+
+  get qty(): number {
+    return this.editor.qty;
+  }
+
+  get isOpening(): boolean {
+    return this.editor.isOpening;
+  }
+
+  /** The way back to the menu wins over options still on their way. */
+  close(): void {
+    this.editor.cancelOpening();
+    this.openedOption = undefined;
+  }
+
+  async showItem(item: Item): Promise<void> {
+    this.screen.redraw(() => {
+      this.slots.focus = { target: 'heading' };
+      this.slots.body = { kind: 'progress' };
+      this.slots.screenTitle = item.name;
+      this.slots.floatingButton = this._addItemToOrderButton(item);
+    });
+    const opening = await this.editor.open(item);
+    if (opening === 'opened') this.showItemBlock();
+    else if (opening === 'failed') {
+      this.screen.redraw(() => {
+        this.slots.body = { kind: 'failed', message: tr(menuTexts.optionsFailed), retry: () => void this.showItem(item) };
+        this.slots.leading = this.backControl();
+        this.slots.floatingButton = undefined;
+      });
+    }
+  }
+
+  showItemBlock(): void {
+    this.screen.redraw(() => {
+      this.editor.qty = 1;
+      this.slots.body = this.showOptions();
+      this.slots.leading = this.backControl();
+    });
+  }
+
+  private backControl(): MenuLeading {
+    return { kind: 'back', action: () => this.screen.backToMenu() };
+  }
+
+  showOptions(): MenuBody {
+    return this.editor.detailBody(
+      () => this.decrementQty(),
+      () => this.incrementQty(),
+      !this.screen.isLoggedIn(),
+    );
+  }
+
+  openOption(option: Option): void {
+    this.openedOption = option;
+    this.slots.focus = { target: 'heading' };
+    if (option.type === 'drop_down') this.showChoices(option);
+    else if (option.type === 'checkbox') this.showChoicesWithSaveButton(option);
+    else if (option.type === 'area') this.showChoicesWithArea(option);
+  }
+
+  showChoices(option: Option): void {
+    this.showOptionView(option, undefined, this.choicesBody(option, false));
+  }
+
+  showChoicesWithSaveButton(option: Option): void {
+    this.showOptionView(option, this._saveChoiceButton(), this.choicesBody(option, true));
+  }
+
+  showChoicesWithArea(option: Option): void {
+    const field = new TextEditingController();
+    this.showOptionView(option, this._saveAreaButton(option, field), { kind: 'area', option, field });
+  }
+
+  private showOptionView(option: Option, button: MenuFloatingButton | undefined, body: MenuBody): void {
+    this.screen.redraw(() => {
+      this.slots.screenTitle = option.title;
+      this.slots.floatingButton = button;
+      this.slots.body = body;
+    });
+  }
+
+  private choicesBody(option: Option, multiple: boolean): MenuBody {
+    const soldOut = option.choices.map((choice) => choice.soldOut);
+    return { kind: 'choices', option, rows: option.getListfromOption(), soldOut, multiple };
+  }
+
+  tapChoice(option: Option, choice: Choice): void {
+    const tap = this.editor.tapChoice(option, choice);
+    if (tap === 'soldOut') showAlertDialog(this.navigator, optionSoldOut, false, 'en');
+    else if (tap === 'picked') this.backToItemDetail();
+    else if (tap === 'ticked') this.showChoicesWithSaveButton(option);
+  }
+
+  selectChoice(item: Item, choice: Choice): void {
+    selectChoice(item, choice);
+  }
+
+  removeChoice(item: Item, choice: Choice): void {
+    removeChoice(item, choice);
+  }
+
+  _saveChoiceButton(): MenuFloatingButton {
+    return { kind: 'saveChoices' };
+  }
+
+  _saveAreaButton(option: Option, field: TextEditingController): MenuFloatingButton {
+    return { kind: 'saveArea', option, field };
+  }
+
+  saveChoices(): void {
+    this.backToItemDetail();
+  }
+
+  saveArea(option: Option, field: TextEditingController): void {
+    this.editor.saveArea(option, field.text);
+    this.backToItemDetail();
+  }
+
+  /** The title bar keeps the option's title, as the customer just chose in it; focus goes back to its row. */
+  private backToItemDetail(): void {
+    this.screen.redraw(() => {
+      const body = this.showOptions();
+      const row = body.kind === 'itemDetail' && this.openedOption ? body.rowOptions.indexOf(this.openedOption) : -1;
+      this.slots.focus = row >= 0 ? { target: 'row', index: row } : { target: 'heading' };
+      this.slots.body = body;
+      this.slots.floatingButton = this._addItemToOrderButton();
+    });
+  }
+
+  incrementQty(): void {
+    this.screen.redraw(() => {
+      this.editor.incrementQty();
+      this.slots.body = this.showOptions();
+    });
+  }
+
+  decrementQty(): void {
+    this.screen.redraw(() => {
+      this.editor.decrementQty();
+      this.slots.body = this.showOptions();
+    });
+  }
+
+  /** Inactive for a sold-out item; the item being opened when given. */
+  _addItemToOrderButton(item = this.currentItem): MenuFloatingButton {
+    return { kind: 'addToOrder', soldOut: item ? !item.available : false };
+  }
+
+  /** Does nothing while the opened item's options are on their way. */
+  async addItemToOrder(): Promise<void> {
+    const item = this.currentItem;
+    if (this.editor.isOpening || !item) return;
+    let open = this.screen.openAnswer();
+    if (open === undefined) {
+      await this.screen.isRestoOpen();
+      open = this.screen.openAnswer();
+      if (open === undefined) {
+        showAlertDialog(this.navigator, tr(menuTexts.openUnknown), false);
+        return;
+      }
+    }
+    const refusal = addRefusal(item, open, this.screen.isLoggedIn());
+    if (refusal) {
+      this.showAddRefusal(refusal);
+      return;
+    }
+    const { qty } = this;
+    this.editor.qty = 1;
+    this.screen.addUnits(item, qty);
+  }
+
+  private showAddRefusal(refusal: AddRefusal): void {
+    if (refusal === 'closed') this.screen.showRestoClosedMessage();
+    else if (refusal === 'signIn') showAlertDialog(this.navigator, loginToAdd, false, 'en');
+    else if (refusal === 'missingOptions') this.showMissingOptionMessage();
+    else showAlertDialog(this.navigator, itemSoldOut, false, 'en');
+  }
+
+  showMissingOptionMessage(): void {
+    pushAlert(this.navigator, tr(menuTexts.missingOptions), [{ text: 'OK', onPress: () => this.navigator.pop() }]);
+  }
+}
