@@ -2,8 +2,8 @@ import { Box, Button, Dialog, TextField } from '@mui/material';
 import { useState } from 'react';
 import { cssColor, settings } from '../frame/settings';
 import type { Item } from './item';
-import type { MenuControllerState } from './menuControllerState';
 import { staffTexts } from './menuTexts';
+import type { StaffActions } from './staffActions';
 
 const outlined = {
   color: cssColor(settings.mainColor),
@@ -14,7 +14,7 @@ const outlined = {
 } as const;
 
 /** The staff controls of one item: a new price, or its availability. */
-export function StaffDialog({ item, state, onDismiss }: { item: Item; state: MenuControllerState; onDismiss: () => void }) {
+export function StaffDialog({ item, staff, onDismiss }: { item: Item; staff: StaffActions; onDismiss: () => void }) {
   const [price, setPrice] = useState(item.price);
   return (
     <Dialog open onClose={onDismiss} aria-label={item.name} transitionDuration={0}>
@@ -28,16 +28,16 @@ export function StaffDialog({ item, state, onDismiss }: { item: Item; state: Men
           sx={{ mt: 2 }}
         />
         <Box sx={{ height: 20 }} />
-        <Button sx={outlined} onClick={() => void state.updatePrice(item, price)}>
+        <Button sx={outlined} onClick={() => void staff.updatePrice(item, price)}>
           {staffTexts.updatePrice}
         </Button>
         <Box sx={{ height: 20 }} />
         {item.available ? (
-          <Button sx={outlined} onClick={() => void state.disableItem(item)}>
+          <Button sx={outlined} onClick={() => void staff.disableItem(item)}>
             {staffTexts.markSoldOut}
           </Button>
         ) : (
-          <Button sx={outlined} onClick={() => void state.enableItem(item)}>
+          <Button sx={outlined} onClick={() => void staff.enableItem(item)}>
             {staffTexts.enableItem}
           </Button>
         )}

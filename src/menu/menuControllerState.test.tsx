@@ -658,7 +658,7 @@ describe('menu screen: staff', () => {
     services.http.on(paths.updatePrice, { body: '1', contentType: 'text/plain' });
     const griot = item(state, 'Griot de porc');
     state.tapItem(griot);
-    await state.updatePrice(griot, '17,50');
+    await state.staff.updatePrice(griot, '17,50');
     expect(services.http.requests.at(-1)).toBe(
       'https://www.order.test/admin-pad/v1/updatePrice.php?productId=3&newPrice=17%2C50&custId=c-1',
     );
@@ -676,7 +676,7 @@ describe('menu screen: staff', () => {
     services.http.on(path, { body: '1' });
     const griot = item(state, 'Griot de porc');
     state.tapItem(griot);
-    await state[action](griot);
+    await state.staff[action](griot);
     expect(services.http.lastQuery(path)).toEqual([
       ['productId', '3'],
       ['custId', 'c-1'],
@@ -692,7 +692,7 @@ describe('menu screen: staff', () => {
     services.http.on(paths.disable, { status, body: reason });
     const griot = item(state, 'Griot de porc');
     state.tapItem(griot);
-    await state.disableItem(griot);
+    await state.staff.disableItem(griot);
     expect(topAlertText(navigator)).toBe(`The change was not made: ${reason}`);
     pressAlertButton(navigator, 'OK');
     expect(navigator.top.label).toBe('StaffDialog');
@@ -703,7 +703,7 @@ describe('menu screen: staff', () => {
     services.http.on(paths.disable, 'network-failure');
     const griot = item(state, 'Griot de porc');
     state.tapItem(griot);
-    await state.disableItem(griot);
+    await state.staff.disableItem(griot);
     expect(navigator.top.label).toBe('StaffDialog');
   });
 
@@ -712,7 +712,7 @@ describe('menu screen: staff', () => {
     services.http.on(paths.disable, { body: '1' });
     const griot = item(state, 'Griot de porc');
     state.tapItem(griot);
-    const sent = state.disableItem(griot);
+    const sent = state.staff.disableItem(griot);
     navigator.pop();
     await sent;
     pressAlertButton(navigator, 'OK');

@@ -52,6 +52,8 @@ export class MenuControllerState extends ScreenState {
   cart: Cart;
   /** The opened item, its option views and its add to the order. */
   readonly item: MenuItemFlow;
+  /** A staff member's changes to an item, which a tap on its box offers. */
+  readonly staff: StaffActions;
   cartCount = 0;
   isOpen = false;
   /** Whether the open check was answered; a failed request decides nothing. */
@@ -67,7 +69,6 @@ export class MenuControllerState extends ScreenState {
   focus: MenuFocus | undefined;
 
   private readonly menu: MenuLoading;
-  private staff: StaffActions;
   private readonly search: LatestSearch;
   private searchIndex: MenuSearchIndex | undefined;
   private readonly cartSync: MenuCartSync;
@@ -102,7 +103,7 @@ export class MenuControllerState extends ScreenState {
       showRestoClosedMessage: () => this.showRestoClosedMessage(),
       addUnits: (item, qty) => this.itemAdded(item, qty),
     });
-    this.staff = new StaffActions(services, navigator, args.customer);
+    this.staff = new StaffActions(services, navigator, () => this.customer?.customerId);
     this.search = new LatestSearch(services);
     this.cartSync = new MenuCartSync(
       services,
@@ -332,7 +333,7 @@ export class MenuControllerState extends ScreenState {
   }
 
   tapItem(item: Item): void {
-    if (this.customer?.isStaff) this.askToUpdatePrice(item);
+    if (this.customer?.isStaff) this.staff.askToUpdatePrice(item);
     else void this.showItem(item);
   }
 
@@ -466,7 +467,6 @@ export class MenuControllerState extends ScreenState {
 
   private signedIn(customer: Customer): void {
     this.customer = customer;
-    this.staff = new StaffActions(this.services, this.navigator, customer);
     this.onSignedIn?.(customer);
     announce(tr(signInTexts.connectionSuccessful));
     this.setState(() => {
@@ -483,21 +483,5 @@ export class MenuControllerState extends ScreenState {
 
   _showBackButton(action: () => void): MenuLeading {
     return { kind: 'back', action };
-  }
-
-  askToUpdatePrice(item: Item): void {
-    void this.navigator.push(route('staffDialog', { item, state: this, onDismiss: () => this.navigator.pop() }));
-  }
-
-  updatePrice(item: Item, newPrice: string): Promise<void> {
-    return this.staff.updatePrice(item, newPrice);
-  }
-
-  disableItem(item: Item): Promise<void> {
-    return this.staff.disableItem(item);
-  }
-
-  enableItem(item: Item): Promise<void> {
-    return this.staff.enableItem(item);
   }
 }

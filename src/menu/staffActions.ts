@@ -1,7 +1,7 @@
 import { showAlertDialog } from '../frame/alertDialogs';
 import type { Query } from '../frame/backend';
 import type { Navigator } from '../frame/navigator';
-import type { Customer } from '../home/customer';
+import { route } from '../frame/routeRegistry';
 import type { Services } from '../platform/services';
 import type { Item } from './item';
 import { type StaffAction, staffReport } from './staffRequests';
@@ -11,8 +11,13 @@ export class StaffActions {
   constructor(
     private readonly services: Services,
     private readonly navigator: Navigator,
-    private readonly customer: Customer | undefined,
+    /** The identifier of the staff member signed in on the screen. */
+    private readonly customerId: () => string | undefined,
   ) {}
+
+  askToUpdatePrice(item: Item): void {
+    void this.navigator.push(route('staffDialog', { item, staff: this, onDismiss: () => this.navigator.pop() }));
+  }
 
   updatePrice(item: Item, newPrice: string): Promise<void> {
     return this.send(item, 'updatePrice', [
@@ -33,7 +38,7 @@ export class StaffActions {
   private async send(item: Item, action: StaffAction, query: Query): Promise<void> {
     const staffDialog = this.navigator.top;
     try {
-      const report = await staffReport(this.services, action, [...query, ['custId', this.customer?.customerId]]);
+      const report = await staffReport(this.services, action, [...query, ['custId', this.customerId()]]);
       // The staff dialog closes with a success report only if it is still what the report covers.
       const closeBeneath = report.done && this.navigator.top === staffDialog && staffDialog.label === 'StaffDialog';
       showAlertDialog(this.navigator, report.message, closeBeneath);
