@@ -94,15 +94,7 @@ export class MenuControllerState extends ScreenState {
     this.screenHeight = args.screenHeight;
     this.cart = new Cart(settings.globalTax, settings.globalServiceFee, (line) => services.log.log(line));
     this.menu = new MenuLoading(services, args.restoIndex, requestedMenu);
-    this.item = new MenuItemFlow(services, navigator, this, {
-      redraw: (change) => this.setState(change),
-      backToMenu: () => this.showMenuBlock(),
-      isLoggedIn: () => this.isLoggedIn(),
-      openAnswer: () => (this.openKnown ? this.isOpen : undefined),
-      isRestoOpen: () => this.isRestoOpen(),
-      showRestoClosedMessage: () => this.showRestoClosedMessage(),
-      addUnits: (item, qty) => this.itemAdded(item, qty),
-    });
+    this.item = new MenuItemFlow(services, navigator, this, (change) => this.setState(change));
     this.staff = new StaffActions(services, navigator, () => this.customer?.customerId);
     this.search = new LatestSearch(services);
     this.cartSync = new MenuCartSync(
@@ -132,14 +124,6 @@ export class MenuControllerState extends ScreenState {
 
   get deliveryAreas(): DeliveryArea[] {
     return this.menu.deliveryAreas;
-  }
-
-  get currentItem(): Item | undefined {
-    return this.item.currentItem;
-  }
-
-  get qty(): number {
-    return this.item.qty;
   }
 
   firstDisplay(): void {
@@ -203,6 +187,11 @@ export class MenuControllerState extends ScreenState {
 
   isPreOrder(): boolean {
     return settings.pickupDate !== '';
+  }
+
+  /** Whether orders are taken now; undefined until the restaurant has answered. */
+  openAnswer(): boolean | undefined {
+    return this.openKnown ? this.isOpen : undefined;
   }
 
   isLoggedIn(): boolean {
@@ -420,20 +409,12 @@ export class MenuControllerState extends ScreenState {
     return this.item.showItem(item);
   }
 
-  showItemBlock(): void {
-    this.item.showItemBlock();
-  }
-
-  showOptions(): MenuBody {
-    return this.item.showOptions();
-  }
-
   addItemToOrder(): Promise<void> {
     return this.item.addItemToOrder();
   }
 
   /** The accepted add: the cart takes the units, and the customer is back at the grid with the word. */
-  private itemAdded(item: Item, qty: number): void {
+  itemAdded(item: Item, qty: number): void {
     addUnits(this.cart, item, qty);
     this.cartSync.save();
     this.cartCount = this.cart.items.length;
@@ -471,7 +452,7 @@ export class MenuControllerState extends ScreenState {
     announce(tr(signInTexts.connectionSuccessful));
     this.setState(() => {
       this.moveFocus({ target: 'heading' });
-      if (this.body.kind === 'itemDetail') this.body = this.showOptions();
+      if (this.body.kind === 'itemDetail') this.body = this.item.showOptions();
     });
   }
 

@@ -11,27 +11,21 @@ import type { MenuBody, MenuFloatingButton, MenuFocus, MenuLeading } from './men
 import { itemSoldOut, loginToAdd, menuTexts, optionSoldOut } from './menuTexts';
 import type { Option } from './option';
 
-/** The menu screen's slots that the opened item fills. */
-export interface ItemSlots {
+/** The menu screen's slots that the opened item fills, and what the item asks of the rest of the screen. */
+export interface ItemScreen {
   body: MenuBody;
   screenTitle: string;
   leading: MenuLeading;
   floatingButton: MenuFloatingButton | undefined;
   focus: MenuFocus | undefined;
-}
-
-/** What the opened item asks of the rest of the screen. */
-export interface ItemScreen {
-  /** Changes the slots, then draws the screen again. */
-  redraw(change: () => void): void;
-  backToMenu(): void;
+  showMenuBlock(): void;
   isLoggedIn(): boolean;
   /** Whether orders are taken now; undefined until the restaurant has answered. */
   openAnswer(): boolean | undefined;
   isRestoOpen(): Promise<void>;
   showRestoClosedMessage(): void;
-  /** The units go into the cart, whose screen then takes over. */
-  addUnits(item: Item, qty: number): void;
+  /** The units go into the cart, and the customer is back at the grid. */
+  itemAdded(item: Item, qty: number): void;
 }
 
 /** The item open in the menu screen: its detail, its option views and the choices in them, and its add to the order. */
@@ -43,8 +37,9 @@ export class MenuItemFlow {
   constructor(
     services: Services,
     private readonly navigator: Navigator,
-    private readonly slots: ItemSlots,
     private readonly screen: ItemScreen,
+    /** Changes the slots, then draws the screen again. */
+    private readonly redraw: (change: () => void) => void,
   ) {
     this.editor = new ItemEditor(services);
   }
@@ -68,33 +63,33 @@ export class MenuItemFlow {
   }
 
   async showItem(item: Item): Promise<void> {
-    this.screen.redraw(() => {
-      this.slots.focus = { target: 'heading' };
-      this.slots.body = { kind: 'progress' };
-      this.slots.screenTitle = item.name;
-      this.slots.floatingButton = this._addItemToOrderButton(item);
+    this.redraw(() => {
+      this.screen.focus = { target: 'heading' };
+      this.screen.body = { kind: 'progress' };
+      this.screen.screenTitle = item.name;
+      this.screen.floatingButton = this._addItemToOrderButton(item);
     });
     const opening = await this.editor.open(item);
     if (opening === 'opened') this.showItemBlock();
     else if (opening === 'failed') {
-      this.screen.redraw(() => {
-        this.slots.body = { kind: 'failed', message: tr(menuTexts.optionsFailed), retry: () => void this.showItem(item) };
-        this.slots.leading = this.backControl();
-        this.slots.floatingButton = undefined;
+      this.redraw(() => {
+        this.screen.body = { kind: 'failed', message: tr(menuTexts.optionsFailed), retry: () => void this.showItem(item) };
+        this.screen.leading = this.backControl();
+        this.screen.floatingButton = undefined;
       });
     }
   }
 
   showItemBlock(): void {
-    this.screen.redraw(() => {
+    this.redraw(() => {
       this.editor.qty = 1;
-      this.slots.body = this.showOptions();
-      this.slots.leading = this.backControl();
+      this.screen.body = this.showOptions();
+      this.screen.leading = this.backControl();
     });
   }
 
   private backControl(): MenuLeading {
-    return { kind: 'back', action: () => this.screen.backToMenu() };
+    return { kind: 'back', action: () => this.screen.showMenuBlock() };
   }
 
   showOptions(): MenuBody {
@@ -107,7 +102,7 @@ export class MenuItemFlow {
 
   openOption(option: Option): void {
     this.openedOption = option;
-    this.slots.focus = { target: 'heading' };
+    this.screen.focus = { target: 'heading' };
     if (option.type === 'drop_down') this.showChoices(option);
     else if (option.type === 'checkbox') this.showChoicesWithSaveButton(option);
     else if (option.type === 'area') this.showChoicesWithArea(option);
@@ -127,10 +122,10 @@ export class MenuItemFlow {
   }
 
   private showOptionView(option: Option, button: MenuFloatingButton | undefined, body: MenuBody): void {
-    this.screen.redraw(() => {
-      this.slots.screenTitle = option.title;
-      this.slots.floatingButton = button;
-      this.slots.body = body;
+    this.redraw(() => {
+      this.screen.screenTitle = option.title;
+      this.screen.floatingButton = button;
+      this.screen.body = body;
     });
   }
 
@@ -173,26 +168,26 @@ export class MenuItemFlow {
 
   /** The title bar keeps the option's title, as the customer just chose in it; focus goes back to its row. */
   private backToItemDetail(): void {
-    this.screen.redraw(() => {
+    this.redraw(() => {
       const body = this.showOptions();
       const row = body.kind === 'itemDetail' && this.openedOption ? body.rowOptions.indexOf(this.openedOption) : -1;
-      this.slots.focus = row >= 0 ? { target: 'row', index: row } : { target: 'heading' };
-      this.slots.body = body;
-      this.slots.floatingButton = this._addItemToOrderButton();
+      this.screen.focus = row >= 0 ? { target: 'row', index: row } : { target: 'heading' };
+      this.screen.body = body;
+      this.screen.floatingButton = this._addItemToOrderButton();
     });
   }
 
   incrementQty(): void {
-    this.screen.redraw(() => {
+    this.redraw(() => {
       this.editor.incrementQty();
-      this.slots.body = this.showOptions();
+      this.screen.body = this.showOptions();
     });
   }
 
   decrementQty(): void {
-    this.screen.redraw(() => {
+    this.redraw(() => {
       this.editor.decrementQty();
-      this.slots.body = this.showOptions();
+      this.screen.body = this.showOptions();
     });
   }
 
@@ -221,7 +216,7 @@ export class MenuItemFlow {
     }
     const { qty } = this;
     this.editor.qty = 1;
-    this.screen.addUnits(item, qty);
+    this.screen.itemAdded(item, qty);
   }
 
   private showAddRefusal(refusal: AddRefusal): void {
