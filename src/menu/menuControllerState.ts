@@ -39,8 +39,8 @@ export interface MenuControllerArgs {
 
 /**
  * The menu screen: its slots (title, back control, body, floating button) and the moves between its
- * views. The catalogue is loaded by MenuLoading, the opened item is edited by ItemEditor, the staff
- * changes go through StaffActions.
+ * views. The catalogue is loaded by MenuLoading, the opened item is shown and added by MenuItemFlow, the
+ * staff changes go through StaffActions, and the cart is kept across reloads and tabs by MenuCartSync.
  */
 export class MenuControllerState extends ScreenState {
   /** A guest may sign in from an item without leaving the screen. */
