@@ -49,8 +49,11 @@ async function serving(dataDir: string) {
 
 const payload = pickupOrderJson(settings);
 
-/** The paid orders of a copy that are whole: their charge, their number and their desk document. */
-function wholePaidOrders(file: string): { whole: string[]; paid: number } {
+/**
+ * The paid orders of a copy that are whole (their charge, their number and their desk document), and the
+ * charges it caught on their way to the gateway, which a server started on it settles.
+ */
+function wholePaidOrders(file: string): { whole: string[]; paid: number; charging: string[] } {
   const copy = new Database(file, { readonly: true });
   try {
     expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
@@ -63,7 +66,11 @@ function wholePaidOrders(file: string): { whole: string[]; paid: number } {
       )
       .pluck()
       .all() as string[];
-    return { whole, paid: copy.prepare('SELECT COUNT(*) FROM orders WHERE paid_at IS NOT NULL').pluck().get() as number };
+    return {
+      whole,
+      paid: copy.prepare('SELECT COUNT(*) FROM orders WHERE paid_at IS NOT NULL').pluck().get() as number,
+      charging: copy.prepare('SELECT order_number FROM charge_attempts').pluck().all() as string[],
+    };
   } finally {
     copy.close();
   }
@@ -125,7 +132,10 @@ describe('a backup taken while the server runs', () => {
     const orders = JSON.parse(await again.get('/mobile-app/v1/getZudePastOrders.php', { customer_id: custId })) as {
       increment: string;
     }[];
-    expect(orders.length).toBe(copied.whole.length);
+    // Every order the copy holds paid is there, and no other but a charge it caught on its way, settled at the start.
+    const shown = orders.map((order) => order.increment);
+    expect(copied.whole.filter((order) => !shown.includes(order))).toEqual([]);
+    expect(shown.filter((order) => !copied.whole.includes(order) && !copied.charging.includes(order))).toEqual([]);
   }, 30_000);
 
   it('copies a database an older version left, before this version’s server upgrades it', async () => {
