@@ -12,6 +12,7 @@ import { features } from './features/index';
 import type { CardGateway } from './gateway/cardGateway';
 import { LocalTestGateway } from './gateway/localTestGateway';
 import { openSession } from './sessions';
+import { pickupOrderJson } from './testBackend';
 import { testSettings } from './testSettings';
 
 const settings = testSettings();
@@ -52,21 +53,9 @@ function kill(context: ServerContext): void {
 
 /** A paid order spending 100 points (3.06 charged, 3 points earned): 153 points left of 250. */
 async function paidOrder(backend: ReturnType<typeof start>): Promise<string> {
-  const customer = {
-    email: settings.demoCustomerEmail,
-    fname: 'Dana',
-    lname: 'T',
-    telephone: '555',
-    city: '',
-    isDelivery: '0',
-    street: '',
-    storeId: '16',
-    pickupDate: '',
-    payment: 'granGoud',
-  };
   const orderId = String(
     await backend.get('/mobile-app/v1/create-zude-order-android_v4.php', {
-      json: JSON.stringify({ '1,0': {}, customer }),
+      json: pickupOrderJson(settings, { payment: 'granGoud' }),
       custId: backend.session(settings.demoCustomerEmail),
     }),
   );

@@ -14,7 +14,7 @@ import { paymentsFeature } from './features/payments';
 import { preorderFeature } from './features/preorder';
 import { type FirestoreEmulator, startFirestoreEmulator } from './firestoreEmulator';
 import { closeOrderDocuments, orderDocumentsOf } from './orderDocuments';
-import { backendPerTest, sessionFor } from './testBackend';
+import { backendPerTest, pickupOrderJson, sessionFor } from './testBackend';
 import { testSettings } from './testSettings';
 
 const projectId = 'demo-backend';
@@ -61,21 +61,7 @@ const demoEmail = settings.demoCustomerEmail;
 const griot = { '2': '4', '3': '7, 8', '4': 'Pas trop piquant' };
 
 async function paidOrder(): Promise<string> {
-  const json = JSON.stringify({
-    '4,0': griot,
-    customer: {
-      email: demoEmail,
-      fname: 'Dana',
-      lname: 'Tremblay',
-      telephone: '555 0100',
-      city: '',
-      isDelivery: '1',
-      street: '',
-      storeId: '16',
-      pickupDate: '',
-      payment: 'regular',
-    },
-  });
+  const json = pickupOrderJson(settings, { lname: 'Tremblay', telephone: '555 0100', isDelivery: '1' }, { '4,0': griot });
   const custId = sessionFor(backend.context, demoEmail);
   const orderId = await backend.text('/mobile-app/v1/create-zude-order-android_v4.php', { json, custId });
   expect(await charge(orderId)).toMatchObject({ success: true });

@@ -2,7 +2,7 @@
 // cancel refunds the charge once, gives the balances back and tells the customer's tracking.
 import { describe, expect, it } from 'vitest';
 import { tableHashes } from '../tableHashes';
-import { backendPerTest, sessionFor } from '../testBackend';
+import { backendPerTest, pickupOrderJson, sessionFor } from '../testBackend';
 import { testSettings } from '../testSettings';
 import { features } from './index';
 
@@ -39,20 +39,8 @@ function audit(): { action: string; order_number: string | null; detail: string;
 }
 
 async function submit(payment = 'regular', storeCredit = ''): Promise<string> {
-  const customer = {
-    email: settings.demoCustomerEmail,
-    fname: 'Dana',
-    lname: 'Tremblay',
-    telephone: '514 555 0100',
-    city: '',
-    isDelivery: '0',
-    street: '',
-    storeId: '16',
-    pickupDate: '',
-    payment,
-  };
   return get('/mobile-app/v1/create-zude-order-android_v4.php', {
-    json: JSON.stringify({ '1,0': {}, customer }),
+    json: pickupOrderJson(settings, { lname: 'Tremblay', telephone: '514 555 0100', payment }),
     custId: demoId(),
     storeCredit,
   });
