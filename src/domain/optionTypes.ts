@@ -3,14 +3,18 @@
 
 export type OptionType = 'checkbox' | 'drop_down' | 'area';
 
+const pickAny = { kind: 'checkbox', meaning: 'any number of the choices' } as const;
+const pickOne = { kind: 'drop_down', meaning: 'exactly one of the choices' } as const;
+const typed = { kind: 'area', meaning: 'a free text the customer types; "choices" is then empty' } as const;
+
 /** Each wire name the contract accepts, with the kind it is read as and what that kind lets the customer do. */
 export const optionTypeNames = {
-  checkbox: { kind: 'checkbox', meaning: 'any number of the choices' },
-  multiple: { kind: 'checkbox', meaning: 'any number of the choices' },
-  drop_down: { kind: 'drop_down', meaning: 'exactly one of the choices' },
-  radio: { kind: 'drop_down', meaning: 'exactly one of the choices' },
-  area: { kind: 'area', meaning: 'a free text the customer types; "choices" is then empty' },
-  field: { kind: 'area', meaning: 'a free text the customer types; "choices" is then empty' },
+  checkbox: pickAny,
+  multiple: pickAny,
+  drop_down: pickOne,
+  radio: pickOne,
+  area: typed,
+  field: typed,
 } as const satisfies Record<string, { kind: OptionType; meaning: string }>;
 
 /** The kind a wire name stands for; undefined for a name the app does not know. */
