@@ -3,6 +3,7 @@ import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { useEffect, useState } from 'react';
 import { NavigatorView } from './frame/NavigatorView';
 import { Navigator, screenViewObserver } from './frame/navigator';
+import { OrderSession } from './frame/orderSession';
 import { registerRoutes } from './frame/routeRegistry';
 import { StatusRegion } from './frame/StatusRegion';
 import { appTheme } from './frame/theme';
@@ -13,7 +14,10 @@ import type { Services } from './platform/services';
 import { routes } from './routes';
 import { UpdatePrompt } from './UpdatePrompt';
 
-/** The root: one navigator whose home is the home screen, the routes it opens, and the screen-view observer. */
+/**
+ * The root: one navigator whose home is the home screen, the routes it opens, and the screen-view observer;
+ * and the order session, which the home hands on to the screens of the order.
+ */
 export function createRoot(services: Services): Navigator {
   registerRoutes(routes);
   let home: MyHomePageState | undefined;
@@ -26,7 +30,7 @@ export function createRoot(services: Services): Navigator {
     },
     services.history,
   );
-  home = new MyHomePageState(services, navigator, services.analytics);
+  home = new MyHomePageState(services, navigator, services.analytics, new OrderSession(services.config));
   // A payment sheet shown above the screens closes on the back action before the screen beneath it.
   services.dropIn.closeOnBack(navigator);
   navigator.addObserver(

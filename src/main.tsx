@@ -2,8 +2,9 @@ import { startTransition } from 'react';
 import { createRoot as createReactRoot, type Root } from 'react-dom/client';
 import './styles.css';
 import { buildTimeOverride, loadConfig } from './domain/config';
+import { frozenConfiguration } from './domain/configuration';
+import { installConfiguration } from './frame/configuration';
 import { languageIndex, onLanguageChange, setLanguageIndex } from './frame/language';
-import { installSettings, settings } from './frame/settings';
 import { MyApp } from './MyApp';
 import { createServices } from './platform/createServices';
 import type { Services } from './platform/services';
@@ -17,12 +18,12 @@ onLanguageChange(() => {
 
 /** Start-up in its fixed order; the root is shown only when the outside services are ready. */
 export async function startApp(): Promise<Services> {
-  const config = loadConfig(window.location.origin, buildTimeOverride(import.meta.env.VITE_APP_CONFIG));
-  installSettings(config);
+  const config = frozenConfiguration(loadConfig(window.location.origin, buildTimeOverride(import.meta.env.VITE_APP_CONFIG)));
+  installConfiguration(config);
   setLanguageIndex(config.startLanguageIndex);
   const services = createServices(config);
   await services.documentApp.initializeApp();
-  services.paymentClient.setPublishableKey(settings.testPayment ? settings.testPublishableKey : settings.publishableKey);
+  services.paymentClient.setPublishableKey(config.testPayment ? config.testPublishableKey : config.publishableKey);
   services.paymentClient.setMerchantIdentifier('any string works');
   await services.paymentClient.applySettings();
   return services;

@@ -4,8 +4,8 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { BackendSettings } from '../../server/settings';
 import { localDefaults } from '../../src/domain/config';
+import { endpointPaths } from '../../src/domain/endpoints/paths';
 import { buildUrl } from '../../src/frame/backend';
-import { installSettings, restoArray, settings } from '../../src/frame/settings';
 import { chargesWithDesks, demoOrder } from './chargesWithDesks';
 import { atLeast, atMost, type Figure, reference } from './figures';
 
@@ -46,8 +46,7 @@ function figures(key: string, label: string, result: Cannon, floor?: number): Fi
 }
 
 function menuUrlOf(origin: string): string {
-  installSettings(localDefaults(origin));
-  return buildUrl(origin, settings.menuUrl, [['cat_id', restoArray()[0]]]);
+  return buildUrl(origin, endpointPaths.menuUrl, [['cat_id', localDefaults(origin).restoId]]);
 }
 
 /** The menu endpoint of a backend seeded with a large menu, gzipped as browsers ask and plain. */
@@ -61,7 +60,7 @@ export async function largeMenuFigures(origin: string, items: number): Promise<F
 
 async function submissions(origin: string, accounts: BackendSettings): Promise<Cannon> {
   const order = await demoOrder(origin, accounts.demoCustomerEmail, accounts.demoCustomerPassword);
-  return load(buildUrl(origin, settings.submitOrderUrl, order.submission));
+  return load(buildUrl(origin, endpointPaths.submitOrderUrl, order.submission));
 }
 
 /** The menu and order submission on a backend with (next to) no orders; the submission rate is the floor of the next. */

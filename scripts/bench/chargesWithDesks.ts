@@ -6,9 +6,9 @@ import { Cart } from '../../src/cart/cart';
 import { orderPayloadText } from '../../src/cart/orderPayload';
 import { localDefaults } from '../../src/domain/config';
 import type { CustomerInfo } from '../../src/domain/customerInfo';
+import { endpointPaths } from '../../src/domain/endpoints/paths';
 import { moneyText } from '../../src/domain/moneyText';
 import { buildUrl, type Query } from '../../src/frame/backend';
-import { installSettings, restoArray, settings, storeArray } from '../../src/frame/settings';
 import { Customer } from '../../src/home/customer';
 import { parseCategories } from '../../src/menu/catalogueWire';
 import { MyCat } from '../../src/menu/menu';
@@ -21,11 +21,10 @@ async function text(origin: string, path: string, query: Query): Promise<string>
 }
 
 export async function signIn(origin: string, email: string, password: string): Promise<Customer> {
-  installSettings(localDefaults(origin));
-  const answer = await text(origin, settings.loginUrl, [
+  const answer = await text(origin, endpointPaths.loginUrl, [
     ['email', email],
     ['password', password],
-    ['store', settings.storeId],
+    ['store', localDefaults(origin).storeId],
   ]);
   const customer = Customer.fromJson(JSON.parse(answer));
   if (!customer.isLoggedIn) throw new Error(`${email} could not sign in: ${answer.slice(0, 80)}`);
@@ -47,7 +46,7 @@ export type OrderDetails = Partial<Pick<CustomerInfo, 'fname' | 'lname' | 'telep
 export async function demoOrder(origin: string, email: string, password: string, details: OrderDetails = {}): Promise<DemoOrder> {
   const customer = await signIn(origin, email, password);
   const config = localDefaults(origin);
-  const menu = (await text(origin, settings.menuUrl, [['cat_id', restoArray()[0]]])).trim();
+  const menu = (await text(origin, endpointPaths.menuUrl, [['cat_id', config.restoId]])).trim();
   const item = parseCategories(menu)
     .map(MyCat.fromRecord)
     .flatMap((category) => category.products)
@@ -63,7 +62,7 @@ export async function demoOrder(origin: string, email: string, password: string,
     city: cart.deliveryArea.areaName,
     isDelivery: '1',
     street: '',
-    storeId: storeArray()[0],
+    storeId: config.storeId,
     pickupDate: '',
     payment: cart.payment,
     ...details,
@@ -183,7 +182,7 @@ export async function chargesWithDesks(
   const reasons: string[] = [];
   const submitAndCharge = async (index: number) => {
     try {
-      const orderNumber = await text(origin, settings.submitOrderUrl, order.submission);
+      const orderNumber = await text(origin, endpointPaths.submitOrderUrl, order.submission);
       if (!/^\d{9,10}$/.test(orderNumber)) throw new Error(`not taken: ${orderNumber.slice(0, 80)}`);
       const reply = await text(origin, '/braintree/charge_v2.php', [
         ['payment_method_nonce', `fake-valid-nonce-burst${run}${index}`],

@@ -1,11 +1,12 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Button, InputBase, Typography } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
+import { cssColor } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import { focusHeading } from '../frame/focusHeading';
 import { tr } from '../frame/language';
 import type { RouteSpec } from '../frame/navigator';
 import { useScreenState } from '../frame/screenState';
-import { cssColor, settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import { AccountTitleBar } from './AccountTitleBar';
 import { AccountLeaveFeedbackViewState } from './accountLeaveFeedbackViewState';
@@ -35,7 +36,7 @@ export function AccountLeaveFeedbackView({ screen, customer }: { screen: Calling
 
 /** The field starts from its controller, so a failed send leaves the typed text in place. */
 function FeedbackForm({ state }: { state: AccountLeaveFeedbackViewState }) {
-  const mainColor = cssColor(settings.mainColor);
+  const mainColor = cssColor(configuration().mainColor);
   const fieldId = useId();
   return (
     <Box component="form" aria-label={tr(accountTexts.leaveFeedback)} onSubmit={(event) => event.preventDefault()}>
@@ -83,7 +84,7 @@ function FeedbackConfirmation({ state }: { state: AccountLeaveFeedbackViewState 
       <Box sx={{ height: 10 }} />
       <Typography>We will get back to you shortly.</Typography>
       <Box sx={{ height: 20 }} />
-      <Button variant="contained" onClick={() => state.back()} sx={{ background: cssColor(settings.mainColor) }}>
+      <Button variant="contained" onClick={() => state.back()} sx={{ background: cssColor(configuration().mainColor) }}>
         OK
       </Button>
     </Box>

@@ -1,10 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { assets } from '../assets/assets';
+import { cssColor } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import { tr } from '../frame/language';
 import type { Navigator, RouteSpec } from '../frame/navigator';
 import { ScreenState, useScreenState } from '../frame/screenState';
-import { cssColor, settings } from '../frame/settings';
 import { AccountTitleBar } from './AccountTitleBar';
 import { accountTexts } from './accountTexts';
 
@@ -26,7 +27,7 @@ export function accountRestaurantInfoViewRoute(navigator: Navigator): RouteSpec 
 export function AccountRestaurantInfoView({ navigator }: { navigator: Navigator }) {
   const [state] = useState(() => new AccountRestaurantInfoViewState(navigator));
   useScreenState(state);
-  const mainColor = cssColor(settings.mainColor);
+  const mainColor = cssColor(configuration().mainColor);
   return (
     <div className="screen">
       <AccountTitleBar title="Restaurant Info" onBack={() => state.back()} />
@@ -65,11 +66,11 @@ export function AccountRestaurantInfoView({ navigator }: { navigator: Navigator 
           }}
         >
           <Box sx={{ height: 40 }} />
-          <Typography sx={{ color: 'white', fontSize: '1.125rem' }}>{settings.restaurantAddress}</Typography>
+          <Typography sx={{ color: 'white', fontSize: '1.125rem' }}>{configuration().restaurantAddress}</Typography>
           <Box sx={{ height: 40 }} />
           <Typography sx={{ color: 'white' }}>For general inquiries, please email</Typography>
           <Box sx={{ height: 5 }} />
-          <Typography sx={{ color: 'white', fontSize: '1rem' }}>{settings.supportEmail}</Typography>
+          <Typography sx={{ color: 'white', fontSize: '1rem' }}>{configuration().supportEmail}</Typography>
         </Box>
       </Box>
     </div>

@@ -4,6 +4,7 @@ import { useId, useState } from 'react';
 import { EntryField, GradientButton } from '../frame/formParts';
 import { type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
 import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
 import type { TextEditingController } from '../frame/textController';
@@ -20,8 +21,16 @@ const labels = {
   back: ['Back', 'Retour'],
 } as const satisfies Record<string, TextPair>;
 
-export function SignUpPage({ navigator, services }: { navigator: Navigator; services: Services }) {
-  const [state] = useState(() => new SignUpPageState(services, navigator));
+export function SignUpPage({
+  navigator,
+  services,
+  session,
+}: {
+  navigator: Navigator;
+  services: Services;
+  session: OrderSession;
+}) {
+  const [state] = useState(() => new SignUpPageState(services, navigator, session));
   useScreenState(state);
   const headingId = useId();
   if (state.isLoading) {

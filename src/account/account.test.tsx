@@ -1,9 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../frame/navigator';
 import { Customer } from '../home/customer';
 import { type FakeServices, fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
 import { AccountInfoView } from './AccountInfoView';
 import { printAccountList } from './account';
 
@@ -27,7 +26,6 @@ function menu(services: FakeServices = fakeServices()) {
 }
 
 describe('account menu', () => {
-  beforeEach(installTestSettings);
   afterEach(cleanup);
 
   it('has ten rows in order: three section titles with their entries, logging each section and entry', () => {
@@ -98,7 +96,6 @@ describe('account menu', () => {
 });
 
 describe('account details', () => {
-  beforeEach(installTestSettings);
   afterEach(cleanup);
 
   const navigator = () => new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });

@@ -1,7 +1,7 @@
 import { Box, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
+import { configuration } from '../frame/configuration';
 import { tr } from '../frame/language';
-import { settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import { accountInfoViewRoute } from './AccountInfoView';
 import { accountLeaveFeedbackViewRoute } from './AccountLeaveFeedbackView';
@@ -97,8 +97,8 @@ const smsBody = encodeURIComponent('I am contacting about my Devo Zivo App...');
 /** iOS takes "&body=" after its form of the number, other platforms "?body="; a refused link shows nothing. */
 export async function _sendSMS(screen: CallingScreen): Promise<void> {
   const link = screen.services.platform.isIOS()
-    ? `sms:${settings.smsSupportNumber.ios}&body=${smsBody}`
-    : `sms:${settings.smsSupportNumber.other}?body=${smsBody}`;
+    ? `sms:${configuration().smsSupportNumber.ios}&body=${smsBody}`
+    : `sms:${configuration().smsSupportNumber.other}?body=${smsBody}`;
   await screen.services.links.launch(link).catch(() => false);
 }
 

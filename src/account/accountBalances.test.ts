@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '../frame/navigator';
 import { onAnnouncement } from '../frame/statusRegion';
 import { Customer } from '../home/customer';
 import { type FakeAnswer, fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
 import type { BalanceViewState } from './accountBalanceState';
 import { AccountRewardViewState } from './accountRewardViewState';
 import { AccountStoreCreditViewState } from './accountStoreCreditsState';
@@ -23,8 +22,6 @@ function shown(kind: 'credit' | 'points', answer: FakeAnswer) {
 }
 
 describe('balance views', () => {
-  beforeEach(installTestSettings);
-
   it.each([
     ['0', '0.00'],
     ['0.004', '0.00'],

@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { failureTexts } from '../frame/failureTexts';
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { onAnnouncement } from '../frame/statusRegion';
 import { Customer } from '../home/customer';
 import { type FakeAnswer, fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
 import { AccountLeaveFeedbackViewState } from './accountLeaveFeedbackViewState';
 
 const feedbackPath = '/redeVarerIrozuvur/feedback.php';
@@ -27,8 +26,6 @@ async function send(state: AccountLeaveFeedbackViewState, message: string): Prom
 const customer = (fname: string, lname = 'Roy') => Customer.fromJson2({ customer_id: 'c1', fname, lname, email: 'lea+1@x.test' });
 
 describe('feedback', () => {
-  beforeEach(installTestSettings);
-
   it('sends a four-letter name as six characters in quotes and the e-mail without them, percent-encoded', async () => {
     const { state, services } = feedbackView(customer('Dana'));
     await send(state, 'Bon');

@@ -65,7 +65,7 @@ export class PasOrderInfoState extends LoadingScreenState<PastOrderInfo> {
   getOrderinfoPhp(orderNumber: string): Promise<void> {
     return this.load(async () => {
       const query = { increment: orderNumber, customer_id: this.order.session };
-      const answer = await requestEndpoint(this.services.http, pastOrderInfo, query);
+      const answer = await requestEndpoint(this.services, pastOrderInfo, query);
       const info = await decodeOnWorker<Decoded<typeof pastOrderInfoDecoder>>(this.services.decode, pastOrderInfo, answer.body);
       return {
         subtotal: info.subtotal,

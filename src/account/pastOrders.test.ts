@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '../frame/navigator';
 import { type FakeAnswer, fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
 import { orderNumberBeside } from './accountTexts';
 import { parsePastOrderInfo } from './pastOrderInfo';
 import { PasOrderInfoState } from './pastOrderInfoState';
@@ -77,8 +76,6 @@ describe('past-order decoding', () => {
 });
 
 describe('past-order screens', () => {
-  beforeEach(installTestSettings);
-
   it("the list asks for the customer's orders, logs address (without the identifier) and body, and keeps them in order", async () => {
     const body = json([order('100000002', { displayNumber: '2' }), order('100000001')]);
     const { services, navigator } = screens({ [listPath]: { body } });

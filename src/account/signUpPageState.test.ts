@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
+import { OrderSession } from '../frame/orderSession';
 import { pressAlertButton, topAlertText } from '../test/alertText';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
 import { isAccountCreated, SignUpPageState } from './signUpPageState';
 
 const createPath = '/mobile-app/v1/flutter/create-account.php';
@@ -11,7 +11,7 @@ const createPath = '/mobile-app/v1/flutter/create-account.php';
 function signUpPage(services: FakeServices = fakeServices()) {
   const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null });
   void navigator.push({ kind: 'page', label: 'SignUpPage', build: () => null });
-  const state = new SignUpPageState(services, navigator);
+  const state = new SignUpPageState(services, navigator, new OrderSession(services.config));
   return { state, navigator, services };
 }
 
@@ -29,7 +29,6 @@ function fill(state: SignUpPageState, values: [string, string, string, string, s
 }
 
 describe('account creation', () => {
-  beforeEach(installTestSettings);
   afterEach(() => setLanguageIndex(0));
 
   it.each([

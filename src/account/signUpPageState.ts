@@ -4,8 +4,8 @@ import { requestEndpoint } from '../frame/backend';
 import { requestFailureText } from '../frame/failureTexts';
 import { type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
 import { ScreenState } from '../frame/screenState';
-import { settings } from '../frame/settings';
 import { TextEditingController } from '../frame/textController';
 import type { Services } from '../platform/services';
 
@@ -35,6 +35,8 @@ export class SignUpPageState extends ScreenState {
   constructor(
     readonly services: Services,
     readonly navigator: Navigator,
+    /** The account is made at the store of the order type chosen. */
+    private readonly session: OrderSession,
   ) {
     super();
   }
@@ -69,13 +71,13 @@ export class SignUpPageState extends ScreenState {
 
   /** The address carries the password, so it is not logged. */
   createAccount(): void {
-    requestEndpoint(this.services.http, createAccount, {
+    requestEndpoint(this.services, createAccount, {
       fname: this.firstNameController.text,
       lname: this.lastNameController.text,
       email: this.emailController.text,
       telephone: placeholderTelephone(this.services),
       password: this.passwordController.text,
-      store: settings.storeId,
+      store: this.session.storeId,
     }).then(
       (answer) => {
         this.setState(() => {

@@ -14,9 +14,9 @@ import {
   Typography,
 } from '@mui/material';
 import { cancelReasons, isCancelReason } from '../domain/deskControls';
+import { configuration } from '../frame/configuration';
 import { tr } from '../frame/language';
 import { useScreenState } from '../frame/screenState';
-import { settings } from '../frame/settings';
 import type { CancelOrderState } from './cancelOrderState';
 import { shownNumber } from './deskControlsState';
 import { cancelReasonTexts, cancelTexts, cancelTitle, confirmCancel, refundLine } from './deskControlTexts';
@@ -38,7 +38,7 @@ export function CancelOrderDialog({ state }: { state: CancelOrderState }) {
             <bdi>{values.orderNumber}</bdi>
           </Typography>
         )}
-        <Typography sx={{ mt: 1, fontWeight: 700 }}>{tr(refundLine(values.total, settings.currency))}</Typography>
+        <Typography sx={{ mt: 1, fontWeight: 700 }}>{tr(refundLine(values.total, configuration().currency))}</Typography>
         <Typography variant="body2" sx={{ mt: 1 }}>
           {tr(cancelTexts.balancesBack)}
         </Typography>
@@ -81,7 +81,7 @@ export function CancelOrderDialog({ state }: { state: CancelOrderState }) {
           startIcon={state.busy ? <CircularProgress size={18} color="inherit" /> : undefined}
           onClick={() => void state.confirm()}
         >
-          {tr(confirmCancel(values.total, settings.currency))}
+          {tr(confirmCancel(values.total, configuration().currency))}
         </Button>
       </DialogActions>
     </Dialog>

@@ -6,11 +6,13 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { BackTitleBar } from '../frame/BackTitleBar';
+import { cssColor } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
 import { LoadingFallback, Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
-import { cssColor, settings } from '../frame/settings';
 import type { TaskScheduler } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { DeskNotice } from './DeskNotice';
@@ -39,10 +41,18 @@ const filters: readonly DeskFilter[] = ['active', 'completed'];
 /** The first screen's rows are drawn this many per task, so that no task of the opening is long. */
 const rowsPerTask = 3;
 
-loadZoneRulesAside(settings.restaurantTimeZone);
+loadZoneRulesAside(configuration().restaurantTimeZone);
 
-export default function EmployeeOrderList({ services, navigator }: { services: Services; navigator: Navigator }) {
-  const [state] = useState(() => new EmployeeOrderListState(services, navigator));
+export default function EmployeeOrderList({
+  services,
+  session,
+  navigator,
+}: {
+  services: Services;
+  session: OrderSession;
+  navigator: Navigator;
+}) {
+  const [state] = useState(() => new EmployeeOrderListState(services, session, navigator));
   useScreenState(state);
   useEffect(() => {
     state.start();
@@ -145,6 +155,7 @@ function SelectedOrder({ state }: { state: EmployeeOrderListState }) {
         <OrderInfoPanel
           key={`${values.id}:${values.status}`}
           services={state.services}
+          session={state.session}
           values={values}
           desk={state}
           close={() => state.closeBeside()}

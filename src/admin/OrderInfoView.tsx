@@ -3,11 +3,13 @@ import { Box, Button, List, ListItem, ListItemButton, ListItemText, Typography }
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { cancelledStatus } from '../domain/deskControls';
 import { BackTitleBar } from '../frame/BackTitleBar';
+import { cssColor } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import { type TextPair, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
 import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
-import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { CancelOrderButton } from './CancelOrderButton';
 import { DeskNotice } from './DeskNotice';
@@ -35,6 +37,7 @@ const headerLines = {
 /** An order's detail as its own screen, on a phone. */
 export function OrderInfoScreen(props: {
   services: Services;
+  session: OrderSession;
   navigator: Navigator;
   values: OrderInfoValues;
   desk: StatusDesk;
@@ -54,13 +57,14 @@ export function OrderInfoScreen(props: {
 /** An order's detail: the body of its own screen on a phone, beside the list on a wide screen. */
 export function OrderInfoPanel(props: {
   services: Services;
+  session: OrderSession;
   values: OrderInfoValues;
   desk: StatusDesk;
   close: () => void;
   /** Beside the list, where no new screen moves the focus. */
   beside?: boolean;
 }) {
-  const [state] = useState(() => new OrderInfoState(props.services, props.values, props.desk, props.close));
+  const [state] = useState(() => new OrderInfoState(props.services, props.session, props.values, props.desk, props.close));
   useScreenState(state);
   useEffect(() => state.firstDisplay(), [state]);
   const heading = useRef<HTMLDivElement>(null);
@@ -165,7 +169,7 @@ function PrintOrderInfo({ state, info }: { state: OrderInfoState; info: OrderInf
             fontSize: 26,
             fontWeight: 700,
             textTransform: 'none',
-            background: cssColor(settings.mainColor),
+            background: cssColor(configuration().mainColor),
           }}
         >
           {finalTitle ? tr(finalTitle) : title}

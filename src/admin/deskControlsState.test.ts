@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
 import { type FakeServices, fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
 import { CancelOrderState } from './cancelOrderState';
 import { DeskControlsState } from './deskControlsState';
 import type { OrderInfoValues } from './orderRow';
@@ -34,8 +33,6 @@ const values: OrderInfoValues = {
 };
 
 describe('the desk’s controls', () => {
-  beforeEach(installTestSettings);
-
   it.each([
     ['a backend without them (404)', undefined],
     ['an answer of another shape', { body: '<html>' }],

@@ -9,7 +9,6 @@ import { languageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
-import { settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { CancelOrderState } from './cancelOrderState';
 import { cancelledNotice, clockTime, pausedUntilText, pauseTexts } from './deskControlTexts';
@@ -54,7 +53,7 @@ export class DeskControlsState extends ScreenState {
 
   async load(): Promise<void> {
     try {
-      const answer = await requestEndpoint(this.services.http, orderPause, { custId: await this.custId() });
+      const answer = await requestEndpoint(this.services, orderPause, { custId: await this.custId() });
       const pause = readJson(deskControlAnswers.orderPause, answer.body, 'the pause');
       this.setState(() => {
         this.offered = true;
@@ -82,12 +81,12 @@ export class DeskControlsState extends ScreenState {
     const until = this.pausedUntil;
     if (until === undefined) return '';
     if (until === null) return tr(pauseTexts.untilResumedNote);
-    return tr(pausedUntilText(clockTime(until, settings.restaurantTimeZone, languageIndex())));
+    return tr(pausedUntilText(clockTime(until, this.services.config.restaurantTimeZone, languageIndex())));
   }
 
   pauseFor(length: PauseLength): Promise<void> {
     return this.change(async (custId) => {
-      const answer = await requestEndpoint(this.services.http, pauseOrders, { length, custId });
+      const answer = await requestEndpoint(this.services, pauseOrders, { length, custId });
       const pause = readJson(deskControlAnswers.pauseOrders, answer.body, 'the pause');
       if ('message' in pause) throw new Error(pause.message);
       return pause;
@@ -96,7 +95,7 @@ export class DeskControlsState extends ScreenState {
 
   resume(): Promise<void> {
     return this.change(async (custId) => {
-      const answer = await requestEndpoint(this.services.http, resumeOrders, { custId });
+      const answer = await requestEndpoint(this.services, resumeOrders, { custId });
       const pause = readJson(deskControlAnswers.resumeOrders, answer.body, 'the pause');
       this.tell(tr(pauseTexts.resumed));
       return pause;
@@ -136,14 +135,14 @@ export class DeskControlsState extends ScreenState {
 
   /** Answers the cancellation, or throws with the reason it was refused, to show in the confirmation. */
   async cancel(values: OrderInfoValues, reason: CancelReason): Promise<void> {
-    const answer = await requestEndpoint(this.services.http, cancelOrder, {
+    const answer = await requestEndpoint(this.services, cancelOrder, {
       orderId: values.orderNumber,
       reason,
       custId: await this.custId(),
     });
     const outcome = readJson(deskControlAnswers.cancelOrder, answer.body, 'the cancellation');
     if ('message' in outcome) throw new CancelRefused(outcome.message);
-    this.tell(tr(cancelledNotice(shownNumber(values), outcome.refunded, settings.currency)));
+    this.tell(tr(cancelledNotice(shownNumber(values), outcome.refunded, this.services.config.currency)));
   }
 
   closeDialog(): void {

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { assets } from '../assets/assets';
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
+import { OrderSession } from '../frame/orderSession';
 import { onAnnouncement } from '../frame/statusRegion';
 import type { DocumentRecord } from '../platform/documentDatabase';
 import { type FakeServices, fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
 import { EmployeeOrderListState, settleMs } from './employeeOrderListState';
 import { OrderInfoState } from './orderInfoScreen';
 import { orderInfoValues } from './orderRow';
@@ -16,7 +16,7 @@ const orderInfoPath = '/admin-pad/v1/getFlutterOrderInfo.php';
 
 function desk(services: FakeServices = fakeServices()) {
   const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null });
-  const state = new EmployeeOrderListState(services, navigator);
+  const state = new EmployeeOrderListState(services, new OrderSession(services.config), navigator);
   state.start();
   const player = services.players[0];
   if (!player) throw new Error('no player');
@@ -56,8 +56,6 @@ function timedServices() {
 }
 
 describe('live order desk', () => {
-  beforeEach(installTestSettings);
-
   it('keeps the screen on, follows "orders" and lets everything go when removed', async () => {
     const { state, services, player } = desk();
     await documents(services, newOrder);
@@ -250,7 +248,7 @@ describe('live order desk', () => {
     const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null }, history);
     void navigator.push({ kind: 'page', label: 'EmployeeOrderList', build: () => null });
     const services = fakeServices();
-    const state = new EmployeeOrderListState(services, navigator);
+    const state = new EmployeeOrderListState(services, new OrderSession(services.config), navigator);
     state.start();
     await documents(services, newOrder, order('c', { order: '100000003', status: 'NEW' }), accepted);
     state.leave();
@@ -319,13 +317,11 @@ describe('live order desk', () => {
 });
 
 describe('the status button', () => {
-  beforeEach(installTestSettings);
-
   function detail(status: string, services = fakeServices()) {
     const list = desk(services);
     const values = orderInfoValues(order('doc-7', { order: '100000007', status }));
     void list.navigator.push({ kind: 'page', label: 'OrderInfoView', build: () => null });
-    return { ...list, info: new OrderInfoState(services, values, list.state, () => list.navigator.pop()) };
+    return { ...list, info: new OrderInfoState(services, list.state.session, values, list.state, () => list.navigator.pop()) };
   }
 
   it.each([
@@ -363,6 +359,7 @@ describe('the status button', () => {
     // An order the desk does not hold (yet) is named by its long number.
     const other = new OrderInfoState(
       services,
+      state.session,
       orderInfoValues(order('doc-8', { order: '100000008', status: 'NEW' })),
       state,
       () => {},
@@ -400,7 +397,7 @@ describe('the status button', () => {
     await documents(services, moved(newOrder, 'ACCEPTED'), accepted);
     const values = state.selected;
     if (!values) throw new Error('nothing beside the list');
-    const press = () => new OrderInfoState(services, values, state, () => state.closeBeside()).pressStatusButton();
+    const press = () => new OrderInfoState(services, state.session, values, state, () => state.closeBeside()).pressStatusButton();
     timed.advance(settleMs - 1);
     press();
     state.openOrder(1, true);
@@ -414,8 +411,6 @@ describe('the status button', () => {
 });
 
 describe('order detail', () => {
-  beforeEach(installTestSettings);
-
   const answer = JSON.stringify({
     subtotal: '12.5',
     time: '2026-03-05 14:05:09',
@@ -426,8 +421,12 @@ describe('order detail', () => {
   function opened(values: Partial<ReturnType<typeof orderInfoValues>>, services = fakeServices()) {
     const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null });
     const base = orderInfoValues(order('doc-7', { order: '100000007', status: 'NEW', address: '12 rue' }));
-    const state = new OrderInfoState(services, { ...base, ...values }, { advanceStatus: () => undefined, tapsHeld: false }, () =>
-      navigator.pop(),
+    const state = new OrderInfoState(
+      services,
+      new OrderSession(services.config),
+      { ...base, ...values },
+      { advanceStatus: () => undefined, tapsHeld: false },
+      () => navigator.pop(),
     );
     return { state, services };
   }

@@ -2,9 +2,9 @@ import { assets } from '../assets/assets';
 import { pushAlert } from '../frame/alertDialogs';
 import { languageIndex, type TextPair, tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
 import { route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
-import { settings } from '../frame/settings';
 import { announce } from '../frame/statusRegion';
 import type { DocumentRecord, LiveQueryEvent } from '../platform/documentDatabase';
 import type { AudioPlayer } from '../platform/ports';
@@ -90,6 +90,7 @@ export class EmployeeOrderListState extends ScreenState {
 
   constructor(
     readonly services: Services,
+    readonly session: OrderSession,
     readonly navigator: Navigator,
   ) {
     super();
@@ -187,7 +188,7 @@ export class EmployeeOrderListState extends ScreenState {
   }
 
   private restaurantDay(): number {
-    this.today ??= dayInZone(this.now, settings.restaurantTimeZone);
+    this.today ??= dayInZone(this.now, this.services.config.restaurantTimeZone);
     return this.today;
   }
 
@@ -225,7 +226,7 @@ export class EmployeeOrderListState extends ScreenState {
     const ringing = this.layout.newIds.length > 0;
     if (ringing && (!this.stopRinging || arrived)) {
       this.stopRinging?.();
-      this.stopRinging = this.services.intervals.every(settings.deskRingIntervalMs, () => void this.ring());
+      this.stopRinging = this.services.intervals.every(this.services.config.deskRingIntervalMs, () => void this.ring());
       void this.ring();
     } else if (!ringing && this.stopRinging) {
       this.stopRingLoop();
@@ -326,9 +327,9 @@ export class EmployeeOrderListState extends ScreenState {
     const waiting = waits
       ? {
           now: this.now,
-          zone: settings.restaurantTimeZone,
-          warnMinutes: settings.deskAgeWarnMinutes,
-          lateMinutes: settings.deskAgeLateMinutes,
+          zone: this.services.config.restaurantTimeZone,
+          warnMinutes: this.services.config.deskAgeWarnMinutes,
+          lateMinutes: this.services.config.deskAgeLateMinutes,
         }
       : undefined;
     const row = produceOrderRow(document, { language, ...(waiting ? { waiting } : {}) });
@@ -370,7 +371,9 @@ export class EmployeeOrderListState extends ScreenState {
     }
     const close = () => this.navigator.pop();
     const { services, navigator } = this;
-    void navigator.push(route('orderInfo', { services, navigator, values: orderInfoValues(document), desk: this, close }));
+    void navigator.push(
+      route('orderInfo', { services, session: this.session, navigator, values: orderInfoValues(document), desk: this, close }),
+    );
   }
 
   /** The detail beside the list is done with: the list alone again, as on a phone. */

@@ -6,8 +6,8 @@ import type { Decoded } from '../frame/decodeProtocol';
 import { customerIdKey } from '../frame/deviceAccount';
 import { bodyWithoutValues } from '../frame/hiddenValues';
 import { languageIndex, tr } from '../frame/language';
+import type { OrderSession } from '../frame/orderSession';
 import { ScreenState } from '../frame/screenState';
-import { settings } from '../frame/settings';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
 import { type BriefNotice, briefNotice } from './briefNotice';
@@ -33,7 +33,7 @@ export interface StatusDesk {
  */
 export async function fetchOrders(services: Services, orderNumber: string, restoId: string): Promise<OrderInfo> {
   const custId = (await services.store.getString(customerIdKey).catch(() => null)) ?? '';
-  const answer = await requestEndpoint(services.http, orderInfo, { increment: orderNumber, restoId, custId });
+  const answer = await requestEndpoint(services, orderInfo, { increment: orderNumber, restoId, custId });
   // The customer's identifier would sign that customer in.
   services.log.log(`testing${bodyWithoutValues(answer.body, ['customer.id'])}`);
   return OrderInfo.rebuild(await decodeOnWorker<Decoded<typeof orderInfoDecoder>>(services.decode, orderInfo, answer.body));
@@ -58,6 +58,8 @@ export class OrderInfoState extends ScreenState {
 
   constructor(
     readonly services: Services,
+    /** The orders are looked up in the menu of the order type chosen. */
+    private readonly session: OrderSession,
     readonly values: OrderInfoValues,
     private readonly desk: StatusDesk,
     /** Back to the list: the screen closes, or the order beside the list stays. */
@@ -76,7 +78,7 @@ export class OrderInfoState extends ScreenState {
     this.setState(() => {
       this.loadFailed = false;
     });
-    fetchOrders(this.services, this.values.orderNumber, settings.restoId).then(
+    fetchOrders(this.services, this.values.orderNumber, this.session.restoId).then(
       (info) =>
         this.setState(() => {
           this.info = info;
@@ -96,8 +98,8 @@ export class OrderInfoState extends ScreenState {
   /** When the order was placed, in the restaurant's zone; a time the desk cannot read stays as sent. */
   placedOnText(): string {
     const time = this.info?.time ?? '';
-    const moment = readBackendTime(time, settings.restaurantTimeZone);
-    return moment ? formatDeskTime(moment, settings.restaurantTimeZone, languageIndex()) : time;
+    const moment = readBackendTime(time, this.services.config.restaurantTimeZone);
+    return moment ? formatDeskTime(moment, this.services.config.restaurantTimeZone, languageIndex()) : time;
   }
 
   /** A pre-order's pickup, written like every desk time; empty for an order for now. */

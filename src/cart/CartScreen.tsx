@@ -4,10 +4,12 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Button, ButtonBase, IconButton, List, ListItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { cssColor } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import { texts, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
 import { useScreenState } from '../frame/screenState';
-import { cssColor, settings } from '../frame/settings';
 import { TitleBar } from '../frame/TitleBar';
 import type { Customer } from '../home/customer';
 import type { DeliveryArea } from '../menu/deliveryArea';
@@ -24,6 +26,7 @@ export { ConfirmationDialog, DetailsForm } from './CheckoutDialogViews';
 
 export interface CartScreenProps {
   services: Services;
+  session: OrderSession;
   navigator: Navigator;
   cart: Cart;
   customer: Customer;
@@ -35,13 +38,13 @@ export interface CartScreenProps {
 
 /** The cart screen over the menu screen, working on the menu screen's own cart. */
 export function CartScreen(props: CartScreenProps) {
-  const headerText = cssColor(settings.headerTextColor);
+  const headerText = cssColor(configuration().headerTextColor);
   return (
     <div className="screen">
       <TitleBar
         title="Your Cart"
         titleLang="en"
-        background={cssColor(settings.headerBackground)}
+        background={cssColor(configuration().headerBackground)}
         color={headerText}
         titleColor="black"
         leading={
@@ -60,7 +63,7 @@ export function CartScreen(props: CartScreenProps) {
 
 export function CartScreenBody(props: CartScreenProps) {
   const [state] = useState(
-    () => new CartScreenState(props.services, props.navigator, props.cart, props.customer, props.cartChanged),
+    () => new CartScreenState(props.services, props.session, props.navigator, props.cart, props.customer, props.cartChanged),
   );
   useScreenState(state);
   useEffect(() => state.firstDisplay(), [state]);
@@ -88,8 +91,8 @@ function elementKey(element: CartBodyElement, index: number): string {
 }
 
 const framedButton = {
-  color: cssColor(settings.mainColor),
-  borderColor: cssColor(settings.mainColor),
+  color: cssColor(configuration().mainColor),
+  borderColor: cssColor(configuration().mainColor),
   background: '#fff',
   borderRadius: 2,
   fontSize: '1rem',
@@ -139,7 +142,7 @@ function BodyElement({ state, element }: { state: CartScreenState; element: Cart
             fullWidth
             lang="en"
             onClick={() => state.selectPaymentMethod()}
-            sx={{ mx: 1, background: cssColor(settings.mainColor), textTransform: 'none' }}
+            sx={{ mx: 1, background: cssColor(configuration().mainColor), textTransform: 'none' }}
           >
             Select Payment Method
           </Button>

@@ -1,10 +1,11 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Button, Dialog, TextField, Typography } from '@mui/material';
 import { useEffect, useId, useRef } from 'react';
+import { cssColor } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import { tr } from '../frame/language';
 import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
-import { cssColor, settings } from '../frame/settings';
 import type { CartScreenState } from './cartScreenState';
 import { cartTexts } from './cartTexts';
 import type { DetailField as Field } from './detailsForm';
@@ -85,7 +86,7 @@ function OutcomePanel({ state, control }: { state: CartScreenState; control: Ext
         variant="contained"
         autoFocus
         onClick={() => state.tryAgain()}
-        sx={{ background: cssColor(settings.mainColor), textTransform: 'none' }}
+        sx={{ background: cssColor(configuration().mainColor), textTransform: 'none' }}
       >
         {tr(cartTexts.tryAgain)}
       </Button>
@@ -147,7 +148,11 @@ export function ConfirmationDialog({ texts, home }: { texts: ConfirmationTexts; 
         <CheckCircleIcon sx={{ color: 'green', fontSize: 100 }} />
         <Typography sx={{ fontWeight: 'bold', fontSize: '1.2rem', textAlign: 'center' }}>{texts.placed}</Typography>
         <Typography sx={{ textAlign: 'center' }}>{texts.track}</Typography>
-        <Button variant="contained" onClick={home} sx={{ background: cssColor(settings.mainColor), textTransform: 'none' }}>
+        <Button
+          variant="contained"
+          onClick={home}
+          sx={{ background: cssColor(configuration().mainColor), textTransform: 'none' }}
+        >
           {texts.back}
         </Button>
       </Box>

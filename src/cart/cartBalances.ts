@@ -33,7 +33,7 @@ export class CartBalances {
 
   async fetchPoints(): Promise<void> {
     const values = { meId: this.customer.customerId };
-    this.services.log.log(`url ${withoutValues(endpointUrl(points, values), identifierParams)}`);
+    this.services.log.log(`url ${withoutValues(endpointUrl(this.services.config, points, values), identifierParams)}`);
     const balance = await this.readDecimal(points, values);
     if (balance === undefined) return;
     this.cart.points = balance;
@@ -42,7 +42,7 @@ export class CartBalances {
 
   private async readDecimal<E extends Endpoint>(endpoint: E, values: QueryValues<E>): Promise<number | undefined> {
     try {
-      return parseDecimal((await requestEndpoint(this.services.http, endpoint, values)).body);
+      return parseDecimal((await requestEndpoint(this.services, endpoint, values)).body);
     } catch {
       return undefined;
     }

@@ -3,14 +3,14 @@ import { moneyText } from '../domain/moneyText';
 import { accountTag, customerIdKey } from '../frame/deviceAccount';
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
-import { settings } from '../frame/settings';
+import { OrderSession } from '../frame/orderSession';
 import { onAnnouncement } from '../frame/statusRegion';
 import { Customer } from '../home/customer';
 import type { Item } from '../menu/item';
 import { pressAlertButton, topAlertText } from '../test/alertText';
 import { testItem } from '../test/catalogue';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
+import { testConfiguration } from '../test/testConfiguration';
 import { Cart } from './cart';
 import type { CartBodyElement } from './cartLines';
 import { CartScreenState } from './cartScreenState';
@@ -24,6 +24,7 @@ const statusPath = '/braintree/chargeStatus.php';
 
 let services: FakeServices;
 let navigator: Navigator;
+let session: OrderSession;
 
 function customer(): Customer {
   return Object.assign(new Customer(), { fname: 'Ann', lname: 'Lee', customerId: 'c-1', email: 'ann@example.test' });
@@ -46,7 +47,7 @@ async function cartScreen(
   for (const price of prices) cart.addToCart(testItem(price));
   void navigator.push({ kind: 'page', label: 'MenuController', build: () => null });
   void navigator.push({ kind: 'page', label: 'CartScreen', build: () => null });
-  const state = new CartScreenState(services, navigator, cart, customer(), () => {
+  const state = new CartScreenState(services, session, navigator, cart, customer(), () => {
     cartChanges += 1;
   });
   state.firstDisplay();
@@ -72,8 +73,8 @@ function line(state: CartScreenState, index: number): Item {
 beforeEach(() => {
   cartChanges = 0;
   setLanguageIndex(0);
-  installTestSettings();
   services = fakeServices();
+  session = new OrderSession(services.config);
   // The customer is the one signed in on the device.
   services.store.values.set(customerIdKey, 'c-1');
   navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
@@ -95,7 +96,7 @@ describe('cart screen balances and buttons', () => {
     services.http.on(creditPath, { body: '0', contentType: 'text/plain' });
     const cart = new Cart(0.07, 0.03);
     cart.addToCart(testItem('12.0'));
-    const state = new CartScreenState(services, navigator, cart, customer());
+    const state = new CartScreenState(services, session, navigator, cart, customer());
     expect(state.body.find((element) => element.kind === 'line')).toMatchObject({ title: 'Pâté kréyol' });
     state.firstDisplay();
     expect(services.http.requests).toEqual([]);
@@ -332,7 +333,7 @@ describe('payment method and submission', () => {
   });
 
   it('starts the drop-in with the token, the total and the configured currency, then offers SUBMIT ORDER under the method line', async () => {
-    settings.currencyCode = 'CAD';
+    services.config = testConfiguration({ currencyCode: 'CAD' });
     const state = await cartScreen(['20.0']);
     await chosenMethod(state);
     expect(services.dropIn.requests[0]).toMatchObject({
@@ -395,6 +396,21 @@ describe('payment method and submission', () => {
     expect(state.confirmControl.kind).toBe('progress');
     navigator.popUntilFirst();
     expect(navigator.routes.map((route) => route.label)).toEqual(['MyHomePage']);
+  });
+
+  it.each([
+    ['a regular order', 'setRegularOrder', '16', ''],
+    ['a pre-order', 'setPreOrder', '36', '2024-03-07 14:5'],
+    ['a frozen order', 'setFrozenOrder', '34', '2024-03-07 14:5'],
+  ] as const)('%s goes out with the store and pickup of the order session', async (_case, operation, storeId, pickupDate) => {
+    session.setPickupDate('2024-03-07 14:5');
+    session.chooseOrderType(operation);
+    const state = await cartScreen(['20.0']);
+    await chosenMethod(state);
+    services.http.on(submitPath, { body: '100000007', contentType: 'text/plain' });
+    await confirmOrder(state);
+    const payload = JSON.parse(services.http.lastQuery(submitPath)[0]?.[1] ?? '') as { customer: Record<string, string> };
+    expect(payload.customer).toMatchObject({ storeId, pickupDate });
   });
 
   const outcome = (state: CartScreenState) =>
@@ -640,7 +656,7 @@ describe('payment method and submission', () => {
   });
 
   it('without payments, confirming closes the form and submits nothing', async () => {
-    settings.paymentEnabled = false;
+    services.config = testConfiguration({ paymentEnabled: false });
     const state = await cartScreen(['20.0']);
     await chosenMethod(state);
     await confirmOrder(state);

@@ -2,8 +2,8 @@ import type { CustomerInfo } from '../domain/customerInfo';
 import { moneyText } from '../domain/moneyText';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
 import { ScreenState } from '../frame/screenState';
-import { settings } from '../frame/settings';
 import { announce } from '../frame/statusRegion';
 import type { TextEditingController } from '../frame/textController';
 import type { Customer } from '../home/customer';
@@ -63,6 +63,8 @@ export class CartScreenState extends ScreenState {
 
   constructor(
     readonly services: Services,
+    /** The order in progress: its menu set, store and pickup go with the submission. */
+    readonly session: OrderSession,
     readonly navigator: Navigator,
     readonly cart: Cart,
     readonly customer: Customer,
@@ -72,7 +74,7 @@ export class CartScreenState extends ScreenState {
     this.form = new DetailsForm(services, customer, (change) => this.setState(change));
     this.balances = new CartBalances(services, cart, customer, () => this.rebuild());
     this.payment = new PaymentChoice(services, () => this.methodChosen());
-    this.checkout = new Checkout(services, navigator, cart, customer, this.form, {
+    this.checkout = new Checkout(services, session, navigator, cart, customer, this.form, {
       attemptEnded: (outcome) => this.attemptEnded(outcome),
       checking: () => this.checking(),
       showConfirmationPage: () => this.showConfirmationPage(),
@@ -178,7 +180,10 @@ export class CartScreenState extends ScreenState {
   private totalChanged(what?: string): void {
     this.cartChanged();
     this.rebuild();
-    const total = filled(tr(cartTexts.newTotal), { currency: settings.currency, total: moneyText(this.cart.getTotal()) });
+    const total = filled(tr(cartTexts.newTotal), {
+      currency: this.services.config.currency,
+      total: moneyText(this.cart.getTotal()),
+    });
     announce(what === undefined ? total : `${what} ${total}`);
   }
 
@@ -279,7 +284,7 @@ export class CartScreenState extends ScreenState {
    * asynchronously. Without payments the form is only closed and nothing is sent.
    */
   loadPayment(): void {
-    if (!settings.paymentEnabled) {
+    if (!this.services.config.paymentEnabled) {
       this.navigator.pop();
       return;
     }
@@ -287,7 +292,7 @@ export class CartScreenState extends ScreenState {
       this.confirmControl = { kind: 'progress' };
     });
     void this.form.fill();
-    if (this.payment.paymentNonce !== '') void this.submitOrder(settings.currentRestoIndex);
+    if (this.payment.paymentNonce !== '') void this.submitOrder(this.session.currentRestoIndex);
   }
 
   prepareCustomerInfoForSubmit(storeIndex: number): CustomerInfo {
@@ -327,7 +332,7 @@ export class CartScreenState extends ScreenState {
     this.setState(() => {
       this.confirmControl = { kind: 'progress' };
     });
-    void this.submitOrder(settings.currentRestoIndex);
+    void this.submitOrder(this.session.currentRestoIndex);
   }
 
   /** After a charge that did not go through: another method, then the same order is paid with it. */

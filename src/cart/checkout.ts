@@ -11,7 +11,7 @@ import { accountTag } from '../frame/deviceAccount';
 import { failureTexts } from '../frame/failureTexts';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
-import { settings, storeArray } from '../frame/settings';
+import type { OrderSession } from '../frame/orderSession';
 import type { Customer } from '../home/customer';
 import { RequestFailure } from '../platform/ports';
 import type { Services } from '../platform/services';
@@ -60,6 +60,7 @@ export class Checkout {
 
   constructor(
     private readonly services: Services,
+    private readonly session: OrderSession,
     private readonly navigator: Navigator,
     private readonly cart: Cart,
     private readonly customer: Customer,
@@ -78,8 +79,8 @@ export class Checkout {
       city: this.cart.deliveryArea.areaName,
       isDelivery: '1',
       street: this.form.streetController.text,
-      storeId: storeArray()[storeIndex] ?? '',
-      pickupDate: settings.pickupDate,
+      storeId: this.session.storeArray()[storeIndex] ?? '',
+      pickupDate: this.session.pickupDate,
       payment: this.cart.payment,
     };
   }
@@ -103,10 +104,12 @@ export class Checkout {
       await this.chargeCard(nonce, amount, this.customer.email, attempt.orderNumber);
       return;
     }
-    this.services.log.log(`SUBMIT ORDER URL: ${withoutValues(endpointUrl(submitOrder, values), identifierParams)}`);
+    this.services.log.log(
+      `SUBMIT ORDER URL: ${withoutValues(endpointUrl(this.services.config, submitOrder, values), identifierParams)}`,
+    );
     let body: string;
     try {
-      body = (await requestEndpoint(this.services.http, submitOrder, values)).body;
+      body = (await requestEndpoint(this.services, submitOrder, values)).body;
     } catch (error) {
       this.screen.attemptEnded({ kind: 'notPlaced', reason: failureReason(error, failureTexts.noAnswer) });
       return;
@@ -141,7 +144,7 @@ export class Checkout {
     let body: string;
     try {
       const values = { payment_method_nonce: nonce, amount, email, orderId: orderNumber };
-      body = (await underway(() => requestEndpoint(this.services.http, charge, values))).body;
+      body = (await underway(() => requestEndpoint(this.services, charge, values))).body;
     } catch (error) {
       if (error instanceof RequestFailure && error.reason === 'offline') {
         forgetOrderInFlight(this.services);

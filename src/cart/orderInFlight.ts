@@ -77,7 +77,7 @@ export type ChargeOutcome = { kind: 'paid'; transactionId: string } | { kind: 'u
 export async function chargeOutcome(services: Services, record: OrderInFlight): Promise<ChargeOutcome> {
   try {
     const values = { orderId: record.orderNumber, payment_method_nonce: record.nonce };
-    const status = readChargeStatus((await requestEndpoint(services.http, chargeStatus, values)).body);
+    const status = readChargeStatus((await requestEndpoint(services, chargeStatus, values)).body);
     if (status === undefined) return { kind: 'unknown' };
     return status.paid ? { kind: 'paid', transactionId: status.transactionId } : { kind: 'unpaid' };
   } catch {
@@ -86,11 +86,11 @@ export async function chargeOutcome(services: Services, record: OrderInFlight): 
 }
 
 export function invoicePaidOrder(services: Services, orderNumber: string): void {
-  requestEndpoint(services.http, invoiceOrder, { increment: orderNumber }).catch(() => undefined);
+  requestEndpoint(services, invoiceOrder, { increment: orderNumber }).catch(() => undefined);
 }
 
 export function recordPaidTransaction(services: Services, orderNumber: string, transactionId: string): void {
-  requestEndpoint(services.http, recordTransaction, { orderId: orderNumber, transId: transactionId }).catch(() => undefined);
+  requestEndpoint(services, recordTransaction, { orderId: orderNumber, transId: transactionId }).catch(() => undefined);
 }
 
 /**

@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { accountTag, customerIdKey } from '../frame/deviceAccount';
 import { Navigator } from '../frame/navigator';
 import { savedCartKey } from '../menu/savedCartKey';
 import { topAlertText } from '../test/alertText';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
 import { orderInFlightKey } from './orderInFlight';
 import { OrderInFlightCheck } from './orderInFlightCheck';
 
@@ -25,8 +24,6 @@ const requested = (services: FakeServices, path: string) =>
   services.http.requests.filter((url) => new URL(url).pathname.endsWith(path)).length;
 
 describe('a charge sent before the page went away', () => {
-  beforeEach(installTestSettings);
-
   it.each([
     [
       'paid: confirmed, its lines spent, invoiced and recorded',

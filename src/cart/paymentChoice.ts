@@ -1,7 +1,6 @@
 import { clientToken } from '../domain/endpoints/payments';
 import { answerText } from '../domain/endpoints/textAnswers';
 import { requestEndpoint } from '../frame/backend';
-import { settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { dropInRequest } from './paymentMethod';
 
@@ -19,7 +18,7 @@ export class PaymentChoice {
 
   async fetchClientToken(): Promise<void> {
     try {
-      this.clientToken = answerText((await requestEndpoint(this.services.http, clientToken, {})).body);
+      this.clientToken = answerText((await requestEndpoint(this.services, clientToken, {})).body);
     } catch {
       // The drop-in then starts with the empty token and refuses to open.
     }
@@ -30,7 +29,7 @@ export class PaymentChoice {
     // A token that could not be had (the cart opened offline) is asked for again at the tap: back online,
     // the button works without leaving the screen.
     if (this.clientToken === '') await this.fetchClientToken();
-    const result = await this.services.dropIn.start(dropInRequest(this.clientToken, amount, settings.currencyCode));
+    const result = await this.services.dropIn.start(dropInRequest(this.clientToken, amount, this.services.config.currencyCode));
     if (result.kind === 'cancelled') {
       this.services.log.log('Selection was canceled.');
       return false;

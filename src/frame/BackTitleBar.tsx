@@ -1,7 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { IconButton } from '@mui/material';
+import { cssColor } from './colors';
+import { configuration } from './configuration';
 import { texts, tr } from './language';
-import { cssColor, settings } from './settings';
 import { TitleBar } from './TitleBar';
 
 /**
@@ -21,8 +22,8 @@ export function BackTitleBar({
 }) {
   const [background, color] =
     tone === 'accent'
-      ? [cssColor(settings.mainColor), 'white']
-      : [cssColor(settings.headerBackground), cssColor(settings.headerTextColor)];
+      ? [cssColor(configuration().mainColor), 'white']
+      : [cssColor(configuration().headerBackground), cssColor(configuration().headerTextColor)];
   return (
     <TitleBar
       title={title}

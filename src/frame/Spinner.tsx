@@ -1,7 +1,8 @@
 import { CircularProgress } from '@mui/material';
+import { cssColor } from './colors';
+import { configuration } from './configuration';
 import { frameTexts } from './frameTexts';
 import { tr } from './language';
-import { cssColor, settings } from './settings';
 
 /** The progress indicator of every loading state, in the main colour unless told otherwise. */
 export function Spinner(props: { label?: string; size?: number; color?: string }) {
@@ -9,7 +10,7 @@ export function Spinner(props: { label?: string; size?: number; color?: string }
     <CircularProgress
       size={props.size}
       aria-label={props.label ?? tr(frameTexts.loading)}
-      sx={{ color: props.color ?? cssColor(settings.mainColor) }}
+      sx={{ color: props.color ?? cssColor(configuration().mainColor) }}
     />
   );
 }

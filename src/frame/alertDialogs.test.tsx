@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestSettings } from '../test/testSettings';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AlertProps } from './AlertView';
 import {
   confirmLogoutDialog,
@@ -30,7 +29,6 @@ function tapOutside() {
 }
 
 describe('alert dialogs on the root stack', () => {
-  beforeEach(installTestSettings);
   afterEach(cleanup);
 
   it('"OK" with closeBeneath closes the alert and then the screen beneath it', () => {

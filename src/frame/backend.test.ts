@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeHttp } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
+import { testConfiguration } from '../test/testConfiguration';
 import { backendGet, buildUrl, decodeBody, withoutValues } from './backend';
 
 describe('building the address', () => {
@@ -55,18 +55,16 @@ describe('reading the body', () => {
 });
 
 describe('backendGet', () => {
-  beforeEach(installTestSettings);
-
   it('sends to the host the caller names and hands over status and body alike', async () => {
     const http = new FakeHttp().on('/x.php', { status: 500, body: '{"ok":"1"}' });
-    const answer = await backendGet(http, 'orderingWebHost', 'x.php', [['a', '1']]);
+    const answer = await backendGet({ http, config: testConfiguration() }, 'orderingWebHost', 'x.php', [['a', '1']]);
     expect(http.requests).toEqual(['https://www.order.test/x.php?a=1']);
     expect(answer).toEqual({ status: 500, body: '{"ok":"1"}', url: 'https://www.order.test/x.php?a=1' });
   });
 
   it('passes a request failure on to the caller', async () => {
     const http = new FakeHttp().on('/x.php', 'no-answer');
-    await expect(backendGet(http, 'paymentsHost', 'x.php', [])).rejects.toThrow('No answer');
+    await expect(backendGet({ http, config: testConfiguration() }, 'paymentsHost', 'x.php', [])).rejects.toThrow('No answer');
   });
 });
 

@@ -1,8 +1,12 @@
+import type { Configuration } from '../domain/configuration';
 import { type Endpoint, type Host, type Query, type QueryValues, queryOf } from '../domain/endpoints/endpoint';
-import type { BodyPieces, HttpPort } from '../platform/ports';
-import { settings } from './settings';
+import type { BodyPieces } from '../platform/ports';
+import type { Services } from '../platform/services';
 
 export type { Host, Query };
+
+/** What a request needs: the http port, and the configuration's hosts and paths. */
+export type BackendReach = Pick<Services, 'http' | 'config'>;
 
 export interface BackendAnswer {
   status: number;
@@ -88,33 +92,33 @@ export function withoutValues(url: string, hidden: readonly string[]): string {
  * bytes as they arrive, for a caller that can use its start before its end.
  */
 export async function backendGet(
-  http: HttpPort,
+  { http, config }: BackendReach,
   host: Host,
   path: string,
   query: Query,
   onPiece?: BodyPieces,
 ): Promise<BackendAnswer> {
-  const url = buildUrl(settings[host], path, query);
+  const url = buildUrl(config[host], path, query);
   const response = await http.get(url, onPiece);
   return { status: response.status, body: decodeBody(response.bytes, response.contentType), url };
 }
 
-/** The endpoint's path as the settings hold it now. */
-function endpointPath(endpoint: Endpoint): string {
-  return typeof endpoint.path === 'string' ? endpoint.path : settings[endpoint.path.setting];
+/** The endpoint's path as the configuration holds it. */
+function endpointPath(config: Configuration, endpoint: Endpoint): string {
+  return typeof endpoint.path === 'string' ? endpoint.path : config[endpoint.path.setting];
 }
 
 /** The endpoint's address for these values, for console lines. */
-export function endpointUrl<E extends Endpoint>(endpoint: E, values: QueryValues<E>): string {
-  return buildUrl(settings[endpoint.host], endpointPath(endpoint), queryOf(endpoint, values));
+export function endpointUrl<E extends Endpoint>(config: Configuration, endpoint: E, values: QueryValues<E>): string {
+  return buildUrl(config[endpoint.host], endpointPath(config, endpoint), queryOf(endpoint, values));
 }
 
 /** The GET of a defined endpoint: its host, its path and its parameters in their order. */
 export function requestEndpoint<E extends Endpoint>(
-  http: HttpPort,
+  reach: BackendReach,
   endpoint: E,
   values: QueryValues<E>,
   onPiece?: BodyPieces,
 ): Promise<BackendAnswer> {
-  return backendGet(http, endpoint.host, endpointPath(endpoint), queryOf(endpoint, values), onPiece);
+  return backendGet(reach, endpoint.host, endpointPath(reach.config, endpoint), queryOf(endpoint, values), onPiece);
 }

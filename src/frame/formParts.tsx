@@ -1,6 +1,7 @@
 import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import { type Ref, useId } from 'react';
-import { cssColor, settings } from './settings';
+import { cssColor } from './colors';
+import { configuration } from './configuration';
 import type { TextEditingController } from './textController';
 
 /**
@@ -63,7 +64,7 @@ export function GradientButton(props: { text: string } & ({ onTap: () => void } 
         py: 1.875,
         borderRadius: '5px',
         boxShadow: '2px 4px 5px rgb(0 0 0 / 0.12)',
-        background: `linear-gradient(to right, ${cssColor(settings.mainColor)}, ${cssColor(settings.mainColor2)})`,
+        background: `linear-gradient(to right, ${cssColor(configuration().mainColor)}, ${cssColor(configuration().mainColor2)})`,
         color: '#fff',
         fontSize: '1.25rem',
       }}

@@ -8,11 +8,12 @@ import TrackChangesIcon from '@mui/icons-material/TrackChanges';
 import { AppBar, BottomNavigation, BottomNavigationAction, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { assets } from '../assets/assets';
+import { cssColor } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import { useDocumentTitle } from '../frame/documentTitle';
 import { languageIndex, type TextPair, texts, tr } from '../frame/language';
 import { LoadingFallback } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
-import { cssColor, settings } from '../frame/settings';
 import {
   lazyAboutPage,
   lazyAccountMenu,
@@ -31,12 +32,12 @@ export function MyHomePage({ state }: { state: MyHomePageState }) {
     state.firstDisplay();
     return () => state.dispose();
   }, [state]);
-  const headerText = cssColor(settings.headerTextColor);
+  const headerText = cssColor(configuration().headerTextColor);
   // The home panel is the app itself; every other place is named after its tab.
   useDocumentTitle(state.placeTab === 0 ? undefined : tabsByLanguage[languageIndex()]?.[state.placeTab]?.label);
   return (
     <div className="screen">
-      <AppBar position="static" elevation={1} sx={{ background: cssColor(settings.headerBackground), color: headerText }}>
+      <AppBar position="static" elevation={1} sx={{ background: cssColor(configuration().headerBackground), color: headerText }}>
         <Toolbar>
           <Typography component="h1" variant="h6" tabIndex={-1} sx={{ flexGrow: 1, color: headerText }}>
             Devo Zivo
@@ -86,7 +87,7 @@ function BottomNav({ state }: { state: MyHomePageState }) {
       value={state.selectedIndex}
       onChange={(_, index: number) => state._onItemTapped(index)}
       className="home-tabs"
-      sx={{ '& .Mui-selected, & .Mui-selected svg': { color: cssColor(settings.mainColor) } }}
+      sx={{ '& .Mui-selected, & .Mui-selected svg': { color: cssColor(configuration().mainColor) } }}
     >
       {tabs.map((tab, index) => (
         <BottomNavigationAction
@@ -144,10 +145,10 @@ function HomePanel({ state }: { state: MyHomePageState }) {
     minWidth: 300,
     minHeight: 40,
     borderRadius: 2,
-    background: cssColor(settings.viewRestoButton),
-    color: cssColor(settings.viewRestoButtonText),
+    background: cssColor(configuration().viewRestoButton),
+    color: cssColor(configuration().viewRestoButtonText),
     textTransform: 'none',
-    '&:hover': { background: cssColor(settings.viewRestoButton) },
+    '&:hover': { background: cssColor(configuration().viewRestoButton) },
   } as const;
   const video = state.videoController;
   return (

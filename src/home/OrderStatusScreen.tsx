@@ -1,8 +1,9 @@
 import { Alert, AlertTitle, Box, Button, Step, StepLabel, Stepper, Typography } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
+import { cssColor } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import { tr } from '../frame/language';
 import { useScreenState } from '../frame/screenState';
-import { cssColor, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import { noOrdersPending } from './noOrdersPending';
 import type { OrderCancellation } from './orderStatusAnswer';
@@ -26,7 +27,7 @@ const stepStyle = () =>
   ({
     listStyle: 'none',
     '& .MuiStepIcon-root.Mui-completed': { color: '#9e9e9e' },
-    '& .MuiStepIcon-root.Mui-completed.Mui-active': { color: cssColor(settings.mainColor) },
+    '& .MuiStepIcon-root.Mui-completed.Mui-active': { color: cssColor(configuration().mainColor) },
     '& .MuiStepLabel-label.Mui-active': { fontWeight: 600 },
   }) as const;
 
@@ -82,7 +83,7 @@ function CancelledOrder({ orderNumber, cancellation }: { orderNumber: string; ca
           {`${tr(orderHeading)} #${orderNumber} `}
         </Typography>
         <Alert severity="error" role="none" className="order-cancelled">
-          <AlertTitle sx={{ fontSize: 18 }}>{tr(orderCancelledText(cancellation.refunded, settings.currency))}</AlertTitle>
+          <AlertTitle sx={{ fontSize: 18 }}>{tr(orderCancelledText(cancellation.refunded, configuration().currency))}</AlertTitle>
           <Typography>{tr(cancelReasonTexts[cancellation.reason])}</Typography>
           <Typography variant="body2" sx={{ mt: 1 }}>
             {tr(balancesReturnedText)}

@@ -1,8 +1,9 @@
 import { Box, Drawer, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useId } from 'react';
+import { cssColor } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import { texts, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
-import { cssColor, settings } from '../frame/settings';
 import { useLanguageIndex } from '../frame/useLanguageIndex';
 import type { MyHomePageState } from './myHomePageState';
 
@@ -23,8 +24,8 @@ export default function SideMenuDrawer({ navigator, home }: { navigator: Navigat
       <Box sx={{ width: 260 }} component="nav" aria-labelledby={headerId}>
         <Box
           sx={{
-            background: cssColor(settings.headerTextColor),
-            color: cssColor(settings.headerBackground),
+            background: cssColor(configuration().headerTextColor),
+            color: cssColor(configuration().headerBackground),
             p: 3,
             minHeight: 120,
           }}

@@ -1,4 +1,4 @@
-import { settings } from '../frame/settings';
+import { configuration } from '../frame/configuration';
 
 type CustomerKey = 'fname' | 'lname' | 'customerId' | 'email' | 'telephone' | 'group';
 
@@ -36,7 +36,7 @@ export class Customer {
   }
 
   get isStaff(): boolean {
-    return this.isLoggedIn && this.group === settings.restoAdminCustomerGroup;
+    return this.isLoggedIn && this.group === configuration().restoAdminCustomerGroup;
   }
 }
 

@@ -2,7 +2,7 @@ import { signIn, signInWithId, signOut } from '../domain/endpoints/ordering/iden
 import { endpointUrl, identifierParams, requestEndpoint, withoutValues } from '../frame/backend';
 import { customerIdKey, isRememberedId } from '../frame/deviceAccount';
 import { bodyWithoutValues, hiddenValue } from '../frame/hiddenValues';
-import { settings } from '../frame/settings';
+import type { OrderSession } from '../frame/orderSession';
 import type { Services } from '../platform/services';
 import { Customer } from './customer';
 
@@ -24,7 +24,11 @@ function throttledWait(json: unknown): number | undefined {
 
 /** Who the customer is: the identifier remembered on the device, and the two ways of signing in. */
 export class CustomerIdentity {
-  constructor(private readonly services: Services) {}
+  constructor(
+    private readonly services: Services,
+    /** Sign-in names the store of the order type chosen. */
+    private readonly session: OrderSession,
+  ) {}
 
   /** The stored identifier, the empty text when there is none or it cannot be read. */
   async loadCustomerId(): Promise<string> {
@@ -41,7 +45,7 @@ export class CustomerIdentity {
 
   /** The record the backend holds for the identifier; a failure gives none. */
   loginWithId(id: string, signedIn: (customer: Customer) => void): Promise<void> {
-    return requestEndpoint(this.services.http, signInWithId, { custId: id, store: settings.storeId })
+    return requestEndpoint(this.services, signInWithId, { custId: id, store: this.session.storeId })
       .then((answer) => {
         this.services.log.log(`response body: ${bodyWithoutValues(answer.body, identifierParams)}`);
         signedIn(Customer.fromJson2(JSON.parse(answer.body)));
@@ -55,9 +59,9 @@ export class CustomerIdentity {
    * or it is not a customer record.
    */
   signIn(email: string, password: string): Promise<Customer | SignInThrottled> {
-    const values = { email, password, store: settings.storeId };
-    this.services.log.log(`url ${withoutValues(endpointUrl(signIn, values), ['password'])}`);
-    return requestEndpoint(this.services.http, signIn, values).then((answer) => {
+    const values = { email, password, store: this.session.storeId };
+    this.services.log.log(`url ${withoutValues(endpointUrl(this.services.config, signIn, values), ['password'])}`);
+    return requestEndpoint(this.services, signIn, values).then((answer) => {
       this.services.log.log(`response body: ${bodyWithoutValues(answer.body, identifierParams)}`);
       const json: unknown = JSON.parse(answer.body);
       const wait = throttledWait(json);
@@ -70,7 +74,7 @@ export class CustomerIdentity {
 
   /** Ends the session at the backend; not awaited: the device forgets it whatever the answer. */
   signOut(id: string): void {
-    if (isRememberedId(id)) requestEndpoint(this.services.http, signOut, { custId: id }).catch(() => undefined);
+    if (isRememberedId(id)) requestEndpoint(this.services, signOut, { custId: id }).catch(() => undefined);
   }
 
   /** The document database's rules know staff by their own account there; a failure leaves the desk refused. */

@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import type { CallingScreen } from '../account/callingScreen';
+import type { CallingScreen, SigningInScreen } from '../account/callingScreen';
 import { LazyView, viewLoader } from '../frame/LazyView';
 import { preloadRoute } from '../frame/routeRegistry';
 import { LoadingFallback } from '../frame/Spinner';
@@ -11,7 +11,7 @@ import type { SignInButton } from './signInButton';
 // screen and the about page load when their tab is first opened, not with the home screen.
 
 interface SignInProps {
-  screen: CallingScreen;
+  screen: SigningInScreen;
   emailController: TextEditingController;
   passwordController: TextEditingController;
   submitButton: SignInButton;
@@ -45,7 +45,7 @@ const loading = <LoadingFallback />;
 
 /** The sign-in form of the account tab, loaded when first shown (`getLogin` of login.tsx). */
 export function lazySignInForm(
-  screen: CallingScreen,
+  screen: SigningInScreen,
   emailController: TextEditingController,
   passwordController: TextEditingController,
   submitButton: SignInButton,

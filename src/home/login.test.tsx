@@ -1,14 +1,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
+import { OrderSession } from '../frame/orderSession';
 import { TextEditingController } from '../frame/textController';
 import { fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
 import { getLogin, launchWhatsApp } from './login';
 
 describe('sign-in form', () => {
-  beforeEach(installTestSettings);
   afterEach(() => {
     cleanup();
     setLanguageIndex(0);
@@ -31,7 +30,12 @@ describe('sign-in form', () => {
     const email = new TextEditingController();
     const password = new TextEditingController('kept');
     let taps = 0;
-    render(getLogin({ navigator, services }, email, password, { onTap: () => taps++, refused: false }));
+    render(
+      getLogin({ navigator, services, session: new OrderSession(services.config) }, email, password, {
+        onTap: () => taps++,
+        refused: false,
+      }),
+    );
     expect(screen.getByLabelText('Password')).toHaveProperty('value', 'kept');
     expect(screen.getByLabelText('Password')).toHaveProperty('type', 'password');
     fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'dana@x.test' } });

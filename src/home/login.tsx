@@ -1,15 +1,15 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, type Ref, type RefObject, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import type { CallingScreen } from '../account/callingScreen';
+import type { CallingScreen, SigningInScreen } from '../account/callingScreen';
 import { alertLabel } from '../frame/alertDialogs';
-import { readableOn } from '../frame/colors';
+import { cssColor, readableOn } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import { requestFailureText } from '../frame/failureTexts';
 import { focusHeading } from '../frame/focusHeading';
 import { EntryField, GradientButton } from '../frame/formParts';
 import { languageIndex, type TextPair, t83, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { route } from '../frame/routeRegistry';
-import { cssColor, settings } from '../frame/settings';
 import type { TextEditingController } from '../frame/textController';
 import type { LinkLauncher } from '../platform/ports';
 import type { SignInButton } from './signInButton';
@@ -32,7 +32,7 @@ const orange = cssColor(readableOn(0xfff79c4f));
 
 /** The sign-in form of the account tab. */
 export function getLogin(
-  screen: CallingScreen,
+  screen: SigningInScreen,
   emailController: TextEditingController,
   passwordController: TextEditingController,
   submitButton: SignInButton,
@@ -53,7 +53,7 @@ function SignInForm({
   passwordController,
   submitButton,
 }: {
-  screen: CallingScreen;
+  screen: SigningInScreen;
   emailController: TextEditingController;
   passwordController: TextEditingController;
   submitButton: SignInButton;
@@ -155,10 +155,14 @@ export function _divider() {
   );
 }
 
-export function _createAccountLabel(screen: CallingScreen) {
+export function _createAccountLabel(screen: SigningInScreen) {
   return (
     <ButtonBase
-      onClick={() => void screen.navigator.push(route('signUp', { navigator: screen.navigator, services: screen.services }))}
+      onClick={() =>
+        void screen.navigator.push(
+          route('signUp', { navigator: screen.navigator, services: screen.services, session: screen.session }),
+        )
+      }
       sx={{ flexWrap: 'wrap', columnGap: 1, py: 1.5, fontSize: '0.8125rem', fontWeight: 600, textAlign: 'center' }}
     >
       <span>{tr(noAccountYet)}</span>
@@ -192,7 +196,7 @@ export function signInFailureText(error: unknown): TextPair {
 
 /** WhatsApp's click-to-chat link for the support number, with the message in the language in force. */
 export function launchWhatsApp(links: LinkLauncher): void {
-  const number = settings.whatsAppSupportNumber.replace(/\D/g, '').replace(/^0+/, '');
+  const number = configuration().whatsAppSupportNumber.replace(/\D/g, '').replace(/^0+/, '');
   const message = t83()[languageIndex()];
   links.launch(`https://wa.me/${number}?text=${encodeURIComponent(message)}`).catch(() => false);
 }

@@ -2,6 +2,7 @@ import { showAlertDialog } from '../frame/alertDialogs';
 import { requestFailureText } from '../frame/failureTexts';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
 import { route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
 import { TextEditingController } from '../frame/textController';
@@ -26,11 +27,12 @@ export class MenuSignIn extends ScreenState {
 
   constructor(
     readonly services: Services,
+    readonly session: OrderSession,
     readonly navigator: Navigator,
     private readonly signedIn: (customer: Customer) => void,
   ) {
     super();
-    this.identity = new CustomerIdentity(services);
+    this.identity = new CustomerIdentity(services, session);
   }
 
   /** The progress indicator hides the form until the answer, so a second tap cannot send again. */
@@ -96,8 +98,13 @@ export class MenuSignIn extends ScreenState {
 }
 
 /** The sign-in form over the opened item; `signedIn` runs once the dialog is closed on success. */
-export function pushMenuSignIn(services: Services, navigator: Navigator, signedIn: (customer: Customer) => void): void {
-  const state = new MenuSignIn(services, navigator, signedIn);
+export function pushMenuSignIn(
+  services: Services,
+  session: OrderSession,
+  navigator: Navigator,
+  signedIn: (customer: Customer) => void,
+): void {
+  const state = new MenuSignIn(services, session, navigator, signedIn);
   void navigator.push(route('menuSignIn', { state }));
   state.route = navigator.top;
 }

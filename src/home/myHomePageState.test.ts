@@ -1,25 +1,25 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { languageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
-import { settings } from '../frame/settings';
+import { OrderSession } from '../frame/orderSession';
 import { topAlertText } from '../test/alertText';
 import { FakeAddress, type FakeServices, FakeVideo, fakeServices, settle } from '../test/fakeServices';
 import { loadOnDemandCode } from '../test/onDemandCode';
-import { installTestSettings } from '../test/testSettings';
 import { Customer } from './customer';
 import { MyHomePageState } from './myHomePageState';
 
 function homeScreen(services: FakeServices = fakeServices()) {
   const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null });
-  const state = new MyHomePageState(services, navigator, services.analytics);
+  const state = new MyHomePageState(services, navigator, services.analytics, new OrderSession(services.config));
   return { state, navigator, services };
 }
 
-const menuRequests = (services: FakeServices) => services.http.requests.filter((url) => url.includes(settings.menuUrl)).length;
+const menuRequests = (services: FakeServices) =>
+  services.http.requests.filter((url) => url.includes(services.config.menuUrl)).length;
 
 /** The home shown with a menu to serve, once it has drawn the menu screen ahead (its code loaded, its menu made). */
 async function homeDrawingMenuAhead(services: FakeServices) {
-  services.http.on(new URL(settings.menuUrl, 'http://host').pathname, { body: '[]' });
+  services.http.on(new URL(services.config.menuUrl, 'http://host').pathname, { body: '[]' });
   const { state, navigator } = homeScreen(services);
   state.firstDisplay();
   const drawn = await vi.waitFor(() => navigator.getAhead()?.route ?? Promise.reject(new Error('not drawn ahead yet')));
@@ -30,8 +30,6 @@ async function homeDrawingMenuAhead(services: FakeServices) {
 // The screens' first transform: about a second beside the load, the whole file 1.4 s at worst.
 beforeAll(loadOnDemandCode, 30_000);
 describe('home screen', () => {
-  beforeEach(installTestSettings);
-
   it('first display: plays the looping video and keeps the push token', async () => {
     const { state, services } = homeScreen();
     state.firstDisplay();
@@ -39,7 +37,7 @@ describe('home screen', () => {
     const [video] = services.videos;
     expect(video?.playing).toBe(true);
     expect(video?.looping).toBe(true);
-    expect(settings.pushToken).toBe('device-token-1');
+    expect(state.session.pushToken).toBe('device-token-1');
     expect(services.logLines).toContain('token: device-token-1');
   });
 
@@ -70,15 +68,15 @@ describe('home screen', () => {
     state[button]();
     await settle();
     expect(services.events).toEqual([{ name: event, params: { string: 'string', int: 1 } }]);
-    expect([settings.currentRestoIndex, settings.restoId]).toEqual([index, restoId]);
+    expect([state.session.currentRestoIndex, state.session.restoId]).toEqual([index, restoId]);
   });
 
   it('the menu asked for ahead of the tap (the home shown, the press) is taken over by the tap; one half a minute old is not', async () => {
     let now = new Date(2024, 2, 5, 12, 0).getTime();
     const services = fakeServices({ clock: { now: () => new Date(now) } });
-    services.http.on(settings.menuUrl, { body: '[]' });
+    services.http.on(services.config.menuUrl, { body: '[]' });
     const { state } = homeScreen(services);
-    const menuRequests = () => services.http.requests.filter((url) => url.includes(settings.menuUrl));
+    const menuRequests = () => services.http.requests.filter((url) => url.includes(services.config.menuUrl));
     state.firstDisplay();
     await settle();
     expect(menuRequests()).toEqual([expect.stringContaining('cat_id=686')]);
@@ -173,7 +171,7 @@ describe('home screen', () => {
     const until = new Promise<void>((resolve) => {
       arrive = resolve;
     });
-    services.http.on(new URL(settings.menuUrl, 'http://host').pathname, { body: '[]', held: { bytes: 0, until } });
+    services.http.on(new URL(services.config.menuUrl, 'http://host').pathname, { body: '[]', held: { bytes: 0, until } });
     const { state, navigator } = homeScreen(services);
     state.firstDisplay();
     if (tappedFirst) {
@@ -248,8 +246,6 @@ const failingVideo = {
 };
 
 describe('addresses of the top-level places', () => {
-  beforeEach(installTestSettings);
-
   const loginWithIdPath = '/mobile-app/v1/flutter/flutterLoginWithId.php';
   const loginPath = '/mobile-app/v1/flutter/flutter-login.php';
   const record = (group: string) => ({ body: JSON.stringify({ customer_id: 'k7Qe9', fname: 'S', email: 's@x.test', group }) });

@@ -3,9 +3,9 @@ import { confirmLogoutDialog, showAlertDialog } from '../frame/alertDialogs';
 import { isRememberedId } from '../frame/deviceAccount';
 import { texts as frameTexts, type LanguageIndex, setLanguageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
 import { route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
-import { settings } from '../frame/settings';
 import { screenChanged } from '../frame/statusRegion';
 import { TextEditingController } from '../frame/textController';
 import { savedCartKey } from '../menu/savedCartKey';
@@ -87,11 +87,12 @@ export class MyHomePageState extends ScreenState {
     readonly services: Services,
     readonly navigator: Navigator,
     readonly analytics: AnalyticsPort,
+    readonly session: OrderSession,
   ) {
     super();
-    this.identity = new CustomerIdentity(services);
-    this.pushRegistration = new PushRegistration(services);
-    this.orderStart = new OrderStart(services, navigator, analytics, () => this.videoController?.pause());
+    this.identity = new CustomerIdentity(services, session);
+    this.pushRegistration = new PushRegistration(services, session);
+    this.orderStart = new OrderStart(services, session, navigator, analytics, () => this.videoController?.pause());
     this.body = this._getBody();
   }
 
@@ -229,7 +230,9 @@ export class MyHomePageState extends ScreenState {
   }
 
   goToOrderList(): void {
-    const closed = this.navigator.push(route('desk', { services: this.services, navigator: this.navigator }));
+    const closed = this.navigator.push(
+      route('desk', { services: this.services, session: this.session, navigator: this.navigator }),
+    );
     this.deskOpen = true;
     this.setState();
     void closed.then(() => {
@@ -383,7 +386,8 @@ export class MyHomePageState extends ScreenState {
   loginWithId(id: string): Promise<void> {
     return this.identity.loginWithId(id, (customer) => {
       this.customer = customer;
-      if (settings.pushToken !== '') this.registerPushToken(customer, this.pushRegistration.appPushId(), settings.pushToken);
+      if (this.session.pushToken !== '')
+        this.registerPushToken(customer, this.pushRegistration.appPushId(), this.session.pushToken);
     });
   }
 

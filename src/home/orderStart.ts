@@ -1,6 +1,6 @@
 import type { Navigator } from '../frame/navigator';
+import type { OrderSession, OrderTypeOperation } from '../frame/orderSession';
 import { route } from '../frame/routeRegistry';
-import { applyOrderType, menuIdOf, type OrderTypeOperation } from '../frame/settings';
 import { drawMenuAhead, prepareMenuController, pushMenuController } from '../menu/pushMenuController';
 import type { AnalyticsPort } from '../platform/ports';
 import type { Services } from '../platform/services';
@@ -8,10 +8,11 @@ import type { Customer } from './customer';
 
 export type HomeEvent = 'show_menu' | 'start_pre_order' | 'start_frozen_order';
 
-/** The three order buttons: the order type goes into the settings, then its first screen opens. */
+/** The three order buttons: the order type goes into the order session, then its first screen opens. */
 export class OrderStart {
   constructor(
     private readonly services: Services,
+    private readonly session: OrderSession,
     private readonly navigator: Navigator,
     private readonly analytics: AnalyticsPort,
     /** The home video stops once the customer moves on. */
@@ -20,7 +21,7 @@ export class OrderStart {
 
   setOrderType(operation: OrderTypeOperation): void {
     this.pauseVideo();
-    applyOrderType(operation);
+    this.session.chooseOrderType(operation);
   }
 
   sendAnalyticsEvent(name: HomeEvent): void {
@@ -30,7 +31,7 @@ export class OrderStart {
 
   /** The press on "Start Order", before it is a tap: its menu and screen start on their way. */
   prepareStartOrder(): void {
-    prepareMenuController(this.services, menuIdOf('setRegularOrder'));
+    prepareMenuController(this.services, this.session.menuIdOf('setRegularOrder'));
   }
 
   /**
@@ -38,7 +39,7 @@ export class OrderStart {
    * Settles once the first order's code and menu are in.
    */
   drawStartOrderAhead(customer: () => Customer, onSignedIn: (customer: Customer) => void): Promise<void> {
-    return drawMenuAhead(this.services, this.navigator, customer, onSignedIn);
+    return drawMenuAhead(this.services, this.session, this.navigator, customer, onSignedIn);
   }
 
   /**
@@ -50,8 +51,8 @@ export class OrderStart {
     // once; otherwise its loading view does, and its drawing comes in slices. What the customer does not see
     // waits for the screen's paint: the video under it stops then, and the event goes.
     void this.services.tasks.nextTask().then(() => {
-      applyOrderType('setRegularOrder');
-      pushMenuController(this.services, this.navigator, customer(), onSignedIn);
+      this.session.chooseOrderType('setRegularOrder');
+      pushMenuController(this.services, this.session, this.navigator, customer(), onSignedIn);
       this.services.tasks.afterNextPaint(() => {
         this.pauseVideo();
         this.sendAnalyticsEvent('show_menu');
@@ -68,6 +69,14 @@ export class OrderStart {
   ): void {
     this.sendAnalyticsEvent(event);
     this.setOrderType(operation);
-    void this.navigator.push(route('datePicker', { services: this.services, navigator: this.navigator, customer, onSignedIn }));
+    void this.navigator.push(
+      route('datePicker', {
+        services: this.services,
+        session: this.session,
+        navigator: this.navigator,
+        customer,
+        onSignedIn,
+      }),
+    );
   }
 }

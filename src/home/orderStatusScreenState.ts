@@ -3,7 +3,6 @@ import { readDisplayNumber } from '../domain/endpoints/textAnswers';
 import { requestEndpoint } from '../frame/backend';
 import { tr } from '../frame/language';
 import { ScreenState } from '../frame/screenState';
-import { settings } from '../frame/settings';
 import { announce } from '../frame/statusRegion';
 import type { Services } from '../platform/services';
 import { followWhileVisible } from './followWhileVisible';
@@ -58,7 +57,7 @@ export class OrderStatusScreenState extends ScreenState {
 
   /** "0" or the empty text: the restaurant has no number for it yet. A failure keeps the identifier. */
   getZozaZadado(orderId: string): void {
-    requestEndpoint(this.services.http, displayNumber, { magento_number: orderId }).then(
+    requestEndpoint(this.services, displayNumber, { magento_number: orderId }).then(
       (answer) =>
         this.setState(() => {
           const number = readDisplayNumber(answer.body);
@@ -102,7 +101,7 @@ export class OrderStatusScreenState extends ScreenState {
     if (becameReady) this.tell(tr(orderReadyText(this.displayNumber)), 'ready');
     if (cancellation && becameCancelled) {
       this.tell(
-        `${tr(orderCancelledText(cancellation.refunded, settings.currency))}. ${tr(cancelReasonTexts[cancellation.reason])}`,
+        `${tr(orderCancelledText(cancellation.refunded, this.services.config.currency))}. ${tr(cancelReasonTexts[cancellation.reason])}`,
         'cancelled',
       );
     }

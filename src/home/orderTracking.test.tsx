@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../frame/navigator';
+import { OrderSession } from '../frame/orderSession';
 import { RequestFailure } from '../platform/ports';
 import { topAlertText } from '../test/alertText';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
 import { Customer } from './customer';
 import { MyHomePageState } from './myHomePageState';
 import { noOrdersPending } from './noOrdersPending';
@@ -18,7 +18,7 @@ const loginPath = '/mobile-app/v1/flutter/flutter-login.php';
 
 function homeScreen(services: FakeServices = fakeServices()) {
   const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null });
-  const state = new MyHomePageState(services, navigator, services.analytics);
+  const state = new MyHomePageState(services, navigator, services.analytics, new OrderSession(services.config));
   return { state, navigator, services };
 }
 
@@ -37,8 +37,6 @@ async function answered() {
 }
 
 describe('order tracking on the home screen', () => {
-  beforeEach(installTestSettings);
-
   it('a signed-in customer: the stored identifier is asked about and the answer becomes the tracking screen', async () => {
     const { state, services } = homeScreen();
     signedIn(state);
@@ -152,8 +150,6 @@ describe('order tracking on the home screen', () => {
 });
 
 describe('tracking screen', () => {
-  beforeEach(installTestSettings);
-
   it.each([
     ['"0"', { body: '0', contentType: 'text/plain' }, '512'],
     ['the empty text', { body: '', contentType: 'text/plain' }, '512'],
@@ -185,8 +181,6 @@ describe('tracking screen', () => {
 });
 
 describe('tracking screen following the order', () => {
-  beforeEach(installTestSettings);
-
   function watched(answers: (number | Error)[]) {
     const services = fakeServices();
     services.http.on(displayPath, { body: 'A17', contentType: 'text/plain' });

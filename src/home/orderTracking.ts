@@ -20,13 +20,13 @@ export class OrderTracking {
 
   /** Rejects when no answer comes or it is not a status list. */
   customerOrderStatus(customerId: string): Promise<TrackedOrder> {
-    return requestEndpoint(this.services.http, customerOrderStatus, { customer_id: customerId }).then((answer) =>
+    return requestEndpoint(this.services, customerOrderStatus, { customer_id: customerId }).then((answer) =>
       readCustomerOrderStatus(answer.body),
     );
   }
 
   guestOrderStatus(orderId: string): Promise<TrackedOrder> {
-    return requestEndpoint(this.services.http, guestOrderStatus, { orderId }).then((answer) => ({
+    return requestEndpoint(this.services, guestOrderStatus, { orderId }).then((answer) => ({
       orderId,
       ...readGuestOrderStatus(answer.body),
     }));

@@ -1,12 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLanguageIndex } from '../frame/language';
 import { Navigator } from '../frame/navigator';
-import { settings } from '../frame/settings';
+import { OrderSession } from '../frame/orderSession';
 import { savedCartKey } from '../menu/savedCartKey';
 import { topAlertText } from '../test/alertText';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { loadOnDemandCode } from '../test/onDemandCode';
-import { installTestSettings } from '../test/testSettings';
 import type { Customer } from './customer';
 import { MenuSignIn } from './menuSignIn';
 import { MyHomePageState } from './myHomePageState';
@@ -24,7 +23,7 @@ const throttled = (seconds: string): FakeAnswer => ({ status: 429, body: JSON.st
 
 function homeScreen(services: FakeServices = fakeServices()) {
   const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', name: '/', build: () => null });
-  const state = new MyHomePageState(services, navigator, services.analytics);
+  const state = new MyHomePageState(services, navigator, services.analytics, new OrderSession(services.config));
   return { state, navigator, services };
 }
 
@@ -46,8 +45,6 @@ function signInWithForm(state: MyHomePageState, email: string, password: string)
 // The waits below are for the state, not for the first load of its screens' code.
 beforeAll(loadOnDemandCode, 30_000);
 describe('start-up sign-in', () => {
-  beforeEach(installTestSettings);
-
   it.each([
     ['no entry', undefined],
     ['the empty text', ''],
@@ -65,7 +62,7 @@ describe('start-up sign-in', () => {
     const { state, services } = homeScreen();
     services.store.values.set('customerId', 'k7Qe9');
     services.http.on(loginWithIdPath, json(dana)).on(tokenPath, json({ success: '1' }));
-    settings.pushToken = 'tok-9';
+    state.session.setPushToken('tok-9');
     let rebuilds = 0;
     state.subscribe(() => rebuilds++);
     await state.loadCustomerId();
@@ -126,7 +123,6 @@ describe('start-up sign-in', () => {
 });
 
 describe('form sign-in', () => {
-  beforeEach(installTestSettings);
   afterEach(() => setLanguageIndex(0));
 
   it('success: keeps the typed e-mail, remembers the identifier, confirms and shows the menu without Logout', async () => {
@@ -155,6 +151,19 @@ describe('form sign-in', () => {
     expect(requestsTo(services, tokenPath)).toEqual([]);
     state._onItemTapped(1);
     expect(state.showLogout).toBe(true);
+  });
+
+  it.each([
+    ['setPreOrder', '36'],
+    ['setFrozenOrder', '34'],
+    ['setRegularOrder', '16'],
+  ] as const)('after %s, names the store of that order type', async (operation, store) => {
+    const { state, services } = homeScreen();
+    services.http.on(loginPath, json(dana));
+    state.session.chooseOrderType(operation);
+    signInWithForm(state, 'dana@x.test', 'secret');
+    await settle();
+    expect(services.http.lastQuery(loginPath)).toContainEqual(['store', store]);
   });
 
   it('a refusal shows "Wrong Login" (in French: "Login Incorrecte") and keeps the form as typed; empty fields go as bare names', async () => {
@@ -242,13 +251,11 @@ describe('form sign-in', () => {
 });
 
 describe('the menu’s sign-in', () => {
-  beforeEach(installTestSettings);
-
   it('says how long a throttled sign-in must wait and stays open; once the wait is over it signs in', async () => {
     const services = fakeServices();
     const navigator = new Navigator({ kind: 'page', label: 'MenuPage', name: '/menu', build: () => null });
     const signedIn: Customer[] = [];
-    const form = new MenuSignIn(services, navigator, (customer) => signedIn.push(customer));
+    const form = new MenuSignIn(services, new OrderSession(services.config), navigator, (customer) => signedIn.push(customer));
     void navigator.push({ kind: 'dialog', label: 'MenuSignIn', build: () => null });
     form.route = navigator.top;
     services.http.on(loginPath, throttled('120'));
@@ -269,8 +276,6 @@ describe('the menu’s sign-in', () => {
 });
 
 describe('console lines of sign-in', () => {
-  beforeEach(installTestSettings);
-
   it('never name the identifier, which alone signs its customer in: start-up and form sign-in', async () => {
     const { state, services } = homeScreen();
     services.store.values.set('customerId', 'k7Qe9');
@@ -279,7 +284,7 @@ describe('console lines of sign-in', () => {
       .on(loginWithIdPath, json(dana))
       .on(loginPath, json(formAnswer))
       .on(tokenPath, json({ success: '1' }));
-    settings.pushToken = 'tok-9';
+    state.session.setPushToken('tok-9');
     await state.loadCustomerId();
     await settle();
     expect(state.customer.customerId).toBe('k7Qe9');
@@ -295,8 +300,6 @@ describe('console lines of sign-in', () => {
 });
 
 describe('sign-out', () => {
-  beforeEach(installTestSettings);
-
   async function signedIn() {
     const screen = homeScreen();
     screen.services.http.on(loginPath, json(dana));

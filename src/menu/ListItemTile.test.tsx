@@ -1,10 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type LanguageIndex, setLanguageIndex } from '../frame/language';
-import { installTestSettings } from '../test/testSettings';
 import { ListItemTile } from './ListItemTile';
 
-beforeEach(installTestSettings);
 afterEach(cleanup);
 
 describe("the item's quantity row", () => {

@@ -2,8 +2,9 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, IconButton, ListItem, ListItemButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { cssColor } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import { tr } from '../frame/language';
-import { cssColor, settings } from '../frame/settings';
 import { choiceTitle, choiceTrailing, priceBoxText, type QuantityPromptItem, type ListItem as Row } from './listItem';
 import { menuTexts } from './menuTexts';
 
@@ -39,8 +40,8 @@ function parts(row: Row): TileParts {
               px: 1,
               py: 0.5,
               borderRadius: 1,
-              background: cssColor(settings.mainColor),
-              color: cssColor(settings.textColor),
+              background: cssColor(configuration().mainColor),
+              color: cssColor(configuration().textColor),
             }}
           >
             {price}
@@ -57,9 +58,9 @@ function parts(row: Row): TileParts {
             sx={{
               height: 40,
               borderRadius: '5px',
-              border: `1px solid ${cssColor(settings.mainColor)}`,
-              background: cssColor(settings.mainColor),
-              color: cssColor(settings.textColor),
+              border: `1px solid ${cssColor(configuration().mainColor)}`,
+              background: cssColor(configuration().mainColor),
+              color: cssColor(configuration().textColor),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

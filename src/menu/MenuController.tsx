@@ -5,13 +5,14 @@ import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Box, Button, Fab, IconButton, Typography } from '@mui/material';
 import { type FocusEvent, memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { cssColor } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import { LazyView } from '../frame/LazyView';
 import { texts, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import { usePageShown } from '../frame/pageShown';
 import { LoadingFallback } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
-import { cssColor, settings } from '../frame/settings';
 import { TitleBar } from '../frame/TitleBar';
 import type { Services } from '../platform/services';
 import { MenuView } from './MenuView';
@@ -36,7 +37,7 @@ export function MenuController({
 }) {
   const [state] = useState(() => new MenuControllerState(services, navigator, args, requestedMenu));
   useScreenState(state);
-  const headerText = cssColor(settings.headerTextColor);
+  const headerText = cssColor(configuration().headerTextColor);
   const heading = useRef<HTMLHeadingElement>(null);
   const opener = useRef<HTMLElement | null>(null);
   const itemLayer = useRef<HTMLDivElement>(null);
@@ -58,7 +59,7 @@ export function MenuController({
       <TitleBar
         title={state.screenTitle}
         headingRef={heading}
-        background={cssColor(settings.headerBackground)}
+        background={cssColor(configuration().headerBackground)}
         color={headerText}
         leading={<Leading leading={state.leading} state={state} color={headerText} />}
         actions={
@@ -214,9 +215,9 @@ function Floating({ state, button }: { state: MenuControllerState; button: MenuF
     position: 'absolute',
     right: 16,
     bottom: 16,
-    background: cssColor(settings.mainColor),
-    color: cssColor(settings.textColor),
-    '&:hover': { background: cssColor(settings.mainColor) },
+    background: cssColor(configuration().mainColor),
+    color: cssColor(configuration().textColor),
+    '&:hover': { background: cssColor(configuration().mainColor) },
     '&.Mui-disabled': { background: '#e0e0e0', color: 'rgb(0 0 0 / 0.38)' },
   } as const;
   switch (button.kind) {

@@ -1,9 +1,9 @@
 import { Typography } from '@mui/material';
 import { type Rect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { configuration } from '../frame/configuration';
 import { LazyView } from '../frame/LazyView';
 import { tr } from '../frame/language';
-import { settings } from '../frame/settings';
 import type { Item } from './item';
 import type { MyCat } from './menu';
 import type { MenuControllerState } from './menuControllerState';
@@ -342,7 +342,7 @@ function ItemViewBox(props: { item: Item; width: number; height: number; picture
     <button type="button" className="menu-cell" style={{ width: props.width, height: props.height }} onClick={props.onTap}>
       <img className="menu-cell-picture" src={props.picture ? item.imgUrl : undefined} alt="" loading="lazy" decoding="async" />
       <span className="menu-cell-name">{cellName(item)}</span>
-      <span className="menu-cell-price">{`${settings.currency}${item.price}`}</span>
+      <span className="menu-cell-price">{`${configuration().currency}${item.price}`}</span>
     </button>
   );
 }

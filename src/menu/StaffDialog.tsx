@@ -1,14 +1,15 @@
 import { Box, Button, Dialog, TextField } from '@mui/material';
 import { useState } from 'react';
-import { cssColor, settings } from '../frame/settings';
+import { cssColor } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import type { Item } from './item';
 import { staffTexts } from './menuTexts';
 import type { StaffActions } from './staffActions';
 
 const outlined = {
-  color: cssColor(settings.mainColor),
+  color: cssColor(configuration().mainColor),
   background: 'transparent',
-  border: `1px solid ${cssColor(settings.mainColor)}`,
+  border: `1px solid ${cssColor(configuration().mainColor)}`,
   borderRadius: '8px',
   textTransform: 'none',
 } as const;

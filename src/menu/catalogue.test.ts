@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { numberToText } from '../domain/numberText';
 import { setLanguageIndex } from '../frame/language';
+import { OrderSession } from '../frame/orderSession';
 import { choose, testItem, testOption } from '../test/catalogue';
 import { fakeServices } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
 import { fetchDeliveryAreas, fetchMenu, fetchOptions } from './catalogueFetch';
 import { parseOptions } from './catalogueWire';
 import { Choice } from './choice';
@@ -125,15 +125,13 @@ describe('reading the menu', () => {
 });
 
 describe('fetching the catalogue', () => {
-  beforeEach(installTestSettings);
-
   it('asks for the restaurant of the order type and rebuilds options linked to their choices', async () => {
     const services = fakeServices();
     services.http
       .on('/mobile-app/v1/flutter/getMenu.php', { status: 500, body: menuBody() })
       .on('/mobile-app/v1/getOptionWithChoice.php', { body: optionsBody() })
       .on('/mobile-app/v1/getDeliveryFee.php', { body: '[{"area":"Plateau","fee":"4.00"}]' });
-    const [category] = await fetchMenu(services, 1).all;
+    const [category] = await fetchMenu(services, new OrderSession(services.config), 1).all;
     expect(services.http.lastQuery('/mobile-app/v1/flutter/getMenu.php')).toEqual([['cat_id', '1091']]);
     expect(category?.products[0]?.name).toBe('Pâté');
     const [size] = await fetchOptions(services, '11');
@@ -145,7 +143,7 @@ describe('fetching the catalogue', () => {
     const [upload] = await fetchOptions(services, '11');
     expect(upload?.type).toBe('file');
     expect(services.logLines).toContain('option 3 of product 11: unknown type "file", shown as a note');
-    const areas = await fetchDeliveryAreas(services, 2);
+    const areas = await fetchDeliveryAreas(services, new OrderSession(services.config), 2);
     expect(services.http.lastQuery('/mobile-app/v1/getDeliveryFee.php')).toEqual([['restoId', '1075']]);
     expect(areas).toEqual([{ areaName: 'Plateau', areaPrice: '4.00' }]);
   });
@@ -173,7 +171,7 @@ describe('fetching the catalogue', () => {
     services.http.on('/mobile-app/v1/flutter/getMenu.php', {
       body: JSON.stringify(names.map((catName) => ({ catName, products: [] }))),
     });
-    const categories = await fetchMenu(services, 0).all;
+    const categories = await fetchMenu(services, new OrderSession(services.config), 0).all;
     expect(categories.map((category) => category.catName)).toEqual(names);
     expect(tasks).toBeGreaterThanOrEqual(3);
   });
@@ -181,13 +179,11 @@ describe('fetching the catalogue', () => {
   it('rejects when the answer is not a menu', async () => {
     const services = fakeServices();
     services.http.on('/mobile-app/v1/flutter/getMenu.php', { body: menuBody({ price: 12 }) });
-    await expect(fetchMenu(services, 0).all).rejects.toThrow(/price/);
+    await expect(fetchMenu(services, new OrderSession(services.config), 0).all).rejects.toThrow(/price/);
   });
 });
 
 describe('item and option rules', () => {
-  beforeEach(installTestSettings);
-
   it('prices an item with its chosen extras, once per unit', () => {
     const item = testItem('10.5');
     const extras = testOption('checkbox', false, [
@@ -243,7 +239,6 @@ describe('item and option rules', () => {
 });
 
 describe('rows', () => {
-  beforeEach(installTestSettings);
   const noop = () => {};
 
   it('gives an item without options its picture, name with price and quantity rows only', () => {

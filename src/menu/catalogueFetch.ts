@@ -1,7 +1,7 @@
 import { deliveryAreas, options } from '../domain/endpoints/ordering/menuScreen';
 import { requestEndpoint } from '../frame/backend';
 import type { Decoded } from '../frame/decodeProtocol';
-import { restoArray } from '../frame/settings';
+import type { OrderSession } from '../frame/orderSession';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { Services } from '../platform/services';
 import type { deliveryAreasDecoder, optionsDecoder } from './catalogueWire';
@@ -50,8 +50,9 @@ export function catalogueOf(services: Services, request: MenuRequest): MenuOnIts
 /** `requested`: the same request already started, taken over instead of asking again. */
 export function fetchMenu(
   services: Services,
+  session: OrderSession,
   restoIndex: RestoIndex,
-  requested: MenuRequest = requestMenu(services, restoIndex),
+  requested: MenuRequest = requestMenu(services, session, restoIndex),
 ): MenuOnItsWay {
   return catalogueOf(services, requested);
 }
@@ -78,7 +79,7 @@ function inShortTasks(services: Services, records: readonly CategoryRecord[], ma
 
 /** New Option objects on every call: lines already in the cart keep the earlier ones. */
 export async function fetchOptions(services: Services, productId: string): Promise<Option[]> {
-  const answer = await requestEndpoint(services.http, options, { product_id: productId });
+  const answer = await requestEndpoint(services, options, { product_id: productId });
   const records = await decodeOnWorker<Decoded<typeof optionsDecoder>>(services.decode, options, answer.body);
   for (const record of records) {
     if (!isShownType(record.type)) {
@@ -88,8 +89,12 @@ export async function fetchOptions(services: Services, productId: string): Promi
   return records.map(Option.fromRecord);
 }
 
-export async function fetchDeliveryAreas(services: Services, restoIndex: RestoIndex): Promise<DeliveryArea[]> {
-  const answer = await requestEndpoint(services.http, deliveryAreas, { restoId: restoArray()[restoIndex] });
+export async function fetchDeliveryAreas(
+  services: Services,
+  session: OrderSession,
+  restoIndex: RestoIndex,
+): Promise<DeliveryArea[]> {
+  const answer = await requestEndpoint(services, deliveryAreas, { restoId: session.restoArray()[restoIndex] });
   const records = await decodeOnWorker<Decoded<typeof deliveryAreasDecoder>>(services.decode, deliveryAreas, answer.body);
   return records.map(DeliveryArea.fromRecord);
 }

@@ -2,7 +2,7 @@
 // each time a view is built; the view (ListItemTile) draws them.
 
 import { numberToText } from '../domain/numberText';
-import { settings } from '../frame/settings';
+import { configuration } from '../frame/configuration';
 import type { Choice } from './choice';
 
 export interface ItemItem {
@@ -43,7 +43,7 @@ export function choiceItem(choice: Choice): ChoiceItem {
 
 /** The price box of a name row, or undefined when the row shows none. */
 export function priceBoxText(row: ItemItemExtras): string | undefined {
-  return row.priceText === '' || row.priceText === '0.0' ? undefined : `${settings.currency}${row.priceText}`;
+  return row.priceText === '' || row.priceText === '0.0' ? undefined : `${configuration().currency}${row.priceText}`;
 }
 
 /**
@@ -52,7 +52,7 @@ export function priceBoxText(row: ItemItemExtras): string | undefined {
  */
 export function choiceTitle(row: ChoiceItem): string {
   const name = row.name.replace(/\s*\(sold out\)|\s*sold out/, '').trim();
-  return row.priceText === '0.0' ? name : `${name} + ${settings.currency}${row.priceText}`;
+  return row.priceText === '0.0' ? name : `${name} + ${configuration().currency}${row.priceText}`;
 }
 
 export function choiceTrailing(row: ChoiceItem): string {

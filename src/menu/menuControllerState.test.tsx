@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountTag, customerIdKey } from '../frame/deviceAccount';
 import { Navigator } from '../frame/navigator';
-import { settings } from '../frame/settings';
+import { OrderSession } from '../frame/orderSession';
 import { onAnnouncement } from '../frame/statusRegion';
 import { Customer } from '../home/customer';
 import { pressAlertButton, topAlertText } from '../test/alertText';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
+import { testConfiguration } from '../test/testConfiguration';
 import type { RestoIndex } from './catalogueFetch';
 import { catalogueOf } from './catalogueFetch';
 import type { Choice } from './choice';
@@ -76,6 +76,8 @@ interface Setup {
   open?: FakeAnswer;
   menuAnswer?: FakeAnswer;
   restoIndex?: RestoIndex;
+  /** A pre-order's pickup date, set in the order session beforehand. */
+  pickupDate?: string;
 }
 
 async function menuScreen(setup: Setup = {}, services: FakeServices = fakeServices()) {
@@ -89,7 +91,13 @@ async function menuScreen(setup: Setup = {}, services: FakeServices = fakeServic
   // The screen's customer is the one signed in on the device, unless a test has the device say otherwise.
   if (signedIn?.customerId && !services.store.values.has(customerIdKey))
     services.store.values.set(customerIdKey, signedIn.customerId);
+  const session = new OrderSession(services.config);
+  if (setup.pickupDate !== undefined) {
+    session.chooseOrderType('setPreOrder');
+    session.setPickupDate(setup.pickupDate);
+  }
   const state = new MenuControllerState(services, navigator, {
+    session,
     customer: signedIn,
     restoIndex: setup.restoIndex ?? 0,
     screenWidth: 390,
@@ -128,8 +136,6 @@ function dialogTitle(navigator: Navigator): string {
   return text;
 }
 
-beforeEach(installTestSettings);
-
 describe('menu screen: opening', () => {
   it.each([
     ['1', true],
@@ -143,21 +149,20 @@ describe('menu screen: opening', () => {
   });
 
   it('asks nothing for a pre-order and accepts adds', async () => {
-    settings.pickupDate = '2024-03-05 14:5';
-    const { state, services } = await menuScreen({ restoIndex: 1 });
+    const { state, services } = await menuScreen({ restoIndex: 1, pickupDate: '2024-03-05 14:5' });
     expect(state.isOpen).toBe(true);
     expect(services.http.requests.some((url) => url.includes(paths.open))).toBe(false);
     expect(services.http.lastQuery(paths.menu)).toEqual([['cat_id', '1091']]);
   });
 
   it('shows the first category and puts the shipping placeholder before the delivery areas', async () => {
-    const { state } = await menuScreen();
+    const { state } = await menuScreen({}, fakeServices({ config: testConfiguration({ globalTax: 0.15 }) }));
     expect(state.body).toMatchObject({ kind: 'menu', position: 0, categories: state.categories });
     expect(state.deliveryAreas.map((area) => [area.areaName, area.areaPrice])).toEqual([
       ['Choose Shipping Method', '0.0'],
       ['Villeray', '5.50'],
     ]);
-    expect(state.cart.taxRate).toBe(settings.globalTax);
+    expect(state.cart.taxRate).toBe(0.15);
   });
 
   it('offers a retry instead of a lasting spinner when the menu fails, and asks for no delivery areas', async () => {
@@ -174,9 +179,10 @@ describe('menu screen: opening', () => {
   it('takes over the menu request started at the tap, once: a retry after its failure asks again', async () => {
     const services = fakeServices();
     services.http.on(paths.menu, { body: '<html>500</html>' }).on(paths.open, { body: '1', contentType: 'text/plain' });
-    const requested = requestMenu(services, 0);
+    const session = new OrderSession(services.config);
+    const requested = requestMenu(services, session, 0);
     const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
-    const args = { customer: customer(), restoIndex: 0 as const, screenWidth: 390, screenHeight: 844 };
+    const args = { session, customer: customer(), restoIndex: 0 as const, screenWidth: 390, screenHeight: 844 };
     const state = new MenuControllerState(services, navigator, args, requested);
     state.firstDisplay();
     await settle();
@@ -198,10 +204,11 @@ describe('menu screen: opening', () => {
       .on(paths.menu, { body: JSON.stringify(menu) })
       .on(paths.open, { body: '1', contentType: 'text/plain' })
       .on(paths.areas, { body: '[{"area":"Villeray","fee":"5.50"}]' });
-    const requested = requestMenu(services, 0);
+    const session = new OrderSession(services.config);
+    const requested = requestMenu(services, session, 0);
     await catalogueOf(services, requested).all;
     const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
-    const args = { customer: customer(), restoIndex: 0 as const, screenWidth: 390, screenHeight: 844 };
+    const args = { session, customer: customer(), restoIndex: 0 as const, screenWidth: 390, screenHeight: 844 };
     const state = new MenuControllerState(services, navigator, args, requested);
     expect(state.body.kind === 'menu' && state.body.categories.map((category) => category.catName)).toEqual(['Pâtés', 'Plats']);
     state.firstDisplay();
@@ -820,8 +827,7 @@ describe('menu screen: the cart kept across a reload', () => {
 
   it('is not taken by the menu of another order type', async () => {
     const { services } = await cartOfTwo();
-    settings.pickupDate = '2024-03-05 14:5';
-    const preOrder = await menuScreen({ restoIndex: 1 }, services);
+    const preOrder = await menuScreen({ restoIndex: 1, pickupDate: '2024-03-05 14:5' }, services);
     await settleRestore();
     expect(preOrder.state.cart.items).toEqual([]);
   });

@@ -2,9 +2,9 @@ import { Cart } from '../cart/cart';
 import { pushAlert } from '../frame/alertDialogs';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
 import { preloadRouteQuietly, route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
-import { settings } from '../frame/settings';
 import { announce } from '../frame/statusRegion';
 import { TextEditingController } from '../frame/textController';
 import { Customer } from '../home/customer';
@@ -27,6 +27,8 @@ import { askRestaurantOpen } from './openCheck';
 import { StaffActions } from './staffActions';
 
 export interface MenuControllerArgs {
+  /** The order in progress: its menu, pickup and store. */
+  session: OrderSession;
   customer: Customer | undefined;
   restoIndex: RestoIndex;
   screenWidth: number;
@@ -45,6 +47,7 @@ export interface MenuControllerArgs {
 export class MenuControllerState extends ScreenState {
   /** A guest may sign in from an item without leaving the screen. */
   customer: Customer | undefined;
+  readonly session: OrderSession;
   readonly restoIndex: RestoIndex;
   readonly screenWidth: number;
   readonly screenHeight: number;
@@ -89,11 +92,12 @@ export class MenuControllerState extends ScreenState {
   ) {
     super();
     this.customer = args.customer;
+    this.session = args.session;
     this.restoIndex = args.restoIndex;
     this.screenWidth = args.screenWidth;
     this.screenHeight = args.screenHeight;
-    this.cart = new Cart(settings.globalTax, settings.globalServiceFee, (line) => services.log.log(line));
-    this.menu = new MenuLoading(services, args.restoIndex, requestedMenu);
+    this.cart = new Cart(services.config.globalTax, services.config.globalServiceFee, (line) => services.log.log(line));
+    this.menu = new MenuLoading(services, args.session, args.restoIndex, requestedMenu);
     this.item = new MenuItemFlow(services, navigator, this, (change) => this.setState(change));
     this.staff = new StaffActions(services, navigator, () => this.customer?.customerId);
     this.search = new LatestSearch(services);
@@ -186,7 +190,7 @@ export class MenuControllerState extends ScreenState {
   }
 
   isPreOrder(): boolean {
-    return settings.pickupDate !== '';
+    return this.session.pickupDate !== '';
   }
 
   /** Whether orders are taken now; undefined until the restaurant has answered. */
@@ -208,7 +212,7 @@ export class MenuControllerState extends ScreenState {
       this.openKnown = true;
       return;
     }
-    const open = await askRestaurantOpen(this.services, this.restoIndex);
+    const open = await askRestaurantOpen(this.services, this.session, this.restoIndex);
     this.openKnown = open !== undefined;
     if (open !== undefined) this.isOpen = open;
   }
@@ -372,6 +376,7 @@ export class MenuControllerState extends ScreenState {
       .push(
         route('cart', {
           services: this.services,
+          session: this.session,
           navigator: this.navigator,
           cart: this.cart,
           customer: this.customer ?? new Customer(),
@@ -443,7 +448,7 @@ export class MenuControllerState extends ScreenState {
 
   /** The sign-in form over the item; the item stays as the customer left it. */
   signIn(): void {
-    pushMenuSignIn(this.services, this.navigator, (customer) => this.signedIn(customer));
+    pushMenuSignIn(this.services, this.session, this.navigator, (customer) => this.signedIn(customer));
   }
 
   private signedIn(customer: Customer): void {

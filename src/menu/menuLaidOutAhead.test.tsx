@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { NavigatorView } from '../frame/NavigatorView';
 import { Navigator } from '../frame/navigator';
+import { OrderSession } from '../frame/orderSession';
 import { route } from '../frame/routeRegistry';
 import { fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
 import { requestMenu } from './menuRequest';
 import { prepareMenuScreen } from './prepareMenuScreen';
 
@@ -12,8 +12,6 @@ const paths = { menu: 'getMenu.php', open: 'isOpen_flutter.php', areas: 'getDeli
 const menu = [
   { catName: 'Pâtés', products: [{ id: '1', name: 'Pâté kréyol', price: '4.50', status: '1', imgUrl: '/media/menu/1.png' }] },
 ];
-
-beforeEach(installTestSettings);
 afterEach(cleanup);
 
 it('a menu screen laid out ahead of its push asks for nothing and stays unseen until pushed, then starts', async () => {
@@ -24,9 +22,17 @@ it('a menu screen laid out ahead of its push asks for nothing and stays unseen u
     .on(`/mobile-app/v1/${paths.areas}`, { body: '[]' });
   const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => <h1>Home</h1> });
   render(<NavigatorView navigator={navigator} />);
-  const request = requestMenu(services, 0);
+  const session = new OrderSession(services.config);
+  const request = requestMenu(services, session, 0);
   await prepareMenuScreen(services, request);
-  const args = { restoIndex: 0 as const, screenWidth: 390, screenHeight: 844, customer: undefined, onSignedIn: undefined };
+  const args = {
+    session,
+    restoIndex: 0 as const,
+    screenWidth: 390,
+    screenHeight: 844,
+    customer: undefined,
+    onSignedIn: undefined,
+  };
   const page = navigator.prepare(route('menu', { services, navigator, args, requestedMenu: request, drawnAhead: true }));
   await act(async () => {
     page.layOut();

@@ -1,3 +1,4 @@
+import type { OrderSession } from '../frame/orderSession';
 import type { Services } from '../platform/services';
 import { catalogueOf, fetchDeliveryAreas, fetchMenu, type MenuOnItsWay, type RestoIndex } from './catalogueFetch';
 import { DeliveryArea } from './deliveryArea';
@@ -19,6 +20,7 @@ export class MenuLoading {
 
   constructor(
     private readonly services: Services,
+    private readonly session: OrderSession,
     private readonly restoIndex: RestoIndex,
     /** The menu request started with the tap that opened the screen. */
     private requested: MenuRequest | undefined,
@@ -28,7 +30,7 @@ export class MenuLoading {
   fetch(): MenuOnItsWay {
     const requested = this.requested;
     this.requested = undefined;
-    return fetchMenu(this.services, this.restoIndex, requested);
+    return fetchMenu(this.services, this.session, this.restoIndex, requested);
   }
 
   /** The whole menu, when it was in before the screen opened: taken at once, for the screen's first drawing. */
@@ -66,7 +68,7 @@ export class MenuLoading {
   /** The placeholder comes first; a failure leaves the list empty, without it. */
   async loadDeliveryAreas(): Promise<void> {
     try {
-      const areas = await fetchDeliveryAreas(this.services, this.restoIndex);
+      const areas = await fetchDeliveryAreas(this.services, this.session, this.restoIndex);
       this.deliveryAreas = [new DeliveryArea(shippingPlaceholder, '0.0'), ...areas];
     } catch (error) {
       this.services.log.log(`delivery areas failed: ${String(error)}`);

@@ -1,6 +1,6 @@
 import { menu } from '../domain/endpoints/ordering/menu';
 import { declaredCharset, requestEndpoint } from '../frame/backend';
-import { restoArray } from '../frame/settings';
+import type { OrderSession } from '../frame/orderSession';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { BodyPieces } from '../platform/ports';
 import type { Services } from '../platform/services';
@@ -54,7 +54,7 @@ function sendMenuRequest(services: Services, menuId: string): MenuRequest {
   const first = new Promise<string | undefined>((resolve) => {
     foundFirst = resolve;
   });
-  const answer = requestEndpoint(services.http, menu, { cat_id: menuId }, firstCategoryWatcher(foundFirst));
+  const answer = requestEndpoint(services, menu, { cat_id: menuId }, firstCategoryWatcher(foundFirst));
   const all = answer.then((received) => decodeOnWorker<CategoryRecord[]>(services.decode, menu, received.body));
   // Without a first category read ahead (or with no answer), the whole menu is all there is to wait for.
   answer.then(
@@ -95,8 +95,8 @@ export function requestMenuEarly(services: Services, menuId: string): MenuReques
  * and recent, otherwise a new one. The home screen calls it at the order tap, while the menu screen's code
  * may still be on its way.
  */
-export function requestMenu(services: Services, restoIndex: RestoIndex): MenuRequest {
-  const menuId = restoArray()[restoIndex];
+export function requestMenu(services: Services, session: OrderSession, restoIndex: RestoIndex): MenuRequest {
+  const menuId = session.restoArray()[restoIndex];
   const asked = early;
   early = undefined;
   return isFresh(services, asked) && asked.menuId === menuId ? asked.menu : sendMenuRequest(services, menuId);

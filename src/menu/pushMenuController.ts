@@ -1,6 +1,6 @@
 import type { Navigator, PageAhead } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
 import { route } from '../frame/routeRegistry';
-import { menuIdOf, restoIndexOf, settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
 import type { MenuControllerArgs } from './menuControllerState';
@@ -25,12 +25,14 @@ let drawnAhead:
 
 function argsOf(
   services: Services,
+  session: OrderSession,
   restoIndex: MenuControllerArgs['restoIndex'],
   customer: Customer | undefined,
   onSignedIn: ((customer: Customer) => void) | undefined,
 ): MenuControllerArgs {
   const { width, height } = services.screen.size();
   return {
+    session,
     customer: customer?.isLoggedIn ? customer : undefined,
     restoIndex,
     screenWidth: width,
@@ -40,6 +42,7 @@ function argsOf(
 }
 
 const sameArgs = (drawn: MenuControllerArgs, wanted: MenuControllerArgs) =>
+  drawn.session === wanted.session &&
   drawn.customer === wanted.customer &&
   drawn.restoIndex === wanted.restoIndex &&
   drawn.screenWidth === wanted.screenWidth &&
@@ -62,11 +65,12 @@ function aheadInForce(services: Services): typeof drawnAhead {
  */
 export function pushMenuController(
   services: Services,
+  session: OrderSession,
   navigator: Navigator,
   customer: Customer | undefined,
   onSignedIn?: (customer: Customer) => void,
 ): void {
-  const args = argsOf(services, settings.currentRestoIndex, customer, onSignedIn);
+  const args = argsOf(services, session, session.currentRestoIndex, customer, onSignedIn);
   const ahead = aheadInForce(services);
   const same = ahead !== undefined && ahead.navigator === navigator && sameArgs(ahead.args, args);
   if (same && !ahead.drawn) {
@@ -80,7 +84,7 @@ export function pushMenuController(
   ahead?.page.discard();
   // The menu is asked for at the tap (or was ahead of it), alongside the screen's code; the screen takes
   // the answer over, shows its loading view, and is drawn in slices.
-  const request = same ? ahead.request : requestMenu(services, args.restoIndex);
+  const request = same ? ahead.request : requestMenu(services, session, args.restoIndex);
   if (!firstOpened.has(navigator)) firstOpened.set(navigator, request);
   void navigator.push(route('menu', { services, navigator, args, requestedMenu: request, drawnAhead: false }));
 }
@@ -110,16 +114,17 @@ export function prepareMenuController(services: Services, menuId: string): void 
  */
 export function drawMenuAhead(
   services: Services,
+  session: OrderSession,
   navigator: Navigator,
   customer: () => Customer | undefined,
   onSignedIn: (customer: Customer) => void,
 ): Promise<void> {
   const asked = firstOpened.get(navigator) ?? aheadInForce(services)?.request;
   if (asked) return prepareMenuScreen(services, asked).then(() => undefined);
-  const request = requestMenuEarly(services, menuIdOf('setRegularOrder'));
+  const request = requestMenuEarly(services, session.menuIdOf('setRegularOrder'));
   return prepareMenuScreen(services, request).then((ready) => {
     if (!ready || drawnAhead || navigator.routes.length > 1 || !takeEarly(request)) return;
-    const args = argsOf(services, restoIndexOf('setRegularOrder'), customer(), onSignedIn);
+    const args = argsOf(services, session, session.restoIndexOf('setRegularOrder'), customer(), onSignedIn);
     // Drawn ahead of its push, hidden, with its menu in: the whole screen at once (see NavigatorView).
     const page = navigator.prepare(route('menu', { services, navigator, args, requestedMenu: request, drawnAhead: true }));
     const ahead = { page, navigator, args, request, drawn: false, tapped: false, pressed: false };

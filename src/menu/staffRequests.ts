@@ -36,7 +36,7 @@ function refusal(body: string): string {
 
 /** Sends one staff change, its parameters in the definition's order; rejects when no answer comes. */
 export async function staffReport(services: Services, action: StaffAction, query: Query): Promise<StaffReport> {
-  const answer = await requestEndpoint(services.http, endpoints[action], Object.fromEntries(query));
+  const answer = await requestEndpoint(services, endpoints[action], Object.fromEntries(query));
   return answer.body.trim() === staffChangeDone
     ? { done: true, message: reports[action] }
     : { done: false, message: refusal(answer.body) };

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../domain/config';
+import type { Configuration } from '../domain/configuration';
 import { createWorkerDecoder } from '../frame/workerDecoding';
 import { createServiceWorkerUpdates } from './browser/appUpdates';
 import { createBrowserAudio } from './browser/audio';
@@ -30,12 +30,13 @@ import type { Services } from './services';
 import { createStripePaymentClient } from './stripe/paymentClient';
 
 /** Picks each port's adapter from the configuration: Firebase and Stripe only when configured. */
-export function createServices(config: AppConfig): Services {
+export function createServices(config: Configuration): Services {
   const store = createBrowserKeyValueStore();
   const http = createBrowserHttp(config.requestTimeLimitMs);
   const firebase = config.firebase;
   const publishableKey = config.testPayment ? config.testPublishableKey : config.publishableKey;
   return {
+    config,
     http,
     decode: createWorkerDecoder(() => new Worker(new URL('../decode.worker.ts', import.meta.url), { type: 'module' })),
     store,

@@ -1,3 +1,4 @@
+import type { Configuration } from '../domain/configuration';
 import type {
   AddressPort,
   AnalyticsPort,
@@ -32,6 +33,8 @@ import type {
 
 /** Everything a screen may reach outside itself, handed down from start-up. */
 export interface Services {
+  /** The configuration read at start-up, frozen. */
+  config: Configuration;
   http: HttpPort;
   decode: DecodePort;
   store: KeyValueStore;

@@ -1,11 +1,13 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { BackTitleBar } from '../frame/BackTitleBar';
+import { cssColor } from '../frame/colors';
+import { configuration } from '../frame/configuration';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
 import { Spinner } from '../frame/Spinner';
 import { useScreenState } from '../frame/screenState';
-import { cssColor, settings } from '../frame/settings';
 import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
 import { DatePickerState } from './datePickerState';
@@ -17,14 +19,15 @@ export { CalendarDialog, TimeDialog } from './PickerDialogs';
 
 export interface DatePickerProps {
   services: Services;
+  session: OrderSession;
   navigator: Navigator;
   customer: Customer | undefined;
   /** Hears of a guest who signs in from the menu over this screen. */
   onSignedIn?: (customer: Customer) => void;
 }
 
-export default function DatePicker({ services, navigator, customer, onSignedIn }: DatePickerProps) {
-  const [state] = useState(() => new DatePickerState(services, navigator, customer, onSignedIn));
+export default function DatePicker({ services, session, navigator, customer, onSignedIn }: DatePickerProps) {
+  const [state] = useState(() => new DatePickerState(services, session, navigator, customer, onSignedIn));
   useScreenState(state);
   useEffect(() => state.firstDisplay(), [state]);
   return (
@@ -73,7 +76,7 @@ function OpenDaysNote({ state }: { state: DatePickerState }) {
 
 function ContinuePanel({ state }: { state: DatePickerState }) {
   // Black, as designed, where it reads on the accent gradient; on the default red→blue it does not (2.35:1).
-  const textColor = cssColor(readableOnGradient(0xff000000, settings.mainColor, settings.mainColor2));
+  const textColor = cssColor(readableOnGradient(0xff000000, configuration().mainColor, configuration().mainColor2));
   return (
     <ButtonBase
       onClick={() => void state.continueCheck()}
@@ -86,7 +89,7 @@ function ContinuePanel({ state }: { state: DatePickerState }) {
         py: 2,
         gap: 1.5,
         borderRadius: 1,
-        background: `linear-gradient(to right, ${cssColor(settings.mainColor)}, ${cssColor(settings.mainColor2)})`,
+        background: `linear-gradient(to right, ${cssColor(configuration().mainColor)}, ${cssColor(configuration().mainColor2)})`,
         boxShadow: '0 2px 6px rgb(158 158 158 / 0.6)',
       }}
     >

@@ -3,14 +3,13 @@ import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../frame/NavigatorView';
 import { Navigator } from '../frame/navigator';
+import { OrderSession, type OrderTypeOperation } from '../frame/orderSession';
 import { preloadRoute } from '../frame/routeRegistry';
-import { applyOrderType, settings } from '../frame/settings';
 import { onRegionEvent } from '../frame/statusRegion';
 import { Customer } from '../home/customer';
 import type { MenuControllerArgs } from '../menu/menuControllerState';
 import type { DocumentRecord } from '../platform/ports';
 import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
-import { installTestSettings } from '../test/testSettings';
 import { DatePickerState } from './datePickerState';
 
 const menuArgs: MenuControllerArgs[] = [];
@@ -31,8 +30,18 @@ const openDaysPath = '/mobile-app/v1/flutter/get-pre-order-schedule.php';
 // Tuesday 5 March 2024.
 const at = (day: number, hour = 0, minute = 0) => new Date(2024, 2, day, hour, minute);
 
-function screenAt(now: Date, options: { openDays?: FakeAnswer; schedule?: DocumentRecord[]; customer?: Customer } = {}) {
+interface ScreenOptions {
+  openDays?: FakeAnswer;
+  schedule?: DocumentRecord[];
+  customer?: Customer;
+  /** The order type chosen on the home; a pre-order unless said. */
+  order?: OrderTypeOperation;
+}
+
+function screenAt(now: Date, options: ScreenOptions = {}) {
   const services: FakeServices = fakeServices({ clock: { now: () => now } });
+  const session = new OrderSession(services.config);
+  session.chooseOrderType(options.order ?? 'setPreOrder');
   services.http.on(openDaysPath, options.openDays ?? { body: '[4, 5, 6, 7]' });
   services.documents.collections.set(
     'pre-order-schedule',
@@ -40,7 +49,7 @@ function screenAt(now: Date, options: { openDays?: FakeAnswer; schedule?: Docume
   );
   const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
   render(createElement(NavigatorView, { navigator }));
-  const state = new DatePickerState(services, navigator, options.customer);
+  const state = new DatePickerState(services, session, navigator, options.customer);
   return { state, services, navigator };
 }
 
@@ -54,10 +63,6 @@ async function displayed(now: Date, options: Parameters<typeof screenAt>[1] = {}
 const dialogText = () => screen.queryByRole('dialog')?.textContent ?? null;
 
 describe('pre-order screen', () => {
-  beforeEach(() => {
-    installTestSettings();
-    applyOrderType('setPreOrder');
-  });
   afterEach(cleanup);
 
   it('asks for the open days of the restaurant and moves the date line to the next open day', async () => {
@@ -126,7 +131,6 @@ describe('pre-order screen', () => {
 
 describe('continue check', () => {
   beforeEach(() => {
-    installTestSettings();
     menuArgs.length = 0;
   });
   afterEach(cleanup);
@@ -137,8 +141,7 @@ describe('continue check', () => {
     pick: { day: number; hour: number; minute: number },
     schedule?: DocumentRecord[],
   ) {
-    applyOrderType(order);
-    const built = await displayed(now, { schedule });
+    const built = await displayed(now, { schedule, order });
     act(() => {
       built.state._onDatePicked(at(pick.day));
       built.navigator.pop();
@@ -152,13 +155,13 @@ describe('continue check', () => {
     ['a guest', undefined, undefined],
     ['a signed-in customer', Object.assign(new Customer(), { customerId: '77' }), '77'],
   ])('a valid pre-order stores its pickup text and opens the pre-order menu for %s', async (_case, customer, customerId) => {
-    applyOrderType('setPreOrder');
     const { state, navigator } = await displayed(at(5, 9, 0), { customer });
     act(() => state._onTimePicked({ hour: 14, minute: 5 }));
     await act(() => state.continueCheck());
-    expect(settings.pickupDate).toBe('2024-03-07 14:5');
+    expect(state.session.pickupDate).toBe('2024-03-07 14:5');
     expect(navigator.top.label).toBe('MenuController');
-    expect(menuArgs).toEqual([{ customer, restoIndex: 1, screenWidth: 390, screenHeight: 844 }]);
+    expect(menuArgs).toEqual([{ session: state.session, customer, restoIndex: 1, screenWidth: 390, screenHeight: 844 }]);
+    expect(menuArgs[0]?.session).toBe(state.session);
     expect(menuArgs[0]?.customer?.customerId).toBe(customerId);
   });
 
@@ -175,7 +178,7 @@ describe('continue check', () => {
     expect([state.startHour, state.endHour]).toEqual([9, 13]);
     expect(services.logLines).toContain('START TIME 9 END TIME 13');
     expect(dialogText()).toBe('We’re open only from 9:00 to 13:00. Please select a pickup time within that range. Thank you.OK');
-    expect(settings.pickupDate).toBe('');
+    expect(state.session.pickupDate).toBe('');
   });
 
   it.each([
@@ -196,8 +199,8 @@ describe('continue check', () => {
       'Frozen orders cannot be picked up pn the same day',
     ],
   ] as const)('%s is refused but leaves its pickup text stored', async (_case, order, now, pick, stored, alert) => {
-    const { navigator } = await check(order, now, pick);
-    expect(settings.pickupDate).toBe(stored);
+    const { state, navigator } = await check(order, now, pick);
+    expect(state.session.pickupDate).toBe(stored);
     expect(dialogText()).toBe(`${alert}OK`);
     // English only, and said so for a French page.
     expect(screen.getByRole('dialog').getAttribute('lang')).toBe('en');
@@ -213,11 +216,10 @@ describe('continue check', () => {
     expect(state.checksInFlight).toBe(0);
     services.documents.collections.set('pre-order-schedule', [{ id: 'hours', data: { startTime: 11, endTime: 15 } }]);
     await act(() => state.continueCheck());
-    expect(settings.pickupDate).toBe('2024-03-07 12:0');
+    expect(state.session.pickupDate).toBe('2024-03-07 12:0');
   });
 
   it('a failed read ends the check silently', async () => {
-    applyOrderType('setPreOrder');
     const { state, navigator, services } = await displayed(at(5, 9, 0));
     services.documents.failing = true;
     await act(() => state.continueCheck());

@@ -2,9 +2,9 @@ import * as rules from '../domain/preOrderRules';
 import { showAlertDialog } from '../frame/alertDialogs';
 import { languageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
 import { route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
-import { settings } from '../frame/settings';
 import { announce } from '../frame/statusRegion';
 import type { Customer } from '../home/customer';
 import { pushMenuController } from '../menu/pushMenuController';
@@ -34,6 +34,8 @@ export class DatePickerState extends ScreenState {
 
   constructor(
     readonly services: Services,
+    /** The order in progress: the pre-order or frozen order chosen, and the pickup this screen sets. */
+    readonly session: OrderSession,
     readonly navigator: Navigator,
     readonly customer: Customer | undefined,
     private readonly onSignedIn?: (customer: Customer) => void,
@@ -56,7 +58,7 @@ export class DatePickerState extends ScreenState {
 
   /** Appends the open weekdays; rejects on a failed request or a bad answer (integers before a bad element stay). */
   async getDates(): Promise<void> {
-    const decoded = await fetchPreOrderDates(this.services);
+    const decoded = await fetchPreOrderDates(this.services, this.session);
     this.openDays.push(...decoded.days);
     if (!decoded.complete) throw new Error('An open day is not a whole number');
   }
@@ -125,7 +127,7 @@ export class DatePickerState extends ScreenState {
   }
 
   isFrozenOrderForNextDay(): boolean {
-    return rules.isFrozenOrderForNextDay(settings.currentRestoIndex, this.selectedDate, this.services.clock.now());
+    return rules.isFrozenOrderForNextDay(this.session.currentRestoIndex, this.selectedDate, this.services.clock.now());
   }
 
   formatMyTime(): string {
@@ -192,7 +194,7 @@ export class DatePickerState extends ScreenState {
   }
 
   _setPickupTime(pickupDate: string): void {
-    settings.pickupDate = pickupDate;
+    this.session.setPickupDate(pickupDate);
   }
 
   /** Opening hours, then the pickup text, then the rule of the order type. */
@@ -210,7 +212,7 @@ export class DatePickerState extends ScreenState {
       return;
     }
     this._setPickupTime(rules.pickupText(this.selectedDate, this.selectedTime));
-    if (settings.currentRestoIndex === 1) {
+    if (this.session.currentRestoIndex === 1) {
       if (this.isPreOrderAfterTwoHours()) this.goToMenu();
       else showAlertDialog(this.navigator, datePickerTexts.tooSoon, false, 'en');
     } else if (this.isFrozenOrderForNextDay()) this.goToMenu();
@@ -219,6 +221,6 @@ export class DatePickerState extends ScreenState {
 
   /** The menu of the same order type over this screen, which stays beneath with its choices. */
   goToMenu(): void {
-    pushMenuController(this.services, this.navigator, this.customer, this.onSignedIn);
+    pushMenuController(this.services, this.session, this.navigator, this.customer, this.onSignedIn);
   }
 }

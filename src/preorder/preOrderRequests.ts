@@ -1,14 +1,14 @@
 import { preOrderSchedule } from '../domain/endpoints/ordering/preOrder';
 import { requestEndpoint } from '../frame/backend';
-import { settings } from '../frame/settings';
+import type { OrderSession } from '../frame/orderSession';
 import { decodeOnWorker } from '../frame/workerDecoding';
 import type { DocumentDatabasePort } from '../platform/ports';
 import type { Services } from '../platform/services';
 import type { DecodedOpenDays } from './openDays';
 
 /** The open weekdays of the current restaurant, decoded on the worker; rejects on no answer or a bad body. */
-export async function fetchPreOrderDates(services: Services): Promise<DecodedOpenDays> {
-  const answer = await requestEndpoint(services.http, preOrderSchedule, { restoId: settings.restoId });
+export async function fetchPreOrderDates(services: Services, session: OrderSession): Promise<DecodedOpenDays> {
+  const answer = await requestEndpoint(services, preOrderSchedule, { restoId: session.restoId });
   return decodeOnWorker<DecodedOpenDays>(services.decode, preOrderSchedule, answer.body);
 }
 

@@ -15,6 +15,7 @@ import type {
 import { RequestFailure } from '../platform/ports';
 import type { Services } from '../platform/services';
 import { workerDecoders } from '../workerDecoders';
+import { testConfiguration } from './testConfiguration';
 
 export type FakeAnswer =
   | {
@@ -297,6 +298,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
   const offline = { installs: 0 };
   const staffSignIns: string[] = [];
   const services: FakeServices = {
+    config: testConfiguration(),
     http: new FakeHttp(),
     decode: createInlineDecoder(registryOf(workerDecoders)),
     store: new MemoryStore(),
