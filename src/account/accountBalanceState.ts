@@ -38,7 +38,7 @@ export abstract class BalanceViewState extends LoadingScreenState<string> {
 
   /** Both balances log the address before and the body after; the body is handed over as received. */
   protected async requestBalance<E extends Endpoint>(endpoint: E, values: QueryValues<E>): Promise<string> {
-    this.services.log.log(`url ${withoutValues(endpointUrl(this.services.config, endpoint, values), identifierParams)}`);
+    this.services.log.log(`url ${withoutValues(endpointUrl(this.services, endpoint, values), identifierParams)}`);
     const answer = await requestEndpoint(this.services, endpoint, values);
     this.services.log.log(`response: ${answer.body}`);
     return answer.body;

@@ -83,7 +83,7 @@ export class AccountLeaveFeedbackViewState extends ScreenState {
 
   async submitFeedback(customer: Customer, message: string): Promise<void> {
     const query = feedbackQuery(customer, message);
-    this.services.log.log(`url ${endpointUrl(this.services.config, feedback, query)}`);
+    this.services.log.log(`url ${endpointUrl(this.services, feedback, query)}`);
     const answer = await requestEndpoint(this.services, feedback, query);
     this.services.log.log(`response: ${answer.body}`);
     // An error page is not a receipt: reporting it as sent would lose the customer's message.

@@ -9,7 +9,7 @@ import type { pastOrdersDecoder } from './pastOrdersList';
 /** The customer's earlier orders, decoded off the main thread; rejects when there is no usable answer. */
 export async function fetchPastOrders(services: Services, customerId: string): Promise<PastOrder[]> {
   const query = { customer_id: customerId };
-  services.log.log(withoutValues(endpointUrl(services.config, pastOrders, query), identifierParams));
+  services.log.log(withoutValues(endpointUrl(services, pastOrders, query), identifierParams));
   const answer = await requestEndpoint(services, pastOrders, query);
   services.log.log(`PAST ORDERS RESPONSE: ${answer.body}`);
   const records = await decodeOnWorker<Decoded<typeof pastOrdersDecoder>>(services.decode, pastOrders, answer.body);

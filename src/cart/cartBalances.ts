@@ -33,7 +33,7 @@ export class CartBalances {
 
   async fetchPoints(): Promise<void> {
     const values = { meId: this.customer.customerId };
-    this.services.log.log(`url ${withoutValues(endpointUrl(this.services.config, points, values), identifierParams)}`);
+    this.services.log.log(`url ${withoutValues(endpointUrl(this.services, points, values), identifierParams)}`);
     const balance = await this.readDecimal(points, values);
     if (balance === undefined) return;
     this.cart.points = balance;

@@ -105,7 +105,7 @@ export class Checkout {
       return;
     }
     this.services.log.log(
-      `SUBMIT ORDER URL: ${withoutValues(endpointUrl(this.services.config, submitOrder, values), identifierParams)}`,
+      `SUBMIT ORDER URL: ${withoutValues(endpointUrl(this.services, submitOrder, values), identifierParams)}`,
     );
     let body: string;
     try {

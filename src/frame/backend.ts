@@ -109,8 +109,8 @@ function endpointPath(config: Configuration, endpoint: Endpoint): string {
 }
 
 /** The endpoint's address for these values, for console lines. */
-export function endpointUrl<E extends Endpoint>(config: Configuration, endpoint: E, values: QueryValues<E>): string {
-  return buildUrl(config[endpoint.host], endpointPath(config, endpoint), queryOf(endpoint, values));
+export function endpointUrl<E extends Endpoint>(reach: BackendReach, endpoint: E, values: QueryValues<E>): string {
+  return buildUrl(reach.config[endpoint.host], endpointPath(reach.config, endpoint), queryOf(endpoint, values));
 }
 
 /** The GET of a defined endpoint: its host, its path and its parameters in their order. */

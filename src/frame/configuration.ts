@@ -13,6 +13,6 @@ export function installConfiguration(config: Configuration): void {
 }
 
 export function configuration(): Configuration {
-  if (!startupConfiguration) throw new Error('The configuration is read at start-up, before any screen is drawn');
+  if (!startupConfiguration) throw new Error('No configuration yet');
   return startupConfiguration;
 }

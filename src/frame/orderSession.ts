@@ -5,54 +5,45 @@ export type OrderTypeOperation = 'setRegularOrder' | 'setPreOrder' | 'setFrozenO
 /** Which of the configuration's three menu sets an order shows: regular, pre-order, frozen. */
 export type MenuSetIndex = 0 | 1 | 2;
 
-interface OrderType {
-  menuSet: MenuSetIndex;
-  storeId: string;
-  restoId: string;
-  clearsPickupDate: boolean;
-}
+const menuSetOf: Record<OrderTypeOperation, MenuSetIndex> = { setRegularOrder: 0, setPreOrder: 1, setFrozenOrder: 2 };
 
-function orderTypesOf(config: Configuration): Record<OrderTypeOperation, OrderType> {
-  return {
-    setRegularOrder: { menuSet: 0, storeId: config.storeId, restoId: config.restoId, clearsPickupDate: true },
-    setPreOrder: { menuSet: 1, storeId: config.storeId2, restoId: config.restoId2, clearsPickupDate: false },
-    setFrozenOrder: { menuSet: 2, storeId: config.storeId3, restoId: config.restoId3, clearsPickupDate: false },
-  };
-}
+type Three = readonly [string, string, string];
 
 /**
  * The order in progress, from the order type chosen on the home to the checkout: its menu set, store and
  * menu, its pickup date, and the device's push token. One per start-up, made by the app's root.
  */
 export class OrderSession {
-  private readonly orderTypes: Record<OrderTypeOperation, OrderType>;
-  private chosen: OrderType;
+  /** The configuration's menus and stores, by menu set. */
+  private readonly menus: Three;
+  private readonly stores: Three;
+  private menuSet: MenuSetIndex = 0;
   private pickup = '';
   private token = '';
   private cachedAppPushId: string | undefined;
 
-  constructor(private readonly config: Configuration) {
-    this.orderTypes = orderTypesOf(config);
-    this.chosen = this.orderTypes.setRegularOrder;
+  constructor(config: Configuration) {
+    this.menus = [config.restoId, config.restoId2, config.restoId3];
+    this.stores = [config.storeId, config.storeId2, config.storeId3];
   }
 
-  /** The order type's menu set, store and menu; a regular order has no pickup date, a scheduled one keeps it. */
+  /** The order type's menu set, store and menu; a regular order is for now, a scheduled one keeps its pickup. */
   chooseOrderType(operation: OrderTypeOperation): void {
-    this.chosen = this.orderTypes[operation];
-    if (this.chosen.clearsPickupDate) this.pickup = '';
+    this.menuSet = menuSetOf[operation];
+    if (this.menuSet === 0) this.pickup = '';
   }
 
   get currentRestoIndex(): MenuSetIndex {
-    return this.chosen.menuSet;
+    return this.menuSet;
   }
 
   /** The store of the order type chosen; sign-in and sign-up name it too. */
   get storeId(): string {
-    return this.chosen.storeId;
+    return this.stores[this.menuSet];
   }
 
   get restoId(): string {
-    return this.chosen.restoId;
+    return this.menus[this.menuSet];
   }
 
   /** The pickup as the date picker wrote it; empty for an order now. */
@@ -74,22 +65,21 @@ export class OrderSession {
 
   /** The menu set an order type will show, before it is chosen. */
   restoIndexOf(operation: OrderTypeOperation): MenuSetIndex {
-    return this.orderTypes[operation].menuSet;
+    return menuSetOf[operation];
   }
 
   /** The menu that an order type will show, before it is chosen. */
   menuIdOf(operation: OrderTypeOperation): string {
-    const orderType = this.orderTypes[operation];
-    return orderType.menuSet === 0 ? orderType.restoId : this.restoArray()[orderType.menuSet];
+    return this.menus[menuSetOf[operation]];
   }
 
   /** Element 0 follows the menu chosen; 1 and 2 are the configuration's. */
-  restoArray(): readonly [string, string, string] {
-    return [this.chosen.restoId, this.config.restoId2, this.config.restoId3];
+  restoArray(): Three {
+    return [this.restoId, this.menus[1], this.menus[2]];
   }
 
-  storeArray(): readonly [string, string, string] {
-    return [this.chosen.storeId, this.config.storeId2, this.config.storeId3];
+  storeArray(): Three {
+    return [this.storeId, this.stores[1], this.stores[2]];
   }
 
   /** The app's id the push token is registered under, asked of the platform once. */

@@ -60,7 +60,7 @@ export class CustomerIdentity {
    */
   signIn(email: string, password: string): Promise<Customer | SignInThrottled> {
     const values = { email, password, store: this.session.storeId };
-    this.services.log.log(`url ${withoutValues(endpointUrl(this.services.config, signIn, values), ['password'])}`);
+    this.services.log.log(`url ${withoutValues(endpointUrl(this.services, signIn, values), ['password'])}`);
     return requestEndpoint(this.services, signIn, values).then((answer) => {
       this.services.log.log(`response body: ${bodyWithoutValues(answer.body, identifierParams)}`);
       const json: unknown = JSON.parse(answer.body);
