@@ -1,7 +1,5 @@
 import type { Configuration } from '../domain/configuration';
 
-export type { Configuration } from '../domain/configuration';
-
 // The views and models draw the configured colours, currency sign and addresses without any services to
 // read them from (title bars, spinners, form parts, price texts): they read the start-up's configuration here.
 // States and requests take it from their services instead.

@@ -1,5 +1,4 @@
-import type { AppConfig } from '../domain/config';
-import { loadConfig } from '../domain/config';
+import { type AppConfig, loadConfig } from '../domain/config';
 import { type Configuration, frozenConfiguration } from '../domain/configuration';
 
 /** A frozen configuration with three distinct hosts, so a test can tell which host a request went to. */
