@@ -47,6 +47,32 @@ describe('the screen layer rules', () => {
       },
     ],
     [
+      'a state loading a view lazily',
+      { 'src/menu/menuControllerState.ts': "const view = () => import('../cart/CartScreen');" },
+      {
+        file: 'src/menu/menuControllerState.ts',
+        imported: 'src/cart/CartScreen.tsx',
+        rule: 'A state never imports a view, not even lazily',
+      },
+    ],
+    [
+      'a state naming a view in a type',
+      { 'src/menu/menuControllerState.ts': "type Props = typeof import('./MenuView').MenuView;" },
+      { file: 'src/menu/menuControllerState.ts', imported: 'src/menu/MenuView.tsx', rule: 'A state never imports a view' },
+    ],
+    [
+      "a circle within one folder through a screen's state, of types alone",
+      {
+        'src/cart/cartDialogs.ts': "import type { CartScreenState } from './cartScreenState';",
+        'src/cart/cartScreenState.ts': "import { showDialog } from './cartDialogs';",
+      },
+      {
+        file: 'src/cart/cartDialogs.ts',
+        imported: 'src/cart/cartScreenState.ts',
+        rule: "An import circle runs through a screen's state (a shared module or a type-only port breaks it)",
+      },
+    ],
+    [
       'a circle through two screen folders, of types alone',
       { 'src/menu/item.ts': "import type { Cart } from '../cart/cart';" },
       {
@@ -59,10 +85,12 @@ describe('the screen layer rules', () => {
     expect(breachesWith(changes)).toEqual([breach]);
   });
 
-  it('leave lazy imports, tests and circles within one folder alone', () => {
+  it("leave a view's lazy imports, tests, lazy circles and circles of a folder's models alone", () => {
     expect(
       breachesWith({
-        'src/menu/menuControllerState.ts': "const view = () => import('./MenuView');",
+        'src/menu/MenuView.tsx': "const cart = () => import('../cart/CartScreen');",
+        'src/menu/menuControllerState.ts': "import { Cart } from '../cart/cart';\nconst item = () => import('./item');",
+        'src/menu/item.ts': "import type { MenuControllerState } from './menuControllerState';",
         'src/cart/cart.ts': "import { CartScreen } from './cartLines';",
         'src/cart/cartLines.ts': "import { Cart } from './cart';",
       }),

@@ -1,7 +1,8 @@
 // The front end's layer rules that biome's import patterns cannot say (they see a specifier, not the file it
-// names): a state never imports a view, a screen reaches another screen's views only through the route
-// registry, and no import circle runs through two screen folders. Dynamic imports are the lazy edges the
-// registry and the views load through, so only static imports and re-exports count.
+// names): a state never imports a view, not even lazily; a screen reaches another screen's views only through
+// the route registry; no import circle runs through two screen folders, nor through a screen's state.
+// A lazy import() is an edge of its own: it counts for the first rule, not for the circles, since a module
+// loaded later cannot be needed by the one that loads it while it is evaluated.
 import ts from 'typescript';
 
 export const screenFolders = ['home', 'menu', 'cart', 'preorder', 'account', 'admin'] as const;
@@ -19,17 +20,37 @@ const isScreen = (file: string) => (screenFolders as readonly string[]).includes
 // a module of views, though it holds no markup.
 const viewEntries = new Set(['src/menu/menuScreenCode.ts']);
 const isView = (file: string) => file.endsWith('.tsx') || viewEntries.has(file);
+/** A screen's state class, by the name its file takes. */
+const isState = (file: string) => isScreen(file) && file.endsWith('State.ts');
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 
-function staticImports(file: string, source: string): string[] {
+interface References {
+  /** Import and export declarations, type-only ones included, and `import('...')` in a type. */
+  static: string[];
+  /** `import('...')` calls: the modules loaded on first use. */
+  lazy: string[];
+}
+
+function references(file: string, source: string): References {
   const parsed = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, false);
-  return parsed.statements.flatMap((statement) =>
-    (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) &&
-    statement.moduleSpecifier &&
-    ts.isStringLiteral(statement.moduleSpecifier)
-      ? [statement.moduleSpecifier.text]
-      : [],
-  );
+  const found: References = { static: [], lazy: [] };
+  const visit = (node: ts.Node) => {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    )
+      found.static.push(node.moduleSpecifier.text);
+    else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal))
+      found.static.push(node.argument.literal.text);
+    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [specifier] = node.arguments;
+      if (specifier && ts.isStringLiteralLike(specifier)) found.lazy.push(specifier.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(parsed);
+  return found;
 }
 
 function resolve(from: string, specifier: string, files: ReadonlyMap<string, string>): string | undefined {
@@ -43,18 +64,21 @@ function resolve(from: string, specifier: string, files: ReadonlyMap<string, str
   return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((path) => files.has(path));
 }
 
-/** The import graph of the app's own modules, tests left out; paths as "src/...". */
-export function importGraph(files: ReadonlyMap<string, string>): Map<string, string[]> {
-  const graph = new Map<string, string[]>();
+type Graph = Map<string, string[]>;
+
+/** The app's own modules (tests left out; paths as "src/..."), with the files each imports and loads lazily. */
+export function importGraphs(files: ReadonlyMap<string, string>): { imports: Graph; lazy: Graph } {
+  const imports: Graph = new Map();
+  const lazy: Graph = new Map();
+  const resolved = (file: string, specifiers: string[]) =>
+    specifiers.flatMap((specifier) => resolve(file, specifier, files) ?? []).filter((target) => !isTest(target));
   for (const [file, source] of files) {
     if (isTest(file)) continue;
-    const targets = staticImports(file, source).flatMap((specifier) => resolve(file, specifier, files) ?? []);
-    graph.set(
-      file,
-      targets.filter((target) => !isTest(target)),
-    );
+    const found = references(file, source);
+    imports.set(file, resolved(file, found.static));
+    lazy.set(file, resolved(file, found.lazy));
   }
-  return graph;
+  return { imports, lazy };
 }
 
 /** Groups of files that import each other round a circle (Tarjan's strongly connected components). */
@@ -90,19 +114,21 @@ function circles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   return found;
 }
 
+const stateRule = 'A state never imports a view: it pushes route(name, args) from frame/routeRegistry.';
+
+// The menu's preparer loads its chunk's entry, which the registry has just loaded as the menu's view, for the
+// catalogue maker the chunk holds: a tap after both finds the menu made.
+const lazyViewEntries = new Set(['src/menu/prepareMenuScreen.ts → src/menu/menuScreenCode.ts']);
+
 export function screenLayerBreaches(files: ReadonlyMap<string, string>): Breach[] {
-  const graph = importGraph(files);
+  const { imports, lazy } = importGraphs(files);
   const breaches: Breach[] = [];
-  for (const [file, targets] of graph) {
+  for (const [file, targets] of imports) {
     if (!isScreen(file)) continue;
     for (const imported of targets) {
       if (!isView(imported)) continue;
       if (!isView(file)) {
-        breaches.push({
-          file,
-          imported,
-          rule: 'A state never imports a view: it pushes route(name, args) from frame/routeRegistry.',
-        });
+        breaches.push({ file, imported, rule: stateRule });
       } else if (isScreen(imported) && folderOf(imported) !== folderOf(file)) {
         breaches.push({
           file,
@@ -112,15 +138,31 @@ export function screenLayerBreaches(files: ReadonlyMap<string, string>): Breach[
       }
     }
   }
-  for (const group of circles(graph)) {
+  for (const [file, targets] of lazy) {
+    if (!isScreen(file) || isView(file)) continue;
+    for (const imported of targets) {
+      if (isView(imported) && !lazyViewEntries.has(`${file} → ${imported}`))
+        breaches.push({ file, imported, rule: `${stateRule.replace(':', ', not even lazily:')}` });
+    }
+  }
+  for (const group of circles(imports)) {
     const folders = new Set(group.filter(isScreen).map(folderOf));
-    if (folders.size < 2) continue;
+    const states = group.filter(isState);
+    // A circle with a view in it is a state importing a view, said above.
     const [file = '', imported = ''] = group;
-    breaches.push({
-      file,
-      imported,
-      rule: `An import circle runs through the screen folders ${[...folders].join(', ')}: ${group.join(' ')}`,
-    });
+    if (folders.size >= 2) {
+      breaches.push({
+        file,
+        imported,
+        rule: `An import circle runs through the screen folders ${[...folders].join(', ')}: ${group.join(' ')}`,
+      });
+    } else if (states.length > 0 && !group.some(isView)) {
+      breaches.push({
+        file,
+        imported,
+        rule: `An import circle runs through a screen's state (a shared module or a type-only port breaks it): ${group.join(' ')}`,
+      });
+    }
   }
   return breaches;
 }

@@ -1,10 +1,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../frame/navigator';
 import { Customer } from '../home/customer';
 import { type FakeServices, fakeServices, settle } from '../test/fakeServices';
 import { AccountInfoView } from './AccountInfoView';
-import { printAccountList } from './account';
+import { getMyAccount, printAccountList } from './account';
 
 const dana = Customer.fromJson2({
   customer_id: 'k7Qe9',
@@ -27,6 +27,19 @@ function menu(services: FakeServices = fakeServices()) {
 
 describe('account menu', () => {
   afterEach(cleanup);
+
+  it('after a sign-in it takes the focus at its first heading once drawn, then says so, once', () => {
+    const { navigator, services } = menu();
+    const focusedWhenShown: (string | null)[] = [];
+    const onShown = vi.fn(() => focusedWhenShown.push(document.activeElement?.textContent ?? null));
+    const { rerender } = render(getMyAccount({ navigator, services }, dana, onShown));
+    rerender(getMyAccount({ navigator, services }, dana, onShown));
+    expect(focusedWhenShown).toEqual(['Account']);
+    cleanup();
+    // Opened from the tab, it leaves the focus where it is.
+    render(getMyAccount({ navigator, services }, dana));
+    expect(document.activeElement).toBe(document.body);
+  });
 
   it('has ten rows in order: three section titles with their entries, logging each section and entry', () => {
     const { rows, services } = menu();

@@ -1,6 +1,7 @@
 import { Box, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { configuration } from '../frame/configuration';
+import { focusHeading } from '../frame/focusHeading';
 import { tr } from '../frame/language';
 import type { Customer } from '../home/customer';
 import { accountInfoViewRoute } from './AccountInfoView';
@@ -35,13 +36,16 @@ const entryActions: readonly EntryAction[] = [
   viewRestaurantInfo,
 ];
 
-/** The account menu the home screen shows in its body slot; built anew each time. */
-export function getMyAccount(screen: CallingScreen, customer: Customer): ReactNode {
-  return printAccountInfo(screen, customer);
+/**
+ * The account menu the home screen shows in its body slot; built anew each time. Given `onShown` (after a
+ * sign-in), it takes the focus at its first heading once drawn, then calls it.
+ */
+export function getMyAccount(screen: CallingScreen, customer: Customer, onShown?: () => void): ReactNode {
+  return printAccountInfo(screen, customer, onShown);
 }
 
-export function printAccountInfo(screen: CallingScreen, customer: Customer): ReactNode {
-  return <AccountMenu rows={printAccountList(screen, customer)} />;
+export function printAccountInfo(screen: CallingScreen, customer: Customer, onShown?: () => void): ReactNode {
+  return <AccountMenu rows={printAccountList(screen, customer)} onShown={onShown} />;
 }
 
 /** Ten rows: each section's title, then its entries. */
@@ -102,9 +106,15 @@ export async function _sendSMS(screen: CallingScreen): Promise<void> {
   await screen.services.links.launch(link).catch(() => false);
 }
 
-function AccountMenu({ rows }: { rows: AccountRow[] }) {
+function AccountMenu({ rows, onShown }: { rows: AccountRow[]; onShown: (() => void) | undefined }) {
+  const menu = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (!onShown) return;
+    focusHeading(menu.current);
+    onShown();
+  }, [onShown]);
   return (
-    <Box component="nav" aria-label={tr(accountTexts.myAccount)} sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box component="nav" ref={menu} aria-label={tr(accountTexts.myAccount)} sx={{ height: '100%', overflowY: 'auto' }}>
       <List disablePadding>
         {rows.map((row) =>
           row.kind === 'section' ? (

@@ -2,13 +2,20 @@ import type { CancelReason } from '../domain/deskControls';
 import { requestFailureText } from '../frame/failureTexts';
 import { tr } from '../frame/language';
 import { ScreenState } from '../frame/screenState';
-import { CancelRefused, type DeskControlsState } from './deskControlsState';
+import { CancelRefused } from './cancelRefused';
 import { cancelTexts } from './deskControlTexts';
 import type { OrderInfoValues } from './orderRow';
 
 function failureText(failure: unknown): string {
   if (failure instanceof CancelRefused) return failure.message;
   return tr(requestFailureText(failure) ?? cancelTexts.failed);
+}
+
+/** What the confirmation asks of the desk's controls. */
+export interface OrderCanceller {
+  /** Answers the cancellation, or throws CancelRefused with the backend's reason. */
+  cancel(values: OrderInfoValues, reason: CancelReason): Promise<void>;
+  closeDialog(): void;
 }
 
 /** The cancel confirmation: the reason chosen, the request on its way, why it was refused. */
@@ -18,7 +25,7 @@ export class CancelOrderState extends ScreenState {
   failure: string | undefined;
 
   constructor(
-    readonly controls: DeskControlsState,
+    private readonly controls: OrderCanceller,
     readonly values: OrderInfoValues,
     private readonly done: () => void,
   ) {

@@ -11,14 +11,12 @@ import { route } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
 import type { Services } from '../platform/services';
 import { CancelOrderState } from './cancelOrderState';
+import { CancelRefused } from './cancelRefused';
 import { cancelledNotice, clockTime, pausedUntilText, pauseTexts } from './deskControlTexts';
 import type { OrderInfoValues } from './orderRow';
 
 type PauseState = AnswerOf<typeof orderPause>;
 export type CancelOutcome = AnswerOf<typeof cancelOrder>;
-
-/** The backend's own reason for not cancelling, said to staff as it stands. */
-export class CancelRefused extends Error {}
 
 /** Another desk may pause or resume: a look this often keeps the banner right, and ends it on time. */
 const refreshMs = 15_000;

@@ -1,11 +1,13 @@
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
-import { route } from '../frame/routeRegistry';
-import type { CartScreenState } from './cartScreenState';
+import { type RouteArgs, route } from '../frame/routeRegistry';
 import { cartTexts } from './cartTexts';
 
-/** The customer's details and the last step of the order, over the cart; a tap on its backdrop closes it. */
-export function showDetailsForm(state: CartScreenState): void {
+/**
+ * The customer's details and the last step of the order, over the cart; a tap on its backdrop closes it.
+ * `state` is the cart screen's, typed by the route so that the dialogs need not import it.
+ */
+export function showDetailsForm(state: RouteArgs['detailsForm']['state']): void {
   const { navigator } = state;
   let self: Route | undefined;
   void navigator.push(route('detailsForm', { state, onDismiss: () => self && navigator.remove(self) }));

@@ -22,7 +22,8 @@ import {
   lazyTrackingFailure,
   lazyVideoControl,
 } from './homeBodies';
-import type { HomeBody, MyHomePageState } from './myHomePageState';
+import type { HomeBody } from './homeBody';
+import type { MyHomePageState } from './myHomePageState';
 
 const openMenu = ['Open menu', 'Ouvrir le menu'] as const satisfies TextPair;
 
@@ -43,7 +44,7 @@ export function MyHomePage({ state }: { state: MyHomePageState }) {
             Devo Zivo
           </Typography>
           {state.showLogout ? (
-            <Button sx={{ color: headerText, borderRadius: 8 }} onClick={() => state.confirmLogout()}>
+            <Button sx={{ color: headerText, borderRadius: 8 }} onClick={() => state.account.confirmLogout()}>
               {tr(texts.logoutAction)}
             </Button>
           ) : (
@@ -114,7 +115,7 @@ function HomeBodyView({ state, body }: { state: MyHomePageState; body: HomeBody 
         </Fragment>
       );
     case 'accountMenu':
-      return lazyAccountMenu(state, body.customer);
+      return lazyAccountMenu(state, body.customer, body.onShown);
     case 'orderStatus':
       return (
         <Fragment key={body.key}>
@@ -161,18 +162,28 @@ function HomePanel({ state }: { state: MyHomePageState }) {
           variant="contained"
           sx={buttonStyle}
           startIcon={<MenuBookOutlinedIcon />}
-          onPointerDown={() => state.prepareStartOrder()}
-          onClick={() => state.startOrder()}
+          onPointerDown={() => state.orderStart.prepareStartOrder()}
+          onClick={() => state.orderStart.startOrder()}
         >
           {/* The label's leading space is spacing only: the button's name starts with its first word. */}
           <span aria-hidden="true"> </span>
           {tr(texts.startOrder)}
         </Button>
         {/* English in both languages: a French page's screen reader reads them as English. */}
-        <Button variant="contained" sx={buttonStyle} startIcon={<LockClockIcon />} onClick={() => state.startPreOrder()}>
+        <Button
+          variant="contained"
+          sx={buttonStyle}
+          startIcon={<LockClockIcon />}
+          onClick={() => state.orderStart.startPreOrder()}
+        >
           <span lang="en">Pre-order for Later</span>
         </Button>
-        <Button variant="contained" sx={buttonStyle} startIcon={<LockClockIcon />} onClick={() => state.startFrozenOrder()}>
+        <Button
+          variant="contained"
+          sx={buttonStyle}
+          startIcon={<LockClockIcon />}
+          onClick={() => state.orderStart.startFrozenOrder()}
+        >
           <span lang="en">Pre-order Frozen Pate</span>
         </Button>
       </div>

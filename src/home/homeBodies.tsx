@@ -17,17 +17,24 @@ interface SignInProps {
   submitButton: SignInButton;
 }
 
+// The words of a failed sign-in come with the form, to be said when the failure is that the line is down.
 const signInForm = viewLoader(() =>
-  Promise.all([import('./login'), preloadRoute('signUp')]).then(
+  Promise.all([import('./login'), preloadRoute('signUp'), import('./signInFailure')]).then(
     ([module]) =>
       (props: SignInProps) =>
         module.getLogin(props.screen, props.emailController, props.passwordController, props.submitButton),
   ),
 );
 
+interface AccountMenuProps {
+  screen: CallingScreen;
+  customer: Customer;
+  onShown: (() => void) | undefined;
+}
+
 const accountMenu = viewLoader(() =>
   import('../account/account').then(
-    (module) => (props: { screen: CallingScreen; customer: Customer }) => module.getMyAccount(props.screen, props.customer),
+    (module) => (props: AccountMenuProps) => module.getMyAccount(props.screen, props.customer, props.onShown),
   ),
 );
 
@@ -56,8 +63,8 @@ export function lazySignInForm(
 }
 
 /** The account menu the home screen shows in its body slot (`getMyAccount` of account.tsx). */
-export function lazyAccountMenu(screen: CallingScreen, customer: Customer): ReactNode {
-  return <LazyView loader={accountMenu} props={{ screen, customer }} fallback={loading} />;
+export function lazyAccountMenu(screen: CallingScreen, customer: Customer, onShown?: () => void): ReactNode {
+  return <LazyView loader={accountMenu} props={{ screen, customer, onShown }} fallback={loading} />;
 }
 
 /** The tracking screen of the tracking tab. */

@@ -4,8 +4,6 @@ import type { CallingScreen, SigningInScreen } from '../account/callingScreen';
 import { alertLabel } from '../frame/alertDialogs';
 import { cssColor, readableOn } from '../frame/colors';
 import { configuration } from '../frame/configuration';
-import { requestFailureText } from '../frame/failureTexts';
-import { focusHeading } from '../frame/focusHeading';
 import { EntryField, GradientButton } from '../frame/formParts';
 import { languageIndex, type TextPair, t83, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
@@ -16,10 +14,6 @@ import type { SignInButton } from './signInButton';
 import { signInTexts } from './signInTexts';
 
 const signInTitle = ['Sign in', 'Connexion'] as const satisfies TextPair;
-const unreadableAnswer = [
-  'The answer to the sign-in could not be read. Please try again.',
-  'La réponse à la connexion n’a pas pu être lue. Veuillez réessayer.',
-] as const satisfies TextPair;
 const passwordTitle = ['Password', 'Mot de Passe'] as const satisfies TextPair;
 const connection = ['Connection', 'Connexion'] as const satisfies TextPair;
 const or = ['Or', 'Ou'] as const satisfies TextPair;
@@ -182,16 +176,6 @@ export function _contactSupportLabel(screen: CallingScreen) {
       {tr(contactTechSupport)}
     </ButtonBase>
   );
-}
-
-/** The body that took the form's place after a sign-in takes focus at its first heading. */
-export function focusShownBody(): boolean {
-  return focusHeading(document.querySelector('.page-layer:not([inert]) main'));
-}
-
-/** Why a sign-in failed, never in the browser's own words. */
-export function signInFailureText(error: unknown): TextPair {
-  return requestFailureText(error) ?? unreadableAnswer;
 }
 
 /** WhatsApp's click-to-chat link for the support number, with the message in the language in force. */

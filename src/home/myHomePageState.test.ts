@@ -65,7 +65,7 @@ describe('home screen', () => {
     ['startFrozenOrder', 'start_frozen_order', 2, '1075'],
   ] as const)('%s logs %s with its parameters and sets the order type', async (button, event, index, restoId) => {
     const { state, services } = homeScreen();
-    state[button]();
+    state.orderStart[button]();
     await settle();
     expect(services.events).toEqual([{ name: event, params: { string: 'string', int: 1 } }]);
     expect([state.session.currentRestoIndex, state.session.restoId]).toEqual([index, restoId]);
@@ -81,21 +81,25 @@ describe('home screen', () => {
     await settle();
     expect(menuRequests()).toEqual([expect.stringContaining('cat_id=686')]);
     // The press finds it on its way, and the tap takes it over.
-    state.prepareStartOrder();
-    state.startOrder();
+    state.orderStart.prepareStartOrder();
+    state.orderStart.startOrder();
     await settle();
     expect(menuRequests()).toHaveLength(1);
     // A press that became a scroll: its answer is too old for a tap half a minute later.
-    state.prepareStartOrder();
+    state.orderStart.prepareStartOrder();
     now += 31_000;
-    state.startOrder();
+    state.orderStart.startOrder();
     await settle();
     expect(menuRequests()).toHaveLength(3);
   });
 
   it.each([
     ['the same guest, soon after', () => undefined, true],
-    ['a customer signed in meanwhile', (state: MyHomePageState) => Object.assign(state.customer, { customerId: 'c-1' }), false],
+    [
+      'a customer signed in meanwhile',
+      (state: MyHomePageState) => Object.assign(state.account.customer, { customerId: 'c-1' }),
+      false,
+    ],
     ['half a minute later', (_: MyHomePageState, later: (ms: number) => void) => later(31_000), false],
   ] as const)('"Start Order" shows the menu screen drawn ahead on the home: %s (%s)', async (_, meanwhile, shown) => {
     let now = new Date(2024, 2, 5, 12, 0).getTime();
@@ -105,7 +109,7 @@ describe('home screen', () => {
     meanwhile(state, (ms) => {
       now += ms;
     });
-    state.startOrder();
+    state.orderStart.startOrder();
     await settle();
     expect([navigator.top.label, navigator.top === drawn, navigator.getAhead(), menuRequests(services)]).toEqual([
       'MenuController',
@@ -119,7 +123,7 @@ describe('home screen', () => {
     ['shows it once drawn, not drawn again', () => undefined, 'MenuController', true],
     [
       'drops it when the customer went elsewhere meanwhile',
-      (state: MyHomePageState) => state.startPreOrder(),
+      (state: MyHomePageState) => state.orderStart.startPreOrder(),
       'DatePicker',
       false,
     ],
@@ -131,7 +135,7 @@ describe('home screen', () => {
       idle.push(work);
     };
     const { state, navigator, drawn } = await homeDrawingMenuAhead(services);
-    state.startOrder();
+    state.orderStart.startOrder();
     await settle();
     expect([navigator.top.label, navigator.getAhead()?.route]).toEqual(['MyHomePage', drawn]);
     meanwhile(state);
@@ -153,11 +157,11 @@ describe('home screen', () => {
       idle.push(work);
     };
     const { state, navigator, drawn } = await homeDrawingMenuAhead(services);
-    state.prepareStartOrder();
+    state.orderStart.prepareStartOrder();
     idle[0]?.();
     await settle();
     expect([navigator.top.label, navigator.getAhead()]).toEqual(['MyHomePage', { route: drawn, laidOut: false }]);
-    state.startOrder();
+    state.orderStart.startOrder();
     await settle();
     expect([navigator.top === drawn, navigator.getAhead(), menuRequests(services)]).toEqual([true, undefined, 1]);
   });
@@ -175,8 +179,8 @@ describe('home screen', () => {
     const { state, navigator } = homeScreen(services);
     state.firstDisplay();
     if (tappedFirst) {
-      state.prepareStartOrder();
-      state.startOrder();
+      state.orderStart.prepareStartOrder();
+      state.orderStart.startOrder();
       await vi.waitFor(() => expect(navigator.top.label).toBe('MenuController'));
     }
     await settle();
@@ -185,7 +189,7 @@ describe('home screen', () => {
     arrive();
     await vi.waitFor(() => expect(services.offline.installs).toBe(1));
     // The screen drawn ahead is the one the tap shows, on the one menu asked for.
-    if (!tappedFirst) state.startOrder();
+    if (!tappedFirst) state.orderStart.startOrder();
     await settle();
     expect([navigator.top.label, navigator.getAhead(), menuRequests(services)]).toEqual(['MenuController', undefined, 1]);
   });
@@ -272,7 +276,7 @@ describe('addresses of the top-level places', () => {
     expect(state.placeTab).toBe(3);
     state._onItemTapped(0);
     expect([services.address.current, state.placeTab]).toEqual(['/', 0]);
-    state.customer = Customer.fromJson2({ customer_id: 'k7Qe9', group: '4' });
+    state.account.customer = Customer.fromJson2({ customer_id: 'k7Qe9', group: '4' });
     state._onItemTapped(1);
     state._onItemTapped(2);
     await settle();

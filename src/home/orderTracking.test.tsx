@@ -23,8 +23,8 @@ function homeScreen(services: FakeServices = fakeServices()) {
 }
 
 function signedIn(state: MyHomePageState, group = '1') {
-  state.customer = Customer.fromJson2({ customer_id: 'k7Qe9', fname: 'Dana', email: 'dana@x.test', group });
-  state.storedCustomerId = 'k7Qe9';
+  state.account.customer = Customer.fromJson2({ customer_id: 'k7Qe9', fname: 'Dana', email: 'dana@x.test', group });
+  state.account.storedCustomerId = 'k7Qe9';
 }
 
 /** Lets the request chains (the tracking code's loading, store, http, decoding) run to their end. */
@@ -46,7 +46,7 @@ describe('order tracking on the home screen', () => {
     await answered();
     expect(services.http.lastQuery(customerPath)).toEqual([['customer_id', 'k7Qe9']]);
     expect(state.body).toMatchObject({ kind: 'orderStatus', orderId: '512', orderStatus: 2 });
-    expect([state.selectedIndex, state.orderId, state.orderStatus]).toEqual([2, '512', 2]);
+    expect([state.selectedIndex, state.tracking.orderId, state.tracking.orderStatus]).toEqual([2, '512', 2]);
   });
 
   it('an answer after the tab was left changes the fields but not the body', async () => {
@@ -57,7 +57,7 @@ describe('order tracking on the home screen', () => {
     state._onItemTapped(0);
     await answered();
     expect(state.body.kind).toBe('homePanel');
-    expect([state.orderId, state.orderStatus]).toEqual(['512', 1]);
+    expect([state.tracking.orderId, state.tracking.orderStatus]).toEqual(['512', 1]);
   });
 
   it('each answer while the tab is chosen replaces the body with a new tracking screen', async () => {
@@ -98,7 +98,7 @@ describe('order tracking on the home screen', () => {
     const { state, services, navigator } = homeScreen();
     signedIn(state);
     await services.store.setString('lastOrder', '100000007');
-    state.logout();
+    state.account.logout();
     await answered();
     expect(services.store.values.get('lastOrder')).toBe('');
     state._onItemTapped(2);

@@ -52,9 +52,9 @@ describe('start-up sign-in', () => {
   ])('%s stored: nobody is signed in and nothing is asked', async (_, stored) => {
     const { state, services } = homeScreen();
     if (stored !== undefined) services.store.values.set('customerId', stored);
-    await state.loadCustomerId();
+    await state.account.loadCustomerId();
     expect(requestsTo(services, loginWithIdPath)).toEqual([]);
-    expect(state.isLoggedIn()).toBe(false);
+    expect(state.account.isLoggedIn()).toBe(false);
     expect(services.logLines).toContain(`loaded customer id is: ${stored ?? ''}`);
   });
 
@@ -65,13 +65,13 @@ describe('start-up sign-in', () => {
     state.session.setPushToken('tok-9');
     let rebuilds = 0;
     state.subscribe(() => rebuilds++);
-    await state.loadCustomerId();
+    await state.account.loadCustomerId();
     await settle();
     expect(requestsTo(services, loginWithIdPath)).toEqual([
       'https://www.order.test/mobile-app/v1/flutter/flutterLoginWithId.php?custId=k7Qe9&store=16',
     ]);
-    expect(state.storedCustomerId).toBe('k7Qe9');
-    expect(state.customer).toMatchObject({ customerId: 'k7Qe9', email: 'answer@x.test', fname: 'Dana' });
+    expect(state.account.storedCustomerId).toBe('k7Qe9');
+    expect(state.account.customer).toMatchObject({ customerId: 'k7Qe9', email: 'answer@x.test', fname: 'Dana' });
     expect(rebuilds).toBe(0);
     expect(services.http.lastQuery(tokenPath)).toEqual([
       ['email', 'answer@x.test'],
@@ -87,7 +87,7 @@ describe('start-up sign-in', () => {
   it('without a push token yet, the sign-in registers nothing', async () => {
     const { state, services } = homeScreen();
     services.http.on(loginWithIdPath, json(dana));
-    await state.loginWithId('k7Qe9');
+    await state.account.loginWithId('k7Qe9');
     await settle();
     expect(requestsTo(services, tokenPath)).toEqual([]);
   });
@@ -99,8 +99,8 @@ describe('start-up sign-in', () => {
   ] as const)('%s leaves a guest and shows nothing', async (_, answer) => {
     const { state, services, navigator } = homeScreen();
     services.http.on(loginWithIdPath, answer);
-    await state.loginWithId('k7Qe9');
-    expect(state.isLoggedIn()).toBe(false);
+    await state.account.loginWithId('k7Qe9');
+    expect(state.account.isLoggedIn()).toBe(false);
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -140,12 +140,14 @@ describe('form sign-in', () => {
     ]);
     await settle();
     expect(state.isLoading).toBe(false);
-    expect(state.customer.email).toBe('Typed@X.test');
-    expect(state.customer.isStaff).toBe(true);
-    expect([state.storedCustomerId, services.store.values.get('customerId')]).toEqual(['k7Qe9', 'k7Qe9']);
-    // The alert waits until the account menu has focus.
-    await vi.waitFor(() => expect(topAlertText(navigator)).toBe('Connection Successful'));
-    expect([state.body.kind, state.showLogout]).toEqual(['accountMenu', false]);
+    expect(state.account.customer.email).toBe('Typed@X.test');
+    expect(state.account.customer.isStaff).toBe(true);
+    expect([state.account.storedCustomerId, services.store.values.get('customerId')]).toEqual(['k7Qe9', 'k7Qe9']);
+    // The alert waits until the account menu is drawn (and has taken the focus).
+    const { body } = state;
+    expect([body.kind, state.showLogout, navigator.top.label]).toEqual(['accountMenu', false, 'MyHomePage']);
+    if (body.kind === 'accountMenu') body.onShown?.();
+    expect(topAlertText(navigator)).toBe('Connection Successful');
     expect(services.logLines.join('\n')).not.toContain('pa ss+1');
     // A form sign-in does not register the token again.
     expect(requestsTo(services, tokenPath)).toEqual([]);
@@ -183,7 +185,7 @@ describe('form sign-in', () => {
       form.emailController,
       form.passwordController,
     ]);
-    expect([state.isLoading, state.isLoggedIn(), services.store.values.has('customerId')]).toEqual([false, false, false]);
+    expect([state.isLoading, state.account.isLoggedIn(), services.store.values.has('customerId')]).toEqual([false, false, false]);
     services.http.on(loginPath, 'no-answer');
     refusedForm.submitButton.onTap();
     expect(state.body).toMatchObject({ submitButton: { refused: false } });
@@ -216,7 +218,7 @@ describe('form sign-in', () => {
     services.http.on(loginPath, json(dana));
     form.submitButton.onTap();
     await settle();
-    expect(state.isLoggedIn()).toBe(true);
+    expect(state.account.isLoggedIn()).toBe(true);
   });
 
   it.each([
@@ -234,7 +236,11 @@ describe('form sign-in', () => {
       await settle();
       expect(topAlertText(navigator)).toBe(text);
       expect(state.body).toBe(form);
-      expect([state.isLoading, state.isLoggedIn(), services.store.values.has('customerId')]).toEqual([false, false, false]);
+      expect([state.isLoading, state.account.isLoggedIn(), services.store.values.has('customerId')]).toEqual([
+        false,
+        false,
+        false,
+      ]);
     },
   );
 
@@ -285,14 +291,14 @@ describe('console lines of sign-in', () => {
       .on(loginPath, json(formAnswer))
       .on(tokenPath, json({ success: '1' }));
     state.session.setPushToken('tok-9');
-    await state.loadCustomerId();
+    await state.account.loadCustomerId();
     await settle();
-    expect(state.customer.customerId).toBe('k7Qe9');
+    expect(state.account.customer.customerId).toBe('k7Qe9');
     // Another start, signed in with the form.
     const form = homeScreen(services).state;
     signInWithForm(form, 'dana@x.test', 'secret');
     await settle();
-    expect(form.customer.customerId).toBe('Zq81x');
+    expect(form.account.customer.customerId).toBe('Zq81x');
     expect(services.logLines).toContain('loaded customer id is: (hidden)');
     expect(services.logLines).toContain(`response body: ${JSON.stringify({ ...formAnswer, customer_id: '(hidden)' })}`);
     expect(services.logLines.join('\n')).not.toMatch(/k7Qe9|Zq81x/);
@@ -313,19 +319,24 @@ describe('sign-out', () => {
   it('asks first; "Logout" ends the session at the backend, writes the empty text, and the next start stays a guest', async () => {
     const { state, services, navigator } = await signedIn();
     services.store.values.set(savedCartKey, '{"restoIndex":0,"lines":[{"id":"4","choices":{}}]}');
-    state.confirmLogout();
+    state.account.confirmLogout();
     expect(topAlertText(navigator)).toBe('Please confirm to logout');
     // A backend without the sign-out request answers an error page: the device forgets the session all the same.
     services.http.on(logoutPath, 'network-failure');
-    state.logout();
+    state.account.logout();
     await settle();
     expect(services.http.lastQuery(logoutPath)).toEqual([['custId', 'k7Qe9']]);
     expect(services.store.values.get('customerId')).toBe('');
     // The next person on the device does not see this customer's kept lines.
     expect(services.store.values.get(savedCartKey)).toBe('');
-    expect([state.isLoggedIn(), state.body.kind, state.showLogout, state.selectedIndex]).toEqual([false, 'homePanel', false, 0]);
+    expect([state.account.isLoggedIn(), state.body.kind, state.showLogout, state.selectedIndex]).toEqual([
+      false,
+      'homePanel',
+      false,
+      0,
+    ]);
     const restarted = homeScreen(services);
-    await restarted.state.loadCustomerId();
+    await restarted.state.account.loadCustomerId();
     expect(requestsTo(services, loginWithIdPath)).toEqual([]);
   });
 });

@@ -28,14 +28,14 @@ export function openStartPlace(home: MyHomePageState, path: string): void {
 
 /** Staff get the desk (the tracking tab's); anyone else the account tab, told why the desk stays closed. */
 function openDesk(home: MyHomePageState): void {
-  if (home.customer.isStaff) {
+  if (home.account.customer.isStaff) {
     home._onItemTapped(2);
     return;
   }
   home._onItemTapped(1);
-  const signedIn = home.isLoggedIn();
+  const signedIn = home.account.isLoggedIn();
   showAlertDialog(home.navigator, tr(signedIn ? deskStaffOnly : deskNeedsSignIn), false);
-  if (!signedIn) home.afterSignIn = (customer) => deskSignedIn(home, customer);
+  if (!signedIn) home.account.afterSignIn = (customer) => deskSignedIn(home, customer);
 }
 
 /** A staff sign-in goes on to the desk; any other is told again that the desk is for staff. */

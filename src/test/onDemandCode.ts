@@ -6,9 +6,8 @@
 export async function loadOnDemandCode(): Promise<void> {
   await Promise.all([
     import('../home/startPlace'),
-    import('../home/login'),
+    import('../home/signInFailure'),
     import('../home/orderTracking'),
-    import('../account/account'),
     import('../menu/menuScreenCode'),
     import('../admin/EmployeeOrderList'),
   ]);
