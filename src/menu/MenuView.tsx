@@ -38,7 +38,9 @@ export function MenuView({
   }
   return (
     <div className="menu-view">
-      {state.searchBar ? <LazyView loader={searchBarLoader} props={{ state, bar: state.searchBar }} fallback={null} /> : null}
+      {state.browsing.searchBar ? (
+        <LazyView loader={searchBarLoader} props={{ state, bar: state.browsing.searchBar }} fallback={null} />
+      ) : null}
       <CategoryChips state={state} position={position} categories={categories} />
       <ItemGrid state={state} category={`${position}:${shown.catName}`} items={shown.products} />
     </div>
@@ -145,7 +147,7 @@ function CategoryChips({
             className="menu-chip"
             aria-pressed={chip.index === position}
             style={{ width: chip.size, transform: `translate(${chip.start}px, -50%)` }}
-            onClick={() => state.tapCategory(chip.index)}
+            onClick={() => state.browsing.tapCategory(chip.index)}
           >
             {categories[chip.index]?.catName}
           </button>

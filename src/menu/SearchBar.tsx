@@ -20,7 +20,7 @@ export function SearchBar({ state, bar }: { state: MenuControllerState; bar: Men
         defaultValue={bar.field.text}
         placeholder={tr(menuTexts.searchHint)}
         inputProps={{ 'aria-label': tr(menuTexts.searchHint), type: 'search' }}
-        onChange={(event) => state.searchChanged(event.target.value)}
+        onChange={(event) => state.browsing.searchChanged(event.target.value)}
       />
     </Box>
   );

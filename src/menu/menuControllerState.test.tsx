@@ -103,13 +103,13 @@ async function menuScreen(setup: Setup = {}, services: FakeServices = fakeServic
 }
 
 function item(state: MenuControllerState, name: string) {
-  const found = state.categories.flatMap((category) => category.products).find((candidate) => candidate.name === name);
+  const found = state.browsing.categories.flatMap((category) => category.products).find((candidate) => candidate.name === name);
   if (!found) throw new Error(`no item ${name}`);
   return found;
 }
 
 async function openGriot(state: MenuControllerState) {
-  await state.showItem(item(state, 'Griot de porc'));
+  await state.item.showItem(item(state, 'Griot de porc'));
   const [side, extras, notes] = state.item.currentItem?.options ?? [];
   if (!side || !extras || !notes) throw new Error('options missing');
   return { side, extras, notes };
@@ -152,8 +152,8 @@ describe('menu screen: opening', () => {
 
   it('shows the first category and puts the shipping placeholder before the delivery areas', async () => {
     const { state } = await menuScreen();
-    expect(state.body).toMatchObject({ kind: 'menu', position: 0, categories: state.categories });
-    expect(state.deliveryAreas.map((area) => [area.areaName, area.areaPrice])).toEqual([
+    expect(state.body).toMatchObject({ kind: 'menu', position: 0, categories: state.browsing.categories });
+    expect(state.browsing.deliveryAreas.map((area) => [area.areaName, area.areaPrice])).toEqual([
       ['Choose Shipping Method', '0.0'],
       ['Villeray', '5.50'],
     ]);
@@ -185,7 +185,7 @@ describe('menu screen: opening', () => {
     services.http.on(paths.menu, { body: JSON.stringify(menu) });
     if (state.body.kind === 'failed') state.body.retry();
     await settle();
-    expect([state.body.kind, menuRequests(), state.categories.map((category) => category.catName)]).toEqual([
+    expect([state.body.kind, menuRequests(), state.browsing.categories.map((category) => category.catName)]).toEqual([
       'menu',
       2,
       ['Pâtés', 'Plats'],
@@ -207,7 +207,7 @@ describe('menu screen: opening', () => {
     state.firstDisplay();
     await settle();
     const asked = (path: string) => services.http.requests.filter((url) => url.includes(path)).length;
-    expect([asked(paths.menu), asked(paths.areas), state.deliveryAreas.length]).toEqual([1, 1, 2]);
+    expect([asked(paths.menu), asked(paths.areas), state.browsing.deliveryAreas.length]).toEqual([1, 1, 2]);
   });
 
   it('shows an empty menu as a menu with no category', async () => {
@@ -252,7 +252,7 @@ describe('menu screen: the first category ahead of the whole menu', () => {
     const held = { bytes: bytes.length, until: new Promise<void>(() => undefined) };
     const { state } = await menuScreen({ menuAnswer: { body: start + rest, held } });
     expect(state.body.kind === 'menu' && state.body.categories.map((category) => category.catName)).toEqual(['Pâtés épicés']);
-    expect(state.categories[0]?.products.map((shown) => shown.name)).toEqual(products.map((sent) => sent.name));
+    expect(state.browsing.categories[0]?.products.map((shown) => shown.name)).toEqual(products.map((sent) => sent.name));
   });
 
   it('shows the first category while the rest is on its way, then the whole menu in its place', async () => {
@@ -260,12 +260,12 @@ describe('menu screen: the first category ahead of the whole menu', () => {
     expect(state.body.kind === 'menu' && names(state.body.categories)).toEqual(['Pâtés']);
     await release();
     expect(state.body.kind === 'menu' && names(state.body.categories)).toEqual(['Pâtés', 'Plats']);
-    expect(state.body).toMatchObject({ position: 0, categories: state.categories });
+    expect(state.body).toMatchObject({ position: 0, categories: state.browsing.categories });
   });
 
   it('leaves an item opened from the first category open when the whole menu arrives; back shows the whole menu', async () => {
     const { state, release } = await heldMenu();
-    await state.showItem(item(state, 'Pâté kréyol'));
+    await state.item.showItem(item(state, 'Pâté kréyol'));
     await release();
     expect(state.body.kind).toBe('itemDetail');
     state.showMenuBlock();
@@ -274,8 +274,8 @@ describe('menu screen: the first category ahead of the whole menu', () => {
 
   it('searches the whole menu again when it arrives under results found in the first category', async () => {
     const { state, release } = await heldMenu();
-    state.showSearch();
-    state.searchChanged('pâté');
+    state.browsing.showSearch();
+    state.browsing.searchChanged('pâté');
     await release();
     expect(state.body.kind === 'menu' && state.body.categories[0]?.products.map((found) => found.id)).toEqual(['1', '2', '1']);
   });
@@ -285,26 +285,26 @@ describe('menu screen: the first category ahead of the whole menu', () => {
     ['with an item open, once back on the menu', true],
   ])('shows the failure of the whole menu after its first category %s, with a retry', async (_case, itemOpen) => {
     const { state, release } = await heldMenu(',{"catName":"Plats","products":"none"}]');
-    if (itemOpen) await state.showItem(item(state, 'Pâté kréyol'));
+    if (itemOpen) await state.item.showItem(item(state, 'Pâté kréyol'));
     await release();
     if (itemOpen) {
       expect(state.body.kind).toBe('itemDetail');
       state.showMenuBlock();
     }
     expect(state.body.kind).toBe('failed');
-    expect(state.categories).toEqual([]);
+    expect(state.browsing.categories).toEqual([]);
   });
 });
 
 describe('menu screen: search and chips', () => {
   it('finds items by their first letters in capitals, listing an item of two categories twice', async () => {
     const { state } = await menuScreen();
-    state.showSearch();
-    state.searchChanged('PÂT');
+    state.browsing.showSearch();
+    state.browsing.searchChanged('PÂT');
     expect(state.body.kind === 'menu' && state.body.categories.map((c) => [c.catName, c.products.map((p) => p.id)])).toEqual([
       ['search result', ['1', '2', '1']],
     ]);
-    expect(state.selectedCategory).toBe(0);
+    expect(state.browsing.selectedCategory).toBe(0);
   });
 
   it('keystrokes typed within one frame show the results of the latest text only, after that frame', async () => {
@@ -315,9 +315,9 @@ describe('menu screen: search and chips', () => {
         tasks: { afterNextPaint: (work) => frames.push(work), nextTask: async () => undefined, whenIdle: (work) => work() },
       }),
     );
-    state.showSearch();
-    state.searchChanged('p');
-    state.searchChanged('gri');
+    state.browsing.showSearch();
+    state.browsing.searchChanged('p');
+    state.browsing.searchChanged('gri');
     expect([frames.length, state.body.kind === 'menu' && state.body.categories[0]?.catName]).toEqual([1, 'Pâtés']);
     frames.shift()?.();
     expect(state.body.kind === 'menu' && state.body.categories.map((c) => [c.catName, c.products.map((p) => p.name)])).toEqual([
@@ -327,14 +327,14 @@ describe('menu screen: search and chips', () => {
 
   it('clearing the search shows the first category, and a chip shows the whole menu category', async () => {
     const { state } = await menuScreen();
-    state.tapCategory(1);
-    state.showSearch();
-    state.searchChanged('gri');
-    state.tapCategory(0);
-    expect(state.body).toMatchObject({ kind: 'menu', position: 0, categories: state.categories });
-    expect(state.searchBar?.field.text).toBe('gri');
-    state.tapCategory(1);
-    state.searchChanged('');
+    state.browsing.tapCategory(1);
+    state.browsing.showSearch();
+    state.browsing.searchChanged('gri');
+    state.browsing.tapCategory(0);
+    expect(state.body).toMatchObject({ kind: 'menu', position: 0, categories: state.browsing.categories });
+    expect(state.browsing.searchBar?.field.text).toBe('gri');
+    state.browsing.tapCategory(1);
+    state.browsing.searchChanged('');
     expect(state.body).toMatchObject({ kind: 'menu', position: 1 });
   });
 
@@ -350,12 +350,12 @@ describe('menu screen: search and chips', () => {
       return realGet(url);
     };
     const { state } = await menuScreen({}, services);
-    state.showSearch();
+    state.browsing.showSearch();
     expect(state.body.kind).toBe('progress');
     release();
     await settle();
     expect(state.body.kind).toBe('menu');
-    expect(state.searchBar).toBeDefined();
+    expect(state.browsing.searchBar).toBeDefined();
   });
 
   it('an empty cart shows the empty-order dialog and blanks the count', async () => {
@@ -369,8 +369,8 @@ describe('menu screen: search and chips', () => {
 
   it('a failed open check decides nothing: an add says the restaurant could not be reached; back online, it works', async () => {
     const { state, navigator, services } = await menuScreen({ open: 'network-failure' });
-    await state.showItem(item(state, 'Pâté kréyol'));
-    await state.addItemToOrder();
+    await state.item.showItem(item(state, 'Pâté kréyol'));
+    await state.item.addItemToOrder();
     expect(topAlertText(navigator)).toMatch(/^We could not check that the restaurant is open/);
     expect(state.cart.items).toHaveLength(0);
     navigator.pop();
@@ -379,7 +379,7 @@ describe('menu screen: search and chips', () => {
     services.connectivity.set(true);
     await settle();
     expect(services.http.requests.filter((url) => url.includes(paths.open))).toHaveLength(3);
-    await state.addItemToOrder();
+    await state.item.addItemToOrder();
     expect(state.cartCount).toBe(1);
   });
 
@@ -440,8 +440,8 @@ describe('menu screen: the cart the device’s tabs share', () => {
 
   it('leaves an open cart screen alone when another tab writes the same lines, as one reopened does', async () => {
     const { state, navigator, services } = await menuScreen();
-    await state.showItem(item(state, 'Pâté kréyol'));
-    state.addItemToOrder();
+    await state.item.showItem(item(state, 'Pâté kréyol'));
+    state.item.addItemToOrder();
     state.showCartBlock();
     const same = JSON.parse(keptBy('c-1', ['Pâté kréyol'], state));
     services.store.writtenByOtherTab(savedCartKey, JSON.stringify({ ...same, account: undefined }));
@@ -451,8 +451,8 @@ describe('menu screen: the cart the device’s tabs share', () => {
 
   it('keeps its cart on the device when another tab leaves its menu', async () => {
     const { state, services } = await menuScreen();
-    await state.showItem(item(state, 'Pâté kréyol'));
-    state.addItemToOrder();
+    await state.item.showItem(item(state, 'Pâté kréyol'));
+    state.item.addItemToOrder();
     for (let turn = 0; turn < 4; turn++) await settle();
     services.store.writtenByOtherTab(savedCartKey, '');
     await vi.waitFor(() => expect(readSavedCart(services.store.values.get(savedCartKey) ?? null)?.lines).toHaveLength(1));
@@ -545,7 +545,7 @@ describe('menu screen: item detail', () => {
   it('a failed options request offers a retry and a way back to the menu', async () => {
     const { state, services } = await menuScreen();
     services.http.on(paths.options, 'network-failure');
-    await state.showItem(item(state, 'Griot de porc'));
+    await state.item.showItem(item(state, 'Griot de porc'));
     expect(state.body.kind).toBe('failed');
     expect(state.floatingButton).toBeUndefined();
     if (state.leading.kind === 'back') state.leading.action();
@@ -565,7 +565,7 @@ describe('menu screen: item detail', () => {
 
   it('a late options answer does not pull the customer back from the menu', async () => {
     const { state } = await menuScreen();
-    const opening = state.showItem(item(state, 'Griot de porc'));
+    const opening = state.item.showItem(item(state, 'Griot de porc'));
     state.showMenuBlock();
     await opening;
     expect(state.body.kind).toBe('menu');
@@ -594,15 +594,15 @@ describe('menu screen: add to order', () => {
 
   it('checks opening first, even for a guest', async () => {
     const { state, navigator } = await readyGriot({ open: { body: '0' }, customer: undefined });
-    state.addItemToOrder();
+    state.item.addItemToOrder();
     expect(topAlertText(navigator)).toBe(closedMessage);
     expect(dialogTitle(navigator)).toBe('\u{1F645}\u{1F3FE}\u200D\u2640 No New Orders \u{1F645}\u{1F3FE}\u200D\u2640');
   });
 
   it('refuses a guest before looking at options or availability', async () => {
     const { state, navigator } = await menuScreen({ customer: undefined });
-    await state.showItem(item(state, 'Pâté végé'));
-    state.addItemToOrder();
+    await state.item.showItem(item(state, 'Pâté végé'));
+    state.item.addItemToOrder();
     expect(topAlertText(navigator)).toBe('Please login to add item to order');
     expect(state.cart.items).toEqual([]);
   });
@@ -610,11 +610,11 @@ describe('menu screen: add to order', () => {
   it('refuses a missing required option, then a sold-out item', async () => {
     const { state, navigator } = await menuScreen();
     await openGriot(state);
-    state.addItemToOrder();
+    state.item.addItemToOrder();
     expect(topAlertText(navigator)).toBe('Some required options might be missing');
     pressAlertButton(navigator, 'OK');
-    await state.showItem(item(state, 'Pâté végé'));
-    state.addItemToOrder();
+    await state.item.showItem(item(state, 'Pâté végé'));
+    state.item.addItemToOrder();
     expect(topAlertText(navigator)).toBe('This item is currently sold out');
     expect(state.cart.items).toEqual([]);
   });
@@ -624,7 +624,7 @@ describe('menu screen: add to order', () => {
     state.item.incrementQty();
     state.item.incrementQty();
     const options = state.item.currentItem?.options;
-    state.addItemToOrder();
+    state.item.addItemToOrder();
     expect(state.cart.items).toHaveLength(3);
     expect(state.cart.items.every((line) => line.options[0] === options?.[0])).toBe(true);
     expect([state.cartCount, state.item.qty, state.body.kind, state.notice?.text]).toEqual([3, 1, 'menu', 'Item added to Order']);
@@ -632,11 +632,11 @@ describe('menu screen: add to order', () => {
 
   it('does nothing while the options of the opened item are on their way', async () => {
     const { state } = await readyGriot();
-    const opening = state.showItem(item(state, 'Pâté kréyol'));
-    state.addItemToOrder();
+    const opening = state.item.showItem(item(state, 'Pâté kréyol'));
+    state.item.addItemToOrder();
     expect(state.cart.items).toEqual([]);
     await opening;
-    state.addItemToOrder();
+    state.item.addItemToOrder();
     expect(state.cart.items.map((line) => line.name)).toEqual(['Pâté kréyol']);
   });
 });
@@ -731,8 +731,8 @@ describe('menu screen: the back action', () => {
 
   it('asks before a cart is left behind, by the back action or the Back control; "Stay" keeps everything', async () => {
     const { state, navigator, services } = await menuScreen();
-    await state.showItem(item(state, 'Pâté kréyol'));
-    state.addItemToOrder();
+    await state.item.showItem(item(state, 'Pâté kréyol'));
+    state.item.addItemToOrder();
     expect(state.backAction()).toBe(true);
     expect(topAlertText(navigator)).toBe('Leave and empty your order?');
     pressAlertButton(navigator, 'Stay');
@@ -766,9 +766,9 @@ describe('menu screen: the cart kept across a reload', () => {
     first.state.item.openOption(extras);
     first.state.item.tapChoice(extras, choice(extras, 'Avocat'));
     first.state.item.saveArea(notes, { text: 'sans sel' });
-    first.state.addItemToOrder();
-    await first.state.showItem(item(first.state, 'Pâté kréyol'));
-    first.state.addItemToOrder();
+    first.state.item.addItemToOrder();
+    await first.state.item.showItem(item(first.state, 'Pâté kréyol'));
+    first.state.item.addItemToOrder();
     await settleRestore();
     return { ...first, services };
   }
@@ -838,8 +838,8 @@ describe('menu screen: the cart kept across a reload', () => {
       { menuAnswer: { body: JSON.stringify(menu), held: { bytes: firstCategory, until: held } } },
       services,
     );
-    await next.state.showItem(item(next.state, 'Pâté kréyol'));
-    next.state.addItemToOrder();
+    await next.state.item.showItem(item(next.state, 'Pâté kréyol'));
+    next.state.item.addItemToOrder();
     await settleRestore();
     // A reload now still finds the lines kept before.
     expect(readSavedCart(services.store.values.get(savedCartKey) ?? null)?.lines).toHaveLength(2);
@@ -908,13 +908,13 @@ describe('menu screen: a guest opening an item', () => {
     state.item.openOption(choice(side, 'Riz blanc').option as Option);
     state.item.tapChoice(side, choice(side, 'Riz blanc'));
     state.item.saveArea(state.item.currentItem?.options[2] as Option, { text: '' });
-    state.addItemToOrder();
+    state.item.addItemToOrder();
     expect(state.cart.items.map((line) => line.name)).toEqual(['Griot de porc']);
   });
 
   it('a sold-out item shows as such with its add control inactive; so do sold-out choices', async () => {
     const { state } = await menuScreen({ customer: undefined });
-    await state.showItem(item(state, 'Pâté végé'));
+    await state.item.showItem(item(state, 'Pâté végé'));
     expect([state.body, state.floatingButton]).toMatchObject([{ soldOut: true }, { kind: 'addToOrder', soldOut: true }]);
     const { side } = await openGriot(state);
     expect(state.floatingButton).toEqual({ kind: 'addToOrder', soldOut: false });
@@ -934,8 +934,8 @@ describe('menu screen: search without accents, focus and what is heard', () => {
     ['végé', ['Pâté végé']],
   ])('"%s" finds %j', async (text, found) => {
     const { state } = await menuScreen();
-    state.showSearch();
-    state.searchChanged(text);
+    state.browsing.showSearch();
+    state.browsing.searchChanged(text);
     expect(names(state)).toEqual(found);
   });
 
@@ -943,14 +943,14 @@ describe('menu screen: search without accents, focus and what is heard', () => {
     const heard: string[] = [];
     const stop = onAnnouncement((message) => heard.push(message));
     const { state } = await menuScreen();
-    state.showSearch();
-    state.searchChanged('pate');
-    state.searchChanged('zz');
+    state.browsing.showSearch();
+    state.browsing.searchChanged('pate');
+    state.browsing.searchChanged('zz');
     expect(state.body).toMatchObject({ kind: 'menu', noResults: true });
-    state.searchChanged('');
-    await state.showItem(item(state, 'Pâté kréyol'));
+    state.browsing.searchChanged('');
+    await state.item.showItem(item(state, 'Pâté kréyol'));
     state.item.incrementQty();
-    state.addItemToOrder();
+    state.item.addItemToOrder();
     stop();
     expect(heard).toEqual(['Items found: 3', 'No items found', 'Item added to Order. Items in the cart: 2']);
   });
