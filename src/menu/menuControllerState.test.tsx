@@ -138,14 +138,14 @@ describe('menu screen: opening', () => {
     ['', false],
   ])('an open-restaurant answer of %j gives isOpen %s', async (body, open) => {
     const { state, services } = await menuScreen({ open: { body, contentType: 'text/plain' } });
-    expect(state.isOpen).toBe(open);
+    expect(state.openCheck.isOpen).toBe(open);
     expect(services.http.lastQuery(paths.open)).toEqual([['resto_id', '686']]);
   });
 
   it('asks nothing for a pre-order and accepts adds', async () => {
     settings.pickupDate = '2024-03-05 14:5';
     const { state, services } = await menuScreen({ restoIndex: 1 });
-    expect(state.isOpen).toBe(true);
+    expect(state.openCheck.isOpen).toBe(true);
     expect(services.http.requests.some((url) => url.includes(paths.open))).toBe(false);
     expect(services.http.lastQuery(paths.menu)).toEqual([['cat_id', '1091']]);
   });
@@ -880,7 +880,7 @@ describe('menu screen: a guest opening an item', () => {
     expect(state.body).toMatchObject({ kind: 'itemDetail', signInNeeded: true });
     state.item.tapChoice(side, choice(side, 'Diri djon djon'));
 
-    state.signIn();
+    state.item.signIn();
     const form = render(navigator.top.build());
     const signInWith = async (password: string) => {
       fireEvent.change(await screen.findByLabelText('Email'), { target: { value: 'jo@test' } });

@@ -2,13 +2,11 @@ import { Cart } from '../cart/cart';
 import { pushAlert } from '../frame/alertDialogs';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
-import { preloadRouteQuietly, route } from '../frame/routeRegistry';
+import { preloadRouteQuietly } from '../frame/routeRegistry';
 import { ScreenState } from '../frame/screenState';
 import { settings } from '../frame/settings';
 import { announce } from '../frame/statusRegion';
 import { Customer } from '../home/customer';
-import { pushMenuSignIn } from '../home/menuSignIn';
-import { signInTexts } from '../home/signInTexts';
 import type { Services } from '../platform/services';
 import { addUnits } from './addToOrder';
 import type { RestoIndex } from './catalogueFetch';
@@ -19,8 +17,8 @@ import { MenuCartSync } from './menuCartSync';
 import { MenuItemFlow } from './menuItemFlow';
 import type { MenuRequest } from './menuRequest';
 import type { MenuBody, MenuFloatingButton, MenuFocus, MenuLeading, MenuNotice } from './menuSlots';
-import { closedMessage, closedTitle, menuTexts, menuTitle } from './menuTexts';
-import { askRestaurantOpen } from './openCheck';
+import { menuTexts, menuTitle } from './menuTexts';
+import { OpenCheck } from './openCheck';
 import { StaffActions } from './staffActions';
 
 export interface MenuControllerArgs {
@@ -43,7 +41,6 @@ export interface MenuControllerArgs {
 export class MenuControllerState extends ScreenState {
   /** A guest may sign in from an item without leaving the screen. */
   customer: Customer | undefined;
-  readonly restoIndex: RestoIndex;
   readonly screenWidth: number;
   readonly screenHeight: number;
 
@@ -54,10 +51,9 @@ export class MenuControllerState extends ScreenState {
   readonly item: MenuItemFlow;
   /** A staff member's changes to an item, which a tap on its box offers. */
   readonly staff: StaffActions;
+  /** Whether the restaurant takes orders now. */
+  readonly openCheck: OpenCheck;
   cartCount = 0;
-  isOpen = false;
-  /** Whether the open check was answered; a failed request decides nothing. */
-  private openKnown = false;
   screenTitle = menuTitle;
   leading: MenuLeading = this._showBacHomekButton();
   body: MenuBody = { kind: 'progress' };
@@ -69,8 +65,6 @@ export class MenuControllerState extends ScreenState {
   private readonly cartSync: MenuCartSync;
   private readonly onSignedIn: ((customer: Customer) => void) | undefined;
   private displayed = false;
-  /** The cart screen last opened over the menu. */
-  private cartRoute: Route | undefined;
 
   constructor(
     readonly services: Services,
@@ -81,29 +75,16 @@ export class MenuControllerState extends ScreenState {
   ) {
     super();
     this.customer = args.customer;
-    this.restoIndex = args.restoIndex;
     this.screenWidth = args.screenWidth;
     this.screenHeight = args.screenHeight;
     this.cart = new Cart(settings.globalTax, settings.globalServiceFee, (line) => services.log.log(line));
     const redraw = (change: () => void) => this.setState(change);
     this.browsing = new MenuBrowsing(services, args.restoIndex, this, redraw, args.redrawInSlices, requestedMenu);
     this.item = new MenuItemFlow(services, navigator, this, redraw);
-    this.staff = new StaffActions(services, navigator, () => this.customer?.customerId);
-    this.cartSync = new MenuCartSync(
-      services,
-      navigator,
-      this.cart,
-      {
-        countChanged: () =>
-          this.setState(() => {
-            this.cartCount = this.cart.items.length;
-          }),
-        showNotice: (text) => this.showNotice(text),
-        cartScreenOpen: () => this.cartRoute !== undefined && navigator.routes.includes(this.cartRoute),
-      },
-      args.restoIndex,
-      () => this.customer?.customerId,
-    );
+    const customerId = () => this.customer?.customerId;
+    this.staff = new StaffActions(services, navigator, customerId);
+    this.openCheck = new OpenCheck(services, args.restoIndex);
+    this.cartSync = new MenuCartSync(services, navigator, this.cart, this, args.restoIndex, customerId);
     this.onSignedIn = args.onSignedIn;
   }
 
@@ -114,12 +95,12 @@ export class MenuControllerState extends ScreenState {
     if (this.browsing.arrived) {
       // The screen drawn ahead shows its menu now; its requests go once that is painted.
       this.services.tasks.afterNextPaint(() => {
-        void this.isRestoOpen();
+        void this.openCheck.isRestoOpen();
         this.browsing.menuTakenIn();
       });
       return;
     }
-    void this.isRestoOpen();
+    void this.openCheck.isRestoOpen();
     void this.browsing.loadMenu();
   }
 
@@ -130,7 +111,7 @@ export class MenuControllerState extends ScreenState {
     // Back online, what only failed is asked again: the open check, and the menu if it did not come.
     const stopWatchingConnection = this.services.connectivity.onChange(() => {
       if (!this.services.connectivity.isOnline()) return;
-      if (!this.openKnown) void this.isRestoOpen();
+      if (!this.openCheck.known) void this.openCheck.isRestoOpen();
       this.browsing.backOnline();
     });
     const stop = this.navigator.subscribe(() => {
@@ -166,32 +147,8 @@ export class MenuControllerState extends ScreenState {
     ]);
   }
 
-  isPreOrder(): boolean {
-    return settings.pickupDate !== '';
-  }
-
-  /** Whether orders are taken now; undefined until the restaurant has answered. */
-  openAnswer(): boolean | undefined {
-    return this.openKnown ? this.isOpen : undefined;
-  }
-
   isLoggedIn(): boolean {
     return this.customer?.isLoggedIn ?? false;
-  }
-
-  /**
-   * No answer is no conclusion: the check is asked again when the connection comes back and at the next add,
-   * which says the restaurant could not be reached rather than that it is closed.
-   */
-  async isRestoOpen(): Promise<void> {
-    if (this.isPreOrder()) {
-      this.isOpen = true;
-      this.openKnown = true;
-      return;
-    }
-    const open = await askRestaurantOpen(this.services, this.restoIndex);
-    this.openKnown = open !== undefined;
-    if (open !== undefined) this.isOpen = open;
   }
 
   menuArrived(categories: readonly MyCat[]): void {
@@ -203,7 +160,7 @@ export class MenuControllerState extends ScreenState {
     this.item.close();
     const fromItem = this.body.kind !== 'menu';
     this.setState(() => {
-      if (fromItem) this.moveFocus({ target: 'menuOpener' });
+      if (fromItem) this.focus = { target: 'menuOpener' };
       this.body = this.browsing.menuView() ?? this.body;
       this.leading = this._showBacHomekButton();
       this.screenTitle = menuTitle;
@@ -224,33 +181,12 @@ export class MenuControllerState extends ScreenState {
       this.showCartIsEmptyMessage();
       return;
     }
-    // Each change on the cart screen is kept at once, a paid order's emptied cart too, so a reload there loses nothing.
-    const keep = () => this.cartSync.save();
-    void this.navigator
-      .push(
-        route('cart', {
-          services: this.services,
-          navigator: this.navigator,
-          cart: this.cart,
-          customer: this.customer ?? new Customer(),
-          deliveryAreas: this.browsing.deliveryAreas,
-          cartChanged: keep,
-        }),
-      )
-      .then(keep);
-    this.cartRoute = this.navigator.top;
+    this.cartSync.openCartScreen(this.customer ?? new Customer(), this.browsing.deliveryAreas);
   }
 
   showCartIsEmptyMessage(): void {
-    this.alertWithTitle(tr(menuTexts.emptyOrderTitle), tr(menuTexts.emptyOrder));
-  }
-
-  showRestoClosedMessage(): void {
-    this.alertWithTitle(closedTitle, closedMessage, 'en');
-  }
-
-  private alertWithTitle(title: string, content: string, lang?: 'en'): void {
-    pushAlert(this.navigator, content, [{ text: 'OK', onPress: () => this.navigator.pop() }], title, lang);
+    const ok = { text: 'OK', onPress: () => this.navigator.pop() };
+    pushAlert(this.navigator, tr(menuTexts.emptyOrder), [ok], tr(menuTexts.emptyOrderTitle));
   }
 
   _showBacHomekButton(): MenuLeading {
@@ -280,30 +216,21 @@ export class MenuControllerState extends ScreenState {
     this.showNotice(tr(menuTexts.itemAdded));
   }
 
-  private showNotice(text: string): void {
+  countChanged(): void {
+    this.setState(() => {
+      this.cartCount = this.cart.items.length;
+    });
+  }
+
+  showNotice(text: string): void {
     this.setState(() => {
       this.notice = { text, key: (this.notice?.key ?? 0) + 1 };
     });
   }
 
-  /** Set within the change of view that it follows. */
-  private moveFocus(focus: MenuFocus): void {
-    this.focus = focus;
-  }
-
-  /** The sign-in form over the item; the item stays as the customer left it. */
-  signIn(): void {
-    pushMenuSignIn(this.services, this.navigator, (customer) => this.signedIn(customer));
-  }
-
-  private signedIn(customer: Customer): void {
+  signedIn(customer: Customer): void {
     this.customer = customer;
     this.onSignedIn?.(customer);
-    announce(tr(signInTexts.connectionSuccessful));
-    this.setState(() => {
-      this.moveFocus({ target: 'heading' });
-      if (this.body.kind === 'itemDetail') this.body = this.item.showOptions();
-    });
   }
 
   dismissNotice(): void {

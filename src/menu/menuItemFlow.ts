@@ -1,14 +1,19 @@
 import { pushAlert, showAlertDialog } from '../frame/alertDialogs';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import { announce } from '../frame/statusRegion';
 import { TextEditingController } from '../frame/textController';
+import type { Customer } from '../home/customer';
+import { pushMenuSignIn } from '../home/menuSignIn';
+import { signInTexts } from '../home/signInTexts';
 import type { Services } from '../platform/services';
 import { type AddRefusal, addRefusal } from './addToOrder';
 import type { Choice } from './choice';
 import type { Item } from './item';
-import { ItemEditor, removeChoice, selectChoice } from './itemEditor';
+import { ItemEditor } from './itemEditor';
 import type { MenuBody, MenuFloatingButton, MenuFocus, MenuLeading } from './menuSlots';
-import { itemSoldOut, loginToAdd, menuTexts, optionSoldOut } from './menuTexts';
+import { closedMessage, closedTitle, itemSoldOut, loginToAdd, menuTexts, optionSoldOut } from './menuTexts';
+import type { OpenCheck } from './openCheck';
 import type { Option } from './option';
 
 /** The menu screen's slots that the opened item fills, and what the item asks of the rest of the screen. */
@@ -20,10 +25,9 @@ export interface ItemScreen {
   focus: MenuFocus | undefined;
   showMenuBlock(): void;
   isLoggedIn(): boolean;
-  /** Whether orders are taken now; undefined until the restaurant has answered. */
-  openAnswer(): boolean | undefined;
-  isRestoOpen(): Promise<void>;
-  showRestoClosedMessage(): void;
+  readonly openCheck: OpenCheck;
+  /** A guest signed in over the item: the screen's customer follows. */
+  signedIn(customer: Customer): void;
   /** The units go into the cart, and the customer is back at the grid. */
   itemAdded(item: Item, qty: number): void;
 }
@@ -35,7 +39,7 @@ export class MenuItemFlow {
   private openedOption: Option | undefined;
 
   constructor(
-    services: Services,
+    private readonly services: Services,
     private readonly navigator: Navigator,
     private readonly screen: ItemScreen,
     /** Changes the slots, then draws the screen again. */
@@ -141,14 +145,6 @@ export class MenuItemFlow {
     else if (tap === 'ticked') this.showChoicesWithSaveButton(option);
   }
 
-  selectChoice(item: Item, choice: Choice): void {
-    selectChoice(item, choice);
-  }
-
-  removeChoice(item: Item, choice: Choice): void {
-    removeChoice(item, choice);
-  }
-
   _saveChoiceButton(): MenuFloatingButton {
     return { kind: 'saveChoices' };
   }
@@ -200,10 +196,11 @@ export class MenuItemFlow {
   async addItemToOrder(): Promise<void> {
     const item = this.currentItem;
     if (this.editor.isOpening || !item) return;
-    let open = this.screen.openAnswer();
+    const { openCheck } = this.screen;
+    let open = openCheck.answer();
     if (open === undefined) {
-      await this.screen.isRestoOpen();
-      open = this.screen.openAnswer();
+      await openCheck.isRestoOpen();
+      open = openCheck.answer();
       if (open === undefined) {
         showAlertDialog(this.navigator, tr(menuTexts.openUnknown), false);
         return;
@@ -220,13 +217,29 @@ export class MenuItemFlow {
   }
 
   private showAddRefusal(refusal: AddRefusal): void {
-    if (refusal === 'closed') this.screen.showRestoClosedMessage();
+    if (refusal === 'closed') this.showRestoClosedMessage();
     else if (refusal === 'signIn') showAlertDialog(this.navigator, loginToAdd, false, 'en');
     else if (refusal === 'missingOptions') this.showMissingOptionMessage();
     else showAlertDialog(this.navigator, itemSoldOut, false, 'en');
   }
 
   showMissingOptionMessage(): void {
-    pushAlert(this.navigator, tr(menuTexts.missingOptions), [{ text: 'OK', onPress: () => this.navigator.pop() }]);
+    showAlertDialog(this.navigator, tr(menuTexts.missingOptions), false);
+  }
+
+  showRestoClosedMessage(): void {
+    pushAlert(this.navigator, closedMessage, [{ text: 'OK', onPress: () => this.navigator.pop() }], closedTitle, 'en');
+  }
+
+  /** The sign-in form over the item; the item stays as the customer left it, with its choices. */
+  signIn(): void {
+    pushMenuSignIn(this.services, this.navigator, (customer) => {
+      this.screen.signedIn(customer);
+      announce(tr(signInTexts.connectionSuccessful));
+      this.redraw(() => {
+        this.screen.focus = { target: 'heading' };
+        if (this.screen.body.kind === 'itemDetail') this.screen.body = this.showOptions();
+      });
+    });
   }
 }

@@ -1,17 +1,48 @@
 import { isOpen } from '../domain/endpoints/ordering/menuScreen';
 import { readOpen } from '../domain/endpoints/textAnswers';
 import { requestEndpoint } from '../frame/backend';
-import { restoArray } from '../frame/settings';
+import { restoArray, settings } from '../frame/settings';
 import type { Services } from '../platform/services';
 import type { RestoIndex } from './catalogueFetch';
 
-/** Whether the restaurant takes orders now: only the answer "1" means open; no answer gives none. */
-export async function askRestaurantOpen(services: Services, restoIndex: RestoIndex): Promise<boolean | undefined> {
-  try {
-    const answer = await requestEndpoint(services.http, isOpen, { resto_id: restoArray()[restoIndex] });
-    return readOpen(answer.body);
-  } catch (error) {
-    services.log.log(`open check failed: ${String(error)}`);
-    return undefined;
+/**
+ * Whether the restaurant takes orders now: only the answer "1" means open. No answer is no conclusion: the
+ * check is asked again when the connection comes back and at the next add, which says the restaurant could
+ * not be reached rather than that it is closed.
+ */
+export class OpenCheck {
+  isOpen = false;
+  /** Whether the check was answered; a failed request decides nothing. */
+  known = false;
+
+  constructor(
+    private readonly services: Services,
+    private readonly restoIndex: RestoIndex,
+  ) {}
+
+  isPreOrder(): boolean {
+    return settings.pickupDate !== '';
+  }
+
+  /** Whether orders are taken now; undefined until the restaurant has answered. */
+  answer(): boolean | undefined {
+    return this.known ? this.isOpen : undefined;
+  }
+
+  /** A pre-order asks nothing: its orders are for later. */
+  async isRestoOpen(): Promise<void> {
+    if (this.isPreOrder()) {
+      this.isOpen = true;
+      this.known = true;
+      return;
+    }
+    try {
+      const answer = await requestEndpoint(this.services.http, isOpen, { resto_id: restoArray()[this.restoIndex] });
+      this.isOpen = readOpen(answer.body);
+      this.known = true;
+    } catch (error) {
+      this.services.log.log(`open check failed: ${String(error)}`);
+      this.known = false;
+    }
   }
 }
