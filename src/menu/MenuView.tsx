@@ -36,10 +36,11 @@ export function MenuView({
       </div>
     );
   }
+  const { browsing } = state;
   return (
     <div className="menu-view">
-      {state.browsing.searchBar ? (
-        <LazyView loader={searchBarLoader} props={{ state, bar: state.browsing.searchBar }} fallback={null} />
+      {browsing.searchBar ? (
+        <LazyView loader={searchBarLoader} props={{ browsing, bar: browsing.searchBar }} fallback={null} />
       ) : null}
       <CategoryChips state={state} position={position} categories={categories} />
       <ItemGrid state={state} category={`${position}:${shown.catName}`} items={shown.products} />

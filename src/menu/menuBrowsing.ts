@@ -6,7 +6,7 @@ import { catalogueOf, fetchDeliveryAreas, fetchMenu, type RestoIndex } from './c
 import { DeliveryArea } from './deliveryArea';
 import type { MyCat } from './menu';
 import type { MenuRequest } from './menuRequest';
-import { LatestSearch, MenuSearchIndex, searchResultCategory } from './menuSearch';
+import { MenuSearchIndex, searchResultCategory } from './menuSearch';
 import type { MenuBody, MenuSearchBar } from './menuSlots';
 import { menuTexts, shippingPlaceholder } from './menuTexts';
 
@@ -35,7 +35,8 @@ export class MenuBrowsing {
   /** The whole menu failed after its first category was shown; going back to the menu shows this. */
   private failure: MenuBody | undefined;
   private searchIndex: MenuSearchIndex | undefined;
-  private readonly search: LatestSearch;
+  /** The latest search text whose results are still to be shown. */
+  private pendingSearch: string | undefined;
 
   constructor(
     private readonly services: Services,
@@ -48,7 +49,6 @@ export class MenuBrowsing {
     /** The menu request started with the tap that opened the screen; only the first load takes it over. */
     private requested: MenuRequest | undefined,
   ) {
-    this.search = new LatestSearch(services);
     // The whole menu, when it was in before the screen opened, shows in the screen's first drawing.
     const ahead = requested && catalogueOf(services, requested).whole;
     if (ahead) {
@@ -194,9 +194,15 @@ export class MenuBrowsing {
     return { field: new TextEditingController() };
   }
 
+  /** The field answers each keystroke in its own frame; the results follow, for the latest text only. */
   searchChanged(text: string): void {
     if (this.searchBar) this.searchBar.field.text = text;
-    this.search.typed(text, (latest) => {
+    const scheduled = this.pendingSearch !== undefined;
+    this.pendingSearch = text;
+    if (scheduled) return;
+    this.services.tasks.afterNextPaint(() => {
+      const latest = this.pendingSearch ?? '';
+      this.pendingSearch = undefined;
       if (latest === '') this.screen.showMenuBlock();
       else this.loadMenuFromSearch(latest);
     });

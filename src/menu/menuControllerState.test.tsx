@@ -110,7 +110,7 @@ function item(state: MenuControllerState, name: string) {
 
 async function openGriot(state: MenuControllerState) {
   await state.item.showItem(item(state, 'Griot de porc'));
-  const [side, extras, notes] = state.item.currentItem?.options ?? [];
+  const [side, extras, notes] = state.item.editor.currentItem?.options ?? [];
   if (!side || !extras || !notes) throw new Error('options missing');
   return { side, extras, notes };
 }
@@ -463,7 +463,7 @@ describe('menu screen: item detail', () => {
   it('opens an item with its options, the back control leading to the menu', async () => {
     const { state } = await menuScreen();
     const { side } = await openGriot(state);
-    expect([state.screenTitle, state.item.qty, state.body.kind, state.floatingButton?.kind]).toEqual([
+    expect([state.screenTitle, state.item.editor.qty, state.body.kind, state.floatingButton?.kind]).toEqual([
       'Griot de porc',
       1,
       'itemDetail',
@@ -491,7 +491,7 @@ describe('menu screen: item detail', () => {
       'Accompagnement',
       'addToOrder',
     ]);
-    expect(state.item.currentItem?.getPrice()).toBe(18.95);
+    expect(state.item.editor.currentItem?.getPrice()).toBe(18.95);
   });
 
   it('checkbox taps toggle, and "Sold Out" in capitals stays selectable', async () => {
@@ -528,14 +528,14 @@ describe('menu screen: item detail', () => {
       state.item.saveArea(state.floatingButton.option, state.floatingButton.field);
     }
     expect(notes.getChoiceText()).toBe(', B');
-    expect(state.item.currentItem?.optionsWithChoices).toEqual([notes, notes]);
+    expect(state.item.editor.currentItem?.optionsWithChoices).toEqual([notes, notes]);
   });
 
   it('minus stops at 1 and plus has no limit', async () => {
     const { state } = await menuScreen();
     await openGriot(state);
     state.item.decrementQty();
-    expect(state.item.qty).toBe(1);
+    expect(state.item.editor.qty).toBe(1);
     for (let i = 0; i < 5; i++) state.item.incrementQty();
     expect(state.body.kind === 'itemDetail' && state.body.rows.find((row) => row.kind === 'QuantityPromptItem')).toMatchObject({
       qty: 6,
@@ -559,8 +559,8 @@ describe('menu screen: item detail', () => {
     state.item.saveArea(notes, { text: 'sans sel' });
     const shown = item(state, 'Griot de porc');
     expect([shown.options, shown.optionsWithChoices, shown.getPrice()]).toEqual([[], [], 16.95]);
-    expect(state.item.currentItem?.getPrice()).toBe(16.95);
-    expect(state.item.currentItem?.getOptionsText()).toBe('Riz blanc, sans sel');
+    expect(state.item.editor.currentItem?.getPrice()).toBe(16.95);
+    expect(state.item.editor.currentItem?.getOptionsText()).toBe('Riz blanc, sans sel');
   });
 
   it('a late options answer does not pull the customer back from the menu', async () => {
@@ -569,7 +569,7 @@ describe('menu screen: item detail', () => {
     state.showMenuBlock();
     await opening;
     expect(state.body.kind).toBe('menu');
-    expect(state.item.currentItem).toBeUndefined();
+    expect(state.item.editor.currentItem).toBeUndefined();
   });
 
   it('empties the chosen options of an earlier opening when the item is opened again', async () => {
@@ -579,7 +579,7 @@ describe('menu screen: item detail', () => {
     state.item.tapChoice(first.side, choice(first.side, 'Riz blanc'));
     const second = await openGriot(state);
     expect(second.side).not.toBe(first.side);
-    expect(state.item.currentItem?.optionsWithChoices).toEqual([]);
+    expect(state.item.editor.currentItem?.optionsWithChoices).toEqual([]);
   });
 });
 
@@ -623,11 +623,16 @@ describe('menu screen: add to order', () => {
     const { state } = await readyGriot();
     state.item.incrementQty();
     state.item.incrementQty();
-    const options = state.item.currentItem?.options;
+    const options = state.item.editor.currentItem?.options;
     state.item.addItemToOrder();
     expect(state.cart.items).toHaveLength(3);
     expect(state.cart.items.every((line) => line.options[0] === options?.[0])).toBe(true);
-    expect([state.cartCount, state.item.qty, state.body.kind, state.notice?.text]).toEqual([3, 1, 'menu', 'Item added to Order']);
+    expect([state.cartCount, state.item.editor.qty, state.body.kind, state.notice?.text]).toEqual([
+      3,
+      1,
+      'menu',
+      'Item added to Order',
+    ]);
   });
 
   it('does nothing while the options of the opened item are on their way', async () => {
@@ -646,7 +651,7 @@ describe('menu screen: staff', () => {
     const staff = await menuScreen({ customer: customer('4') });
     staff.state.tapItem(item(staff.state, 'Griot de porc'));
     expect(staff.navigator.top.label).toBe('StaffDialog');
-    expect(staff.state.item.currentItem).toBeUndefined();
+    expect(staff.state.item.editor.currentItem).toBeUndefined();
     const other = await menuScreen({ customer: customer('2') });
     other.state.tapItem(item(other.state, 'Griot de porc'));
     await settle();
@@ -904,10 +909,10 @@ describe('menu screen: a guest opening an item', () => {
     expect(onSignedIn).toHaveBeenCalledWith(state.customer);
     expect([state.customer?.customerId, services.store.values.get('customerId')]).toEqual(['c-9', 'c-9']);
     expect(state.body).toMatchObject({ kind: 'itemDetail', signInNeeded: false });
-    expect(state.item.currentItem?.getOptionsText()).toBe('Diri djon djon, ');
+    expect(state.item.editor.currentItem?.getOptionsText()).toBe('Diri djon djon, ');
     state.item.openOption(choice(side, 'Riz blanc').option as Option);
     state.item.tapChoice(side, choice(side, 'Riz blanc'));
-    state.item.saveArea(state.item.currentItem?.options[2] as Option, { text: '' });
+    state.item.saveArea(state.item.editor.currentItem?.options[2] as Option, { text: '' });
     state.item.addItemToOrder();
     expect(state.cart.items.map((line) => line.name)).toEqual(['Griot de porc']);
   });

@@ -124,7 +124,7 @@ export class MenuControllerState extends ScreenState {
 
   /** The browser's back action: an opened item goes back to the grid; a cart is not left without asking. */
   backAction(): boolean {
-    if (this.leading.kind === 'back' || this.item.isOpening) {
+    if (this.leading.kind === 'back' || this.item.editor.isOpening) {
       this.showMenuBlock();
       return true;
     }

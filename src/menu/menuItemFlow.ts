@@ -34,7 +34,8 @@ export interface ItemScreen {
 
 /** The item open in the menu screen: its detail, its option views and the choices in them, and its add to the order. */
 export class MenuItemFlow {
-  private readonly editor: ItemEditor;
+  /** The opened item itself: its choices and the quantity for the next add. */
+  readonly editor: ItemEditor;
   /** The option view the customer is in or came back from, whose row takes focus in the item detail. */
   private openedOption: Option | undefined;
 
@@ -46,18 +47,6 @@ export class MenuItemFlow {
     private readonly redraw: (change: () => void) => void,
   ) {
     this.editor = new ItemEditor(services);
-  }
-
-  get currentItem(): Item | undefined {
-    return this.editor.currentItem;
-  }
-
-  get qty(): number {
-    return this.editor.qty;
-  }
-
-  get isOpening(): boolean {
-    return this.editor.isOpening;
   }
 
   /** The way back to the menu wins over options still on their way. */
@@ -188,14 +177,15 @@ export class MenuItemFlow {
   }
 
   /** Inactive for a sold-out item; the item being opened when given. */
-  _addItemToOrderButton(item = this.currentItem): MenuFloatingButton {
+  _addItemToOrderButton(item = this.editor.currentItem): MenuFloatingButton {
     return { kind: 'addToOrder', soldOut: item ? !item.available : false };
   }
 
   /** Does nothing while the opened item's options are on their way. */
   async addItemToOrder(): Promise<void> {
-    const item = this.currentItem;
-    if (this.editor.isOpening || !item) return;
+    const { editor } = this;
+    const item = editor.currentItem;
+    if (editor.isOpening || !item) return;
     const { openCheck } = this.screen;
     let open = openCheck.answer();
     if (open === undefined) {
@@ -211,8 +201,8 @@ export class MenuItemFlow {
       this.showAddRefusal(refusal);
       return;
     }
-    const { qty } = this;
-    this.editor.qty = 1;
+    const { qty } = editor;
+    editor.qty = 1;
     this.screen.itemAdded(item, qty);
   }
 
