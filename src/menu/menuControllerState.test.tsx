@@ -138,6 +138,11 @@ describe('menu screen: the cart the device’s tabs share', () => {
     services.store.writtenByOtherTab(savedCartKey, keptBy('c-2', ['Pâté kréyol'], state));
     for (let turn = 0; turn < 4; turn++) await settle();
     expect(state.cartCount).toBe(2);
+    // The cart screen is gone: a later change is taken in without a word.
+    navigator.pop();
+    services.store.writtenByOtherTab(savedCartKey, keptBy('c-1', ['Pâté kréyol', 'Pâté kréyol', 'Pâté kréyol'], state));
+    await vi.waitFor(() => expect(state.cartCount).toBe(3));
+    expect(navigator.routes.map((route) => route.label)).toEqual(['MyHomePage', 'MenuController']);
   });
 
   it('leaves an open cart screen alone when another tab writes the same lines, as one reopened does', async () => {
