@@ -35,8 +35,8 @@ export interface MenuControllerArgs {
 /**
  * The menu screen: its slots (title, back control, body, floating button, notice), its cart and the moves
  * between its views. The menu is loaded, browsed and searched by MenuBrowsing, the opened item is shown and
- * added by MenuItemFlow, the staff changes go through StaffActions, and the cart is kept across reloads and
- * tabs by MenuCartSync.
+ * added by MenuItemFlow, the staff changes go through StaffActions, whether orders are taken is OpenCheck's,
+ * and the cart is kept across reloads, tabs and the cart screen by MenuCartSync.
  */
 export class MenuControllerState extends ScreenState {
   /** A guest may sign in from an item without leaving the screen. */
@@ -151,6 +151,7 @@ export class MenuControllerState extends ScreenState {
     return this.customer?.isLoggedIn ?? false;
   }
 
+  /** The cart kept before a reload comes back as far as the menu that arrived serves it. */
   menuArrived(categories: readonly MyCat[]): void {
     void this.cartSync.restore(categories);
   }

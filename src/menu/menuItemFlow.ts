@@ -32,7 +32,10 @@ export interface ItemScreen {
   itemAdded(item: Item, qty: number): void;
 }
 
-/** The item open in the menu screen: its detail, its option views and the choices in them, and its add to the order. */
+/**
+ * The item open in the menu screen: its detail, its option views and the choices in them, a guest's sign-in
+ * over it, and its add to the order.
+ */
 export class MenuItemFlow {
   /** The opened item itself: its choices and the quantity for the next add. */
   readonly editor: ItemEditor;
