@@ -92,8 +92,9 @@ export class MenuBrowsing {
     this.services.tasks.whenIdle(() => this.searchIndexOf(categories));
   }
 
-  /** Back online: a menu that did not come is asked again. */
+  /** Back online: a menu that did not come is asked again; an item's failed options are the item's to retry. */
   backOnline(): void {
+    if (this.arrived) return;
     if (this.screen.body.kind === 'failed' || this.failure !== undefined) void this.loadMenu();
   }
 

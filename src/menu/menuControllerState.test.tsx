@@ -259,6 +259,18 @@ describe('menu screen: item detail', () => {
     expect(state.body.kind).toBe('menu');
   });
 
+  it('a failed options request stays as it is when the connection comes back: the menu is not asked again', async () => {
+    const { state, services } = await menuScreen();
+    services.http.on(paths.options, 'network-failure');
+    await state.item.showItem(item(state, 'Griot de porc'));
+    const failed = state.body;
+    services.connectivity.set(false);
+    services.connectivity.set(true);
+    await settle();
+    expect([state.body, state.screenTitle]).toEqual([failed, 'Griot de porc']);
+    expect(services.http.requests.filter((url) => url.includes(paths.menu))).toHaveLength(1);
+  });
+
   it('an opening and its choices leave the item of the menu as the catalogue has it', async () => {
     const { state } = await menuScreen();
     const { side, notes } = await openGriot(state);
