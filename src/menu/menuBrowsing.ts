@@ -53,7 +53,7 @@ export class MenuBrowsing {
     const ahead = requested && catalogueOf(services, requested).whole;
     if (ahead) {
       this.requested = undefined;
-      this.takeWhole(ahead);
+      this.take(ahead);
       screen.body = this.showMenu2(0, ahead);
     }
   }
@@ -130,26 +130,24 @@ export class MenuBrowsing {
     if (!first || this.arrived || this.screen.body.kind !== 'progress') return;
     this.redrawSliced(() => {
       const firstOnly = [first];
-      this.firstOnly = firstOnly;
-      this.categories = firstOnly;
-      this.arrived = true;
+      this.take(firstOnly, firstOnly);
       this.screen.body = this.showMenu2(0, firstOnly);
     });
   }
 
-  /** Gives the first category alone it replaces, if it was shown. */
-  private takeWhole(categories: MyCat[]): readonly MyCat[] | undefined {
-    const { firstOnly } = this;
-    this.firstOnly = undefined;
+  /** The menu to show, the whole or its first category alone; gives the first category alone it replaces. */
+  private take(categories: MyCat[], firstOnly?: readonly MyCat[]): readonly MyCat[] | undefined {
+    const replaced = this.firstOnly;
+    this.firstOnly = firstOnly;
     this.categories = categories;
     this.arrived = true;
-    return firstOnly;
+    return replaced;
   }
 
   /** The whole menu replaces the first category where it shows; an opened item stays open. */
   private takeWholeMenu(categories: MyCat[]): void {
     const { body } = this.screen;
-    const firstOnly = this.takeWhole(categories);
+    const firstOnly = this.take(categories);
     if (body.kind === 'progress' || (body.kind === 'menu' && body.categories === firstOnly)) {
       this.screen.body = this.showMenu2(this.selectedCategory, categories);
     } else if (body.kind === 'menu' && firstOnly && this.searchBar?.field.text) {
