@@ -22,7 +22,7 @@ export function ItemDetailView({ state, body }: { state: MenuControllerState; bo
         // With large text the button goes below the words rather than squeeze them into a column.
         <Box className="menu-item-mark" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
           <Typography sx={{ flex: '1 1 10em' }}>{tr(menuTexts.signInNeeded)}</Typography>
-          <Button variant="outlined" onClick={() => state.signIn()}>
+          <Button variant="outlined" onClick={() => state.item.signIn()}>
             {tr(menuTexts.signIn)}
           </Button>
         </Box>

@@ -64,7 +64,7 @@ export function MenuController({
         leading={<Leading leading={state.leading} state={state} color={headerText} />}
         actions={
           <>
-            <IconButton aria-label={tr(menuTexts.search)} sx={{ color: headerText }} onClick={() => state.showSearch()}>
+            <IconButton aria-label={tr(menuTexts.search)} sx={{ color: headerText }} onClick={() => state.browsing.showSearch()}>
               <SearchIcon />
             </IconButton>
             <Button
@@ -176,7 +176,12 @@ function Body({
             opener.current = event.target;
           }}
         >
-          <KeptMenuView state={state} position={menu.position} categories={menu.categories} searchBar={state.searchBar} />
+          <KeptMenuView
+            state={state}
+            position={menu.position}
+            categories={menu.categories}
+            searchBar={state.browsing.searchBar}
+          />
           {shown && body.noResults ? <Typography className="menu-no-results">{tr(menuTexts.noItemsFound)}</Typography> : null}
         </div>
       ) : null}
@@ -223,7 +228,12 @@ function Floating({ state, button }: { state: MenuControllerState; button: MenuF
   switch (button.kind) {
     case 'addToOrder':
       return (
-        <Fab aria-label={tr(menuTexts.addToOrder)} disabled={button.soldOut} sx={style} onClick={() => state.addItemToOrder()}>
+        <Fab
+          aria-label={tr(menuTexts.addToOrder)}
+          disabled={button.soldOut}
+          sx={style}
+          onClick={() => state.item.addItemToOrder()}
+        >
           <AddIcon />
         </Fab>
       );

@@ -36,9 +36,12 @@ export function MenuView({
       </div>
     );
   }
+  const { browsing } = state;
   return (
     <div className="menu-view">
-      {state.searchBar ? <LazyView loader={searchBarLoader} props={{ state, bar: state.searchBar }} fallback={null} /> : null}
+      {browsing.searchBar ? (
+        <LazyView loader={searchBarLoader} props={{ browsing, bar: browsing.searchBar }} fallback={null} />
+      ) : null}
       <CategoryChips state={state} position={position} categories={categories} />
       <ItemGrid state={state} category={`${position}:${shown.catName}`} items={shown.products} />
     </div>
@@ -145,7 +148,7 @@ function CategoryChips({
             className="menu-chip"
             aria-pressed={chip.index === position}
             style={{ width: chip.size, transform: `translate(${chip.start}px, -50%)` }}
-            onClick={() => state.tapCategory(chip.index)}
+            onClick={() => state.browsing.tapCategory(chip.index)}
           >
             {categories[chip.index]?.catName}
           </button>

@@ -2,12 +2,12 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, InputBase } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { tr } from '../frame/language';
-import type { MenuControllerState } from './menuControllerState';
+import type { MenuBrowsing } from './menuBrowsing';
 import type { MenuSearchBar } from './menuSlots';
 import { menuTexts } from './menuTexts';
 
 /** The search field over the chips, shown by the search control. */
-export function SearchBar({ state, bar }: { state: MenuControllerState; bar: MenuSearchBar }) {
+export function SearchBar({ browsing, bar }: { browsing: MenuBrowsing; bar: MenuSearchBar }) {
   // It is drawn when the search control is pressed: the typing goes straight into it.
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
@@ -20,7 +20,7 @@ export function SearchBar({ state, bar }: { state: MenuControllerState; bar: Men
         defaultValue={bar.field.text}
         placeholder={tr(menuTexts.searchHint)}
         inputProps={{ 'aria-label': tr(menuTexts.searchHint), type: 'search' }}
-        onChange={(event) => state.searchChanged(event.target.value)}
+        onChange={(event) => browsing.searchChanged(event.target.value)}
       />
     </Box>
   );

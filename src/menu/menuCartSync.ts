@@ -3,9 +3,13 @@ import { chargeUnderway } from '../cart/orderInFlight';
 import { showAlertDialog } from '../frame/alertDialogs';
 import { tr } from '../frame/language';
 import type { Navigator, Route } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
+import { route as routeOf } from '../frame/routeRegistry';
 import { announce } from '../frame/statusRegion';
+import type { Customer } from '../home/customer';
 import type { Services } from '../platform/services';
 import type { RestoIndex } from './catalogueFetch';
+import type { DeliveryArea } from './deliveryArea';
 import type { MyCat } from './menu';
 import { MenuCartKeeper } from './menuCartKeeper';
 import { menuTexts } from './menuTexts';
@@ -15,16 +19,16 @@ import type { RestoredCart } from './savedCart';
 export interface CartShownOnMenu {
   countChanged(): void;
   showNotice(text: string): void;
-  /** The cart screen opened over the menu is still there. */
-  cartScreenOpen(): boolean;
 }
 
 /**
- * The menu screen's cart beyond this tab: taken back after a reload, kept after each change, and in step
- * with the device's other tabs, which may change it or pay it.
+ * The menu screen's cart beyond this tab: taken back after a reload, kept after each change (on the cart
+ * screen too), and in step with the device's other tabs, which may change it or pay it.
  */
 export class MenuCartSync {
   private readonly keeper: MenuCartKeeper;
+  /** The cart screen last opened over the menu. */
+  private cartRoute: Route | undefined;
 
   constructor(
     private readonly services: Services,
@@ -39,6 +43,15 @@ export class MenuCartSync {
 
   save(): void {
     this.keeper.save(this.cart);
+  }
+
+  /** Each change on the cart screen is kept at once, a paid order's emptied cart too, so a reload there loses nothing. */
+  openCartScreen(session: OrderSession, customer: Customer, deliveryAreas: DeliveryArea[]): void {
+    const keep = () => this.save();
+    const { services, navigator, cart } = this;
+    const cartScreen = routeOf('cart', { services, session, navigator, cart, customer, deliveryAreas, cartChanged: keep });
+    void navigator.push(cartScreen).then(keep);
+    this.cartRoute = navigator.top;
   }
 
   /**
@@ -95,7 +108,7 @@ export class MenuCartSync {
     this.cart.replaceLines(restored.lines);
     this.screen.countChanged();
     if (pointsDropped) this.screen.showNotice(tr(menuTexts.pointsNotKept));
-    if (!this.screen.cartScreenOpen()) return;
+    if (!this.cartRoute || !this.navigator.routes.includes(this.cartRoute)) return;
     this.backToMenu(route);
     showAlertDialog(this.navigator, tr(menuTexts.changedInAnotherTab), false);
   }

@@ -1,124 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountTag, customerIdKey } from '../frame/deviceAccount';
-import { Navigator } from '../frame/navigator';
-import { OrderSession } from '../frame/orderSession';
+import type { Navigator } from '../frame/navigator';
 import { onAnnouncement } from '../frame/statusRegion';
-import { Customer } from '../home/customer';
 import { pressAlertButton, topAlertText } from '../test/alertText';
-import { type FakeAnswer, type FakeServices, fakeServices, settle } from '../test/fakeServices';
+import { fakeServices, settle } from '../test/fakeServices';
+import { customer, item, menu, menuScreen, paths, type Setup } from '../test/menuScreen';
 import { testConfiguration } from '../test/testConfiguration';
-import type { RestoIndex } from './catalogueFetch';
-import { catalogueOf } from './catalogueFetch';
 import type { Choice } from './choice';
-import { MenuControllerState } from './menuControllerState';
-import { requestMenu } from './menuRequest';
+import type { MenuControllerState } from './menuControllerState';
 import { closedMessage, menuTexts } from './menuTexts';
 import type { Option } from './option';
 import { readSavedCart } from './savedCart';
 import { savedCartKey } from './savedCartKey';
 
-const paths = {
-  menu: '/mobile-app/v1/flutter/getMenu.php',
-  options: '/mobile-app/v1/getOptionWithChoice.php',
-  areas: '/mobile-app/v1/getDeliveryFee.php',
-  open: '/mobile-app/v1/isOpen_flutter.php',
-  updatePrice: '/admin-pad/v1/updatePrice.php',
-  disable: '/admin-pad/v1/disableProduct.php',
-  enable: '/admin-pad/v1/enableProduct.php',
-};
-
-const product = (id: string, name: string, price: string, status = '1') => ({
-  id,
-  name,
-  price,
-  status,
-  description: 'Bon',
-  imgUrl: `/media/menu/${id}.png`,
-});
-
-const menu = [
-  { catName: 'Pâtés', products: [product('1', 'Pâté kréyol', '4.50'), product('2', 'Pâté végé', '4.25', '2')] },
-  { catName: 'Plats', products: [product('3', 'Griot de porc', '16.95'), product('1', 'Pâté kréyol', '4.50')] },
-];
-
-const griotOptions = [
-  {
-    id: '10',
-    title: 'Accompagnement',
-    type: 'drop_down',
-    required: '1',
-    choices: [
-      { choiceId: '101', choiceName: 'Riz blanc', choicePrice: '0' },
-      { choiceId: '102', choiceName: 'Diri djon djon', choicePrice: '2.00' },
-      { choiceId: '103', choiceName: 'Banane pesée (sold out)', choicePrice: '1.50' },
-    ],
-  },
-  {
-    id: '11',
-    title: 'Extras',
-    type: 'checkbox',
-    required: '0',
-    choices: [
-      { choiceId: '111', choiceName: 'Pikliz', choicePrice: '0.50' },
-      { choiceId: '112', choiceName: 'Avocat', choicePrice: '1.50' },
-      { choiceId: '113', choiceName: 'Sauce (Sold Out)', choicePrice: '0' },
-    ],
-  },
-  { id: '12', title: 'Instructions', type: 'area', required: '1', choices: [] },
-];
-
-const customer = (group = '1') => Object.assign(new Customer(), { customerId: 'c-1', email: 'a@b.test', group });
-
-interface Setup {
-  customer?: Customer;
-  onSignedIn?: (customer: Customer) => void;
-  open?: FakeAnswer;
-  menuAnswer?: FakeAnswer;
-  restoIndex?: RestoIndex;
-  /** A pre-order's pickup date, set in the order session beforehand. */
-  pickupDate?: string;
-}
-
-async function menuScreen(setup: Setup = {}, services: FakeServices = fakeServices()) {
-  services.http
-    .on(paths.menu, setup.menuAnswer ?? { body: JSON.stringify(menu) })
-    .on(paths.open, setup.open ?? { body: '1', contentType: 'text/plain' })
-    .on(paths.areas, { body: '[{"area":"Villeray","fee":"5.50"}]' })
-    .on(paths.options, (url) => ({ body: url.searchParams.get('product_id') === '3' ? JSON.stringify(griotOptions) : '[]' }));
-  const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
-  const signedIn = 'customer' in setup ? setup.customer : customer();
-  // The screen's customer is the one signed in on the device, unless a test has the device say otherwise.
-  if (signedIn?.customerId && !services.store.values.has(customerIdKey))
-    services.store.values.set(customerIdKey, signedIn.customerId);
-  const session = new OrderSession(services.config);
-  if (setup.pickupDate !== undefined) {
-    session.chooseOrderType('setPreOrder');
-    session.setPickupDate(setup.pickupDate);
-  }
-  const state = new MenuControllerState(services, navigator, {
-    session,
-    customer: signedIn,
-    restoIndex: setup.restoIndex ?? 0,
-    screenWidth: 390,
-    screenHeight: 844,
-    onSignedIn: setup.onSignedIn,
-  });
-  void navigator.push({ kind: 'page', label: 'MenuController', build: () => null });
-  state.firstDisplay();
-  await settle();
-  return { state, navigator, services };
-}
-
-function item(state: MenuControllerState, name: string) {
-  const found = state.categories.flatMap((category) => category.products).find((candidate) => candidate.name === name);
-  if (!found) throw new Error(`no item ${name}`);
-  return found;
-}
-
 async function openGriot(state: MenuControllerState) {
-  await state.showItem(item(state, 'Griot de porc'));
-  const [side, extras, notes] = state.item.currentItem?.options ?? [];
+  await state.item.showItem(item(state, 'Griot de porc'));
+  const [side, extras, notes] = state.item.editor.currentItem?.options ?? [];
   if (!side || !extras || !notes) throw new Error('options missing');
   return { side, extras, notes };
 }
@@ -144,82 +42,20 @@ describe('menu screen: opening', () => {
     ['', false],
   ])('an open-restaurant answer of %j gives isOpen %s', async (body, open) => {
     const { state, services } = await menuScreen({ open: { body, contentType: 'text/plain' } });
-    expect(state.isOpen).toBe(open);
+    expect(state.openCheck.isOpen).toBe(open);
     expect(services.http.lastQuery(paths.open)).toEqual([['resto_id', '686']]);
   });
 
   it('asks nothing for a pre-order and accepts adds', async () => {
     const { state, services } = await menuScreen({ restoIndex: 1, pickupDate: '2024-03-05 14:5' });
-    expect(state.isOpen).toBe(true);
+    expect(state.openCheck.isOpen).toBe(true);
     expect(services.http.requests.some((url) => url.includes(paths.open))).toBe(false);
     expect(services.http.lastQuery(paths.menu)).toEqual([['cat_id', '1091']]);
   });
 
-  it('shows the first category and puts the shipping placeholder before the delivery areas', async () => {
+  it('opens with a cart priced at the configured tax', async () => {
     const { state } = await menuScreen({}, fakeServices({ config: testConfiguration({ globalTax: 0.15 }) }));
-    expect(state.body).toMatchObject({ kind: 'menu', position: 0, categories: state.categories });
-    expect(state.deliveryAreas.map((area) => [area.areaName, area.areaPrice])).toEqual([
-      ['Choose Shipping Method', '0.0'],
-      ['Villeray', '5.50'],
-    ]);
     expect(state.cart.taxRate).toBe(0.15);
-  });
-
-  it('offers a retry instead of a lasting spinner when the menu fails, and asks for no delivery areas', async () => {
-    const { state, services } = await menuScreen({ menuAnswer: { body: '<html>500</html>' } });
-    expect(state.body.kind).toBe('failed');
-    expect(state.leading.kind).toBe('leaveScreen');
-    expect(services.http.requests.some((url) => url.includes(paths.areas))).toBe(false);
-    services.http.on(paths.menu, { body: JSON.stringify(menu) });
-    if (state.body.kind === 'failed') state.body.retry();
-    await settle();
-    expect(state.body.kind).toBe('menu');
-  });
-
-  it('takes over the menu request started at the tap, once: a retry after its failure asks again', async () => {
-    const services = fakeServices();
-    services.http.on(paths.menu, { body: '<html>500</html>' }).on(paths.open, { body: '1', contentType: 'text/plain' });
-    const session = new OrderSession(services.config);
-    const requested = requestMenu(services, session, 0);
-    const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
-    const args = { session, customer: customer(), restoIndex: 0 as const, screenWidth: 390, screenHeight: 844 };
-    const state = new MenuControllerState(services, navigator, args, requested);
-    state.firstDisplay();
-    await settle();
-    const menuRequests = () => services.http.requests.filter((url) => url.includes(paths.menu)).length;
-    expect([state.body.kind, menuRequests()]).toEqual(['failed', 1]);
-    services.http.on(paths.menu, { body: JSON.stringify(menu) });
-    if (state.body.kind === 'failed') state.body.retry();
-    await settle();
-    expect([state.body.kind, menuRequests(), state.categories.map((category) => category.catName)]).toEqual([
-      'menu',
-      2,
-      ['Pâtés', 'Plats'],
-    ]);
-  });
-
-  it('a menu whose catalogue was made before the screen opened shows in its first drawing, and the rest follows', async () => {
-    const services = fakeServices();
-    services.http
-      .on(paths.menu, { body: JSON.stringify(menu) })
-      .on(paths.open, { body: '1', contentType: 'text/plain' })
-      .on(paths.areas, { body: '[{"area":"Villeray","fee":"5.50"}]' });
-    const session = new OrderSession(services.config);
-    const requested = requestMenu(services, session, 0);
-    await catalogueOf(services, requested).all;
-    const navigator = new Navigator({ kind: 'page', label: 'MyHomePage', build: () => null });
-    const args = { session, customer: customer(), restoIndex: 0 as const, screenWidth: 390, screenHeight: 844 };
-    const state = new MenuControllerState(services, navigator, args, requested);
-    expect(state.body.kind === 'menu' && state.body.categories.map((category) => category.catName)).toEqual(['Pâtés', 'Plats']);
-    state.firstDisplay();
-    await settle();
-    const asked = (path: string) => services.http.requests.filter((url) => url.includes(path)).length;
-    expect([asked(paths.menu), asked(paths.areas), state.deliveryAreas.length]).toEqual([1, 1, 2]);
-  });
-
-  it('shows an empty menu as a menu with no category', async () => {
-    const { state } = await menuScreen({ menuAnswer: { body: '[]' } });
-    expect(state.body).toEqual({ kind: 'menu', position: 0, categories: [] });
   });
 
   it('the back control leaves the screen', async () => {
@@ -229,142 +65,7 @@ describe('menu screen: opening', () => {
   });
 });
 
-describe('menu screen: the first category ahead of the whole menu', () => {
-  const names = (categories: readonly { catName: string }[]) => categories.map((category) => category.catName);
-
-  /** The menu's answer held after its first category until `release` (or with the rest of it broken). */
-  async function heldMenu(rest = JSON.stringify(menu).slice(JSON.stringify(menu[0]).length + 1)) {
-    let release: () => void = () => undefined;
-    const until = new Promise<void>((done) => {
-      release = done;
-    });
-    const start = `[${JSON.stringify(menu[0])},`;
-    const held = { bytes: new TextEncoder().encode(start).length, until };
-    const screen = await menuScreen({ menuAnswer: { body: start + rest.slice(1), held } });
-    const releaseRest = async () => {
-      release();
-      await settle();
-    };
-    return { ...screen, release: releaseRest };
-  }
-
-  it('reads a long first category whole out of one large piece, its accents cut nowhere', async () => {
-    // Far longer than one read-ahead step (16 KB), with two-byte letters across the steps' edges.
-    const products = Array.from({ length: 600 }, (_, index) => product(String(index + 10), `${'é'.repeat(29)} ${index}`, '4.50'));
-    const first = { catName: 'Pâtés épicés', products };
-    const start = `[${JSON.stringify(first)},`;
-    const bytes = new TextEncoder().encode(start);
-    expect([16, 32, 48].map((kb) => (bytes[kb * 1024] ?? 0) >> 6 === 2)).toEqual([true, true, true]);
-    const rest = JSON.stringify(menu.slice(1)).slice(1);
-    const held = { bytes: bytes.length, until: new Promise<void>(() => undefined) };
-    const { state } = await menuScreen({ menuAnswer: { body: start + rest, held } });
-    expect(state.body.kind === 'menu' && state.body.categories.map((category) => category.catName)).toEqual(['Pâtés épicés']);
-    expect(state.categories[0]?.products.map((shown) => shown.name)).toEqual(products.map((sent) => sent.name));
-  });
-
-  it('shows the first category while the rest is on its way, then the whole menu in its place', async () => {
-    const { state, release } = await heldMenu();
-    expect(state.body.kind === 'menu' && names(state.body.categories)).toEqual(['Pâtés']);
-    await release();
-    expect(state.body.kind === 'menu' && names(state.body.categories)).toEqual(['Pâtés', 'Plats']);
-    expect(state.body).toMatchObject({ position: 0, categories: state.categories });
-  });
-
-  it('leaves an item opened from the first category open when the whole menu arrives; back shows the whole menu', async () => {
-    const { state, release } = await heldMenu();
-    await state.showItem(item(state, 'Pâté kréyol'));
-    await release();
-    expect(state.body.kind).toBe('itemDetail');
-    state.showMenuBlock();
-    expect(state.body.kind === 'menu' && names(state.body.categories)).toEqual(['Pâtés', 'Plats']);
-  });
-
-  it('searches the whole menu again when it arrives under results found in the first category', async () => {
-    const { state, release } = await heldMenu();
-    state.showSearch();
-    state.searchChanged('pâté');
-    await release();
-    expect(state.body.kind === 'menu' && state.body.categories[0]?.products.map((found) => found.id)).toEqual(['1', '2', '1']);
-  });
-
-  it.each([
-    ['on the menu', false],
-    ['with an item open, once back on the menu', true],
-  ])('shows the failure of the whole menu after its first category %s, with a retry', async (_case, itemOpen) => {
-    const { state, release } = await heldMenu(',{"catName":"Plats","products":"none"}]');
-    if (itemOpen) await state.showItem(item(state, 'Pâté kréyol'));
-    await release();
-    if (itemOpen) {
-      expect(state.body.kind).toBe('itemDetail');
-      state.showMenuBlock();
-    }
-    expect(state.body.kind).toBe('failed');
-    expect(state.categories).toEqual([]);
-  });
-});
-
-describe('menu screen: search and chips', () => {
-  it('finds items by their first letters in capitals, listing an item of two categories twice', async () => {
-    const { state } = await menuScreen();
-    state.showSearch();
-    state.searchChanged('PÂT');
-    expect(state.body.kind === 'menu' && state.body.categories.map((c) => [c.catName, c.products.map((p) => p.id)])).toEqual([
-      ['search result', ['1', '2', '1']],
-    ]);
-    expect(state.selectedCategory).toBe(0);
-  });
-
-  it('keystrokes typed within one frame show the results of the latest text only, after that frame', async () => {
-    const frames: (() => void)[] = [];
-    const { state } = await menuScreen(
-      {},
-      fakeServices({
-        tasks: { afterNextPaint: (work) => frames.push(work), nextTask: async () => undefined, whenIdle: (work) => work() },
-      }),
-    );
-    state.showSearch();
-    state.searchChanged('p');
-    state.searchChanged('gri');
-    expect([frames.length, state.body.kind === 'menu' && state.body.categories[0]?.catName]).toEqual([1, 'Pâtés']);
-    frames.shift()?.();
-    expect(state.body.kind === 'menu' && state.body.categories.map((c) => [c.catName, c.products.map((p) => p.name)])).toEqual([
-      ['search result', ['Griot de porc']],
-    ]);
-  });
-
-  it('clearing the search shows the first category, and a chip shows the whole menu category', async () => {
-    const { state } = await menuScreen();
-    state.tapCategory(1);
-    state.showSearch();
-    state.searchChanged('gri');
-    state.tapCategory(0);
-    expect(state.body).toMatchObject({ kind: 'menu', position: 0, categories: state.categories });
-    expect(state.searchBar?.field.text).toBe('gri');
-    state.tapCategory(1);
-    state.searchChanged('');
-    expect(state.body).toMatchObject({ kind: 'menu', position: 1 });
-  });
-
-  it('a search tap before the menu arrives keeps the loading view and the bar appears with the menu', async () => {
-    const services = fakeServices();
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const realGet = services.http.get.bind(services.http);
-    services.http.get = async (url) => {
-      if (url.includes(paths.menu)) await gate;
-      return realGet(url);
-    };
-    const { state } = await menuScreen({}, services);
-    state.showSearch();
-    expect(state.body.kind).toBe('progress');
-    release();
-    await settle();
-    expect(state.body.kind).toBe('menu');
-    expect(state.searchBar).toBeDefined();
-  });
-
+describe('menu screen: the cart control, the open check and a payment elsewhere', () => {
   it('an empty cart shows the empty-order dialog and blanks the count', async () => {
     const { state, navigator } = await menuScreen();
     state.cartCount = 2;
@@ -376,8 +77,8 @@ describe('menu screen: search and chips', () => {
 
   it('a failed open check decides nothing: an add says the restaurant could not be reached; back online, it works', async () => {
     const { state, navigator, services } = await menuScreen({ open: 'network-failure' });
-    await state.showItem(item(state, 'Pâté kréyol'));
-    await state.addItemToOrder();
+    await state.item.showItem(item(state, 'Pâté kréyol'));
+    await state.item.addItemToOrder();
     expect(topAlertText(navigator)).toMatch(/^We could not check that the restaurant is open/);
     expect(state.cart.items).toHaveLength(0);
     navigator.pop();
@@ -386,18 +87,8 @@ describe('menu screen: search and chips', () => {
     services.connectivity.set(true);
     await settle();
     expect(services.http.requests.filter((url) => url.includes(paths.open))).toHaveLength(3);
-    await state.addItemToOrder();
+    await state.item.addItemToOrder();
     expect(state.cartCount).toBe(1);
-  });
-
-  it('a menu that could not be loaded comes by itself once the connection is back', async () => {
-    const { state, services } = await menuScreen({ menuAnswer: 'network-failure' });
-    expect(state.body.kind).toBe('failed');
-    services.http.on(paths.menu, { body: JSON.stringify(menu) });
-    services.connectivity.set(false);
-    expect(state.body.kind).toBe('failed');
-    services.connectivity.set(true);
-    await vi.waitFor(() => expect(state.body.kind).toBe('menu'));
   });
 
   it("empties its cart when another tab pays the device's order, back from the cart screen with the word", async () => {
@@ -443,12 +134,17 @@ describe('menu screen: the cart the device’s tabs share', () => {
     services.store.writtenByOtherTab(savedCartKey, keptBy('c-2', ['Pâté kréyol'], state));
     for (let turn = 0; turn < 4; turn++) await settle();
     expect(state.cartCount).toBe(2);
+    // The cart screen is gone: a later change is taken in without a word.
+    navigator.pop();
+    services.store.writtenByOtherTab(savedCartKey, keptBy('c-1', ['Pâté kréyol', 'Pâté kréyol', 'Pâté kréyol'], state));
+    await vi.waitFor(() => expect(state.cartCount).toBe(3));
+    expect(navigator.routes.map((route) => route.label)).toEqual(['MyHomePage', 'MenuController']);
   });
 
   it('leaves an open cart screen alone when another tab writes the same lines, as one reopened does', async () => {
     const { state, navigator, services } = await menuScreen();
-    await state.showItem(item(state, 'Pâté kréyol'));
-    state.addItemToOrder();
+    await state.item.showItem(item(state, 'Pâté kréyol'));
+    state.item.addItemToOrder();
     state.showCartBlock();
     const same = JSON.parse(keptBy('c-1', ['Pâté kréyol'], state));
     services.store.writtenByOtherTab(savedCartKey, JSON.stringify({ ...same, account: undefined }));
@@ -458,8 +154,8 @@ describe('menu screen: the cart the device’s tabs share', () => {
 
   it('keeps its cart on the device when another tab leaves its menu', async () => {
     const { state, services } = await menuScreen();
-    await state.showItem(item(state, 'Pâté kréyol'));
-    state.addItemToOrder();
+    await state.item.showItem(item(state, 'Pâté kréyol'));
+    state.item.addItemToOrder();
     for (let turn = 0; turn < 4; turn++) await settle();
     services.store.writtenByOtherTab(savedCartKey, '');
     await vi.waitFor(() => expect(readSavedCart(services.store.values.get(savedCartKey) ?? null)?.lines).toHaveLength(1));
@@ -470,7 +166,7 @@ describe('menu screen: item detail', () => {
   it('opens an item with its options, the back control leading to the menu', async () => {
     const { state } = await menuScreen();
     const { side } = await openGriot(state);
-    expect([state.screenTitle, state.item.qty, state.body.kind, state.floatingButton?.kind]).toEqual([
+    expect([state.screenTitle, state.item.editor.qty, state.body.kind, state.floatingButton?.kind]).toEqual([
       'Griot de porc',
       1,
       'itemDetail',
@@ -498,7 +194,7 @@ describe('menu screen: item detail', () => {
       'Accompagnement',
       'addToOrder',
     ]);
-    expect(state.item.currentItem?.getPrice()).toBe(18.95);
+    expect(state.item.editor.currentItem?.getPrice()).toBe(18.95);
   });
 
   it('checkbox taps toggle, and "Sold Out" in capitals stays selectable', async () => {
@@ -535,14 +231,14 @@ describe('menu screen: item detail', () => {
       state.item.saveArea(state.floatingButton.option, state.floatingButton.field);
     }
     expect(notes.getChoiceText()).toBe(', B');
-    expect(state.item.currentItem?.optionsWithChoices).toEqual([notes, notes]);
+    expect(state.item.editor.currentItem?.optionsWithChoices).toEqual([notes, notes]);
   });
 
   it('minus stops at 1 and plus has no limit', async () => {
     const { state } = await menuScreen();
     await openGriot(state);
     state.item.decrementQty();
-    expect(state.item.qty).toBe(1);
+    expect(state.item.editor.qty).toBe(1);
     for (let i = 0; i < 5; i++) state.item.incrementQty();
     expect(state.body.kind === 'itemDetail' && state.body.rows.find((row) => row.kind === 'QuantityPromptItem')).toMatchObject({
       qty: 6,
@@ -552,11 +248,23 @@ describe('menu screen: item detail', () => {
   it('a failed options request offers a retry and a way back to the menu', async () => {
     const { state, services } = await menuScreen();
     services.http.on(paths.options, 'network-failure');
-    await state.showItem(item(state, 'Griot de porc'));
+    await state.item.showItem(item(state, 'Griot de porc'));
     expect(state.body.kind).toBe('failed');
     expect(state.floatingButton).toBeUndefined();
     if (state.leading.kind === 'back') state.leading.action();
     expect(state.body.kind).toBe('menu');
+  });
+
+  it('a failed options request stays as it is when the connection comes back: the menu is not asked again', async () => {
+    const { state, services } = await menuScreen();
+    services.http.on(paths.options, 'network-failure');
+    await state.item.showItem(item(state, 'Griot de porc'));
+    const failed = state.body;
+    services.connectivity.set(false);
+    services.connectivity.set(true);
+    await settle();
+    expect([state.body, state.screenTitle]).toEqual([failed, 'Griot de porc']);
+    expect(services.http.requests.filter((url) => url.includes(paths.menu))).toHaveLength(1);
   });
 
   it('an opening and its choices leave the item of the menu as the catalogue has it', async () => {
@@ -566,17 +274,17 @@ describe('menu screen: item detail', () => {
     state.item.saveArea(notes, { text: 'sans sel' });
     const shown = item(state, 'Griot de porc');
     expect([shown.options, shown.optionsWithChoices, shown.getPrice()]).toEqual([[], [], 16.95]);
-    expect(state.item.currentItem?.getPrice()).toBe(16.95);
-    expect(state.item.currentItem?.getOptionsText()).toBe('Riz blanc, sans sel');
+    expect(state.item.editor.currentItem?.getPrice()).toBe(16.95);
+    expect(state.item.editor.currentItem?.getOptionsText()).toBe('Riz blanc, sans sel');
   });
 
   it('a late options answer does not pull the customer back from the menu', async () => {
     const { state } = await menuScreen();
-    const opening = state.showItem(item(state, 'Griot de porc'));
+    const opening = state.item.showItem(item(state, 'Griot de porc'));
     state.showMenuBlock();
     await opening;
     expect(state.body.kind).toBe('menu');
-    expect(state.item.currentItem).toBeUndefined();
+    expect(state.item.editor.currentItem).toBeUndefined();
   });
 
   it('empties the chosen options of an earlier opening when the item is opened again', async () => {
@@ -586,7 +294,7 @@ describe('menu screen: item detail', () => {
     state.item.tapChoice(first.side, choice(first.side, 'Riz blanc'));
     const second = await openGriot(state);
     expect(second.side).not.toBe(first.side);
-    expect(state.item.currentItem?.optionsWithChoices).toEqual([]);
+    expect(state.item.editor.currentItem?.optionsWithChoices).toEqual([]);
   });
 });
 
@@ -601,15 +309,15 @@ describe('menu screen: add to order', () => {
 
   it('checks opening first, even for a guest', async () => {
     const { state, navigator } = await readyGriot({ open: { body: '0' }, customer: undefined });
-    state.addItemToOrder();
+    state.item.addItemToOrder();
     expect(topAlertText(navigator)).toBe(closedMessage);
     expect(dialogTitle(navigator)).toBe('\u{1F645}\u{1F3FE}\u200D\u2640 No New Orders \u{1F645}\u{1F3FE}\u200D\u2640');
   });
 
   it('refuses a guest before looking at options or availability', async () => {
     const { state, navigator } = await menuScreen({ customer: undefined });
-    await state.showItem(item(state, 'Pâté végé'));
-    state.addItemToOrder();
+    await state.item.showItem(item(state, 'Pâté végé'));
+    state.item.addItemToOrder();
     expect(topAlertText(navigator)).toBe('Please login to add item to order');
     expect(state.cart.items).toEqual([]);
   });
@@ -617,11 +325,11 @@ describe('menu screen: add to order', () => {
   it('refuses a missing required option, then a sold-out item', async () => {
     const { state, navigator } = await menuScreen();
     await openGriot(state);
-    state.addItemToOrder();
+    state.item.addItemToOrder();
     expect(topAlertText(navigator)).toBe('Some required options might be missing');
     pressAlertButton(navigator, 'OK');
-    await state.showItem(item(state, 'Pâté végé'));
-    state.addItemToOrder();
+    await state.item.showItem(item(state, 'Pâté végé'));
+    state.item.addItemToOrder();
     expect(topAlertText(navigator)).toBe('This item is currently sold out');
     expect(state.cart.items).toEqual([]);
   });
@@ -630,20 +338,25 @@ describe('menu screen: add to order', () => {
     const { state } = await readyGriot();
     state.item.incrementQty();
     state.item.incrementQty();
-    const options = state.item.currentItem?.options;
-    state.addItemToOrder();
+    const options = state.item.editor.currentItem?.options;
+    state.item.addItemToOrder();
     expect(state.cart.items).toHaveLength(3);
     expect(state.cart.items.every((line) => line.options[0] === options?.[0])).toBe(true);
-    expect([state.cartCount, state.item.qty, state.body.kind, state.notice?.text]).toEqual([3, 1, 'menu', 'Item added to Order']);
+    expect([state.cartCount, state.item.editor.qty, state.body.kind, state.notice?.text]).toEqual([
+      3,
+      1,
+      'menu',
+      'Item added to Order',
+    ]);
   });
 
   it('does nothing while the options of the opened item are on their way', async () => {
     const { state } = await readyGriot();
-    const opening = state.showItem(item(state, 'Pâté kréyol'));
-    state.addItemToOrder();
+    const opening = state.item.showItem(item(state, 'Pâté kréyol'));
+    state.item.addItemToOrder();
     expect(state.cart.items).toEqual([]);
     await opening;
-    state.addItemToOrder();
+    state.item.addItemToOrder();
     expect(state.cart.items.map((line) => line.name)).toEqual(['Pâté kréyol']);
   });
 });
@@ -653,7 +366,7 @@ describe('menu screen: staff', () => {
     const staff = await menuScreen({ customer: customer('4') });
     staff.state.tapItem(item(staff.state, 'Griot de porc'));
     expect(staff.navigator.top.label).toBe('StaffDialog');
-    expect(staff.state.item.currentItem).toBeUndefined();
+    expect(staff.state.item.editor.currentItem).toBeUndefined();
     const other = await menuScreen({ customer: customer('2') });
     other.state.tapItem(item(other.state, 'Griot de porc'));
     await settle();
@@ -738,8 +451,8 @@ describe('menu screen: the back action', () => {
 
   it('asks before a cart is left behind, by the back action or the Back control; "Stay" keeps everything', async () => {
     const { state, navigator, services } = await menuScreen();
-    await state.showItem(item(state, 'Pâté kréyol'));
-    state.addItemToOrder();
+    await state.item.showItem(item(state, 'Pâté kréyol'));
+    state.item.addItemToOrder();
     expect(state.backAction()).toBe(true);
     expect(topAlertText(navigator)).toBe('Leave and empty your order?');
     pressAlertButton(navigator, 'Stay');
@@ -773,9 +486,9 @@ describe('menu screen: the cart kept across a reload', () => {
     first.state.item.openOption(extras);
     first.state.item.tapChoice(extras, choice(extras, 'Avocat'));
     first.state.item.saveArea(notes, { text: 'sans sel' });
-    first.state.addItemToOrder();
-    await first.state.showItem(item(first.state, 'Pâté kréyol'));
-    first.state.addItemToOrder();
+    first.state.item.addItemToOrder();
+    await first.state.item.showItem(item(first.state, 'Pâté kréyol'));
+    first.state.item.addItemToOrder();
     await settleRestore();
     return { ...first, services };
   }
@@ -844,8 +557,8 @@ describe('menu screen: the cart kept across a reload', () => {
       { menuAnswer: { body: JSON.stringify(menu), held: { bytes: firstCategory, until: held } } },
       services,
     );
-    await next.state.showItem(item(next.state, 'Pâté kréyol'));
-    next.state.addItemToOrder();
+    await next.state.item.showItem(item(next.state, 'Pâté kréyol'));
+    next.state.item.addItemToOrder();
     await settleRestore();
     // A reload now still finds the lines kept before.
     expect(readSavedCart(services.store.values.get(savedCartKey) ?? null)?.lines).toHaveLength(2);
@@ -886,7 +599,7 @@ describe('menu screen: a guest opening an item', () => {
     expect(state.body).toMatchObject({ kind: 'itemDetail', signInNeeded: true });
     state.item.tapChoice(side, choice(side, 'Diri djon djon'));
 
-    state.signIn();
+    state.item.signIn();
     const form = render(navigator.top.build());
     const signInWith = async (password: string) => {
       fireEvent.change(await screen.findByLabelText('Email'), { target: { value: 'jo@test' } });
@@ -910,17 +623,17 @@ describe('menu screen: a guest opening an item', () => {
     expect(onSignedIn).toHaveBeenCalledWith(state.customer);
     expect([state.customer?.customerId, services.store.values.get('customerId')]).toEqual(['c-9', 'c-9']);
     expect(state.body).toMatchObject({ kind: 'itemDetail', signInNeeded: false });
-    expect(state.item.currentItem?.getOptionsText()).toBe('Diri djon djon, ');
+    expect(state.item.editor.currentItem?.getOptionsText()).toBe('Diri djon djon, ');
     state.item.openOption(choice(side, 'Riz blanc').option as Option);
     state.item.tapChoice(side, choice(side, 'Riz blanc'));
-    state.item.saveArea(state.item.currentItem?.options[2] as Option, { text: '' });
-    state.addItemToOrder();
+    state.item.saveArea(state.item.editor.currentItem?.options[2] as Option, { text: '' });
+    state.item.addItemToOrder();
     expect(state.cart.items.map((line) => line.name)).toEqual(['Griot de porc']);
   });
 
   it('a sold-out item shows as such with its add control inactive; so do sold-out choices', async () => {
     const { state } = await menuScreen({ customer: undefined });
-    await state.showItem(item(state, 'Pâté végé'));
+    await state.item.showItem(item(state, 'Pâté végé'));
     expect([state.body, state.floatingButton]).toMatchObject([{ soldOut: true }, { kind: 'addToOrder', soldOut: true }]);
     const { side } = await openGriot(state);
     expect(state.floatingButton).toEqual({ kind: 'addToOrder', soldOut: false });
@@ -929,38 +642,7 @@ describe('menu screen: a guest opening an item', () => {
   });
 });
 
-describe('menu screen: search without accents, focus and what is heard', () => {
-  const names = (state: MenuControllerState) =>
-    state.body.kind === 'menu' ? state.body.categories[0]?.products.map((entry) => entry.name) : [];
-
-  it.each([
-    ['pate', ['Pâté kréyol', 'Pâté végé', 'Pâté kréyol']],
-    ['PÂ', ['Pâté kréyol', 'Pâté végé', 'Pâté kréyol']],
-    ['KREYOL', ['Pâté kréyol', 'Pâté kréyol']],
-    ['végé', ['Pâté végé']],
-  ])('"%s" finds %j', async (text, found) => {
-    const { state } = await menuScreen();
-    state.showSearch();
-    state.searchChanged(text);
-    expect(names(state)).toEqual(found);
-  });
-
-  it('says how many items a search found, or that it found none, and what an add made of the cart', async () => {
-    const heard: string[] = [];
-    const stop = onAnnouncement((message) => heard.push(message));
-    const { state } = await menuScreen();
-    state.showSearch();
-    state.searchChanged('pate');
-    state.searchChanged('zz');
-    expect(state.body).toMatchObject({ kind: 'menu', noResults: true });
-    state.searchChanged('');
-    await state.showItem(item(state, 'Pâté kréyol'));
-    state.item.incrementQty();
-    state.addItemToOrder();
-    stop();
-    expect(heard).toEqual(['Items found: 3', 'No items found', 'Item added to Order. Items in the cart: 2']);
-  });
-
+describe('menu screen: focus', () => {
   it('moves focus to each new view’s heading, back to the option row, and back to the grid', async () => {
     const { state } = await menuScreen();
     const { side, extras } = await openGriot(state);

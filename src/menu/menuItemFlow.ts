@@ -1,14 +1,20 @@
 import { pushAlert, showAlertDialog } from '../frame/alertDialogs';
 import { tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
+import type { OrderSession } from '../frame/orderSession';
+import { announce } from '../frame/statusRegion';
 import { TextEditingController } from '../frame/textController';
+import type { Customer } from '../home/customer';
+import { pushMenuSignIn } from '../home/menuSignIn';
+import { signInTexts } from '../home/signInTexts';
 import type { Services } from '../platform/services';
 import { type AddRefusal, addRefusal } from './addToOrder';
 import type { Choice } from './choice';
 import type { Item } from './item';
-import { ItemEditor, removeChoice, selectChoice } from './itemEditor';
+import { ItemEditor } from './itemEditor';
 import type { MenuBody, MenuFloatingButton, MenuFocus, MenuLeading } from './menuSlots';
-import { itemSoldOut, loginToAdd, menuTexts, optionSoldOut } from './menuTexts';
+import { closedMessage, closedTitle, itemSoldOut, loginToAdd, menuTexts, optionSoldOut } from './menuTexts';
+import type { OpenCheck } from './openCheck';
 import type { Option } from './option';
 
 /** The menu screen's slots that the opened item fills, and what the item asks of the rest of the screen. */
@@ -20,40 +26,33 @@ export interface ItemScreen {
   focus: MenuFocus | undefined;
   showMenuBlock(): void;
   isLoggedIn(): boolean;
-  /** Whether orders are taken now; undefined until the restaurant has answered. */
-  openAnswer(): boolean | undefined;
-  isRestoOpen(): Promise<void>;
-  showRestoClosedMessage(): void;
+  readonly openCheck: OpenCheck;
+  /** The order in progress, whose store a sign-in over the item names. */
+  readonly session: OrderSession;
+  /** A guest signed in over the item: the screen's customer follows. */
+  signedIn(customer: Customer): void;
   /** The units go into the cart, and the customer is back at the grid. */
   itemAdded(item: Item, qty: number): void;
 }
 
-/** The item open in the menu screen: its detail, its option views and the choices in them, and its add to the order. */
+/**
+ * The item open in the menu screen: its detail, its option views and the choices in them, a guest's sign-in
+ * over it, and its add to the order.
+ */
 export class MenuItemFlow {
-  private readonly editor: ItemEditor;
+  /** The opened item itself: its choices and the quantity for the next add. */
+  readonly editor: ItemEditor;
   /** The option view the customer is in or came back from, whose row takes focus in the item detail. */
   private openedOption: Option | undefined;
 
   constructor(
-    services: Services,
+    private readonly services: Services,
     private readonly navigator: Navigator,
     private readonly screen: ItemScreen,
     /** Changes the slots, then draws the screen again. */
     private readonly redraw: (change: () => void) => void,
   ) {
     this.editor = new ItemEditor(services);
-  }
-
-  get currentItem(): Item | undefined {
-    return this.editor.currentItem;
-  }
-
-  get qty(): number {
-    return this.editor.qty;
-  }
-
-  get isOpening(): boolean {
-    return this.editor.isOpening;
   }
 
   /** The way back to the menu wins over options still on their way. */
@@ -141,14 +140,6 @@ export class MenuItemFlow {
     else if (tap === 'ticked') this.showChoicesWithSaveButton(option);
   }
 
-  selectChoice(item: Item, choice: Choice): void {
-    selectChoice(item, choice);
-  }
-
-  removeChoice(item: Item, choice: Choice): void {
-    removeChoice(item, choice);
-  }
-
   _saveChoiceButton(): MenuFloatingButton {
     return { kind: 'saveChoices' };
   }
@@ -192,18 +183,20 @@ export class MenuItemFlow {
   }
 
   /** Inactive for a sold-out item; the item being opened when given. */
-  _addItemToOrderButton(item = this.currentItem): MenuFloatingButton {
+  _addItemToOrderButton(item = this.editor.currentItem): MenuFloatingButton {
     return { kind: 'addToOrder', soldOut: item ? !item.available : false };
   }
 
   /** Does nothing while the opened item's options are on their way. */
   async addItemToOrder(): Promise<void> {
-    const item = this.currentItem;
-    if (this.editor.isOpening || !item) return;
-    let open = this.screen.openAnswer();
+    const { editor } = this;
+    const item = editor.currentItem;
+    if (editor.isOpening || !item) return;
+    const { openCheck } = this.screen;
+    let open = openCheck.answer();
     if (open === undefined) {
-      await this.screen.isRestoOpen();
-      open = this.screen.openAnswer();
+      await openCheck.isRestoOpen();
+      open = openCheck.answer();
       if (open === undefined) {
         showAlertDialog(this.navigator, tr(menuTexts.openUnknown), false);
         return;
@@ -214,19 +207,35 @@ export class MenuItemFlow {
       this.showAddRefusal(refusal);
       return;
     }
-    const { qty } = this;
-    this.editor.qty = 1;
+    const { qty } = editor;
+    editor.qty = 1;
     this.screen.itemAdded(item, qty);
   }
 
   private showAddRefusal(refusal: AddRefusal): void {
-    if (refusal === 'closed') this.screen.showRestoClosedMessage();
+    if (refusal === 'closed') this.showRestoClosedMessage();
     else if (refusal === 'signIn') showAlertDialog(this.navigator, loginToAdd, false, 'en');
     else if (refusal === 'missingOptions') this.showMissingOptionMessage();
     else showAlertDialog(this.navigator, itemSoldOut, false, 'en');
   }
 
   showMissingOptionMessage(): void {
-    pushAlert(this.navigator, tr(menuTexts.missingOptions), [{ text: 'OK', onPress: () => this.navigator.pop() }]);
+    showAlertDialog(this.navigator, tr(menuTexts.missingOptions), false);
+  }
+
+  showRestoClosedMessage(): void {
+    pushAlert(this.navigator, closedMessage, [{ text: 'OK', onPress: () => this.navigator.pop() }], closedTitle, 'en');
+  }
+
+  /** The sign-in form over the item; the item stays as the customer left it, with its choices. */
+  signIn(): void {
+    pushMenuSignIn(this.services, this.screen.session, this.navigator, (customer) => {
+      this.screen.signedIn(customer);
+      announce(tr(signInTexts.connectionSuccessful));
+      this.redraw(() => {
+        this.screen.focus = { target: 'heading' };
+        if (this.screen.body.kind === 'itemDetail') this.screen.body = this.showOptions();
+      });
+    });
   }
 }

@@ -1,4 +1,3 @@
-import type { Services } from '../platform/services';
 import type { Item } from './item';
 import { MyCat } from './menu';
 import { searchResultName } from './menuTexts';
@@ -42,23 +41,4 @@ export class MenuSearchIndex {
 
 export function searchResultCategory(index: MenuSearchIndex, text: string): MyCat {
   return new MyCat(searchResultName, index.find(text));
-}
-
-/** The field answers each keystroke in its own frame; the results follow, for the latest text only. */
-export class LatestSearch {
-  /** The latest search text whose results are still to be shown. */
-  private pending: string | undefined;
-
-  constructor(private readonly services: Services) {}
-
-  typed(text: string, show: (latest: string) => void): void {
-    const scheduled = this.pending !== undefined;
-    this.pending = text;
-    if (scheduled) return;
-    this.services.tasks.afterNextPaint(() => {
-      const latest = this.pending ?? '';
-      this.pending = undefined;
-      show(latest);
-    });
-  }
 }
