@@ -14,7 +14,8 @@ import { testConfiguration } from '../test/testConfiguration';
 import { Cart } from './cart';
 import type { CartBodyElement } from './cartLines';
 import { CartScreenState } from './cartScreenState';
-import { orderInFlightKey, readOrderInFlight } from './orderInFlight';
+import { readOrderInFlight } from './orderInFlight';
+import { orderInFlightKey } from './orderInFlightKey';
 
 const creditPath = '/custom/admin-pad/getZudeStoreCreditBalance.php';
 const pointsPath = '/custom/admin-pad/checkZudeBalance.php';

@@ -7,8 +7,7 @@ import { deviceAccountTag } from '../frame/deviceAccount';
 import { savedCartKey } from '../menu/savedCartKey';
 import type { Services } from '../platform/services';
 import { readChargeStatus } from './chargeReply';
-
-export const orderInFlightKey = 'orderInFlight';
+import { orderInFlightKey } from './orderInFlightKey';
 
 export interface OrderInFlight {
   orderNumber: string;

@@ -17,14 +17,6 @@ export class OrderInFlightCheck {
     private readonly navigator: Navigator,
   ) {}
 
-  /** Checks now and whenever the page becomes visible; the returned function stops. */
-  watch(): () => void {
-    void this.check();
-    return this.services.visibility.onChange(() => {
-      if (this.services.visibility.isVisible()) void this.check();
-    });
-  }
-
   async check(): Promise<void> {
     if (this.checking || chargeUnderway()) return;
     this.checking = true;

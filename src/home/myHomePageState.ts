@@ -1,4 +1,5 @@
 import { assets } from '../assets/assets';
+import { watchOrderInFlight } from '../cart/orderInFlightWatch';
 import { texts as frameTexts, type LanguageIndex, setLanguageIndex, tr } from '../frame/language';
 import type { Navigator } from '../frame/navigator';
 import type { OrderSession } from '../frame/orderSession';
@@ -97,9 +98,7 @@ export class MyHomePageState extends ScreenState implements HomeScreen {
     }
     this.account.requestPushToken();
     // A charge sent before a reload may have taken money: what became of it is asked and said.
-    void import('../cart/orderInFlightCheck').then(({ OrderInFlightCheck }) =>
-      new OrderInFlightCheck(this.services, this.navigator).watch(),
-    );
+    watchOrderInFlight(this.services, this.navigator);
   }
 
   /** From now on the address follows what the home shows. */
