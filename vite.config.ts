@@ -5,6 +5,7 @@ import { compileHints } from './scripts/compileHints.ts';
 import { firstOrderPrecache } from './scripts/firstOrderPrecache.ts';
 import { muiDefaultThemeWithoutCssVariables, muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
 import { precompress } from './scripts/precompress.ts';
+import { startupStages } from './scripts/startupStages.ts';
 import { appConfigForBuild } from './server/appConfigFile.ts';
 import { cssColor } from './src/frame/colors.ts';
 
@@ -15,9 +16,14 @@ export const backendPaths = ['/mobile-app', '/admin-pad', '/custom', '/braintree
 const config = appConfigForBuild();
 const themeColor = cssColor(config.mainColor);
 
+// The modules src/main.tsx imports one after another, each evaluated in a task of its own.
+export const startupStageModules = ['src/startReact.ts', 'src/startToolkit.ts', 'src/startHome.ts'];
+
 // The offline worker downloads the home and a first order; what else a customer opens is cached on use.
 const precache = firstOrderPrecache({
   screens: [
+    // The home's own code, which the page's entry imports in stages.
+    ...startupStageModules,
     'src/menu/menuScreenCode.ts',
     'src/menu/ItemViews.tsx',
     'src/menu/ItemNotice.tsx',
@@ -33,12 +39,15 @@ const precache = firstOrderPrecache({
   pictures: ['logo', 'pate-poster'],
 });
 
+const stages = startupStages('src/main.tsx', startupStageModules);
+
 export default defineConfig({
   resolve: { alias: muiWithoutCssVariables },
   plugins: [
     react(),
     muiDefaultThemeWithoutCssVariables,
     precache.plugin,
+    stages.plugin,
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -95,15 +104,17 @@ export default defineConfig({
     // the home's own download has its budget in the bench, so the warning is left for anything larger.
     chunkSizeWarningLimit: 600,
     // Every browser the app supports knows module preloading.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: stages.resolveDependencies },
     rollupOptions: {
       // Code that only the screens opened later share stays in their own chunks, not in the home's download.
       experimental: { chunkOptimization: { mergeCommonChunks: false } },
       input: {
         main: 'index.html',
+        ...stages.input,
         'firebase-messaging-sw': 'src/platform/firebase/messaging.sw.ts',
       },
       output: {
+        codeSplitting: { groups: [stages.group] },
         // The messaging worker must sit at a fixed address at the root.
         entryFileNames: (chunk) => (chunk.name === 'firebase-messaging-sw' ? '[name].js' : 'assets/[name]-[hash].js'),
       },

@@ -29,6 +29,8 @@ export interface Backend {
 interface Fixtures {
   /** Items of a generated menu for the journey's backend (`test.use({ menuScale })`); 0 serves the demo menu. */
   menuScale: number;
+  /** The built app the journey's backend serves (`test.use({ staticDir })`, for a journey that changes it). */
+  staticDir: string;
   backend: Backend;
   consoleLines: string[];
   homePage: HomePage;
@@ -50,14 +52,15 @@ interface Fixtures {
 /** Each journey gets its own backend on a fresh, seeded database, and a page pointed at it. */
 export const test = base.extend<Fixtures>({
   menuScale: [0, { option: true }],
-  backend: async ({ menuScale }, use) => {
+  // The fault runs serve a build with a short request time limit.
+  staticDir: [resolve(process.env.E2E_STATIC_DIR ?? 'dist'), { option: true }],
+  backend: async ({ menuScale, staticDir }, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'devo-zivo-e2e-'));
     const logLines: string[] = [];
     const server: RunningServer = await startServer({
       port: 0,
       dataDir,
-      // The fault runs serve a build with a short request time limit.
-      staticDir: resolve(process.env.E2E_STATIC_DIR ?? 'dist'),
+      staticDir,
       settings: testSettings(menuScale > 0 ? { MENU_SCALE: String(menuScale) } : {}),
       log: (line) => logLines.push(line),
     });

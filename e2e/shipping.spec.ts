@@ -1,3 +1,6 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test } from './fixtures';
 
 test.describe('shipping the app', () => {
@@ -74,5 +77,55 @@ test.describe('shipping the app', () => {
     await page.getByLabel('Password').fill('whatever');
     await page.getByRole('button', { name: 'Connection' }).tap();
     await expect(page.getByRole('dialog')).toContainText('You are offline. Check your connection and try again.');
+  });
+
+  test('a home whose code did not come says so, and its Retry loads it again', async ({ page }) => {
+    await page.route('**/assets/startHome-code-*.js', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('Devo Zivo could not start');
+    await expect(failure).toContainText('The app could not be downloaded. Check your connection, then retry.');
+    await page.unroute('**/assets/startHome-code-*.js');
+    await page.getByRole('button', { name: 'Retry' }).tap();
+    await expect(page.getByRole('button', { name: 'Start Order' })).toBeVisible();
+  });
+});
+
+test.describe('a new version of the app', () => {
+  // A copy of the build of the journey's own, whose worker script the journey changes as a deploy would.
+  test.use({
+    staticDir: async ({ staticDir }, use) => {
+      const copy = mkdtempSync(join(tmpdir(), 'devo-zivo-deploy-'));
+      cpSync(staticDir, copy, { recursive: true });
+      await use(copy);
+      rmSync(copy, { recursive: true, force: true });
+    },
+  });
+
+  test('waits for the customer, who takes it with "Update" and then runs on it', async ({ homePage, page, staticDir }) => {
+    await homePage.open();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    appendFileSync(join(staticDir, 'sw.js'), '\n// the next version\n');
+    // Its compressed copies are of the version before.
+    for (const copy of ['sw.js.gz', 'sw.js.br']) rmSync(join(staticDir, copy), { force: true });
+    // The browser looks for a new version of the worker on its own schedule; the journey asks at once.
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const prompt = page.getByText('A new version of Devo Zivo is ready');
+    await expect(prompt).toBeVisible();
+    // Nothing switches under the customer's feet: the new version waits.
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Update' }).tap();
+    await reloaded;
+    await expect(homePage.title).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return [registration?.waiting ?? null, navigator.serviceWorker.controller?.state];
+      }),
+    ).toEqual([null, 'activated']);
   });
 });

@@ -1,14 +1,12 @@
 import { startTransition } from 'react';
-import { createRoot as createReactRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import './styles.css';
 import { buildTimeOverride, loadConfig } from './domain/config';
 import { frozenConfiguration } from './domain/configuration';
 import { installConfiguration } from './frame/configuration';
 import { languageIndex, onLanguageChange, setLanguageIndex } from './frame/language';
-import { MyApp } from './MyApp';
-import { createServices } from './platform/createServices';
+import { frameTasks } from './platform/browser/system';
 import type { Services } from './platform/services';
-import { StartupFailure } from './StartupFailure';
 import { carryOutStillTap } from './stillTap';
 
 // Screen readers choose their voice and pronunciation from the page's language.
@@ -16,8 +14,10 @@ onLanguageChange(() => {
   document.documentElement.lang = languageIndex() === 1 ? 'fr' : 'en';
 });
 
+type Home = typeof import('./startHome');
+
 /** Start-up in its fixed order; the root is shown only when the outside services are ready. */
-export async function startApp(): Promise<Services> {
+async function startApp({ createServices }: Pick<Home, 'createServices'>): Promise<Services> {
   const config = frozenConfiguration(loadConfig(window.location.origin, buildTimeOverride(import.meta.env.VITE_APP_CONFIG)));
   installConfiguration(config);
   setLanguageIndex(config.startLanguageIndex);
@@ -29,18 +29,57 @@ export async function startApp(): Promise<Services> {
   return services;
 }
 
-function main(root: Root): void {
-  startApp().then(
-    // The code's evaluation and the first drawing of the app are separate tasks, and the drawing is a
-    // transition, which React cuts into short slices; the still of the home screen shows meanwhile.
-    (services) => services.tasks.nextTask().then(() => startTransition(() => root.render(<MyApp services={services} />))),
+/**
+ * Without the home's code there is nothing to draw with: the failure is plain HTML. Its Retry loads the
+ * page again, as a module that failed to come is not fetched again by the same page.
+ */
+function showCodeFailure(container: HTMLElement): void {
+  const failure = document.createElement('div');
+  failure.className = 'app-column startup-failure';
+  failure.setAttribute('role', 'alert');
+  const title = document.createElement('h1');
+  title.textContent = 'Devo Zivo could not start';
+  const message = document.createElement('p');
+  message.textContent = 'The app could not be downloaded. Check your connection, then retry.';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'shell-button';
+  button.textContent = 'Retry';
+  button.addEventListener('click', () => window.location.reload());
+  failure.append(title, message, button);
+  container.replaceChildren(failure);
+}
+
+/**
+ * The home's code in stages, each evaluated in a task of its own: the build cuts the chunks at these
+ * imports (scripts/startupStages.ts).
+ */
+async function loadHome(container: HTMLElement): Promise<{ root: Root; home: Home }> {
+  await frameTasks.nextTask();
+  const { createRoot } = await import('./startReact');
+  await frameTasks.nextTask();
+  await import('./startToolkit');
+  await frameTasks.nextTask();
+  const home = await import('./startHome');
+  return { root: createRoot(container), home };
+}
+
+function show({ root, home }: { root: Root; home: Home }): void {
+  startApp(home).then(
+    // The drawing is a transition, which React cuts into short slices; the still shows meanwhile.
+    (services) => frameTasks.nextTask().then(() => startTransition(() => root.render(<home.MyApp services={services} />))),
     (error: unknown) =>
-      root.render(<StartupFailure message={error instanceof Error ? error.message : String(error)} onRetry={() => main(root)} />),
+      root.render(
+        <home.StartupFailure
+          message={error instanceof Error ? error.message : String(error)}
+          onRetry={() => show({ root, home })}
+        />,
+      ),
   );
 }
 
 const container = document.getElementById('root');
 if (container) {
-  main(createReactRoot(container));
+  loadHome(container).then(show, () => showCodeFailure(container));
   carryOutStillTap(container);
 }

@@ -3,6 +3,7 @@
 // its precache beyond the files the page had already fetched whole (those come from the HTTP cache).
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { startupStageModules } from '../../vite.config';
 import type { Manifest } from './builds';
 import { atMost, type Figure, reference } from './figures';
 import { phonePage } from './phone';
@@ -98,7 +99,11 @@ function importedFrom(manifest: Manifest, entry: string, found = new Set<string>
  * own chunks (not the home's) and the decoding worker. The first-visit figure counts them with the rest.
  */
 function firstOrderAhead(manifest: Manifest, load: Load): { url: string; bytes: number }[] {
-  const home = importedFrom(manifest, 'index.html');
+  // The page's entry and the stages of the home's code it imports one after another (scripts/startupStages.ts).
+  const home = startupStageModules.reduce(
+    (found, stage) => importedFrom(manifest, stage, found),
+    importedFrom(manifest, 'index.html'),
+  );
   const menu = [...importedFrom(manifest, 'src/menu/menuScreenCode.ts')].filter((file) => !home.has(file));
   return [...load.code]
     .filter(([url]) => menu.some((file) => url.endsWith(`/${file}`)) || /\/assets\/decode\.worker-[\w-]{8}\.js$/.test(url))
