@@ -159,6 +159,24 @@ describe('live order desk', () => {
     void state;
   });
 
+  it('draws a result in the task after the one that lays it out, with the filter chosen in between', async () => {
+    const { state, services } = desk();
+    const tasks: (() => void)[] = [];
+    services.tasks.nextTask = () => new Promise<void>((next) => tasks.push(next));
+    const runTask = async () => {
+      tasks.shift()?.();
+      await settle();
+    };
+    services.documents.emit('orders', { kind: 'documents', documents: [newOrder, moved(accepted, 'COMPLETED')] });
+    await runTask();
+    // Laid out for the orders to work on, not drawn yet.
+    expect(state.documents).toBeUndefined();
+    state.setFilter('completed');
+    await runTask();
+    expect([state.documents?.length, state.entryAt(0)]).toMatchObject([2, { row: { orderNumber: '100000001' } }]);
+    expect(state.layout.entries).toHaveLength(1);
+  });
+
   it('tells of a new order that came in out of sight, and takes the list to it', async () => {
     const { state, services } = desk();
     const heard: string[] = [];

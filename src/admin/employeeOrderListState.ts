@@ -146,16 +146,27 @@ export class EmployeeOrderListState extends ScreenState {
     const documents = this.pending;
     this.pending = undefined;
     if (!documents || !this.player) return;
+    // The layout of thousands of orders is worked out, and the result written to the console, in this task
+    // and drawn in the next: a desk opening on them would otherwise hold one task for both.
+    const { filter } = this;
+    const layout = deskLayout(documents, filter, this.restaurantDay());
+    // A document's text form is its path: its fields hold customers' names, phones and addresses, and
+    // writing thousands of them out at every change would cost the desk more than the change itself.
+    this.services.log.log(this.resultLine(documents));
+    void this.services.tasks.nextTask().then(() => this.drawResult(documents, filter === this.filter ? layout : undefined));
+  }
+
+  /** `layout`: the result's, unless the filter changed meanwhile. */
+  private drawResult(documents: DocumentRecord[], layout: DeskLayout | undefined): void {
+    if (!this.player) return;
     let arrived: DocumentRecord[] = [];
     this.setState(() => {
-      // A document's text form is its path: its fields hold customers' names, phones and addresses, and
-      // writing thousands of them out at every change would cost the desk more than the change itself.
-      this.services.log.log(this.resultLine(documents));
       this.holdTapsIfSelectedMoved(documents);
       this.documents = documents;
       this.disconnected = false;
       this.generation += 1;
-      this.relayout();
+      if (layout) this.layout = layout;
+      else this.relayout();
       arrived = this.tellNews(documents);
     });
     this.followRing(arrived.length > 0);
