@@ -1,36 +1,23 @@
 // A cancel cut off by a crash leaves its order refunded once or not at all, and the next start carries it
 // through: the refund asked again is answered with the first, and the balances come back once.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createApp } from './app';
-import { openDatabase } from './db';
 import type { ServerContext } from './feature';
-import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
 import type { CardGateway } from './gateway/cardGateway';
 import { LocalTestGateway } from './gateway/localTestGateway';
-import { openSession } from './sessions';
-import { pickupOrderJson } from './testBackend';
+import { pickupOrderJson, restartableDatabases, sessionFor } from './testBackend';
 import { testSettings } from './testSettings';
 
 const settings = testSettings();
-const folders: string[] = [];
-const opened: ServerContext[] = [];
-
-afterEach(() => {
-  for (const context of opened.splice(0)) context.db.close();
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
+const databases = restartableDatabases(features, settings);
 
 /** The backend on the folder's database; `refund` stands in for the gateway's refund when given. */
 function start(
   dataDir: string,
   refund?: (local: LocalTestGateway, id: string, amount: string) => ReturnType<CardGateway['refund']>,
 ) {
-  const context = openDatabase(dataDir, features, { settings, log: () => undefined });
-  opened.push(context);
+  const context = databases.open(dataDir);
   const local = new LocalTestGateway(context.db, context.now);
   const gateway: CardGateway = {
     clientToken: () => local.clientToken(),
@@ -39,16 +26,10 @@ function start(
     refund: (id, amount) => (refund ? refund(local, id, amount) : local.refund(id, amount)),
   };
   const app = createApp({ context: { ...context, gateway }, features });
-  const session = (email: string) => openSession(context.db, findCustomerByEmail(context.db, email)?.id ?? '', Date.now());
+  const session = (email: string) => sessionFor(context, email);
   const get = async (path: string, query: Record<string, string>) =>
     JSON.parse(await (await app.request(`${path}?${new URLSearchParams(query)}`)).text());
   return { context, get, session };
-}
-
-/** Killed: nothing more is written. */
-function kill(context: ServerContext): void {
-  context.db.close();
-  opened.splice(opened.indexOf(context), 1);
 }
 
 /** A paid order spending 100 points (3.06 charged, 3 points earned): 153 points left of 250. */
@@ -101,8 +82,7 @@ describe('a cancel across a crash', () => {
       { sale: 'voided', points: 153, status: 'NEW', cancels: 0 },
     ],
   ] as const)('killed %s: refunded once or not at all, then carried through once', async (_case, dying, left) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'cancel-crash-'));
-    folders.push(dataDir);
+    const dataDir = databases.folder();
     const first = start(dataDir, dying);
     const orderId = await paidOrder(first);
     const answer = await first.get('/admin-pad/v1/cancelOrder.php', {
@@ -112,7 +92,7 @@ describe('a cancel across a crash', () => {
     });
     expect(answer.message).toMatch(/did not answer/);
     expect(money(first.context, orderId)).toEqual(left);
-    kill(first.context);
+    databases.kill(first.context);
 
     let refundsAsked = 0;
     const restarted = start(dataDir, (local, id, amount) => {

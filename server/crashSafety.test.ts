@@ -1,39 +1,17 @@
 // A paid order always has its display number and its desk document, even when the server is killed in the
 // middle of a burst of charges, and a database left by a crash before that rule is repaired at start.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase } from './db';
-import type { ServerContext } from './feature';
+import { describe, expect, it } from 'vitest';
 import { findCustomerByEmail } from './features/accounts';
 import { features } from './features/index';
 import { openSession } from './sessions';
-import { pickupOrderJson } from './testBackend';
+import { pickupOrderJson, restartableDatabases } from './testBackend';
 import { startServerProcess } from './testProcess';
 import { testSettings } from './testSettings';
 
 const settings = testSettings();
-const folders: string[] = [];
-const opened: ServerContext[] = [];
-
-afterEach(() => {
-  for (const context of opened.splice(0)) context.db.close();
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
-
-function open(dataDir: string): ServerContext {
-  const context = openDatabase(dataDir, features, { settings, log: () => undefined });
-  opened.push(context);
-  return context;
-}
-
-function newFolder(): string {
-  const folder = mkdtempSync(join(tmpdir(), 'crash-test-'));
-  folders.push(folder);
-  return folder;
-}
+const databases = restartableDatabases(features, settings);
 
 interface PaidOrderCheck {
   order_number: string;
@@ -64,12 +42,11 @@ function expectWholePaidOrders(db: Database.Database): void {
 
 describe('paid orders across a crash', () => {
   it('keeps every paid order whole when the server is killed during a burst of charges', async () => {
-    const dataDir = newFolder();
-    const seeded = open(dataDir);
+    const dataDir = databases.folder();
+    const seeded = databases.open(dataDir);
     const accountId = findCustomerByEmail(seeded.db, settings.demoCustomerEmail)?.id ?? '';
     const custId = openSession(seeded.db, accountId, Date.now());
-    seeded.db.close();
-    opened.pop();
+    databases.kill(seeded);
     const { child, url } = await startServerProcess(dataDir);
     const get = async (path: string, query: Record<string, string>) =>
       (await fetch(`${url}${path}?${new URLSearchParams(query)}`)).text();
@@ -113,8 +90,8 @@ describe('paid orders across a crash', () => {
   }, 30_000);
 
   it('numbers and sends to the desk, at start, the paid orders an older version left without them', () => {
-    const dataDir = newFolder();
-    const context = open(dataDir);
+    const dataDir = databases.folder();
+    const context = databases.open(dataDir);
     const insert = context.db.prepare(
       `INSERT INTO orders (order_number, email, fname, lname, telephone, city, street, store_id, pickup_date, payment, created_at,
          paid_at, amount_cents, transaction_id, display_number)
@@ -124,10 +101,9 @@ describe('paid orders across a crash', () => {
     insert.run('100000002', '2026-12-01T12:02:00Z', 'tx2', null);
     insert.run('100000003', null, null, null);
     context.documents.set('orders', '100000001', { order: '100000001', status: 'READY' });
-    context.db.close();
-    opened.pop();
+    databases.kill(context);
 
-    const repaired = open(dataDir);
+    const repaired = databases.open(dataDir);
     expectWholePaidOrders(repaired.db);
     expect(repaired.documents.get('orders', '100000001')?.data.status).toBe('READY');
     expect(repaired.documents.get('orders', '100000002')?.data).toMatchObject({ status: 'NEW', total: '6.06', fname: 'Ann' });

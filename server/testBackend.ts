@@ -92,6 +92,36 @@ export function backendPerTest(features: readonly Feature[], settings: BackendSe
   };
 }
 
+/**
+ * Databases of the features that a test opens in folders of its own, stops as a crash would (closed, with
+ * nothing more written) and opens again on the same folder; all closed and removed after the test.
+ */
+export function restartableDatabases(features: readonly Feature[], settings: BackendSettings) {
+  const folders: string[] = [];
+  const opened: ServerContext[] = [];
+  afterEach(() => {
+    for (const context of opened.splice(0)) context.db.close();
+    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  });
+  return {
+    folder(): string {
+      const folder = mkdtempSync(join(tmpdir(), 'restart-test-'));
+      folders.push(folder);
+      return folder;
+    },
+    open(dataDir: string): ServerContext {
+      const context = openDatabase(dataDir, features, { settings, log: () => undefined });
+      opened.push(context);
+      return context;
+    },
+    /** Killed: the database is closed as it stands. */
+    kill(context: ServerContext): void {
+      context.db.close();
+      opened.splice(opened.indexOf(context), 1);
+    },
+  };
+}
+
 /** A session of the account with this e-mail, as a sign-in would give the app. */
 export function sessionFor(context: ServerContext, email: string): string {
   const customer = findCustomerByEmail(context.db, email);

@@ -1,41 +1,24 @@
 // A sale the gateway took is a paid order exactly once, whatever stops the backend between the sale and its
 // record; a sale the gateway refused is never one.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
-import { openDatabase } from '../db';
 import type { ServerContext } from '../feature';
 import { features } from '../features/index';
-import { pickupOrderJson, sessionFor } from '../testBackend';
+import { pickupOrderJson, restartableDatabases, sessionFor } from '../testBackend';
 import { testSettings } from '../testSettings';
 import type { CardGateway } from './cardGateway';
 import { LocalTestGateway } from './localTestGateway';
 
 const settings = testSettings();
-const folders: string[] = [];
-const opened: ServerContext[] = [];
-
-afterEach(() => {
-  for (const context of opened.splice(0)) context.db.close();
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
+const databases = restartableDatabases(features, settings);
 
 function start(dataDir: string, gateway?: (local: CardGateway) => CardGateway) {
-  const context = openDatabase(dataDir, features, { settings, log: () => undefined });
-  opened.push(context);
+  const context = databases.open(dataDir);
   const local = new LocalTestGateway(context.db, context.now);
   const app = createApp({ context: gateway ? { ...context, gateway: gateway(local) } : context, features });
   const get = async (path: string, query: Record<string, string>) =>
     (await app.request(`${path}?${new URLSearchParams(query)}`)).text();
   return { context, get };
-}
-
-/** The backend stopped: its database closed as a kill leaves it (WAL, nothing more written). */
-function stop(context: ServerContext): void {
-  context.db.close();
-  opened.splice(opened.indexOf(context), 1);
 }
 
 async function placeOrder(backend: ReturnType<typeof start>): Promise<string> {
@@ -62,8 +45,7 @@ function money(context: ServerContext, orderNumber: string) {
 
 describe('charges through the card gateway', () => {
   it('records at the next start a sale the gateway took just before the backend died, once', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'recovery-'));
-    folders.push(dataDir);
+    const dataDir = databases.folder();
     const dying = start(dataDir, (local) => ({
       clientToken: () => local.clientToken(),
       findSale: (orderId) => local.findSale(orderId),
@@ -76,7 +58,7 @@ describe('charges through the card gateway', () => {
     const orderNumber = await placeOrder(dying);
     expect(JSON.parse(await charge(dying, orderNumber))).toEqual({ message: expect.stringMatching(/did not answer/) });
     expect(money(dying.context, orderNumber)).toEqual({ paid: 0, charges: 0, sales: 1, attempts: 1 });
-    stop(dying.context);
+    databases.kill(dying.context);
 
     const restarted = start(dataDir);
     await vi.waitFor(() => expect(money(restarted.context, orderNumber)).toEqual({ paid: 1, charges: 1, sales: 1, attempts: 0 }));
@@ -86,8 +68,7 @@ describe('charges through the card gateway', () => {
   });
 
   it('forgets an attempt the gateway refused, and a retry charges once', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'recovery-'));
-    folders.push(dataDir);
+    const dataDir = databases.folder();
     const backend = start(dataDir);
     const orderNumber = await placeOrder(backend);
     expect(JSON.parse(await charge(backend, orderNumber, `fake-processor-declined-visa-nonce-${orderNumber}`))).toEqual({
