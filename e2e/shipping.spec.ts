@@ -102,8 +102,15 @@ test.describe('a new version of the app', () => {
     },
   });
 
-  test('waits for the customer, who takes it with "Update" and then runs on it', async ({ homePage, page, staticDir }) => {
+  test('waits for the customer, who takes it with "Update" and then runs on it, in every tab', async ({
+    homePage,
+    page,
+    context,
+    staticDir,
+  }) => {
     await homePage.open();
+    const otherTab = await context.newPage();
+    await otherTab.goto('/');
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     appendFileSync(join(staticDir, 'sw.js'), '\n// the next version\n');
     // Its compressed copies are of the version before.
@@ -116,9 +123,11 @@ test.describe('a new version of the app', () => {
     await expect(prompt).toBeVisible();
     // Nothing switches under the customer's feet: the new version waits.
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
-    const reloaded = page.waitForEvent('load');
+    await expect(otherTab.getByText('A new version of Devo Zivo is ready')).toBeVisible();
+    const reloaded = [page.waitForEvent('load'), otherTab.waitForEvent('load')];
     await page.getByRole('button', { name: 'Update' }).tap();
-    await reloaded;
+    await Promise.all(reloaded);
+    await expect(otherTab.getByText('A new version of Devo Zivo is ready')).toHaveCount(0);
     await expect(homePage.title).toBeVisible();
     await expect(prompt).toHaveCount(0);
     expect(

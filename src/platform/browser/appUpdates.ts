@@ -13,7 +13,10 @@ export function createServiceWorkerUpdates(): AppUpdatePort {
   let waiting: ServiceWorker | undefined;
   let registered = false;
   const offer = (worker: ServiceWorker) => {
+    if (waiting === worker) return;
     waiting = worker;
+    // The tab that takes the new version, and every other tab that offered it, run on it from the switch on.
+    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
     listener?.();
   };
   return {
@@ -44,9 +47,7 @@ export function createServiceWorkerUpdates(): AppUpdatePort {
       if (waiting) callback();
     },
     async applyUpdate() {
-      if (!waiting) return;
-      navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
-      waiting.postMessage({ type: 'SKIP_WAITING' });
+      waiting?.postMessage({ type: 'SKIP_WAITING' });
     },
   };
 }
