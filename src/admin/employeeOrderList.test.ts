@@ -177,6 +177,19 @@ describe('live order desk', () => {
     expect(state.layout.entries).toHaveLength(1);
   });
 
+  it('does not draw a result laid out before the live query was lost as the live list', async () => {
+    const { state, services } = desk();
+    const tasks: (() => void)[] = [];
+    services.tasks.nextTask = () => new Promise<void>((next) => tasks.push(next));
+    services.documents.emit('orders', { kind: 'documents', documents: [newOrder] });
+    tasks.shift()?.();
+    await settle();
+    services.documents.emit('orders', { kind: 'disconnected', reason: 'offline' });
+    tasks.shift()?.();
+    await settle();
+    expect([state.documents, state.disconnected]).toEqual([undefined, true]);
+  });
+
   it('tells of a new order that came in out of sight, and takes the list to it', async () => {
     const { state, services } = desk();
     const heard: string[] = [];

@@ -76,6 +76,8 @@ export class EmployeeOrderListState extends ScreenState {
   private player: AudioPlayer | undefined;
   /** The latest result, not drawn yet. */
   private pending: DocumentRecord[] | undefined;
+  /** Counts the live query's losses: a result laid out before one is not drawn after it. */
+  private losses = 0;
   private stopRinging: (() => void) | undefined;
   private lastLine: { ids: readonly string[]; line: string } | undefined;
   /** Each document's row as last produced, and for which language and time. */
@@ -128,6 +130,7 @@ export class EmployeeOrderListState extends ScreenState {
   private queryEvent(event: LiveQueryEvent): void {
     if (event.kind === 'disconnected') {
       this.pending = undefined;
+      this.losses += 1;
       this.setState(() => {
         // What was last seen may already be out of date: it is not shown as the live list.
         this.documents = undefined;
@@ -148,12 +151,14 @@ export class EmployeeOrderListState extends ScreenState {
     if (!documents || !this.player) return;
     // The layout of thousands of orders is worked out, and the result written to the console, in this task
     // and drawn in the next: a desk opening on them would otherwise hold one task for both.
-    const { filter } = this;
+    const { filter, losses } = this;
     const layout = deskLayout(documents, filter, this.restaurantDay());
     // A document's text form is its path: its fields hold customers' names, phones and addresses, and
     // writing thousands of them out at every change would cost the desk more than the change itself.
     this.services.log.log(this.resultLine(documents));
-    void this.services.tasks.nextTask().then(() => this.drawResult(documents, filter === this.filter ? layout : undefined));
+    void this.services.tasks.nextTask().then(() => {
+      if (losses === this.losses) this.drawResult(documents, filter === this.filter ? layout : undefined);
+    });
   }
 
   /** `layout`: the result's, unless the filter changed meanwhile. */
